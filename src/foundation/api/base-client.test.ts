@@ -1,0 +1,163 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { setPlatform } from "../../platform/platform";
+import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
+import { Env, SandboxEnv } from "../env/env";
+import { Log } from "../log";
+import { BaseClient } from "./base-client";
+
+let p: TestPlatform;
+let lines: string[];
+const env = new SandboxEnv();
+const session = {
+  employeeName: "Asha",
+  employeeEmail: "asha@example.com",
+  employeeID: "e1",
+  loginToken: "tok-SECRET-123",
+  bid: "b1",
+  "session-trace-id": "trace-SECRET-9",
+};
+
+beforeEach(() => {
+  p = makeTestPlatform();
+  setPlatform(p);
+  Env.set(env);
+  lines = [];
+  Log.setSink((line) => lines.push(line));
+});
+
+const base = { Accept: "multipart/form-data", origin: env.webUrl, deviceType: "android_app_42" };
+
+describe("common headers", () => {
+  it.each([
+    ["no session", undefined, base],
+    ["full session", session, { ...base, authorization: "tok-SECRET-123", empemail: "asha@example.com", "session-trace-id": "trace-SECRET-9", bid: "b1" }],
+    ["no employeeEmail", { ...session, employeeEmail: undefined }, { ...base, authorization: "tok-SECRET-123", "session-trace-id": "trace-SECRET-9", bid: "b1" }],
+    ["a key present with null", { ...session, bid: null }, { ...base, authorization: "tok-SECRET-123", empemail: "asha@example.com", "session-trace-id": "trace-SECRET-9", bid: "null" }],
+  ])("%s", async (_name, record, expected) => {
+    if (record) await p.preferences.set("apiTitle", JSON.stringify(record));
+    await BaseClient.get("/x");
+    expect(p.http.last.headers).toEqual(expected);
+    expect(Object.keys(p.http.last.headers)).toEqual(Object.keys(expected));
+    expect(p.http.last.url).toBe(`${env.baseUrl}/x`);
+  });
+
+  it("a session record that is not JSON fails every request but the link shortener", async () => {
+    await p.preferences.set("apiTitle", "{not json");
+    await expect(BaseClient.get("/x")).rejects.toThrow();
+    await expect(BaseClient.jsonPost("/x", {})).rejects.toThrow();
+    expect(p.http.requests).toHaveLength(0);
+    await expect(BaseClient.generateQR({ phone: "1" })).resolves.toMatchObject({ statusCode: 200 });
+  });
+});
+
+describe("body styles", () => {
+  beforeEach(async () => {
+    await p.preferences.set("apiTitle", JSON.stringify(session));
+  });
+
+  it("post with shouldRegister sends JSON and ignores the header override", async () => {
+    await BaseClient.post("/auth/v2/login", { email: "a@b.c", shouldRegister: false }, { header: { auth: "x" } });
+    expect(p.http.last.body).toBe('{"email":"a@b.c","shouldRegister":false}');
+    expect(p.http.last.headers["Content-Type"]).toBe("application/json");
+    expect(p.http.last.headers.authorization).toBe("tok-SECRET-123");
+  });
+
+  it("post with a header override replaces authorization and trace id, and sends no body", async () => {
+    await BaseClient.post("/business/v2/global_entity_configs", undefined, { header: { auth: "new-tok" } });
+    expect(p.http.last.headers.authorization).toBe("new-tok");
+    expect(p.http.last.headers["session-trace-id"]).toBe("");
+    expect(p.http.last.headers["Content-Type"]).toBe("application/json");
+    expect(p.http.last.body).toBeUndefined();
+  });
+
+  it("post with a header override and form fields fails", async () => {
+    await expect(BaseClient.post("/x", { a: "1" }, { header: { auth: "t" } })).rejects.toThrow();
+  });
+
+  it("form fields are URL-encoded and must be texts", async () => {
+    await BaseClient.mapBodyPost("/x", { name: "Ravi & Co", n: "1" });
+    expect(p.http.last.body).toBe("name=Ravi+%26+Co&n=1");
+    expect(p.http.last.headers["Content-Type"]).toMatch(/^application\/x-www-form-urlencoded/);
+    await expect(BaseClient.mapBodyPut("/x", { n: 1 })).rejects.toThrow(TypeError);
+  });
+
+  it("delete without a map still says JSON and sends no body", async () => {
+    await BaseClient.delete("/contact/v1/c1/chat/91");
+    expect(p.http.last).toMatchObject({ method: "DELETE", body: undefined });
+    expect(p.http.last.headers["Content-Type"]).toBe("application/json");
+    await BaseClient.delete("/contact/v1/91", { ids: ["a"] });
+    expect(p.http.last.body).toBe('{"ids":["a"]}');
+  });
+
+  it("patch has no body", async () => {
+    await BaseClient.patchMethod("/contact/v1/c1/archive/91");
+    expect(p.http.last).toMatchObject({ method: "PATCH", body: undefined });
+  });
+
+  it("generateQR carries only the JSON content type", async () => {
+    await BaseClient.generateQR({ phone: "919800000000", text: "hi" });
+    expect(p.http.last.headers).toEqual({ "Content-Type": "application/json" });
+    expect(p.http.last.url).toBe(`${env.baseUrl}/wame/generate`);
+  });
+
+  it("sendMessagePost returns the body text for an error status", async () => {
+    p.http.handler = () => ({ status: 400, body: '{"status":400,"message":"Window closed"}' });
+    await expect(BaseClient.sendMessagePost("/message/beta/send/91", { to: "1" })).resolves.toBe(
+      '{"status":400,"message":"Window closed"}',
+    );
+  });
+
+  it("streamed answers are strict UTF-8", async () => {
+    p.http.handler = () => ({ body: new Uint8Array([0x7b, 0xff, 0x7d]) });
+    await expect(BaseClient.sendMessagePost("/m", {})).rejects.toThrow();
+    expect(lines.some((l) => l.startsWith("SendMessageError: "))).toBe(true);
+  });
+
+  it("importCsv sends the field map, isHeader false and the file, and returns the text", async () => {
+    const path = p.files.keep(new Blob(["name,phone\n"]), "contacts.csv");
+    p.http.handler = () => ({ status: 400, body: "bad csv" });
+    await expect(BaseClient.importCsv(path, [{ field_key: "name" }])).resolves.toBe("bad csv");
+    const form = p.http.last.body as FormData;
+    expect([...form.keys()]).toEqual(["fieldKeyMap", "isHeader", "csv"]);
+    expect(form.get("fieldKeyMap")).toBe('[{"field_key":"name"}]');
+    expect(form.get("isHeader")).toBe("false");
+    expect((form.get("csv") as File).name).toBe("contacts.csv");
+    expect(p.http.last.url).toBe(`${env.baseUrl}/contact/v1/import/csv/`);
+    expect(lines).toContain("importCSVError:bad csv");
+  });
+
+  it("uploadImage sends one file part and decodes the answer", async () => {
+    const path = p.files.keep(new Blob([new Uint8Array([1, 2])]), "a.png");
+    p.http.handler = () => ({ body: '{"status":200,"data":{"link":"http://x/a.png"}}' });
+    await expect(BaseClient.uploadImage(path, "image/png")).resolves.toEqual({
+      status: 200,
+      data: { link: "http://x/a.png" },
+    });
+    const file = (p.http.last.body as FormData).get("file") as File;
+    expect(file.type).toBe("image/png");
+  });
+
+  it("a transport failure reaches the caller, logged by the operations that log", async () => {
+    p.http.handler = () => {
+      throw new Error("offline");
+    };
+    await expect(BaseClient.get("/x")).rejects.toThrow("offline");
+    await expect(BaseClient.post("/x", { a: "1" })).rejects.toThrow("offline");
+    await expect(BaseClient.delete("/x")).rejects.toThrow("offline");
+    expect(lines).toContain("responseCatch: Error: offline");
+    expect(lines).toContain("DeleteResponse: Error: offline");
+  });
+});
+
+it("no log line carries a credential or a sign-in exchange", async () => {
+  await p.preferences.set("apiTitle", JSON.stringify(session));
+  p.http.handler = () => ({ body: '{"data":{"token":"ANSWER-SECRET"}}' });
+  await BaseClient.post("/auth/v2/login", { email: "a@b.c", otp: "123456", shouldRegister: false });
+  await BaseClient.post("/business/v2/global_entity_configs", undefined, { header: { auth: "HDR-SECRET", sessionId: "SID-SECRET" } });
+  await BaseClient.jsonPost("/x", { a: "1" });
+  const all = lines.join("\n");
+  for (const secret of ["tok-SECRET-123", "trace-SECRET-9", "HDR-SECRET", "SID-SECRET", "123456", "a@b.c"]) {
+    expect(all).not.toContain(secret);
+  }
+  expect(lines.some((l) => l.startsWith("headers: "))).toBe(true);
+});

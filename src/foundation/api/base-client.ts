@@ -1,0 +1,254 @@
+// The one gateway to the back end's HTTPS JSON API: the common headers, one operation per verb and
+// body style, and the diagnostic lines. Callers judge the status code themselves.
+import { platform } from "../../platform/platform";
+import { type HttpAnswer, type HttpBody, type HttpRequest, readUtf8, readUtf8Strict } from "../../platform/http";
+import { decodeJson, encodeJson, plainJson } from "../../records/core";
+import { Env } from "../env/env";
+import { Log, redactHeaders } from "../log";
+import { Preferences, SESSION_KEY } from "../preferences/preferences";
+
+export interface Response {
+  statusCode: number;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export type BodyMap = Record<string, unknown>;
+
+const JSON_TYPE = { "Content-Type": "application/json" };
+const FORM_TYPE = { "Content-Type": "application/x-www-form-urlencoded; charset=utf-8" };
+
+/** Sign-in requests carry the e-mail address and the one-time code, and their answers the token. */
+function isSignIn(path: string): boolean {
+  return path.startsWith("/auth/");
+}
+
+function formBody(map: BodyMap): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(map)) {
+    if (typeof value !== "string") throw new TypeError(`Form field ${key} must be a text`);
+    params.append(key, value);
+  }
+  return params.toString();
+}
+
+function sessionValue(value: unknown): string {
+  return value === null || value === undefined ? "null" : String(value);
+}
+
+export class BaseClient {
+  static async headersValue(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      Accept: "multipart/form-data",
+      origin: Env.isSet ? Env.current.webUrl : "",
+      deviceType: `android_app_${await platform().appInfo.buildNumber()}`,
+    };
+    if (await Preferences.hasKey()) {
+      const session = await BaseClient.getImportantDetails();
+      const rows: [string, string][] = [
+        ["authorization", "loginToken"],
+        ["empemail", "employeeEmail"],
+        ["session-trace-id", "session-trace-id"],
+        ["bid", "bid"],
+      ];
+      for (const [header, key] of rows) {
+        if (session && key in session) headers[header] = sessionValue(session[key]);
+      }
+    }
+    Log.d("headers: ", redactHeaders(headers));
+    return headers;
+  }
+
+  /** The decoded session record, or nothing when none is stored. A corrupt record fails the call. */
+  static async getImportantDetails(): Promise<Record<string, unknown> | undefined> {
+    if (!(await Preferences.hasKey())) return undefined;
+    const text = (await Preferences.getSaveString(SESSION_KEY)) ?? "";
+    const session = plainJson(decodeJson(text));
+    if (session === null || typeof session !== "object" || Array.isArray(session)) {
+      throw new TypeError("The stored session is not a JSON object");
+    }
+    return session as Record<string, unknown>;
+  }
+
+  static async get(path: string): Promise<Response> {
+    return BaseClient.send("GET", path, await BaseClient.headersValue());
+  }
+
+  static async post(path: string, body?: BodyMap, options?: { header?: Record<string, string> }): Promise<Response> {
+    const url = BaseClient.url(path);
+    try {
+      const headers = await BaseClient.headersValue();
+      let payload: HttpBody;
+      let isJson = false;
+      if (body && body.shouldRegister !== undefined && body.shouldRegister !== null) {
+        Object.assign(headers, JSON_TYPE);
+        payload = encodeJson(body);
+        isJson = true;
+      } else if (options?.header) {
+        if (body) throw new TypeError("post: a header override cannot be combined with form fields");
+        Object.assign(headers, JSON_TYPE);
+        headers.authorization = options.header.auth ?? "";
+        headers["session-trace-id"] = options.header.sessionId ?? "";
+      } else if (body) {
+        Object.assign(headers, FORM_TYPE);
+        payload = formBody(body);
+      }
+      if (!isSignIn(path)) Log.d("messageBody:", `${url} ${body ? encodeJson(body) : ""}`);
+      const response = await BaseClient.send("POST", path, headers, payload);
+      if (!isSignIn(path)) Log.d(isJson ? "responsePost: " : "responsePost1: ", response.body);
+      return response;
+    } catch (error) {
+      Log.d("responseCatch: ", error);
+      throw error;
+    }
+  }
+
+  static async jsonPost(path: string, map: BodyMap): Promise<Response> {
+    const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
+    if (!isSignIn(path)) Log.d("messageBody:", `${BaseClient.url(path)} ${encodeJson(map)}`);
+    const response = await BaseClient.send("POST", path, headers, encodeJson(map));
+    if (!isSignIn(path)) Log.d("responsePost: ", response.body);
+    return response;
+  }
+
+  static async mapBodyPost(path: string, map: BodyMap): Promise<Response> {
+    return BaseClient.logged("responseCatch: ", async () => {
+      const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
+      if (!isSignIn(path)) Log.d("messageBody: ", map);
+      const response = await BaseClient.send("POST", path, headers, formBody(map));
+      if (!isSignIn(path)) Log.d("response: ", response.body);
+      return response;
+    });
+  }
+
+  static async jsonMapBodyPost(path: string, map: BodyMap): Promise<Response> {
+    return BaseClient.logged("responseCatch: ", async () => {
+      const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
+      const json = encodeJson(map);
+      if (!isSignIn(path)) {
+        Log.d("messageBody: ", map);
+        Log.d("jsonData: ", json);
+      }
+      const response = await BaseClient.send("POST", path, headers, json);
+      if (!isSignIn(path)) Log.d("response: ", response.body);
+      return response;
+    });
+  }
+
+  static async mapBodyPut(path: string, map: BodyMap): Promise<Response> {
+    return BaseClient.logged("responseCatch: ", async () => {
+      const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
+      Log.d("messageBody: PutUrl: ", `${BaseClient.url(path)},\nbody: ${encodeJson(map)}`);
+      const response = await BaseClient.send("PUT", path, headers, formBody(map));
+      Log.d("responseMapBodyPut: ", response.body);
+      return response;
+    });
+  }
+
+  static async patchMethod(path: string): Promise<Response> {
+    return BaseClient.logged("patchMethodResponseCatch: ", async () => {
+      const response = await BaseClient.send("PATCH", path, await BaseClient.headersValue());
+      Log.d("patchMethodResponse: ", response.body);
+      return response;
+    });
+  }
+
+  static async delete(path: string, map?: BodyMap): Promise<Response> {
+    return BaseClient.logged("DeleteResponse: ", async () => {
+      const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
+      Log.d("deleteBody: ", map ?? null);
+      const response = await BaseClient.send("DELETE", path, headers, map ? encodeJson(map) : undefined);
+      Log.d("DeleteResponse:", `${response.statusCode},  ${response.body}`);
+      return response;
+    });
+  }
+
+  /** The whole answer text, whatever the status; the caller decodes it and reads its "message". */
+  static async sendMessagePost(path: string, map: BodyMap): Promise<string> {
+    return BaseClient.logged("SendMessageError: ", async () => {
+      const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
+      Log.d("sendMessageBody: ", map);
+      const answer = await BaseClient.transport("POST", path, headers, encodeJson(map));
+      const text = await readUtf8Strict(answer);
+      Log.d("SendMessageSuccess: ", text);
+      return text;
+    });
+  }
+
+  static async uploadImage(filePath: string, mimeType: string): Promise<unknown> {
+    return BaseClient.upload("/media/upload_own", filePath, mimeType);
+  }
+
+  static async uploadAudio(filePath: string, mimeType: string): Promise<unknown> {
+    return BaseClient.upload("/media/v1/upload/cache", filePath, mimeType);
+  }
+
+  static async importCsv(filePath: string, fieldKeyMap: unknown): Promise<string> {
+    const headers = await BaseClient.headersValue();
+    headers.Accept = "multipart/form-data";
+    const form = new FormData();
+    form.append("fieldKeyMap", encodeJson(fieldKeyMap));
+    form.append("isHeader", "false");
+    form.append("csv", await BaseClient.filePart(filePath, "text/csv"), platform().files.fileName(filePath));
+    const answer = await BaseClient.transport("POST", "/contact/v1/import/csv/", headers, form);
+    const text = await readUtf8Strict(answer);
+    Log.d("importCsv: ", text);
+    if (answer.status !== 201) Log.d("importCSVError:", text);
+    return text;
+  }
+
+  /** The link shortener takes no common headers at all. */
+  static async generateQR(map: BodyMap): Promise<Response> {
+    const url = BaseClient.url("/wame/generate");
+    const json = encodeJson(map);
+    Log.d("messageBody:", `${url} ${encodeJson(map)}`);
+    Log.d("messageBody:", json);
+    const response = await BaseClient.send("POST", "/wame/generate", { ...JSON_TYPE }, json);
+    Log.d("responsePost: ", response.body);
+    return response;
+  }
+
+  private static async upload(path: string, filePath: string, mimeType: string): Promise<unknown> {
+    const headers = await BaseClient.headersValue();
+    const form = new FormData();
+    form.append("file", await BaseClient.filePart(filePath, mimeType), platform().files.fileName(filePath));
+    Log.d("RequestData: ", `POST ${BaseClient.url(path)} file=${platform().files.fileName(filePath)}`);
+    const answer = await BaseClient.transport("POST", path, headers, form);
+    const decoded = plainJson(decodeJson(await readUtf8Strict(answer)));
+    Log.d("UploadFileResponse: ", decoded);
+    return decoded;
+  }
+
+  private static async filePart(filePath: string, mimeType: string): Promise<Blob> {
+    const blob = await platform().files.readFile(filePath);
+    return new Blob([blob], { type: mimeType });
+  }
+
+  private static url(path: string): string {
+    return `${Env.isSet ? Env.current.baseUrl : ""}${path}`;
+  }
+
+  private static transport(method: HttpRequest["method"], path: string, headers: Record<string, string>, body?: HttpBody) {
+    const url = new URL(BaseClient.url(path)).toString();
+    return platform().http.send({ method, url, headers, body });
+  }
+
+  private static async send(
+    method: HttpRequest["method"],
+    path: string,
+    headers: Record<string, string>,
+    body?: HttpBody,
+  ): Promise<Response> {
+    const answer: HttpAnswer = await BaseClient.transport(method, path, headers, body);
+    return { statusCode: answer.status, headers: answer.headers, body: await readUtf8(answer) };
+  }
+
+  private static async logged<T>(tag: string, work: () => Promise<T>): Promise<T> {
+    try {
+      return await work();
+    } catch (error) {
+      Log.d(tag, error);
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import { Log } from "./log";
+import { main, type StartupSteps } from "./startup";
+
+function recordingSteps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  const step =
+    <T>(name: string, result?: T) =>
+    () => {
+      calls.push(name);
+      return result as T;
+    };
+  const steps: StartupSteps = {
+    setEnvironment: step("env"),
+    initializeCloud: async () => {
+      calls.push("cloud");
+    },
+    startRealtime: () => {
+      calls.push("realtime");
+      return new Promise(() => {}); // never settles: start-up must not wait for it
+    },
+    initNotifications: () => {
+      calls.push("notifications");
+      return new Promise(() => {});
+    },
+    getInitialPush: async () => {
+      calls.push("initialPush");
+    },
+    registerBackgroundHandler: step("background"),
+    listenToOpenedPushes: step("opened"),
+    styleStatusBar: async () => {
+      calls.push("statusBar");
+    },
+    startRoot: step("root"),
+    ...overrides,
+  };
+  return { calls, steps };
+}
+
+describe("start-up", () => {
+  it("runs every step in order without waiting for listeners or notification set-up", async () => {
+    const { calls, steps } = recordingSteps();
+    await main(steps);
+    expect(calls).toEqual(["env", "cloud", "realtime", "notifications", "initialPush", "background", "opened", "statusBar", "root"]);
+  });
+
+  it("a failing cloud start leaves the feed off and still starts the root view", async () => {
+    const lines: string[] = [];
+    Log.setSink((l) => lines.push(l));
+    const { calls, steps } = recordingSteps({
+      initializeCloud: async () => {
+        throw new Error("no network");
+      },
+    });
+    await main(steps);
+    expect(calls).not.toContain("realtime");
+    expect(calls.at(-1)).toBe("root");
+    expect(lines.some((l) => l.includes("real-time updates are off") && l.includes("no network"))).toBe(true);
+    expect(lines).toContain("Firebase.initializeApp()");
+  });
+
+  it("a failing launching-push fetch does not end start-up", async () => {
+    const { calls, steps } = recordingSteps({
+      getInitialPush: async () => {
+        throw new Error("denied");
+      },
+    });
+    await main(steps);
+    expect(calls.at(-1)).toBe("root");
+  });
+});

@@ -1,0 +1,33 @@
+// The process entry: chooses the environment and platform, then starts up in the fixed order.
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { Env } from "./foundation/env/env";
+import { MyApp } from "./foundation/navigation/my-app";
+import { NotificationApi } from "./foundation/notifications/notification-api";
+import { BackGroundService } from "./foundation/realtime/background-service";
+import { main } from "./foundation/startup";
+import { createPlatform } from "./platform/create-platform";
+import { platform, setPlatform } from "./platform/platform";
+
+const vars = import.meta.env as unknown as Record<string, string | undefined>;
+
+void main({
+  setEnvironment() {
+    const env = Env.forBuild(import.meta.env.MODE, vars);
+    Env.set(env);
+    setPlatform(createPlatform(env, vars));
+  },
+  initializeCloud: () => platform().cloud.initialize(),
+  startRealtime: () => BackGroundService.realTimeDatabase(),
+  initNotifications: () => NotificationApi.init(),
+  getInitialPush: () => platform().push.getInitialMessage(),
+  registerBackgroundHandler: () => platform().push.registerBackgroundHandler(NotificationApi.showNotification),
+  listenToOpenedPushes: () => {
+    platform().push.onMessageOpenedApp(() => {});
+  },
+  styleStatusBar: () => platform().statusBar.makeTransparentDark(),
+  startRoot: () => {
+    const root = document.getElementById("root");
+    if (root) createRoot(root).render(createElement(MyApp));
+  },
+});

@@ -1,0 +1,31 @@
+// The app's package information: the build number goes into "deviceType" and is compared with the
+// update thresholds; the version name is shown on the dashboard.
+import { App } from "@capacitor/app";
+
+export interface AppInfoAdapter {
+  buildNumber(): Promise<string>;
+  versionName(): Promise<string>;
+}
+
+export class NativeAppInfo implements AppInfoAdapter {
+  async buildNumber() {
+    return (await App.getInfo()).build;
+  }
+  async versionName() {
+    return (await App.getInfo()).version;
+  }
+}
+
+/** The browser has no package: the build stamps its number and version (VITE_BUILD_NUMBER, VITE_VERSION_NAME). */
+export class StaticAppInfo implements AppInfoAdapter {
+  constructor(
+    private readonly build: string,
+    private readonly version: string,
+  ) {}
+  async buildNumber() {
+    return this.build;
+  }
+  async versionName() {
+    return this.version;
+  }
+}

@@ -1,0 +1,36 @@
+// Picks each adapter by host (Android or browser) and environment (sandbox or production).
+import { Capacitor } from "@capacitor/core";
+import type { EnvModel } from "../foundation/env/env";
+import { NativeAppInfo, StaticAppInfo } from "./app-info";
+import { FirebaseCloud } from "./cloud";
+import { BrowserFiles, NativeFiles } from "./files";
+import { FetchHttp, NativeHttp } from "./http";
+import { BrowserNotifications } from "./notifications-browser";
+import { NativeNotifications } from "./notifications-native";
+import type { Platform } from "./platform";
+import { CapacitorPreferences, SecureSplitPreferences } from "./preferences";
+import { NativePush } from "./push-native";
+import { NoPush, SandboxPush } from "./push-sandbox";
+import { FirebaseRealtime } from "./realtime";
+import { BrowserStatusBar, NativeStatusBar } from "./status-bar";
+
+/** Keys kept in secure storage on Android: the session record with its login token. */
+const SECRET_PREFERENCES = new Set(["apiTitle"]);
+
+export function createPlatform(env: EnvModel, vars: Record<string, string | undefined>): Platform {
+  const native = Capacitor.isNativePlatform();
+  const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
+  return {
+    http: native ? new NativeHttp() : new FetchHttp(),
+    preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
+    appInfo: native
+      ? new NativeAppInfo()
+      : new StaticAppInfo(vars.VITE_BUILD_NUMBER ?? "1", vars.VITE_VERSION_NAME ?? "1.0.0"),
+    cloud,
+    realtime: new FirebaseRealtime(cloud),
+    push: native ? new NativePush() : env.pushChannelUrl ? new SandboxPush(env.pushChannelUrl) : new NoPush(),
+    notifications: native ? new NativeNotifications() : new BrowserNotifications(),
+    statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
+    files: native ? new NativeFiles() : new BrowserFiles(),
+  };
+}

@@ -1,0 +1,100 @@
+// The HTTP layer under BaseClient. The browser's fetch cannot set "origin" (a forbidden header);
+// on Android Capacitor's native HTTP sends it as given.
+import { CapacitorHttp } from "@capacitor/core";
+
+export type HttpBody = string | FormData | undefined;
+
+export interface HttpRequest {
+  method: "GET" | "POST" | "PUT" | "PATCH" | "DELETE" | "HEAD";
+  url: string;
+  headers: Record<string, string>;
+  body?: HttpBody;
+}
+
+export interface HttpAnswer {
+  status: number;
+  headers: Record<string, string>;
+  /** The body as it arrives, chunk by chunk. */
+  chunks(): AsyncIterable<Uint8Array>;
+}
+
+export interface HttpAdapter {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}
+
+/** Headers that a browser refuses to let a script set; the browser's own values stand in. */
+const BROWSER_FORBIDDEN = new Set(["origin"]);
+
+export class FetchHttp implements HttpAdapter {
+  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    const headers = new Headers();
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (BROWSER_FORBIDDEN.has(name.toLowerCase())) continue;
+      // Multipart bodies carry their boundary in the content type that fetch sets itself.
+      if (request.body instanceof FormData && name.toLowerCase() === "content-type") continue;
+      headers.set(name, value);
+    }
+    const response = await this.fetchImpl(request.url, { method: request.method, headers, body: request.body });
+    const answerHeaders: Record<string, string> = {};
+    response.headers.forEach((value, name) => {
+      answerHeaders[name] = value;
+    });
+    return {
+      status: response.status,
+      headers: answerHeaders,
+      async *chunks() {
+        if (!response.body) return;
+        const reader = response.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          yield value;
+        }
+      },
+    };
+  }
+}
+
+/** Android: native HTTP, which can send the "origin" header. Multipart goes through fetch. */
+export class NativeHttp implements HttpAdapter {
+  private readonly fallback = new FetchHttp();
+
+  async send(request: HttpRequest): Promise<HttpAnswer> {
+    if (request.body instanceof FormData) return this.fallback.send(request);
+    const answer = await CapacitorHttp.request({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      data: request.body,
+      responseType: "text",
+      dataType: "json",
+    });
+    const text = typeof answer.data === "string" ? answer.data : JSON.stringify(answer.data ?? "");
+    const bytes = new TextEncoder().encode(text);
+    return {
+      status: answer.status,
+      headers: answer.headers ?? {},
+      async *chunks() {
+        yield bytes;
+      },
+    };
+  }
+}
+
+/** Joins an answer's chunks as strict UTF-8: malformed input is an error, not replacement characters. */
+export async function readUtf8Strict(answer: HttpAnswer): Promise<string> {
+  const decoder = new TextDecoder("utf-8", { fatal: true });
+  let text = "";
+  for await (const chunk of answer.chunks()) text += decoder.decode(chunk, { stream: true });
+  return text + decoder.decode();
+}
+
+/** Joins an answer's chunks as UTF-8, replacing malformed bytes (plain, non-streamed answers). */
+export async function readUtf8(answer: HttpAnswer): Promise<string> {
+  const decoder = new TextDecoder("utf-8");
+  let text = "";
+  for await (const chunk of answer.chunks()) text += decoder.decode(chunk, { stream: true });
+  return text + decoder.decode();
+}

@@ -1,0 +1,34 @@
+// The platform services the app calls, chosen once at start-up by the environment and the host.
+// Code above this folder reaches plugins and SDKs only through these adapters.
+import type { AppInfoAdapter } from "./app-info";
+import type { CloudAdapter } from "./cloud";
+import type { FilesAdapter } from "./files";
+import type { HttpAdapter } from "./http";
+import type { LocalNotificationsAdapter } from "./local-notifications";
+import type { PreferencesAdapter } from "./preferences";
+import type { PushAdapter } from "./push";
+import type { RealtimeAdapter } from "./realtime";
+import type { StatusBarAdapter } from "./status-bar";
+
+export interface Platform {
+  http: HttpAdapter;
+  preferences: PreferencesAdapter;
+  appInfo: AppInfoAdapter;
+  cloud: CloudAdapter;
+  realtime: RealtimeAdapter;
+  push: PushAdapter;
+  notifications: LocalNotificationsAdapter;
+  statusBar: StatusBarAdapter;
+  files: FilesAdapter;
+}
+
+let current: Platform | undefined;
+
+export function setPlatform(platform: Platform): void {
+  current = platform;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error("platform() used before start-up chose the platform");
+  return current;
+}

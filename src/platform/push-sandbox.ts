@@ -1,0 +1,96 @@
+// The browser build against the sandbox: pushes arrive over the sandbox's event stream. While the
+// page is hidden they are handed to the service worker, which plays the background context.
+import type { PushAdapter, PushListener, PushMessage } from "./push";
+
+const TOKEN_KEY = "sandbox-push-token";
+
+export class SandboxPush implements PushAdapter {
+  private readonly foreground = new Set<PushListener>();
+  private readonly opened = new Set<PushListener>();
+  private source: EventSource | undefined;
+
+  constructor(private readonly streamUrl: string) {}
+
+  async requestPermission() {
+    if (typeof Notification === "undefined") return false;
+    if (Notification.permission === "default") return (await Notification.requestPermission()) === "granted";
+    return Notification.permission === "granted";
+  }
+
+  async getToken() {
+    let token = localStorage.getItem(TOKEN_KEY);
+    if (!token) {
+      token = crypto.randomUUID();
+      localStorage.setItem(TOKEN_KEY, token);
+    }
+    this.connect(token);
+    return token;
+  }
+
+  async getInitialMessage(): Promise<PushMessage | undefined> {
+    const raw = new URLSearchParams(location.search).get("push");
+    if (!raw) return undefined;
+    try {
+      return JSON.parse(raw) as PushMessage;
+    } catch {
+      return undefined;
+    }
+  }
+
+  onMessage(listener: PushListener) {
+    this.foreground.add(listener);
+    void this.getToken();
+    return () => this.foreground.delete(listener);
+  }
+
+  onMessageOpenedApp(listener: PushListener) {
+    this.opened.add(listener);
+    navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
+      if (event.data?.type === "push-opened") listener(event.data.message as PushMessage);
+    });
+    return () => this.opened.delete(listener);
+  }
+
+  registerBackgroundHandler() {
+    // The service worker registers its own handler in its own context (see the worker entry).
+    void navigator.serviceWorker?.register(import.meta.env.DEV ? "/src/sw.ts" : "/sw.js", { type: "module" });
+  }
+
+  private connect(token: string) {
+    if (this.source) return;
+    this.source = new EventSource(`${this.streamUrl}?token=${encodeURIComponent(token)}`);
+    this.source.onmessage = (event) => {
+      let message: PushMessage;
+      try {
+        message = JSON.parse(event.data) as PushMessage;
+      } catch {
+        return;
+      }
+      if (document.visibilityState === "hidden" && navigator.serviceWorker?.controller) {
+        navigator.serviceWorker.controller.postMessage({ type: "push-background", message });
+        return;
+      }
+      for (const listener of this.foreground) listener(message);
+    };
+  }
+}
+
+/** A browser without any push service (a production web build): nothing arrives. */
+export class NoPush implements PushAdapter {
+  async requestPermission() {
+    return false;
+  }
+  async getToken() {
+    return undefined;
+  }
+  async getInitialMessage() {
+    return undefined;
+  }
+  onMessage() {
+    return () => {};
+  }
+  onMessageOpenedApp() {
+    return () => {};
+  }
+  registerBackgroundHandler() {}
+}

@@ -1,0 +1,95 @@
+// The realtime database as the app uses it: value subscriptions on paths, and snapshots that can be
+// asked for a child, existence, value and child presence.
+import { onValue, ref } from "firebase/database";
+import type { FirebaseCloud } from "./cloud";
+
+export interface RealtimeSnapshot {
+  readonly key: string | null;
+  exists(): boolean;
+  val(): unknown;
+  child(path: string): RealtimeSnapshot;
+  hasChild(path: string): boolean;
+}
+
+export interface RealtimeAdapter {
+  /** Calls `listener` with the path's value now and after every change; returns the unsubscribe. */
+  onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void, onError?: (error: Error) => void): () => void;
+}
+
+export class FirebaseRealtime implements RealtimeAdapter {
+  constructor(private readonly cloud: FirebaseCloud) {}
+
+  onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void, onError?: (error: Error) => void) {
+    return onValue(ref(this.cloud.db(), path), (snapshot) => listener(snapshot), onError);
+  }
+}
+
+/** A snapshot over a plain value tree. */
+export class ValueSnapshot implements RealtimeSnapshot {
+  constructor(
+    readonly key: string | null,
+    private readonly value: unknown,
+  ) {}
+
+  exists() {
+    return this.value !== null && this.value !== undefined;
+  }
+  val() {
+    return this.exists() ? this.value : null;
+  }
+  child(path: string): RealtimeSnapshot {
+    let node: unknown = this.value;
+    const parts = path.split("/").filter(Boolean);
+    for (const part of parts) {
+      node = node !== null && typeof node === "object" ? (node as Record<string, unknown>)[part] : undefined;
+    }
+    return new ValueSnapshot(parts.at(-1) ?? this.key, node);
+  }
+  hasChild(path: string) {
+    return this.child(path).exists();
+  }
+}
+
+/** In memory, for tests: `set` notifies listeners of the path, its ancestors and descendants. */
+export class MemoryRealtime implements RealtimeAdapter {
+  private root: Record<string, unknown> = {};
+  private readonly listeners = new Set<{ path: string; listener: (snapshot: RealtimeSnapshot) => void }>();
+
+  onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void) {
+    const entry = { path: trim(path), listener };
+    this.listeners.add(entry);
+    listener(this.snapshot(entry.path));
+    return () => {
+      this.listeners.delete(entry);
+    };
+  }
+
+  /** How many subscriptions are open. */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  set(path: string, value: unknown): void {
+    const parts = trim(path).split("/");
+    let node = this.root;
+    for (const part of parts.slice(0, -1)) {
+      if (node[part] === null || typeof node[part] !== "object") node[part] = {};
+      node = node[part] as Record<string, unknown>;
+    }
+    const last = parts.at(-1) as string;
+    if (value === null || value === undefined) delete node[last];
+    else node[last] = value;
+    const changed = trim(path);
+    for (const { path: p, listener } of [...this.listeners]) {
+      if (p === changed || changed.startsWith(`${p}/`) || p.startsWith(`${changed}/`)) listener(this.snapshot(p));
+    }
+  }
+
+  private snapshot(path: string): RealtimeSnapshot {
+    return new ValueSnapshot(null, this.root).child(path);
+  }
+}
+
+function trim(path: string): string {
+  return path.replace(/^\/+|\/+$/g, "");
+}
