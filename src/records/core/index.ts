@@ -1,0 +1,73 @@
+/**
+ * The JSON codec and the generic record reader/writer that every API record is built on.
+ *
+ * A record is a class extending `JsonRecord`: its fields are named after their JSON keys and all optional,
+ * and its `table` lists the keys in reading order with their kinds (a key that is not a declared field is a
+ * compile error). `fromJson` and `toJson` come from the
+ * base class and follow the table; nothing is hand-written.
+ *
+ * ```ts
+ * import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "../core";
+ *
+ * export class PagingCursor extends JsonRecord {
+ *   static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () => pagingCursorFields("integer"));
+ *   enabled?: boolean;
+ *   next?: boolean;
+ *   previous?: boolean;
+ *   max_limit?: number;
+ *   content_length?: number;
+ * }
+ *
+ * export class LabelsResponse extends JsonRecord {
+ *   // Annotate `table` as RecordTable: a record that nests itself needs it, so every record has it.
+ *   static readonly table: RecordTable = recordTable<LabelsResponse>(
+ *     "LabelsResponse", // the name error paths start with: `LabelsResponse.data[2]._id: expected text, got integer`
+ *     () => [
+ *       field.integer("status"),
+ *       field.text("message"),
+ *       field.list("data", () => LabelsData), // classes by arrow: they may be declared further down
+ *       field.record("paging_cursor", () => PagingCursor, { required: true }),
+ *       field.textsOrEmpty("tags"), // missing or null reads as [], always written as an array
+ *       field.number("_completedAt", { writeKey: "completedAt" }), // renamed on write
+ *       field.text("empId", { write: "whenSet" }), // scalar left out of the written object when empty
+ *       field.record("partner", () => Partner, { write: "always" }), // written as null when empty
+ *     ],
+ *     { writeOrder: ["message", "status", "data", "paging_cursor", "tags", "_completedAt", "empId", "partner"] },
+ *   );
+ *   status?: number;
+ *   message?: string;
+ *   data?: LabelsData[];
+ *   paging_cursor?: PagingCursor;
+ *   tags?: string[];
+ *   _completedAt?: number;
+ *   empId?: string;
+ *   partner?: Partner;
+ * }
+ *
+ * const page = LabelsResponse.fromJson(decodeJson(text)); // throws RecordReadError on any wrong kind
+ * const body = encodeJson({ page, amount: real(250) });    // records are encoded through toJson; 250.0
+ * ```
+ *
+ * Kinds: `text`, `integer` (no fraction, no exponent; a whole plain number from the real-time feed),
+ * `number` (either; remembers a real so a whole one is written back as `2.0`), `real` (fraction or exponent;
+ * always written back as a real), `boolean`, `record`, `list` (of records; `skipNull` skips null elements),
+ * `texts`, `textsOrEmpty`, `untyped`. Readers take `decodeJson` trees and plain JS values alike.
+ * Integer literals outside the safe range decode as exact `bigint`s; integer and number fields refuse them
+ * with a `RecordReadError`, untyped fields carry them unchanged.
+ */
+export { decodeJson, encodeJson, jsonNumber, plainJson, Real, real, statusOf } from "./json";
+export {
+  type Field,
+  type FieldKey,
+  type FieldOptions,
+  field,
+  JsonRecord,
+  type ListOptions,
+  pagingCursorFields,
+  type RecordClass,
+  RecordReadError,
+  type RecordTable,
+  readRoot,
+  recordTable,
+  writeRecord,
+} from "./record";

@@ -1,0 +1,203 @@
+import { parse } from "lossless-json";
+
+/**
+ * A number that was written as a real (with a fraction or an exponent) and must be written back as one.
+ * Only whole reals need this box: a decoded `2.5` stays a plain number, since a non-whole number can only
+ * have been written as a real. `valueOf` lets ad hoc code compare it like a number.
+ */
+export class Real {
+  constructor(readonly value: number) {}
+  valueOf(): number {
+    return this.value;
+  }
+  toString(): string {
+    return realText(this.value);
+  }
+  toJSON(): number {
+    return this.value;
+  }
+}
+
+/** Marks a number as a real for writing: `encodeJson({ amount: real(250) })` gives `{"amount":250.0}`. */
+export function real(value: number): Real {
+  return new Real(value);
+}
+
+/**
+ * Decodes a back-end answer keeping each number literal's kind:
+ * - an integer literal (no fraction, no exponent) inside the safe range is a `number`;
+ * - an integer literal outside the safe range is a `bigint`, exact to the last digit (record readers refuse
+ *   it for their integer and number fields, untyped fields carry it and `encodeJson` writes it back exactly);
+ * - a real literal is a `number` when it is not whole (`2.5`) and a `Real` when it is (`200.0`, `2e2`).
+ * Objects, arrays, strings, booleans and null are plain. Malformed text throws a `SyntaxError`.
+ *
+ * Most answers hold no whole real and no huge integer, so a quick scan of the text outside its strings
+ * decides whether the platform's `JSON.parse` gives the same tree; only otherwise the slower lossless parser
+ * runs. Both paths give the same tree (duplicate keys: the last one wins).
+ */
+export function decodeJson(text: string): unknown {
+  return needsLosslessParse(text) ? parse(text, null, LOSSLESS_OPTIONS) : JSON.parse(text);
+}
+
+const LOSSLESS_OPTIONS = {
+  parseNumber: numberOfLiteral,
+  onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue,
+};
+
+function numberOfLiteral(literal: string): unknown {
+  const n = Number(literal);
+  if (isIntegerLiteral(literal)) return Number.isSafeInteger(n) ? n : BigInt(literal);
+  return Number.isInteger(n) ? new Real(n) : n;
+}
+
+function isIntegerLiteral(literal: string): boolean {
+  for (let i = 0; i < literal.length; i++) {
+    const c = literal.charCodeAt(i);
+    if (c === DOT || c === LOWER_E || c === UPPER_E) return false;
+  }
+  return true;
+}
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const MINUS = 45;
+const PLUS = 43;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const LOWER_E = 101;
+const UPPER_E = 69;
+
+/**
+ * True when the text holds a number literal that `JSON.parse` would decode differently from the kind-keeping
+ * tree: a whole real (`200.0`, `2e2`) or an integer outside the safe range. Strings are skipped with
+ * `indexOf`, so the cost is in the few characters outside strings. Malformed text may answer either way;
+ * both parsers then throw.
+ */
+function needsLosslessParse(text: string): boolean {
+  const n = text.length;
+  let i = 0;
+  while (i < n) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      if (end < 0) return false;
+      i = end + 1;
+    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
+      const start = i;
+      let integer = true;
+      i++;
+      for (; i < n; i++) {
+        const d = text.charCodeAt(i);
+        if (d >= ZERO && d <= NINE) continue;
+        if (d === DOT || d === LOWER_E || d === UPPER_E) integer = false;
+        else if (d !== PLUS && d !== MINUS) break;
+      }
+      // 15 digits always fit; longer integers, and reals, are checked by value.
+      if (
+        integer
+          ? i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i)))
+          : isWhole(text, start, i)
+      )
+        return true;
+    } else {
+      i++;
+    }
+  }
+  return false;
+}
+
+function isEscaped(text: string, quoteAt: number): boolean {
+  let backslashes = 0;
+  for (let k = quoteAt - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
+  return backslashes % 2 === 1;
+}
+
+function isWhole(text: string, start: number, end: number): boolean {
+  return Number.isInteger(Number(text.slice(start, end)));
+}
+
+/**
+ * The one JSON encoder for request bodies and log lines. Accepts records (anything with `toJson()`)
+ * wherever a value is expected, plain values and decoded trees: a `Real` is written with a fraction
+ * (`250.0`), a `bigint` with all its digits. Like `JSON.stringify`, `undefined` and functions are left out of
+ * objects and written as null in arrays; `toJSON` (dates) is honoured.
+ */
+export function encodeJson(value: unknown): string {
+  return encode(value) ?? "null";
+}
+
+function encode(value: unknown): string | undefined {
+  switch (typeof value) {
+    case "string":
+      return JSON.stringify(value);
+    case "number":
+      return Number.isFinite(value) ? String(value) : "null";
+    case "boolean":
+      return value ? "true" : "false";
+    case "bigint":
+      return value.toString();
+    case "object":
+      return value === null ? "null" : encodeObject(value);
+    default:
+      return undefined;
+  }
+}
+
+function encodeObject(value: object): string | undefined {
+  if (value instanceof Real) return realText(value.value);
+  if (Array.isArray(value)) {
+    let out = "[";
+    for (let i = 0; i < value.length; i++) out += (i ? "," : "") + (encode(value[i]) ?? "null");
+    return `${out}]`;
+  }
+  const withWriter = value as { toJson?: unknown; toJSON?: unknown };
+  if (typeof withWriter.toJson === "function") return encode(withWriter.toJson());
+  if (typeof withWriter.toJSON === "function") return encode(withWriter.toJSON());
+  let out = "{";
+  let first = true;
+  for (const key of Object.keys(value)) {
+    const item = encode((value as Record<string, unknown>)[key]);
+    if (item === undefined) continue;
+    out += `${first ? "" : ","}${JSON.stringify(key)}:${item}`;
+    first = false;
+  }
+  return `${out}}`;
+}
+
+function realText(n: number): string {
+  if (!Number.isFinite(n)) return "null";
+  if (!Number.isInteger(n)) return String(n);
+  if (Object.is(n, -0)) return "-0.0";
+  const s = String(n);
+  return s.includes("e") ? s : `${s}.0`;
+}
+
+/**
+ * A decoded tree (or a record) as plain JS values, for callers that read an answer ad hoc: `Real` becomes
+ * its number, records their written object. A `bigint` stays a `bigint`, since a number would lose digits.
+ */
+export function plainJson(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  if (value instanceof Real) return value.value;
+  if (Array.isArray(value)) return value.map(plainJson);
+  const withWriter = value as { toJson?: () => unknown };
+  if (typeof withWriter.toJson === "function") return plainJson(withWriter.toJson());
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) out[key] = plainJson((value as Record<string, unknown>)[key]);
+  return out;
+}
+
+/** A number of either tree form (`200`, `Real(200)`, plain or decoded), or undefined for anything else. */
+export function jsonNumber(value: unknown): number | undefined {
+  if (typeof value === "number") return value;
+  return value instanceof Real ? value.value : undefined;
+}
+
+/** The `status` of a decoded or plain answer as a number, or undefined when it has none. */
+export function statusOf(answer: unknown): number | undefined {
+  return typeof answer === "object" && answer !== null
+    ? jsonNumber((answer as { status?: unknown }).status)
+    : undefined;
+}

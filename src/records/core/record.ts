@@ -1,0 +1,384 @@
+import { Real } from "./json";
+
+/**
+ * A failed record read. The message names the outermost record and the key path, for example
+ * `ChatList.data.contacts[3].chat.unreadCount: expected number, got string`.
+ */
+export class RecordReadError extends TypeError {
+  override name = "RecordReadError";
+  /** The record whose reader was called. */
+  record = "";
+  /** The key path below that record, e.g. `.data.contacts[3]`; empty when the value itself was wrong. */
+  path = "";
+
+  constructor(readonly detail: string) {
+    super(detail);
+  }
+
+  /** @internal Called by each enclosing reader on the way out. */
+  enclose(key: string, index: number): void {
+    this.path = `.${key}${index >= 0 ? `[${index}]` : ""}${this.path}`;
+  }
+
+  /** @internal Called once by the outermost reader. */
+  finish(record: string): this {
+    this.record = record;
+    this.message = `${record}${this.path}: ${this.detail}`;
+    return this;
+  }
+}
+
+// Kind codes: small integers so that the reader's switch stays cheap.
+const TEXT = 0;
+const INTEGER = 1;
+const NUMBER = 2;
+const REAL = 3;
+const BOOLEAN = 4;
+const RECORD = 5;
+const LIST = 6;
+const TEXTS = 7;
+const TEXTS_OR_EMPTY = 8;
+const UNTYPED = 9;
+
+// What a writer does with an empty field.
+const WRITE_NULL = 0;
+const LEAVE_OUT = 1;
+const WRITE_EMPTY_LIST = 2;
+
+export interface FieldOptions {
+  /** A missing or null value fails the read. */
+  required?: boolean;
+  /**
+   * Writer exception: "whenSet" leaves out a scalar that is empty; "always" writes an empty record or list
+   * as null. By default scalars are always written (null when empty) and records and lists only when set.
+   */
+  write?: "whenSet" | "always";
+  /** Writer exception: the key the writer uses instead of the reading key. */
+  writeKey?: string;
+}
+
+export interface ListOptions extends FieldOptions {
+  /** Null elements are skipped instead of failing the read. */
+  skipNull?: boolean;
+}
+
+/** One row of a record's field table; built by `field.text`, `field.integer`, ... */
+export interface Field<K extends string = string> {
+  readonly key: K;
+  /** @internal */ readonly kind: number;
+  /** @internal */ readonly options: ListOptions;
+  /** @internal */ readonly of?: () => RecordClass;
+}
+
+/** A record's declaration: its name (for error paths), its fields in reading order, its writer's order. */
+export interface RecordTable {
+  readonly name: string;
+  /** @internal */ readonly declare: () => readonly Field[];
+  /** @internal */ readonly writeOrder?: readonly string[];
+  /** @internal */ resolved?: Resolved;
+}
+
+/** A record class: constructible without arguments, carrying its field table. */
+export interface RecordClass<T extends JsonRecord = JsonRecord> {
+  new (): T;
+  readonly table: RecordTable;
+}
+
+interface Slot {
+  key: string;
+  kind: number;
+  required: boolean;
+  skipNull: boolean;
+  empty: number;
+  writeKey: string;
+  of: RecordClass | undefined;
+}
+
+interface Resolved {
+  read: Slot[];
+  write: Slot[];
+}
+
+type Bag = Record<string, unknown>;
+
+/** The keys a table may name: the record's own fields. */
+export type FieldKey<T> = Exclude<keyof T, keyof JsonRecord> & string;
+
+/**
+ * Declares a record's fields. The function is called on first use, so it may name classes declared
+ * further down the module and the record's own class. `writeOrder` (reading keys) replaces the writer's
+ * order and leaves out any key it does not name.
+ */
+export function recordTable<T>(
+  name: string,
+  fields: () => readonly Field<FieldKey<T>>[],
+  options: { writeOrder?: readonly FieldKey<T>[] } = {},
+): RecordTable {
+  return { name, declare: fields, writeOrder: options.writeOrder };
+}
+
+function make<K extends string>(
+  key: K,
+  kind: number,
+  options: ListOptions,
+  of?: () => RecordClass,
+): Field<K> {
+  return { key, kind, options, of };
+}
+
+/**
+ * The field builders of a table, by kind. Scalars are written always (null when empty), records and lists
+ * only when set, unless the options say otherwise.
+ */
+export const field = {
+  text: <K extends string>(key: K, o: FieldOptions = {}) => make(key, TEXT, o),
+  /** A number written without a fraction or an exponent (a whole number from the real-time feed). */
+  integer: <K extends string>(key: K, o: FieldOptions = {}) => make(key, INTEGER, o),
+  /** Any number; the record remembers a real so that a whole one is written back as `2.0`. */
+  number: <K extends string>(key: K, o: FieldOptions = {}) => make(key, NUMBER, o),
+  /** A number written with a fraction or an exponent; always written back as a real. */
+  real: <K extends string>(key: K, o: FieldOptions = {}) => make(key, REAL, o),
+  boolean: <K extends string>(key: K, o: FieldOptions = {}) => make(key, BOOLEAN, o),
+  /** Any decoded value, carried unchanged. */
+  untyped: <K extends string>(key: K, o: FieldOptions = {}) => make(key, UNTYPED, o),
+  record: <K extends string>(key: K, of: () => RecordClass, o: FieldOptions = {}) => make(key, RECORD, o, of),
+  list: <K extends string>(key: K, of: () => RecordClass, o: ListOptions = {}) => make(key, LIST, o, of),
+  /** A list of strings; every element is tested. */
+  texts: <K extends string>(key: K, o: FieldOptions = {}) => make(key, TEXTS, o),
+  /**
+   * A list of strings that reads as an empty list when missing or null and is always written as an array.
+   * A present value must be an array; its elements are carried as they are, untested.
+   */
+  textsOrEmpty: <K extends string>(key: K, o: FieldOptions = {}) => make(key, TEXTS_OR_EMPTY, o),
+};
+
+/** The five keys of a paging cursor; `counts` is the kind of `max_limit` and `content_length`. */
+export function pagingCursorFields(counts: "integer" | "number") {
+  const count = counts === "integer" ? field.integer : field.number;
+  return [
+    field.boolean("enabled"),
+    field.boolean("next"),
+    field.boolean("previous"),
+    count("max_limit"),
+    count("content_length"),
+  ] as const;
+}
+
+function resolve(t: RecordTable): Resolved {
+  if (t.resolved) return t.resolved;
+  const read: Slot[] = t.declare().map((f) => {
+    if (f.key in Object.prototype) throw new Error(`${t.name}: key ${f.key} clashes with Object.prototype`);
+    const nested = f.kind === RECORD || f.kind === LIST;
+    const o = f.options;
+    const empty =
+      f.kind === TEXTS_OR_EMPTY
+        ? WRITE_EMPTY_LIST
+        : o.write === "whenSet" || (nested && o.write !== "always")
+          ? LEAVE_OUT
+          : WRITE_NULL;
+    return {
+      key: f.key,
+      kind: f.kind,
+      required: o.required === true,
+      skipNull: o.skipNull === true,
+      empty,
+      writeKey: o.writeKey ?? f.key,
+      of: f.of?.(),
+    };
+  });
+  const byKey = new Map(read.map((s) => [s.key, s]));
+  if (byKey.size !== read.length) throw new Error(`${t.name}: a key is declared twice`);
+  const write = t.writeOrder
+    ? t.writeOrder.map((key) => {
+        const slot = byKey.get(key);
+        if (!slot) throw new Error(`${t.name}: writer key ${key} is not declared`);
+        return slot;
+      })
+    : read;
+  t.resolved = { read, write };
+  return t.resolved;
+}
+
+// Number fields that were read as reals, per record; kept off the enumerable fields.
+const REALS = Symbol("reals");
+
+function markReal(rec: Bag, key: string): void {
+  let reals = (rec as { [REALS]?: Set<string> })[REALS];
+  if (!reals) {
+    reals = new Set();
+    Object.defineProperty(rec, REALS, { value: reals });
+  }
+  reals.add(key);
+}
+
+function isMarkedReal(rec: object, key: string): boolean {
+  return (rec as { [REALS]?: Set<string> })[REALS]?.has(key) === true;
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return "null";
+  if (Array.isArray(v)) return "array";
+  if (v instanceof Real) return "real";
+  if (typeof v === "number") return Number.isInteger(v) ? "integer" : "real";
+  if (typeof v === "bigint") return "integer outside the safe range";
+  return typeof v;
+}
+
+function mismatch(expected: string, v: unknown): RecordReadError {
+  const got =
+    typeof v === "number" && Number.isInteger(v) && !Number.isSafeInteger(v)
+      ? "integer outside the safe range"
+      : kindOf(v);
+  return new RecordReadError(`expected ${expected}, got ${got}`);
+}
+
+function readRecord<T extends JsonRecord>(cls: RecordClass<T>, value: unknown): T {
+  if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Real) {
+    throw mismatch("object", value);
+  }
+  const slots = (cls.table.resolved ?? resolve(cls.table)).read;
+  const src = value as Bag;
+  const rec = new cls();
+  const out = rec as unknown as Bag;
+  let i = 0;
+  let at = -1;
+  try {
+    for (; i < slots.length; i++) {
+      const s = slots[i];
+      const v = src[s.key];
+      if (v === undefined || v === null) {
+        if (s.required) throw new RecordReadError(v === null ? "required, got null" : "required, missing");
+        if (s.kind === TEXTS_OR_EMPTY) out[s.key] = [];
+        continue;
+      }
+      switch (s.kind) {
+        case TEXT:
+          if (typeof v !== "string") throw mismatch("text", v);
+          out[s.key] = v;
+          break;
+        case INTEGER:
+          if (!Number.isSafeInteger(v)) throw mismatch("integer", v);
+          out[s.key] = v;
+          break;
+        case NUMBER:
+          if (typeof v === "number") {
+            if (!Number.isInteger(v)) markReal(out, s.key);
+            else if (!Number.isSafeInteger(v)) throw mismatch("number", v);
+            out[s.key] = v;
+          } else if (v instanceof Real) {
+            markReal(out, s.key);
+            out[s.key] = v.value;
+          } else throw mismatch("number", v);
+          break;
+        case REAL:
+          if (typeof v === "number" && !Number.isInteger(v)) out[s.key] = v;
+          else if (v instanceof Real) out[s.key] = v.value;
+          else throw mismatch("real", v);
+          break;
+        case BOOLEAN:
+          if (typeof v !== "boolean") throw mismatch("boolean", v);
+          out[s.key] = v;
+          break;
+        case RECORD:
+          out[s.key] = readRecord(s.of!, v);
+          break;
+        case LIST: {
+          if (!Array.isArray(v)) throw mismatch("array", v);
+          const items: JsonRecord[] = [];
+          for (at = 0; at < v.length; at++) {
+            const e = v[at];
+            if (e === null && s.skipNull) continue;
+            items.push(readRecord(s.of!, e));
+          }
+          at = -1;
+          out[s.key] = items;
+          break;
+        }
+        case TEXTS: {
+          if (!Array.isArray(v)) throw mismatch("array", v);
+          for (at = 0; at < v.length; at++) if (typeof v[at] !== "string") throw mismatch("text", v[at]);
+          at = -1;
+          out[s.key] = v.slice();
+          break;
+        }
+        case TEXTS_OR_EMPTY:
+          if (!Array.isArray(v)) throw mismatch("array", v);
+          out[s.key] = v.slice();
+          break;
+        default:
+          out[s.key] = v;
+      }
+    }
+  } catch (e) {
+    if (e instanceof RecordReadError) e.enclose(slots[i].key, at);
+    throw e;
+  }
+  return rec;
+}
+
+/**
+ * Reads a record from a decoded tree or a plain value; any failure is a `RecordReadError` naming this record
+ * and the key path. Nothing of a failed read is returned.
+ */
+export function readRoot<T extends JsonRecord>(cls: RecordClass<T>, value: unknown): T {
+  try {
+    return readRecord(cls, value);
+  } catch (e) {
+    if (e instanceof RecordReadError) throw e.finish(cls.table.name);
+    // A value nested deeper than the stack allows is bad input like any other.
+    if (e instanceof RangeError) throw new RecordReadError("value nested too deeply").finish(cls.table.name);
+    throw e;
+  }
+}
+
+/** Writes a record by its table: a new object, keys in the writer's order. */
+export function writeRecord(rec: JsonRecord): Record<string, unknown> {
+  const cls = rec.constructor as RecordClass;
+  const slots = (cls.table.resolved ?? resolve(cls.table)).write;
+  const src = rec as unknown as Bag;
+  const out: Bag = {};
+  for (let i = 0; i < slots.length; i++) {
+    const s = slots[i];
+    const v = src[s.key];
+    if (v === undefined || v === null) {
+      if (s.empty !== LEAVE_OUT) out[s.writeKey] = s.empty === WRITE_EMPTY_LIST ? [] : null;
+      continue;
+    }
+    switch (s.kind) {
+      case NUMBER:
+        out[s.writeKey] = Number.isInteger(v) && isMarkedReal(rec, s.key) ? new Real(v as number) : v;
+        break;
+      case REAL:
+        out[s.writeKey] = Number.isInteger(v) ? new Real(v as number) : v;
+        break;
+      case RECORD:
+        out[s.writeKey] = (v as JsonRecord).toJson();
+        break;
+      case LIST:
+        out[s.writeKey] = (v as JsonRecord[]).map((e) => e.toJson());
+        break;
+      case TEXTS:
+      case TEXTS_OR_EMPTY:
+        out[s.writeKey] = (v as unknown[]).slice();
+        break;
+      default:
+        out[s.writeKey] = v;
+    }
+  }
+  return out;
+}
+
+/**
+ * The base of every record: `fromJson` reads by the class's `table`, `toJson` writes by it.
+ * Fields are declared on the subclass (all optional, named after their JSON keys).
+ */
+export abstract class JsonRecord {
+  static fromJson<T extends JsonRecord>(this: RecordClass<T>, value: unknown): T {
+    // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not JsonRecord.
+    return readRoot(this, value);
+  }
+
+  toJson(): Record<string, unknown> {
+    return writeRecord(this);
+  }
+}
