@@ -21,7 +21,8 @@ void main({
   startRealtime: () => BackGroundService.realTimeDatabase(),
   initNotifications: () => NotificationApi.init(),
   getInitialPush: () => platform().push.getInitialMessage(),
-  registerBackgroundHandler: () => platform().push.registerBackgroundHandler(NotificationApi.showNotification),
+  registerBackgroundHandler: () =>
+    platform().push.registerBackgroundHandler(NotificationApi.showNotification),
   listenToOpenedPushes: () => {
     platform().push.onMessageOpenedApp(() => {});
   },

@@ -18,7 +18,8 @@ self.addEventListener("install", () => void self.skipWaiting());
 self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
 
 self.addEventListener("message", (event) => {
-  if (event.data?.type === "push-background") event.waitUntil(myBackgroundMsgHandler(event.data.message as PushMessage));
+  if (event.data?.type === "push-background")
+    event.waitUntil(myBackgroundMsgHandler(event.data.message as PushMessage));
 });
 
 self.addEventListener("notificationclick", (event) => {

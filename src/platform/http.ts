@@ -36,7 +36,11 @@ export class FetchHttp implements HttpAdapter {
       if (request.body instanceof FormData && name.toLowerCase() === "content-type") continue;
       headers.set(name, value);
     }
-    const response = await this.fetchImpl(request.url, { method: request.method, headers, body: request.body });
+    const response = await this.fetchImpl(request.url, {
+      method: request.method,
+      headers,
+      body: request.body,
+    });
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {
       answerHeaders[name] = value;
@@ -69,7 +73,6 @@ export class NativeHttp implements HttpAdapter {
       headers: request.headers,
       data: request.body,
       responseType: "text",
-      dataType: "json",
     });
     const text = typeof answer.data === "string" ? answer.data : JSON.stringify(answer.data ?? "");
     const bytes = new TextEncoder().encode(text);

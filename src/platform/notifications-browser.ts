@@ -1,4 +1,8 @@
-import type { LocalNotification, LocalNotificationsAdapter, NotificationChannel } from "./local-notifications";
+import type {
+  LocalNotification,
+  LocalNotificationsAdapter,
+  NotificationChannel,
+} from "./local-notifications";
 
 /**
  * The browser: notifications are shown by the service worker registration (so the background

@@ -1,5 +1,9 @@
 import { LocalNotifications } from "@capacitor/local-notifications";
-import type { LocalNotification, LocalNotificationsAdapter, NotificationChannel } from "./local-notifications";
+import type {
+  LocalNotification,
+  LocalNotificationsAdapter,
+  NotificationChannel,
+} from "./local-notifications";
 
 /** Android: one channel, inbox style with the chat's latest lines and a summary. */
 export class NativeNotifications implements LocalNotificationsAdapter {

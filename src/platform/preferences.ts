@@ -1,7 +1,8 @@
 // The persistent key-value store of texts and booleans. Each entry remembers its type, so a
 // boolean read of a text entry fails instead of guessing.
-import { Preferences as CapPreferences } from "@capacitor/preferences";
+
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { Preferences as CapPreferences } from "@capacitor/preferences";
 
 export type PrefValue = string | boolean;
 
@@ -44,6 +45,14 @@ export class CapacitorPreferences implements PreferencesAdapter {
   }
 }
 
+/** A store of secret texts (Keystore-backed on Android). */
+export interface SecretStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
 /**
  * Android: the keys named secret (the session record with its login token) live in Keystore-backed
  * secure storage; everything else in plain preferences. Callers see one store.
@@ -52,26 +61,27 @@ export class SecureSplitPreferences implements PreferencesAdapter {
   constructor(
     private readonly secretKeys: ReadonlySet<string>,
     private readonly plain: PreferencesAdapter = new CapacitorPreferences(),
+    private readonly secure: SecretStore = SecureStorage,
   ) {}
 
   async get(key: string) {
     if (!this.secretKeys.has(key)) return this.plain.get(key);
-    return decodePref(await SecureStorage.getItem(key));
+    return decodePref(await this.secure.getItem(key));
   }
   async set(key: string, value: PrefValue) {
     if (!this.secretKeys.has(key)) return this.plain.set(key, value);
-    await SecureStorage.setItem(key, encodePref(value));
+    await this.secure.setItem(key, encodePref(value));
   }
   async has(key: string) {
     return (await this.get(key)) !== undefined;
   }
   async remove(key: string) {
     if (!this.secretKeys.has(key)) return this.plain.remove(key);
-    await SecureStorage.removeItem(key);
+    await this.secure.removeItem(key);
   }
   async clear() {
     await this.plain.clear();
-    await SecureStorage.clear();
+    await this.secure.clear();
   }
 }
 

@@ -13,7 +13,11 @@ export interface RealtimeSnapshot {
 
 export interface RealtimeAdapter {
   /** Calls `listener` with the path's value now and after every change; returns the unsubscribe. */
-  onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void, onError?: (error: Error) => void): () => void;
+  onValue(
+    path: string,
+    listener: (snapshot: RealtimeSnapshot) => void,
+    onError?: (error: Error) => void,
+  ): () => void;
 }
 
 export class FirebaseRealtime implements RealtimeAdapter {
@@ -81,7 +85,8 @@ export class MemoryRealtime implements RealtimeAdapter {
     else node[last] = value;
     const changed = trim(path);
     for (const { path: p, listener } of [...this.listeners]) {
-      if (p === changed || changed.startsWith(`${p}/`) || p.startsWith(`${changed}/`)) listener(this.snapshot(p));
+      if (p === changed || changed.startsWith(`${p}/`) || p.startsWith(`${changed}/`))
+        listener(this.snapshot(p));
     }
   }
 

@@ -1,7 +1,14 @@
 // The one gateway to the back end's HTTPS JSON API: the common headers, one operation per verb and
 // body style, and the diagnostic lines. Callers judge the status code themselves.
+
+import {
+  type HttpAnswer,
+  type HttpBody,
+  type HttpRequest,
+  readUtf8,
+  readUtf8Strict,
+} from "../../platform/http";
 import { platform } from "../../platform/platform";
-import { type HttpAnswer, type HttpBody, type HttpRequest, readUtf8, readUtf8Strict } from "../../platform/http";
 import { decodeJson, encodeJson, plainJson } from "../../records/core";
 import { Env } from "../env/env";
 import { Log, redactHeaders } from "../log";
@@ -74,7 +81,11 @@ export class BaseClient {
     return BaseClient.send("GET", path, await BaseClient.headersValue());
   }
 
-  static async post(path: string, body?: BodyMap, options?: { header?: Record<string, string> }): Promise<Response> {
+  static async post(
+    path: string,
+    body?: BodyMap,
+    options?: { header?: Record<string, string> },
+  ): Promise<Response> {
     const url = BaseClient.url(path);
     try {
       const headers = await BaseClient.headersValue();
@@ -228,7 +239,12 @@ export class BaseClient {
     return `${Env.isSet ? Env.current.baseUrl : ""}${path}`;
   }
 
-  private static transport(method: HttpRequest["method"], path: string, headers: Record<string, string>, body?: HttpBody) {
+  private static transport(
+    method: HttpRequest["method"],
+    path: string,
+    headers: Record<string, string>,
+    body?: HttpBody,
+  ) {
     const url = new URL(BaseClient.url(path)).toString();
     return platform().http.send({ method, url, headers, body });
   }

@@ -11,7 +11,8 @@ export class Preferences {
   static async getSaveString(key: string): Promise<string | undefined> {
     const value = await platform().preferences.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== "string") throw new PreferenceTypeError(`Preference ${key} holds a boolean, not a text`);
+    if (typeof value !== "string")
+      throw new PreferenceTypeError(`Preference ${key} holds a boolean, not a text`);
     return value;
   }
 
@@ -24,7 +25,8 @@ export class Preferences {
     if (typeof key !== "string") throw new PreferenceTypeError("Preference key must be a text");
     const value = await platform().preferences.get(key);
     if (value === undefined) return undefined;
-    if (typeof value !== "boolean") throw new PreferenceTypeError(`Preference ${key} holds a text, not a boolean`);
+    if (typeof value !== "boolean")
+      throw new PreferenceTypeError(`Preference ${key} holds a text, not a boolean`);
     return value;
   }
 

@@ -1,0 +1,51 @@
+// What the browser tests share: the sandbox's addresses and control API, and a stored session.
+import type { Page } from "@playwright/test";
+
+export const API = process.env.SANDBOX_API_URL ?? "http://127.0.0.1:8787";
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+async function control<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${API}/control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`control ${path}: ${response.status} ${await response.text()}`);
+  const text = await response.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+export const sandbox = {
+  reset: () => control<void>("POST", "reset"),
+  requests: async () => (await control<{ requests: LoggedRequest[] }>("GET", "requests")).requests,
+  clearRequests: () => control<void>("DELETE", "requests"),
+  sessions: () => control<Record<string, Record<string, unknown>>>("GET", "sessions"),
+  control,
+};
+
+/** Stores a session record the way the app's preferences store keeps it in the browser. */
+export async function storeSession(
+  page: Page,
+  session: Record<string, unknown>,
+  channel?: { number: string; name: string; image: string },
+) {
+  await page.addInitScript(
+    ([record, ch]) => {
+      if (sessionStorage.getItem("e2e-seeded")) return;
+      sessionStorage.setItem("e2e-seeded", "1");
+      localStorage.setItem("CapacitorStorage.apiTitle", `s:${record}`);
+      if (ch) {
+        localStorage.setItem("CapacitorStorage.channelNumber", `s:${ch.number}`);
+        localStorage.setItem("CapacitorStorage.channelName", `s:${ch.name}`);
+        localStorage.setItem("CapacitorStorage.channelImage", `s:${ch.image}`);
+      }
+    },
+    [JSON.stringify(session), channel] as const,
+  );
+}
