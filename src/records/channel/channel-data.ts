@@ -1,0 +1,11 @@
+import { field, JsonRecord, type RecordTable, recordTable } from "../core";
+import { ChannelChannels } from "./channel-channels";
+
+export class ChannelData extends JsonRecord {
+  static readonly table: RecordTable = recordTable<ChannelData>("ChannelData", () => [
+    field.list("channels", () => ChannelChannels),
+    field.integer("usage_allowded"),
+  ]);
+  channels?: ChannelChannels[];
+  usage_allowded?: number;
+}

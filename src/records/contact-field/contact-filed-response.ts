@@ -1,0 +1,17 @@
+import { field, JsonRecord, type RecordTable, recordTable } from "../core";
+import { PagingCursor } from "../paging-cursor";
+import { ContactFiledData } from "./contact-field-data";
+
+/** A page of custom contact-field definitions. */
+export class ContactFiledResponse extends JsonRecord {
+  static readonly table: RecordTable = recordTable<ContactFiledResponse>("ContactFiledResponse", () => [
+    field.integer("status"),
+    field.text("message"),
+    field.list("data", () => ContactFiledData),
+    field.record("paging_cursor", () => PagingCursor),
+  ]);
+  status?: number;
+  message?: string;
+  data?: ContactFiledData[];
+  paging_cursor?: PagingCursor;
+}

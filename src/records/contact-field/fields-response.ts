@@ -1,0 +1,48 @@
+import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "../core";
+
+/** A page of field definitions with their visibility on the contact page. */
+export class FieldsResponse extends JsonRecord {
+  static readonly table: RecordTable = recordTable<FieldsResponse>("FieldsResponse", () => [
+    field.number("status"),
+    field.text("message"),
+    field.list("data", () => Data),
+    field.record("paging_cursor", () => PagingCursor),
+  ]);
+  status?: number;
+  message?: string;
+  data?: Data[];
+  paging_cursor?: PagingCursor;
+}
+
+/** One field definition; unlike `ContactFiledData` it takes any number as `createDate`. */
+export class Data extends JsonRecord {
+  static readonly table: RecordTable = recordTable<Data>("Data", () => [
+    field.text("_id"),
+    field.text("field_key"),
+    field.text("field_name"),
+    field.boolean("contactPageView"),
+    field.number("createDate"),
+    field.text("createdBy"),
+    field.text("field_type"),
+  ]);
+  _id?: string;
+  field_key?: string;
+  field_name?: string;
+  contactPageView?: boolean;
+  createDate?: number;
+  createdBy?: string;
+  field_type?: string;
+}
+
+/** The field list's cursor: its counts take any number. */
+export class PagingCursor extends JsonRecord {
+  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
+    pagingCursorFields("number"),
+  );
+  enabled?: boolean;
+  /** True when another page follows. */
+  next?: boolean;
+  previous?: boolean;
+  max_limit?: number;
+  content_length?: number;
+}

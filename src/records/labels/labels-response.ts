@@ -1,0 +1,17 @@
+import { field, JsonRecord, type RecordTable, recordTable } from "../core";
+import { LabelsData } from "./labels-data";
+import { PagingCursor } from "./paging-cursor";
+
+/** A page of the business's labels. */
+export class LabelsResponse extends JsonRecord {
+  static readonly table: RecordTable = recordTable<LabelsResponse>("LabelsResponse", () => [
+    field.integer("status"),
+    field.text("message"),
+    field.list("data", () => LabelsData),
+    field.record("paging_cursor", () => PagingCursor),
+  ]);
+  status?: number;
+  message?: string;
+  data?: LabelsData[];
+  paging_cursor?: PagingCursor;
+}
