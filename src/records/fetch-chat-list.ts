@@ -1,4 +1,4 @@
-import { ContactStatus } from "./contact-status";
+import { ContactStatus } from "./contacts/contact-status";
 import { field, JsonRecord, type RecordTable, recordTable } from "./core";
 
 /** The answer of the single-chat lookup by `hash`. */

@@ -1,4 +1,4 @@
-import { field, JsonRecord, type RecordTable, recordTable } from "./core";
+import { field, JsonRecord, type RecordTable, recordTable } from "../core";
 
 /** One status of a contact, as the single-chat lookup carries it. */
 export class ContactStatus extends JsonRecord {

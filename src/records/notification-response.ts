@@ -1,0 +1,45 @@
+import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "./core";
+
+/** One page of in-app notifications. */
+export class NotificationResponse extends JsonRecord {
+  static readonly table: RecordTable = recordTable<NotificationResponse>("NotificationResponse", () => [
+    field.number("status"),
+    field.text("message"),
+    field.list("data", () => NotificationData),
+    field.record("paging_cursor", () => PagingCursor),
+  ]);
+  status?: number;
+  message?: string;
+  data?: NotificationData[];
+  paging_cursor?: PagingCursor;
+}
+
+/** One in-app notification; also built from a push message. */
+export class NotificationData extends JsonRecord {
+  static readonly table: RecordTable = recordTable<NotificationData>("NotificationData", () => [
+    field.text("_id"),
+    field.text("title"),
+    field.text("desc"),
+    field.text("type"),
+    field.number("sentDate"),
+    field.boolean("read"),
+  ]);
+  _id?: string;
+  title?: string;
+  desc?: string;
+  type?: string;
+  sentDate?: number;
+  read?: boolean;
+}
+
+/** The number variant of the cursor. */
+export class PagingCursor extends JsonRecord {
+  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
+    pagingCursorFields("number"),
+  );
+  enabled?: boolean;
+  next?: boolean;
+  previous?: boolean;
+  max_limit?: number;
+  content_length?: number;
+}
