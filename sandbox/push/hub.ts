@@ -81,8 +81,10 @@ export function registerPushRoutes(
     reply.hijack();
     const stream = reply.raw;
     // Headers set by the host app's hooks (CORS for the app's origin) still apply to the stream.
+    for (const [name, value] of Object.entries(reply.getHeaders())) {
+      if (value !== undefined) stream.setHeader(name, value);
+    }
     stream.writeHead(200, {
-      ...reply.getHeaders(),
       "content-type": "text/event-stream; charset=utf-8",
       "cache-control": "no-cache",
       connection: "keep-alive",
