@@ -1,0 +1,152 @@
+// The sandbox's JSON API: CORS for the app, raw request log, body parsing, the session check of a real
+// back end, JSON errors, and the route families.
+import cors from "@fastify/cors";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import type { LiveFeed } from "../live";
+import { NotFound, type SandboxStore, type Session } from "../store/store";
+import { parseBody } from "./body";
+import { ApiError, answer } from "./http";
+import { type LoggedRequest, RequestLog } from "./request-log";
+import { registerBusinessRoutes } from "./routes/business";
+import { registerChatRoutes } from "./routes/chats";
+import { registerControlRoutes } from "./routes/control";
+import { registerCrmRoutes } from "./routes/crm";
+import { registerDashboardRoutes } from "./routes/dashboard";
+import { registerLibraryRoutes } from "./routes/library";
+import { registerMessageRoutes } from "./routes/messages";
+import { registerNotificationRoutes } from "./routes/notifications";
+import { registerTeamRoutes } from "./routes/team";
+import { registerTemplateRoutes } from "./routes/templates";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    session: Session | null;
+    logEntry: LoggedRequest | null;
+  }
+}
+
+export interface ApiContext {
+  store: SandboxStore;
+  requests: RequestLog;
+  live: LiveFeed;
+}
+
+/** Headers the app sets on its requests. */
+export const APP_HEADERS = [
+  "deviceType",
+  "authorization",
+  "empemail",
+  "session-trace-id",
+  "bid",
+  "origin",
+  "Content-Type",
+  "Accept",
+];
+
+const BODY_LIMIT = 25 * 1024 * 1024;
+
+/** Paths answered without a session: sign-in, the price list, the link shortener, the update config. */
+export function isPublicPath(path: string): boolean {
+  if (path === "/auth/emp_logout") return false;
+  return (
+    path.startsWith("/auth/") ||
+    path.startsWith("/plans/") ||
+    path === "/wame/generate" ||
+    path.startsWith("/control/") ||
+    path.startsWith("/media/files/")
+  );
+}
+
+/** Origins of the app in this sandbox: loopback pages and the Android host's web view. */
+export function isAppOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    const loopback = url.hostname === "127.0.0.1" || url.hostname === "localhost" || url.hostname === "[::1]";
+    return loopback && ["http:", "https:", "capacitor:"].includes(url.protocol);
+  } catch {
+    return false;
+  }
+}
+
+function pathOf(url: string): string {
+  const q = url.indexOf("?");
+  return q === -1 ? url : url.slice(0, q);
+}
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+export interface ApiServerHooks {
+  /** Lets the push hub and the media host add their routes to the same server. */
+  register?: (app: FastifyInstance) => void | Promise<void>;
+}
+
+export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true } });
+  app.decorateRequest("session", null);
+  app.decorateRequest("logEntry", null);
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || isAppOrigin(origin)),
+    methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
+    allowedHeaders: APP_HEADERS,
+    exposedHeaders: ["x-auth-token", "session-trace-id"],
+    maxAge: 600,
+  });
+
+  // Raw log first, so the order is the order of arrival; the control API itself is not logged.
+  app.addHook("onRequest", async (request) => {
+    if (pathOf(request.url).startsWith("/control/")) return;
+    request.logEntry = ctx.requests.open(request.method, request.url, request.raw.rawHeaders);
+  });
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(
+    "*",
+    { parseAs: "buffer", bodyLimit: BODY_LIMIT },
+    async (request: FastifyRequest, raw: Buffer) => {
+      if (request.logEntry) RequestLog.setBody(request.logEntry, raw);
+      return parseBody(request.headers["content-type"], raw);
+    },
+  );
+
+  app.addHook("preHandler", async (request) => {
+    const path = pathOf(request.url);
+    if (path.startsWith("/control/") && !LOOPBACK.has(request.socket.remoteAddress ?? "")) {
+      throw new ApiError(403, "The control API answers loopback clients only");
+    }
+    if (request.method === "OPTIONS" || isPublicPath(path)) return;
+    const token = request.headers.authorization;
+    const session = typeof token === "string" ? ctx.store.sessionByToken(token) : undefined;
+    const trace = request.headers["session-trace-id"];
+    if (!session || (typeof trace === "string" && trace !== session.traceId)) {
+      throw new ApiError(401, "Unauthorized: sign in again");
+    }
+    request.session = session;
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error instanceof NotFound ? 404 : error.statusCode;
+    const code = status && status >= 400 && status < 500 ? status : 500;
+    if (code === 500)
+      console.error(`sandbox: ${request.method} ${pathOf(request.url)} failed: ${error.message}`);
+    const message = code === 500 ? "Internal server error" : (error.message ?? "Bad request");
+    return answer(reply, code, { status: code, message });
+  });
+
+  app.setNotFoundHandler((request, reply) =>
+    answer(reply, 404, { status: 404, message: `Not found: ${request.method} ${pathOf(request.url)}` }),
+  );
+
+  registerBusinessRoutes(app, ctx);
+  registerTeamRoutes(app, ctx);
+  registerCrmRoutes(app, ctx);
+  registerChatRoutes(app, ctx);
+  registerMessageRoutes(app, ctx);
+  registerTemplateRoutes(app, ctx);
+  registerLibraryRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  registerDashboardRoutes(app, ctx);
+  registerControlRoutes(app, ctx);
+  await hooks.register?.(app);
+  return app;
+}

@@ -1,0 +1,105 @@
+// What the back end tells the app without being asked: real-time database values (chat updates,
+// unread counts, notification counts, the wallet) and push messages.
+import { numberOf, toPlain, writeJson } from "./api/json";
+import type { SandboxStore } from "./store/store";
+import type { ContactRow, Message } from "./store/types";
+
+/** The parts of the realtime server the back end uses. */
+export interface RealtimeWriter {
+  set(path: string, value: unknown): unknown;
+}
+
+/** The parts of the push hub the back end uses. */
+export interface PushSender {
+  send(data: Record<string, string>, token?: string): number;
+}
+
+export const REALTIME_PATHS = {
+  chatUpdates: "kvx-chat-message-updates-v2",
+  notificationCounts: "kvx-noti-unread-count",
+  wallet: "wcc-balance",
+  unreadCounts: "chat-unread-count-fields",
+} as const;
+
+export interface CustomerMessageResult {
+  row: ContactRow;
+  message: Message;
+  /** Push deliveries made (0 when no device listens). */
+  pushed: number;
+}
+
+export class LiveFeed {
+  constructor(
+    private readonly store: SandboxStore,
+    private readonly realtime?: RealtimeWriter,
+    private readonly push?: PushSender,
+    private readonly clock: () => number = Date.now,
+  ) {}
+
+  private write(path: string, value: unknown): void {
+    this.realtime?.set(path, toPlain(value));
+  }
+
+  /** Writes every counter the app listens to, for every number of the business. */
+  publishCounts(): void {
+    const bid = this.store.businessId;
+    let count = 0;
+    const notifications: Record<string, unknown> = {};
+    for (const ch of this.store.state.channels) {
+      this.write(`${REALTIME_PATHS.unreadCounts}/${bid}/${ch.whatsapp}`, this.store.unreadCounts(ch));
+      const unread = this.store.unreadNotifications(ch);
+      count += unread.count;
+      notifications[ch.whatsapp] = { mentions: unread.mentions };
+    }
+    this.write(`${REALTIME_PATHS.notificationCounts}/${bid}`, { count, ...notifications });
+    const wallet = this.store.state.plan.wallet as { bal?: unknown; currency?: string } | undefined;
+    this.write(`${REALTIME_PATHS.wallet}/${bid}`, {
+      balance: numberOf(wallet?.bal) ?? 0,
+      currency: wallet?.currency ?? "INR",
+    });
+  }
+
+  /** A customer of the chat writes `text`: stored, then announced over the real-time database and push. */
+  customerMessage(row: ContactRow, text: string): CustomerMessageResult {
+    const message = this.store.customerWrites(row, text, this.clock());
+    const bid = this.store.businessId;
+    this.write(`${REALTIME_PATHS.chatUpdates}/${bid}`, {
+      activity: { title: `New message from ${row.name}` },
+      contact: row,
+      message,
+    });
+    this.publishCounts();
+    return { row, message, pushed: this.sendPush(row, text) };
+  }
+
+  private sendPush(row: ContactRow, text: string): number {
+    if (!this.push) return 0;
+    const data: Record<string, string> = {
+      title: row.name,
+      body: text,
+      type: "new_message",
+      hash: row.chat.hash,
+      channelId: String(notificationId(row._id)),
+      notification: writeJson({
+        _id: row.chat.messageId ?? row._id,
+        title: row.name,
+        desc: text,
+        type: "new_message",
+      }),
+    };
+    const ch = this.store.channel(row.extChannelId);
+    const audience = this.store.state.employees.filter(
+      (e) =>
+        e.scopes[ch.whatsapp] && (!row.assignedEmpId || row.assignedEmpId === e._id || e.role === "owner"),
+    );
+    const tokens = audience.map((e) => this.store.state.pushTokens[e._id]?.fcmToken).filter((t) => t);
+    // Without registered devices the push goes to every listener, so a fresh app still sees it.
+    if (tokens.length === 0) return this.push.send(data);
+    return tokens.reduce((n, token) => n + this.push!.send(data, token), 0);
+  }
+}
+
+/** The local notification id of a chat: the same chat always replaces its own notification. */
+function notificationId(contactId: string): number {
+  return Number.parseInt(contactId.slice(-7), 16) || 0;
+}

@@ -1,0 +1,139 @@
+// Starts the whole sandbox in-process: the realtime database, the JSON API (with the push channel and
+// the media host on the same port) and the web-app origin. Used by `npm run sandbox`, the app's start
+// script and the tests (which pass port 0 for random ports).
+import type { FastifyInstance } from "fastify";
+import { RequestLog } from "./api/request-log";
+import { buildApiServer } from "./api/server";
+import { LiveFeed } from "./live";
+import { PushHub, registerPushRoutes } from "./push/hub";
+import { type RealtimeServer, startRealtimeServer } from "./realtime/server";
+import { Prng } from "./store/prng";
+import { DEMO_TEXTS } from "./store/seed-catalogue";
+import { SandboxStore } from "./store/store";
+
+export interface SandboxOptions {
+  host?: string;
+  apiPort?: number;
+  webPort?: number;
+  realtimePort?: number;
+  /** Keeps the state in this file between runs. */
+  dataFile?: string;
+  /** Seeded customers write now and then. */
+  demo?: boolean;
+  demoIntervalMs?: number;
+  /** The seed's "now"; tests fix it for repeatable data. */
+  seedNow?: number;
+}
+
+export interface SandboxUrls {
+  api: string;
+  web: string;
+  /** "host:port" of the realtime database, as `connectDatabaseEmulator` takes it. */
+  realtimeHost: string;
+  pushStream: string;
+}
+
+export interface Sandbox {
+  urls: SandboxUrls;
+  store: SandboxStore;
+  requests: RequestLog;
+  realtime: RealtimeServer;
+  push: PushHub;
+  live: LiveFeed;
+  api: FastifyInstance;
+  close(): Promise<void>;
+}
+
+interface WebAppServer {
+  port: number;
+  close(): Promise<void> | void;
+}
+
+// The media host and the web-app origin are optional modules: a checkout without them still runs.
+async function optionalModule<T>(specifier: string): Promise<T | undefined> {
+  try {
+    return (await import(specifier)) as T;
+  } catch (error) {
+    if ((error as { code?: string }).code === "ERR_MODULE_NOT_FOUND") return undefined;
+    throw error;
+  }
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const host = options.host ?? "127.0.0.1";
+  const realtime = await startRealtimeServer({ host, port: options.realtimePort ?? 8789 });
+  const push = new PushHub();
+  const requests = new RequestLog();
+  const apiPort = options.apiPort ?? 8787;
+  const store = new SandboxStore(
+    { mediaBaseUrl: `http://${host}:${apiPort}`, now: options.seedNow ?? Date.now() },
+    options.dataFile,
+  );
+  const live = new LiveFeed(store, realtime, push);
+  const media = await optionalModule<{ registerMediaRoutes(app: FastifyInstance): void | Promise<void> }>(
+    "./media/routes",
+  );
+  const api = await buildApiServer(
+    { store, live, requests },
+    {
+      register: async (app) => {
+        registerPushRoutes(app, push);
+        await media?.registerMediaRoutes(app);
+      },
+    },
+  );
+  let apiUrl: string;
+  try {
+    await api.listen({ host, port: apiPort });
+    const address = api.server.address();
+    apiUrl = `http://${host}:${typeof address === "object" && address ? address.port : apiPort}`;
+    store.rebaseMedia(apiUrl);
+    live.publishCounts();
+  } catch (error) {
+    await api.close();
+    await realtime.close();
+    throw error;
+  }
+
+  const webModule = await optionalModule<{
+    startWebAppServer(o: { host: string; port: number; apiBaseUrl: string }): Promise<WebAppServer>;
+  }>("./web/server");
+  const web = await webModule?.startWebAppServer({ host, port: options.webPort ?? 8788, apiBaseUrl: apiUrl });
+
+  const demo = options.demo ? startDemo(store, live, options.demoIntervalMs ?? 20_000) : undefined;
+  let closed = false;
+  return {
+    urls: {
+      api: apiUrl,
+      web: web ? `http://${host}:${web.port}` : "",
+      realtimeHost: `${host}:${realtime.port}`,
+      pushStream: `${apiUrl}/control/push/stream`,
+    },
+    store,
+    requests,
+    realtime,
+    push,
+    live,
+    api,
+    async close() {
+      if (closed) return;
+      closed = true;
+      if (demo) clearInterval(demo);
+      store.save();
+      await Promise.all([api.close(), realtime.close(), web?.close()]);
+    },
+  };
+}
+
+/** Demo mode: now and then a seeded customer of the first number writes. */
+function startDemo(store: SandboxStore, live: LiveFeed, intervalMs: number): NodeJS.Timeout {
+  const rnd = new Prng(Date.now() & 0xffffffff);
+  const timer = setInterval(() => {
+    const first = store.state.channels[0];
+    const rows = first ? store.chatsOf(first).filter((r) => !r.isBlocked && !r.isArchived) : [];
+    if (rows.length === 0) return;
+    live.customerMessage(rnd.pick(rows.slice(0, 30)), rnd.pick(DEMO_TEXTS));
+  }, intervalMs);
+  timer.unref();
+  return timer;
+}

@@ -1,0 +1,394 @@
+// The sandbox's state and every operation on it. Routes translate HTTP to these calls; nothing here
+// knows about HTTP. State starts from the seed, can be reset to it, and optionally lives in a file.
+import { randomBytes, randomUUID } from "node:crypto";
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { dirname } from "node:path";
+import { numberOf, readJson, writeJson } from "../api/json";
+import { Prng } from "./prng";
+import { buildSeed, lastMsgOf, type SeedOptions } from "./seed";
+import type { Channel, ContactRow, Employee, Json, Message, SandboxState } from "./types";
+
+export interface Session {
+  token: string;
+  traceId: string;
+  empId: string;
+}
+
+/** The tabs of the chat list ("inboxFilter"). */
+export const CHAT_TABS = [
+  "mine",
+  "unassigned",
+  "all",
+  "open",
+  "closed",
+  "archived",
+  "pinned",
+  "blocked",
+] as const;
+export type ChatTab = (typeof CHAT_TABS)[number];
+
+export interface ChatQuery {
+  tab: ChatTab;
+  searchText?: string;
+  statusIds?: string[];
+  labelIds?: string[];
+  empIds?: string[];
+  unreadOnly?: boolean;
+}
+
+export class NotFound extends Error {}
+
+const SAVE_DELAY_MS = 300;
+
+export class SandboxStore {
+  state: SandboxState;
+  private sessions: Session[];
+  private saveTimer: NodeJS.Timeout | undefined;
+  private readonly ids: Prng;
+
+  constructor(
+    private seedOptions: SeedOptions,
+    private readonly dataFile?: string,
+  ) {
+    this.state = buildSeed(seedOptions);
+    this.sessions = this.state.employees.map((e) => newSession(e._id));
+    this.ids = new Prng(Number.parseInt(randomBytes(4).toString("hex"), 16));
+    if (dataFile) this.load(dataFile);
+  }
+
+  /** Back to the seed. Sessions of the seeded users stay valid; sessions made later are dropped. */
+  reset(): void {
+    this.state = buildSeed(this.seedOptions);
+    const seeded = new Set(this.state.employees.map((e) => e._id));
+    this.sessions = this.sessions.filter((s) => seeded.has(s.empId));
+    this.changed();
+  }
+
+  /** Points media links at the API's address once it is known (port 0 picks it at listen time). */
+  rebaseMedia(mediaBaseUrl: string): void {
+    const from = this.seedOptions.mediaBaseUrl;
+    if (from === mediaBaseUrl) return;
+    this.seedOptions = { ...this.seedOptions, mediaBaseUrl };
+    this.state = readJson(rebase(writeJson(this.state), from, mediaBaseUrl)) as SandboxState;
+  }
+
+  // ---- sessions and people ----
+
+  sessionByToken(token: string): Session | undefined {
+    return this.sessions.find((s) => s.token === token);
+  }
+
+  /** The seeded users' session records, shaped as the app stores them under "apiTitle". */
+  sessionRecords(): { role: string; email: string; record: Json }[] {
+    const first = this.state.channels[0];
+    return this.sessions.flatMap((s) => {
+      const emp = this.employee(s.empId);
+      if (!emp) return [];
+      const record: Json = {
+        employeeName: emp.name,
+        employeeEmail: emp.email,
+        employeeID: emp._id,
+        loginToken: s.token,
+        bid: emp.businessId,
+        "session-trace-id": s.traceId,
+        ...(first ? { apiTitle: first.phoneDisplayName, whatsApp: first.whatsapp } : {}),
+      };
+      return [{ role: emp.role, email: emp.email, record }];
+    });
+  }
+
+  employee(id: string): Employee | undefined {
+    return this.state.employees.find((e) => e._id === id);
+  }
+
+  employeeOf(session: Session): Employee {
+    const emp = this.employee(session.empId);
+    if (!emp) throw new NotFound("Team member not found");
+    return emp;
+  }
+
+  get businessId(): string {
+    return this.state.business._id;
+  }
+
+  // ---- channels ----
+
+  /** A channel by its number or its phone id (the chats' `extChannelId`). */
+  channel(numberOrId: string): Channel {
+    const ch = this.state.channels.find((c) => c.whatsapp === numberOrId || c.wabaPhoneId === numberOrId);
+    if (!ch) throw new NotFound(`Unknown WhatsApp number ${numberOrId}`);
+    return ch;
+  }
+
+  /** A channel as a member sees it: with the member's scope on it (when there is one). */
+  channelFor(ch: Channel, emp: Employee): Json {
+    const { title, ...rest } = ch;
+    const scope = emp.scopes[ch.whatsapp];
+    return { ...rest, ...(scope ? { scopes: scope } : {}), title };
+  }
+
+  userData(emp: Employee): Json {
+    return {
+      emp: {
+        _id: emp._id,
+        businessId: emp.businessId,
+        role: emp.role,
+        whatsapp: emp.whatsapp,
+        name: emp.name,
+        email: emp.email,
+        status: emp.status,
+        ...(emp.partnerAccessControl ? { partnerAccessControl: emp.partnerAccessControl } : {}),
+      },
+      business: this.state.business,
+      plan: this.state.plan,
+      theme: this.state.theme,
+      channels: this.state.channels.map((ch) => this.channelFor(ch, emp)),
+    };
+  }
+
+  /** The team of a number, as the agent list shows it. */
+  team(ch: Channel): Json[] {
+    return this.state.employees
+      .filter((e) => e.scopes[ch.whatsapp])
+      .map((e) => {
+        const levels = e.scopes[ch.whatsapp].uiAccessControl;
+        return {
+          _id: e._id,
+          email: e.email,
+          createDate: e.createDate,
+          createdBy: e.createdBy,
+          name: e.name,
+          role: e.role,
+          status: e.status,
+          statusUpdatedAt: e.statusUpdatedAt,
+          ...(levels ? { uiAccessControl: levels } : {}),
+        };
+      });
+  }
+
+  registerPushToken(emp: Employee, fcmToken: string, deviceId: string): void {
+    this.state.pushTokens[emp._id] = { fcmToken, deviceId };
+    this.changed();
+  }
+
+  // ---- chats ----
+
+  chatsOf(ch: Channel): ContactRow[] {
+    return this.state.contacts.filter((c) => c.extChannelId === ch.wabaPhoneId);
+  }
+
+  contact(id: string): ContactRow {
+    const row = this.state.contacts.find((c) => c._id === id);
+    if (!row) throw new NotFound(`Unknown contact ${id}`);
+    return row;
+  }
+
+  /** A chat by its key (`chat.hash`) or its contact id, on a channel. */
+  chatByHash(hashOrId: string, ch: Channel): ContactRow {
+    const row = this.chatsOf(ch).find((c) => c.chat.hash === hashOrId || c._id === hashOrId);
+    if (!row) throw new NotFound(`No chat ${hashOrId} on ${ch.whatsapp}`);
+    return row;
+  }
+
+  /** The rows of one tab, filtered and newest first; `total` counts the tab before filters. */
+  listChats(ch: Channel, emp: Employee, q: ChatQuery): { rows: ContactRow[]; total: number } {
+    const inTab = this.chatsOf(ch).filter((row) => inChatTab(row, q.tab, emp._id));
+    const search = q.searchText?.trim().toLowerCase();
+    const digits = search?.replace(/\D/g, "");
+    const rows = inTab.filter((row) => {
+      if (search && !row.name.toLowerCase().includes(search) && !(digits && row.whatsapp.includes(digits))) {
+        return false;
+      }
+      if (q.statusIds?.length && !(row.statusId && q.statusIds.includes(row.statusId))) return false;
+      if (q.labelIds?.length && !row.labels.some((l) => q.labelIds?.includes(l))) return false;
+      if (q.empIds?.length && !(row.assignedEmpId && q.empIds.includes(row.assignedEmpId))) return false;
+      if (q.unreadOnly && !((numberOf(row.chat.unreadCount) ?? 0) > 0)) return false;
+      return true;
+    });
+    rows.sort((a, b) => (numberOf(b.lastMessageTime) ?? 0) - (numberOf(a.lastMessageTime) ?? 0));
+    return { rows, total: inTab.length };
+  }
+
+  clearUnread(row: ContactRow): void {
+    row.chat.unreadCount = 0;
+    this.changed();
+  }
+
+  /** Unread chats of a number: all, unassigned, and per member. */
+  unreadCounts(ch: Channel): { all: number; unassigned: number; emps: Record<string, number> } {
+    const unread = this.chatsOf(ch).filter((r) => (numberOf(r.chat.unreadCount) ?? 0) > 0 && !r.isArchived);
+    const emps: Record<string, number> = {};
+    for (const e of this.state.employees) {
+      if (e.scopes[ch.whatsapp]) emps[e._id] = unread.filter((r) => r.assignedEmpId === e._id).length;
+    }
+    return { all: unread.length, unassigned: unread.filter((r) => !r.assignedEmpId).length, emps };
+  }
+
+  // ---- messages ----
+
+  /** A chat's history, newest first. */
+  history(row: ContactRow): Message[] {
+    return (this.state.messages[row._id] ?? []).slice().reverse();
+  }
+
+  /** A customer writes into a chat: the message is stored and the row shows it as unread. */
+  customerWrites(row: ContactRow, text: string, now: number): Message {
+    const ch = this.channel(row.extChannelId);
+    const message: Message = {
+      _id: this.ids.objectId(now),
+      toId: ch.wabaPhoneId,
+      contactId: row._id,
+      fromId: row.whatsapp,
+      messageId: `wamid.HBgM${row.whatsapp}FQIAEhgU${this.ids.hex(20).toUpperCase()}`,
+      msg: { type: "text", text: { body: text }, messaging_product: "whatsapp" },
+      triggerDate: now,
+      hash: row.chat.hash,
+      sentDate: now,
+      status: "received",
+      sentBy: row.name,
+    };
+    const list = this.state.messages[row._id] ?? [];
+    list.push(message);
+    this.state.messages[row._id] = list;
+    row.lastMessageTime = now;
+    row.lastSeen = now;
+    row.isOpen = true;
+    row.chat.lastMsg = lastMsgOf(message);
+    row.chat.lastUserMessageTime = now;
+    row.chat.messageId = message.messageId;
+    row.chat.conversationExpTime = now + 86_400_000;
+    row.chat.unreadCount = (numberOf(row.chat.unreadCount) ?? 0) + 1;
+    this.changed();
+    return message;
+  }
+
+  // ---- the rest of the business ----
+
+  labels(): Json[] {
+    return this.state.labels;
+  }
+
+  templatesOf(ch: Channel, searchText?: string): Json[] {
+    const s = searchText?.toLowerCase();
+    return this.state.templates.filter(
+      (t) => t.extChannelId === ch.wabaPhoneId && (!s || t.name.includes(s)),
+    );
+  }
+
+  notificationsOf(ch: Channel, kind: "channel" | "mentions", emp: Employee): Json[] {
+    return this.state.notifications
+      .filter(
+        (n) => n.channel === ch.whatsapp && n.kind === kind && (kind === "channel" || n.empId === emp._id),
+      )
+      .map((n) => n.entry)
+      .sort((a, b) => (numberOf(b.sentDate) ?? 0) - (numberOf(a.sentDate) ?? 0));
+  }
+
+  unreadNotifications(ch: Channel): { count: number; mentions: Record<string, number> } {
+    const list = this.state.notifications.filter((n) => n.channel === ch.whatsapp && !n.entry.read);
+    const mentions: Record<string, number> = {};
+    for (const n of list)
+      if (n.kind === "mentions" && n.empId) mentions[n.empId] = (mentions[n.empId] ?? 0) + 1;
+    return { count: list.filter((n) => n.kind === "channel").length, mentions };
+  }
+
+  dashboard(ch: Channel): Json {
+    const rows = this.chatsOf(ch);
+    const unread = rows.filter((r) => (numberOf(r.chat.unreadCount) ?? 0) > 0);
+    return {
+      ongoing_campaigns: this.state.campaigns.filter(
+        (c) => c.row.extChannelId === ch.wabaPhoneId && c.row.status === "running",
+      ).length,
+      active_emps: this.state.employees.filter((e) => e.scopes[ch.whatsapp] && e.status === "active").length,
+      unread_chats: unread.length,
+      unread_messages: unread.reduce((n, r) => n + (numberOf(r.chat.unreadCount) ?? 0), 0),
+      unassigned_chats: rows.filter((r) => !r.assignedEmpId && !r.isArchived).length,
+      free_conversation_used: this.state.dashboard[ch.whatsapp]?.free_conversation_used ?? 0,
+    };
+  }
+
+  // ---- persistence ----
+
+  /** Marks the state changed; with a data file it is written shortly after. */
+  changed(): void {
+    if (!this.dataFile || this.saveTimer) return;
+    this.saveTimer = setTimeout(() => this.save(), SAVE_DELAY_MS);
+    this.saveTimer.unref();
+  }
+
+  save(): void {
+    if (this.saveTimer) clearTimeout(this.saveTimer);
+    this.saveTimer = undefined;
+    if (!this.dataFile) return;
+    const text = writeJson({
+      version: 1,
+      mediaBaseUrl: this.seedOptions.mediaBaseUrl,
+      sessions: this.sessions,
+      state: this.state,
+    });
+    mkdirSync(dirname(this.dataFile), { recursive: true });
+    const temp = `${this.dataFile}.tmp`;
+    writeFileSync(temp, text, { mode: 0o600 });
+    renameSync(temp, this.dataFile);
+  }
+
+  private load(file: string): void {
+    let text: string;
+    try {
+      text = readFileSync(file, "utf8");
+    } catch {
+      return; // first run: start from the seed, written on the first change
+    }
+    try {
+      const saved = readJson(text) as { version?: number; mediaBaseUrl?: string };
+      if (saved.version !== 1) throw new Error("unknown version");
+      // Media links carry the API address of the run that saved them.
+      const moved = saved.mediaBaseUrl
+        ? rebase(text, saved.mediaBaseUrl, this.seedOptions.mediaBaseUrl)
+        : text;
+      const data = readJson(moved) as { sessions: Session[]; state: SandboxState };
+      if (!Array.isArray(data.sessions) || typeof data.state !== "object") throw new Error("bad shape");
+      this.state = data.state;
+      this.sessions = data.sessions;
+    } catch (error) {
+      // A damaged file is kept aside rather than overwritten, and the run starts from the seed.
+      renameSync(file, `${file}.damaged-${Date.now()}`);
+      console.error(
+        `sandbox: ${file} could not be read (${(error as Error).message}); starting from the seed`,
+      );
+    }
+  }
+}
+
+/** JSON text with every occurrence of one address replaced by another. */
+function rebase(text: string, from: string, to: string): string {
+  const quoted = (s: string) => JSON.stringify(s).slice(1, -1);
+  return from === to ? text : text.replaceAll(quoted(from), quoted(to));
+}
+
+function newSession(empId: string): Session {
+  return { token: randomBytes(24).toString("base64url"), traceId: randomUUID(), empId };
+}
+
+/** Which tab a row shows under, for the member asking. */
+export function inChatTab(row: ContactRow, tab: ChatTab, empId: string): boolean {
+  const active = !row.isArchived && !row.isBlocked;
+  switch (tab) {
+    case "mine":
+      return active && row.assignedEmpId === empId;
+    case "unassigned":
+      return active && !row.assignedEmpId;
+    case "all":
+      return active;
+    case "open":
+      return active && row.isOpen;
+    case "closed":
+      return active && !row.isOpen;
+    case "archived":
+      return row.isArchived && !row.isBlocked;
+    case "pinned":
+      return !row.isBlocked && (row.chat.pinnedBy ?? []).includes(empId);
+    case "blocked":
+      return row.isBlocked;
+  }
+}
