@@ -1,0 +1,76 @@
+// The media host: the small sample files under files/ (made by make-files.sh), served by name with
+// their type and length, for HEAD, and in byte ranges so that audio and video players can seek.
+import { readdirSync, readFileSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { FastifyInstance, FastifyReply } from "fastify";
+import mime from "mime";
+
+const FILES_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "files");
+
+interface MediaFile {
+  bytes: Buffer;
+  type: string;
+}
+
+/** Every file, read once; a request can only name one of these, never a path. */
+function loadFiles(): Map<string, MediaFile> {
+  const files = new Map<string, MediaFile>();
+  for (const name of readdirSync(FILES_DIR)) {
+    files.set(name, {
+      bytes: readFileSync(path.join(FILES_DIR, name)),
+      type: mime.getType(name) ?? "application/octet-stream",
+    });
+  }
+  return files;
+}
+
+/**
+ * The one range of a "bytes=" header, as [first, last] inclusive; "unsatisfiable" for a range past
+ * the end; undefined when the header is absent, malformed or asks for several ranges, which is
+ * answered with the whole file as HTTP allows.
+ */
+export function parseRange(
+  header: string | undefined,
+  size: number,
+): [number, number] | "unsatisfiable" | undefined {
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header?.trim() ?? "");
+  if (!match || (match[1] === "" && match[2] === "")) return undefined;
+  if (match[1] === "") {
+    const suffix = Number(match[2]);
+    if (suffix === 0) return "unsatisfiable";
+    return [Math.max(0, size - suffix), size - 1];
+  }
+  const first = Number(match[1]);
+  const last = match[2] === "" ? size - 1 : Math.min(Number(match[2]), size - 1);
+  if (match[2] !== "" && Number(match[2]) < first) return undefined;
+  if (first >= size) return "unsatisfiable";
+  return [first, last];
+}
+
+function notFound(reply: FastifyReply, name: string) {
+  return reply.code(404).send({ status: 404, message: `Not found: /media/files/${name}` });
+}
+
+export function registerMediaRoutes(app: FastifyInstance): void {
+  const files = loadFiles();
+  // Fastify answers HEAD from this route too, with the headers and without the body.
+  app.get("/media/files/:name", (request, reply) => {
+    const { name } = request.params as { name: string };
+    const file = files.get(name);
+    if (!file) return notFound(reply, name);
+    const size = file.bytes.length;
+    reply.header("accept-ranges", "bytes").header("cache-control", "public, max-age=3600").type(file.type);
+    const range = parseRange(request.headers.range, size);
+    if (range === "unsatisfiable") {
+      return reply.code(416).header("content-range", `bytes */${size}`).send();
+    }
+    if (range === undefined) return reply.code(200).header("content-length", size).send(file.bytes);
+    const [first, last] = range;
+    return reply
+      .code(206)
+      .header("content-range", `bytes ${first}-${last}/${size}`)
+      .header("content-length", last - first + 1)
+      .send(file.bytes.subarray(first, last + 1));
+  });
+}
