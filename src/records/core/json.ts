@@ -31,12 +31,50 @@ export function real(value: number): Real {
  * - a real literal is a `number` when it is not whole (`2.5`) and a `Real` when it is (`200.0`, `2e2`).
  * Objects, arrays, strings, booleans and null are plain. Malformed text throws a `SyntaxError`.
  *
- * Most answers hold no whole real and no huge integer, so a quick scan of the text outside its strings
- * decides whether the platform's `JSON.parse` gives the same tree; only otherwise the slower lossless parser
- * runs. Both paths give the same tree (duplicate keys: the last one wins).
+ * The platform's `JSON.parse` does the parsing. A quick scan of the text outside its strings finds the few
+ * literals that it would decode differently (whole reals, huge integers); when there are any, they are
+ * swapped for marker strings before parsing and put back afterwards. Duplicate keys: the last one wins.
  */
 export function decodeJson(text: string): unknown {
-  return needsLosslessParse(text) ? parse(text, null, LOSSLESS_OPTIONS) : JSON.parse(text);
+  const literals = unusualLiterals(text);
+  if (literals.length === 0) return JSON.parse(text);
+  // A marker is a string starting with U+0000, which a JSON text can only hold through the escape \u0000;
+  // in the rare text that has one, the lossless parser does the whole job instead.
+  if (text.includes("\\u0000")) return parse(text, null, LOSSLESS_OPTIONS);
+  const values: unknown[] = [];
+  let marked = "";
+  let from = 0;
+  for (let k = 0; k < literals.length; k += 2) {
+    const start = literals[k];
+    const end = literals[k + 1];
+    marked += `${text.slice(from, start)}"\\u0000${values.length}"`;
+    values.push(numberOfLiteral(text.slice(start, end)));
+    from = end;
+  }
+  marked += text.slice(from);
+  return restoreMarkers(JSON.parse(marked), values);
+}
+
+function restoreMarkers(value: unknown, values: unknown[]): unknown {
+  if (typeof value === "string") return isMarker(value) ? values[Number(value.slice(1))] : value;
+  if (typeof value === "object" && value !== null) restoreInside(value as Record<string, unknown>, values);
+  return value;
+}
+
+function restoreInside(bag: Record<string, unknown>, values: unknown[]): void {
+  for (const key of Array.isArray(bag) ? bag.keys() : Object.keys(bag)) {
+    const item = bag[key];
+    if (typeof item === "string") {
+      // A key "__proto__" is an own property after JSON.parse; plain assignment would set the prototype.
+      if (isMarker(item)) Object.defineProperty(bag, key, { value: values[Number(item.slice(1))] });
+    } else if (typeof item === "object" && item !== null) {
+      restoreInside(item as Record<string, unknown>, values);
+    }
+  }
+}
+
+function isMarker(s: string): boolean {
+  return s.charCodeAt(0) === 0;
 }
 
 const LOSSLESS_OPTIONS = {
@@ -69,12 +107,13 @@ const LOWER_E = 101;
 const UPPER_E = 69;
 
 /**
- * True when the text holds a number literal that `JSON.parse` would decode differently from the kind-keeping
- * tree: a whole real (`200.0`, `2e2`) or an integer outside the safe range. Strings are skipped with
- * `indexOf`, so the cost is in the few characters outside strings. Malformed text may answer either way;
- * both parsers then throw.
+ * The start and end offsets (flattened pairs) of the number literals that `JSON.parse` would decode
+ * differently from the kind-keeping tree: whole reals (`200.0`, `2e2`) and integers outside the safe range.
+ * Strings are skipped with `indexOf`, so the cost lies in the few characters outside strings. On malformed
+ * text the answer does not matter: `JSON.parse` then throws.
  */
-function needsLosslessParse(text: string): boolean {
+function unusualLiterals(text: string): number[] {
+  const found: number[] = [];
   const n = text.length;
   let i = 0;
   while (i < n) {
@@ -82,7 +121,7 @@ function needsLosslessParse(text: string): boolean {
     if (c === QUOTE) {
       let end = text.indexOf('"', i + 1);
       while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
-      if (end < 0) return false;
+      if (end < 0) break;
       i = end + 1;
     } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
       const start = i;
@@ -94,28 +133,22 @@ function needsLosslessParse(text: string): boolean {
         if (d === DOT || d === LOWER_E || d === UPPER_E) integer = false;
         else if (d !== PLUS && d !== MINUS) break;
       }
-      // 15 digits always fit; longer integers, and reals, are checked by value.
-      if (
-        integer
-          ? i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i)))
-          : isWhole(text, start, i)
-      )
-        return true;
+      // Integers of up to 15 characters always fit; longer ones, and reals, are checked by value.
+      const unusual = integer
+        ? i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i)))
+        : Number.isInteger(Number(text.slice(start, i)));
+      if (unusual) found.push(start, i);
     } else {
       i++;
     }
   }
-  return false;
+  return found;
 }
 
 function isEscaped(text: string, quoteAt: number): boolean {
   let backslashes = 0;
   for (let k = quoteAt - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
   return backslashes % 2 === 1;
-}
-
-function isWhole(text: string, start: number, end: number): boolean {
-  return Number.isInteger(Number(text.slice(start, end)));
 }
 
 /**
