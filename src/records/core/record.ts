@@ -79,9 +79,14 @@ export interface RecordTable {
 }
 
 /** A record class: constructible without arguments, carrying its field table. */
-export interface RecordClass<T extends JsonRecord = JsonRecord> {
+interface TableClass<T extends JsonRecord> {
   new (): T;
   readonly table: RecordTable;
+}
+
+/** A record class with its reader. */
+export interface RecordClass<T extends JsonRecord = JsonRecord> extends TableClass<T> {
+  fromJson(value: unknown): T;
 }
 
 interface Slot {
@@ -232,7 +237,7 @@ function mismatch(expected: string, v: unknown): RecordReadError {
   return new RecordReadError(`expected ${expected}, got ${got}`);
 }
 
-function readRecord<T extends JsonRecord>(cls: RecordClass<T>, value: unknown): T {
+function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T {
   if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Real) {
     throw mismatch("object", value);
   }
@@ -320,7 +325,7 @@ function readRecord<T extends JsonRecord>(cls: RecordClass<T>, value: unknown): 
  * Reads a record from a decoded tree or a plain value; any failure is a `RecordReadError` naming this record
  * and the key path. Nothing of a failed read is returned.
  */
-export function readRoot<T extends JsonRecord>(cls: RecordClass<T>, value: unknown): T {
+export function readRoot<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T {
   try {
     return readRecord(cls, value);
   } catch (e) {
@@ -333,7 +338,7 @@ export function readRoot<T extends JsonRecord>(cls: RecordClass<T>, value: unkno
 
 /** Writes a record by its table: a new object, keys in the writer's order. */
 export function writeRecord(rec: JsonRecord): Record<string, unknown> {
-  const cls = rec.constructor as RecordClass;
+  const cls = rec.constructor as TableClass<JsonRecord>;
   const slots = (cls.table.resolved ?? resolve(cls.table)).write;
   const src = rec as unknown as Bag;
   const out: Bag = {};
@@ -373,7 +378,7 @@ export function writeRecord(rec: JsonRecord): Record<string, unknown> {
  * Fields are declared on the subclass (all optional, named after their JSON keys).
  */
 export abstract class JsonRecord {
-  static fromJson<T extends JsonRecord>(this: RecordClass<T>, value: unknown): T {
+  static fromJson<T extends JsonRecord>(this: TableClass<T>, value: unknown): T {
     // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not JsonRecord.
     return readRoot(this, value);
   }
