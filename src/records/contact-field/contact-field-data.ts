@@ -10,7 +10,8 @@ export class ContactFiledData extends JsonRecord {
     field.integer("createDate"),
     field.text("createdBy"),
     field.text("col_name"),
-    field.texts("list"),
+    // A list is written only when set; the generic writer would write an empty list of texts as null.
+    field.texts("list", { write: "whenSet" }),
   ]);
   _id?: string;
   field_name?: string;
