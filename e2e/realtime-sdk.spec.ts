@@ -5,10 +5,11 @@ import { readFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, type Page, test } from "@playwright/test";
 import { type RealtimeServer, startRealtimeServer } from "../sandbox/realtime/server";
 
-const nodeModules = path.resolve("node_modules");
+const nodeModules = fileURLToPath(new URL("../node_modules", import.meta.url));
 const imports = {
   "@firebase/app": "/node_modules/@firebase/app/dist/esm/index.esm.js",
   "@firebase/component": "/node_modules/@firebase/component/dist/esm/index.esm.js",
