@@ -1,6 +1,7 @@
 // JSON as the back end writes it. The app reads answers strictly: an integer must be written without a
 // fraction and a real with one, so a whole real such as 250 has to go out as `250.0`. Plain JS numbers
-// cannot tell the two apart, hence `Real`.
+// cannot tell the two apart, hence `Real`. Written apart from the app's own codec on purpose: the
+// sandbox stands in for the back end, so a fault in the app's reader must not be mirrored here.
 import { parse } from "lossless-json";
 
 /** A number the back end stores as a double: always written with a fraction or an exponent. */

@@ -1,0 +1,182 @@
+// Every seeded answer must read through the app's own record readers, which are strict about kinds.
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { AgentResponse } from "../src/records/agents/agent-response";
+import { CampaignListResponse } from "../src/records/campaign/campaign-list-response";
+import { CampaignReportResponse } from "../src/records/campaign/campaign-report-response";
+import { CampaignStatusResponse } from "../src/records/campaign/campaign-status-response";
+import { ChannelResponse } from "../src/records/channel/channel-response";
+import { ChatList } from "../src/records/chat-list";
+import { ContactFiledResponse } from "../src/records/contact-field/contact-filed-response";
+import { FieldsResponse } from "../src/records/contact-field/fields-response";
+import { ContactStatusRequest } from "../src/records/contact-status/contact-status-request";
+import { decodeJson } from "../src/records/core";
+import { DashboardResponse } from "../src/records/dashboard-response";
+import { FetchChatHasResponse } from "../src/records/fetch-chat-list";
+import { LabelsResponse } from "../src/records/labels/labels-response";
+import { UserBusinessData } from "../src/records/login-data/user-business-data";
+import { MediaResponse } from "../src/records/media-response";
+import { MessagesResponse } from "../src/records/messages/messages-response";
+import { Messageupdate } from "../src/records/messageupdate";
+import { NotificationResponse } from "../src/records/notification-response";
+import { QuickReplyResponse } from "../src/records/quick-reply-response";
+import { TemplateResponse } from "../src/records/templates/template-response";
+import { writeJson } from "./api/json";
+import type { Sandbox } from "./sandbox";
+import { buildSeed } from "./store/seed";
+import { AppClient, CH1, CH2, SEED_NOW, startTestSandbox } from "./testing";
+
+let sb: Sandbox;
+const clients: AppClient[] = [];
+
+beforeAll(async () => {
+  sb = await startTestSandbox();
+  for (const role of ["owner", "manager", "agent"]) clients.push(new AppClient(sb, role));
+});
+afterAll(() => sb.close());
+
+/** The database client turns objects keyed "0", "1", ... back into arrays. */
+function sdkValue(value: unknown): unknown {
+  if (value === null || typeof value !== "object") return value;
+  const entries = Object.entries(value);
+  const values = entries.map(([, v]) => sdkValue(v));
+  if (entries.length > 0 && entries.every(([k], i) => k === String(i))) return values;
+  return Object.fromEntries(entries.map(([k], i) => [k, values[i]]));
+}
+
+type Reader = { fromJson(value: unknown): unknown };
+
+/** Reads an answer's text with the app's decoder and reader; the read throws on any wrong kind. */
+async function read(client: AppClient, method: string, path: string, reader: Reader, body?: unknown) {
+  const res = body === undefined ? await client.call(method, path) : await client.postJson(path, body);
+  expect(res.status, `${method} ${path}: ${res.text}`).toBe(200);
+  return reader.fromJson(decodeJson(res.text));
+}
+
+describe("seeded answers read through the app's records", () => {
+  it("business configuration, channels, team and CRM set-up, for every role", async () => {
+    for (const c of clients) {
+      await read(c, "POST", "/business/v2/global_entity_configs", UserBusinessData);
+      await read(c, "GET", "/channel/v2/list?skip=0&limit=5", ChannelResponse);
+      for (const ch of [CH1, CH2]) {
+        await read(c, "GET", `/emp/v1/list/${ch}?limit=15`, AgentResponse);
+        await read(c, "GET", `/dashboard/report_summary_one/${ch}`, DashboardResponse);
+      }
+    }
+    const c = clients[0];
+    await read(c, "GET", "/contact_status/v1/list", ContactStatusRequest);
+    await read(c, "GET", "/labels/get-labels", LabelsResponse);
+    for (const skip of [0, 15]) await read(c, "GET", `/fields/list?skip=${skip}&limit=15`, FieldsResponse);
+  });
+
+  it("chat lists of every tab and every chat's lookup and full history", async () => {
+    const c = clients[0];
+    for (const ch of [CH1, CH2]) {
+      for (const tab of ["mine", "unassigned", "all", "open", "closed", "archived", "pinned", "blocked"]) {
+        await read(c, "POST", `/contact/v1/list/chats/${ch}`, ChatList, {
+          limit: "100",
+          skip: "0",
+          inboxFilter: tab,
+        });
+      }
+      for (const row of sb.store.chatsOf(sb.store.channel(ch))) {
+        await read(c, "GET", `/contact/v1/${row.chat.hash}/${ch}`, FetchChatHasResponse);
+        const res = await c.call("POST", `/message/beta/${row._id}?limit=100&skip=0`);
+        MessagesResponse.fromMap(decodeJson(res.text));
+      }
+    }
+  });
+
+  it("quick replies, templates, media and notifications, page by page", async () => {
+    const c = clients[0];
+    for (const skip of [0, 15, 30]) {
+      await read(c, "GET", `/quick_reply/v2/list?skip=${skip}&limit=15`, QuickReplyResponse);
+      await read(c, "GET", `/template/v2/list/${CH1}?skip=${skip}&limit=15`, TemplateResponse);
+      await read(
+        c,
+        "GET",
+        `/media/fetch_own?mimetype=image/jpeg,image/png,image/jpg,image/webp&skip=${skip}&limit=15`,
+        MediaResponse,
+      );
+      await read(c, "GET", `/media/fetch_own?mimetype=application/pdf&skip=${skip}&limit=15`, MediaResponse);
+      for (const kind of ["channel", "mentions"]) {
+        await read(
+          c,
+          "GET",
+          `/notification/v1/list/${kind}/${CH1}?skip=${skip}&limit=15`,
+          NotificationResponse,
+        );
+      }
+    }
+  });
+
+  it("campaign rows, reports and summaries, and the custom fields' long shape", () => {
+    const wrap = (data: unknown, reader: Reader) =>
+      reader.fromJson(decodeJson(writeJson({ status: 200, message: "", data })));
+    const campaigns = sb.store.state.campaigns;
+    wrap({ campaigns: campaigns.map((c) => c.row) }, CampaignListResponse);
+    for (const c of campaigns) {
+      wrap(
+        {
+          campaigns: c.report,
+          paging_cursors: {
+            enabled: true,
+            next: false,
+            previous: false,
+            max_limit: 100,
+            content_length: c.report.length,
+          },
+        },
+        CampaignReportResponse,
+      );
+      wrap(c.status, CampaignStatusResponse);
+    }
+    wrap(sb.store.state.fields, ContactFiledResponse);
+  });
+
+  it("the real-time update of a customer message, as the database client hands it over", () => {
+    const row = sb.store.chatsOf(sb.store.channel(CH1))[0];
+    sb.live.customerMessage(row, "Namaste 🙏");
+    const update = Messageupdate.fromJson(
+      sdkValue(sb.realtime.get(`kvx-chat-message-updates-v2/${sb.store.businessId}`)),
+    );
+    expect(update.contact?._id).toBe(row._id);
+  });
+});
+
+describe("the seed", () => {
+  it("is the same for the same options", () => {
+    const options = { mediaBaseUrl: "http://127.0.0.1:1", now: SEED_NOW };
+    expect(writeJson(buildSeed(options))).toBe(writeJson(buildSeed(options)));
+  });
+
+  it("holds every kind of message and every delivery state", () => {
+    const all = Object.values(sb.store.state.messages).flat();
+    const kinds = new Set(all.map((m) => m.msgType ?? String(m.msg?.type)));
+    const interactive = new Set(all.map((m) => (m.msg?.interactive as { type?: string } | undefined)?.type));
+    const states = new Set(all.map((m) => m.status));
+    for (const k of [
+      "text",
+      "image",
+      "video",
+      "audio",
+      "document",
+      "sticker",
+      "location",
+      "contacts",
+      "template",
+      "interactive",
+      "button",
+      "order",
+      "unsupported",
+      "privatenote",
+      "activity",
+    ]) {
+      expect(kinds).toContain(k);
+    }
+    for (const t of ["button", "list", "button_reply", "list_reply", "cta_url", "product", "product_list"])
+      expect(interactive).toContain(t);
+    for (const s of ["sent", "delivered", "read", "failed", "received"]) expect(states).toContain(s);
+    expect(all.some((m) => m.msg?.context)).toBe(true);
+    expect(all.some((m) => m.reactionEmoji)).toBe(true);
+  });
+});
