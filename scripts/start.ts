@@ -2,21 +2,30 @@
 import { createServer } from "vite";
 import { startSandbox } from "../sandbox/sandbox";
 
-const sandbox = await startSandbox({ demo: !process.argv.includes("--quiet") });
-const vite = await createServer({
-  mode: "sandbox",
-  server: { port: Number(process.env.APP_PORT ?? 5173) },
-  define: sandboxDefines(sandbox.urls),
+const portSetting = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
+
+const sandbox = await startSandbox({
+  apiPort: portSetting("SANDBOX_API_PORT"),
+  webPort: portSetting("SANDBOX_WEB_PORT"),
+  realtimePort: portSetting("SANDBOX_REALTIME_PORT"),
+  dataFile: process.env.SANDBOX_DATA_FILE,
+  demo: !process.argv.includes("--quiet"),
 });
+
+// The app reads the sandbox's ports at build time: hand on the ports this run really uses.
+process.env.VITE_SANDBOX_API_PORT = new URL(sandbox.urls.api).port;
+process.env.VITE_SANDBOX_WEB_PORT = new URL(sandbox.urls.web).port;
+process.env.VITE_SANDBOX_REALTIME_PORT = sandbox.urls.realtimeHost.split(":").pop();
+
+const vite = await createServer({ mode: "sandbox", server: { port: portSetting("APP_PORT") ?? 5173 } });
 await vite.listen();
 
 const appUrl = vite.resolvedUrls?.local[0] ?? "http://127.0.0.1:5173/";
-console.log(`\nKestrova Business is running on the sandbox back end.\n`);
+console.log("\nKestrova Business is running on the sandbox back end.\n");
 console.log(`  Open the app:     ${appUrl}`);
 console.log(`  Sandbox API:      ${sandbox.urls.api}`);
 console.log(`  Web app:          ${sandbox.urls.web}`);
-for (const line of sandbox.signInHelp ?? []) console.log(`  ${line}`);
-console.log(`\nPress Ctrl+C to stop.\n`);
+console.log("\nPress Ctrl+C to stop.\n");
 
 async function stop() {
   await vite.close();
@@ -25,13 +34,3 @@ async function stop() {
 }
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);
-
-/** The app reads the sandbox's ports at build time; pass on the ports this run really uses. */
-function sandboxDefines(urls: { api: string; web: string; realtime: string }) {
-  const port = (url: string) => new URL(url).port;
-  return {
-    "import.meta.env.VITE_SANDBOX_API_PORT": JSON.stringify(port(urls.api)),
-    "import.meta.env.VITE_SANDBOX_WEB_PORT": JSON.stringify(port(urls.web)),
-    "import.meta.env.VITE_SANDBOX_REALTIME_PORT": JSON.stringify(port(urls.realtime)),
-  };
-}
