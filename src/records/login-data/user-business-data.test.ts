@@ -38,6 +38,7 @@ describe("the business-configuration answer", () => {
     expect(read('{"data": {}}').data?.channels).toBeUndefined();
     expect(read('{"data": {"channels": []}}').data?.channels).toEqual([]);
     expect(read('{"data": {}}').toJson()).toEqual({ status: null, message: null, data: {} });
+    expect(read('{"status": 200, "data": null}').toJson()).toEqual({ status: 200, message: null });
   });
 
   it("writes the agent's partner levels even when the answer has none", () => {
