@@ -137,13 +137,19 @@ function unusualLiterals(text: string): number[] {
       const unusual = integer
         ? i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i)))
         : Number.isInteger(Number(text.slice(start, i)));
-      if (unusual) found.push(start, i);
+      if (unusual) {
+        // Swapping a malformed literal for a marker would make the text parse; leave it to JSON.parse to refuse.
+        if (!NUMBER_LITERAL.test(text.slice(start, i))) JSON.parse(text);
+        found.push(start, i);
+      }
     } else {
       i++;
     }
   }
   return found;
 }
+
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 function isEscaped(text: string, quoteAt: number): boolean {
   let backslashes = 0;

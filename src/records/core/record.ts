@@ -173,7 +173,7 @@ function resolve(t: RecordTable): Resolved {
   if (t.resolved) return t.resolved;
   const read: Slot[] = t.declare().map((f) => {
     if (f.key in Object.prototype) throw new Error(`${t.name}: key ${f.key} clashes with Object.prototype`);
-    const nested = f.kind === RECORD || f.kind === LIST;
+    const nested = f.kind === RECORD || f.kind === LIST || f.kind === TEXTS;
     const o = f.options;
     const empty =
       f.kind === TEXTS_OR_EMPTY
