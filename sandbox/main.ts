@@ -23,7 +23,7 @@ const sandbox = await startSandbox({
 });
 
 console.log(`Sandbox API       ${sandbox.urls.api}`);
-console.log(`Web app           ${sandbox.urls.web || "(not available)"}`);
+console.log(`Web app           ${sandbox.urls.web}`);
 console.log(`Realtime database ${sandbox.urls.realtimeHost}`);
 console.log(`Push channel      ${sandbox.urls.pushStream}`);
 console.log("Session records:  GET /control/sessions");

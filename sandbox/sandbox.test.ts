@@ -1,8 +1,8 @@
 import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { Sandbox } from "./sandbox";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { type Sandbox, startDemo } from "./sandbox";
 import type { ContactRow } from "./store/types";
 import { AppClient, CH1, startTestSandbox } from "./testing";
 
@@ -320,5 +320,22 @@ describe("data file", () => {
     });
     await third.close();
     expect(readdirSync(dir).some((f) => f.includes(".damaged-"))).toBe(true);
+  });
+});
+
+describe("demo mode", () => {
+  it("lets a seeded customer write at each interval", () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    try {
+      const count = () => Object.values(sb.store.state.messages).flat().length;
+      const before = count();
+      const timer = startDemo(sb.store, sb.live, 1000);
+      vi.advanceTimersByTime(3500);
+      clearInterval(timer);
+      vi.advanceTimersByTime(5000);
+      expect(count()).toBe(before + 3);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -5,11 +5,13 @@ import type { FastifyInstance } from "fastify";
 import { RequestLog } from "./api/request-log";
 import { buildApiServer } from "./api/server";
 import { LiveFeed } from "./live";
+import { registerMediaRoutes } from "./media/routes";
 import { PushHub, registerPushRoutes } from "./push/hub";
 import { type RealtimeServer, startRealtimeServer } from "./realtime/server";
 import { Prng } from "./store/prng";
 import { DEMO_TEXTS } from "./store/seed-catalogue";
 import { SandboxStore } from "./store/store";
+import { startWebAppServer, type WebAppServer } from "./web/server";
 
 export interface SandboxOptions {
   host?: string;
@@ -44,21 +46,6 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-interface WebAppServer {
-  port: number;
-  close(): Promise<void> | void;
-}
-
-// The media host and the web-app origin are optional modules: a checkout without them still runs.
-async function optionalModule<T>(specifier: string): Promise<T | undefined> {
-  try {
-    return (await import(specifier)) as T;
-  } catch (error) {
-    if ((error as { code?: string }).code === "ERR_MODULE_NOT_FOUND") return undefined;
-    throw error;
-  }
-}
-
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? "127.0.0.1";
   const realtime = await startRealtimeServer({ host, port: options.realtimePort ?? 8789 });
@@ -70,15 +57,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     options.dataFile,
   );
   const live = new LiveFeed(store, realtime, push);
-  const media = await optionalModule<{ registerMediaRoutes(app: FastifyInstance): void | Promise<void> }>(
-    "./media/routes",
-  );
   const api = await buildApiServer(
     { store, live, requests },
     {
       register: async (app) => {
         registerPushRoutes(app, push);
-        await media?.registerMediaRoutes(app);
+        registerMediaRoutes(app);
       },
     },
   );
@@ -89,23 +73,27 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     apiUrl = `http://${host}:${typeof address === "object" && address ? address.port : apiPort}`;
     store.rebaseMedia(apiUrl);
     live.publishCounts();
+    realtime.set("testing", { test: "sandbox" });
   } catch (error) {
     await api.close();
     await realtime.close();
     throw error;
   }
 
-  const webModule = await optionalModule<{
-    startWebAppServer(o: { host: string; port: number; apiBaseUrl: string }): Promise<WebAppServer>;
-  }>("./web/server");
-  const web = await webModule?.startWebAppServer({ host, port: options.webPort ?? 8788, apiBaseUrl: apiUrl });
+  let web: WebAppServer;
+  try {
+    web = await startWebAppServer({ host, port: options.webPort ?? 8788, apiBaseUrl: apiUrl });
+  } catch (error) {
+    await Promise.all([api.close(), realtime.close()]);
+    throw error;
+  }
 
   const demo = options.demo ? startDemo(store, live, options.demoIntervalMs ?? 20_000) : undefined;
   let closed = false;
   return {
     urls: {
       api: apiUrl,
-      web: web ? `http://${host}:${web.port}` : "",
+      web: `http://${host}:${web.port}`,
       realtimeHost: `${host}:${realtime.port}`,
       pushStream: `${apiUrl}/control/push/stream`,
     },
@@ -120,13 +108,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       closed = true;
       if (demo) clearInterval(demo);
       store.save();
-      await Promise.all([api.close(), realtime.close(), web?.close()]);
+      await Promise.all([api.close(), realtime.close(), web.close()]);
     },
   };
 }
 
-/** Demo mode: now and then a seeded customer of the first number writes. */
-function startDemo(store: SandboxStore, live: LiveFeed, intervalMs: number): NodeJS.Timeout {
+/** Demo mode: now and then one of thirty customers of the first number writes, so a few chats stay lively. */
+export function startDemo(store: SandboxStore, live: LiveFeed, intervalMs: number): NodeJS.Timeout {
   const rnd = new Prng(Date.now() & 0xffffffff);
   const timer = setInterval(() => {
     const first = store.state.channels[0];

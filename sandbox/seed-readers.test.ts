@@ -149,6 +149,14 @@ describe("the seed", () => {
     expect(writeJson(buildSeed(options))).toBe(writeJson(buildSeed(options)));
   });
 
+  it("links only media files that the media host serves", async () => {
+    const prefix = `${sb.urls.api}/media/files/`;
+    const links = new Set(writeJson(sb.store.state).match(/"http:\/\/[^"]*"/g)?.map((l) => JSON.parse(l) as string));
+    const media = [...links].filter((l) => l.startsWith(prefix));
+    expect(media.length).toBeGreaterThan(10);
+    for (const link of media) expect((await fetch(link, { method: "HEAD" })).status, link).toBe(200);
+  });
+
   it("holds every kind of message and every delivery state", () => {
     const all = Object.values(sb.store.state.messages).flat();
     const kinds = new Set(all.map((m) => m.msgType ?? String(m.msg?.type)));

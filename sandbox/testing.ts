@@ -31,7 +31,7 @@ export class AppClient {
     const r = found.record;
     this.headers = {
       Accept: "multipart/form-data",
-      origin: sandbox.urls.web || "http://127.0.0.1:8788",
+      origin: sandbox.urls.web,
       deviceType: "android_app_1",
       authorization: String(r.loginToken),
       empemail: String(r.employeeEmail),

@@ -18,6 +18,9 @@ export interface LoggedRequest {
 
 const utf8 = new TextDecoder("utf-8", { fatal: true });
 
+/** A long demo run must not grow without end; tests clear the log long before this. */
+const MAX_ENTRIES = 5000;
+
 export class RequestLog {
   private entries: LoggedRequest[] = [];
   private seq = 0;
@@ -33,6 +36,7 @@ export class RequestLog {
     this.seq += 1;
     const entry: LoggedRequest = { seq: this.seq, method, url, headers, rawHeaders: pairs, body: "" };
     this.entries.push(entry);
+    if (this.entries.length > MAX_ENTRIES) this.entries.shift();
     return entry;
   }
 

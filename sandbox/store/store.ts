@@ -69,7 +69,7 @@ export class SandboxStore {
     const from = this.seedOptions.mediaBaseUrl;
     if (from === mediaBaseUrl) return;
     this.seedOptions = { ...this.seedOptions, mediaBaseUrl };
-    this.state = readJson(rebase(writeJson(this.state), from, mediaBaseUrl)) as SandboxState;
+    rebaseLinks(this.state, from, mediaBaseUrl);
   }
 
   // ---- sessions and people ----
@@ -357,6 +357,18 @@ export class SandboxStore {
         `sandbox: ${file} could not be read (${(error as Error).message}); starting from the seed`,
       );
     }
+  }
+}
+
+/** Replaces the address at the start of every link held anywhere in `value`, in place. */
+function rebaseLinks(value: unknown, from: string, to: string): void {
+  if (value === null || typeof value !== "object") return;
+  const node = value as Record<string, unknown>;
+  for (const key of Object.keys(node)) {
+    const v = node[key];
+    if (typeof v === "string") {
+      if (v.startsWith(from)) node[key] = to + v.slice(from.length);
+    } else rebaseLinks(v, from, to);
   }
 }
 
