@@ -151,7 +151,11 @@ describe("the seed", () => {
 
   it("links only media files that the media host serves", async () => {
     const prefix = `${sb.urls.api}/media/files/`;
-    const links = new Set(writeJson(sb.store.state).match(/"http:\/\/[^"]*"/g)?.map((l) => JSON.parse(l) as string));
+    const links = new Set(
+      writeJson(sb.store.state)
+        .match(/"http:\/\/[^"]*"/g)
+        ?.map((l) => JSON.parse(l) as string),
+    );
     const media = [...links].filter((l) => l.startsWith(prefix));
     expect(media.length).toBeGreaterThan(10);
     for (const link of media) expect((await fetch(link, { method: "HEAD" })).status, link).toBe(200);
