@@ -1,0 +1,49 @@
+import { format, isValid, startOfDay, subDays } from "date-fns";
+import { enUS } from "date-fns/locale";
+import { type IObservableArray, observable } from "mobx";
+import { Messages } from "../../records/messages/messages";
+
+const DAY_KEY = "yyyy-MM-dd";
+
+/**
+ * The messages oldest first (the input is newest first), with a day separator (a record holding only
+ * `sentAt`) before the first message of each local day. "Yesterday" is the calendar day before today, so
+ * a 23- or 25-hour day around a clock change is still one day. A message without a `sentDate` joins the
+ * day of the message before it rather than failing the whole list.
+ */
+export function datePusher(
+  messages: readonly Messages[],
+  now: Date = new Date(),
+): IObservableArray<Messages> {
+  const today = startOfDay(now);
+  const todayKey = format(today, DAY_KEY);
+  const yesterdayKey = format(subDays(today, 1), DAY_KEY);
+  const out: Messages[] = [];
+  let lastKey: string | undefined;
+  for (let i = messages.length - 1; i >= 0; i--) {
+    const message = messages[i];
+    const sent = typeof message.sentDate === "number" ? new Date(message.sentDate) : undefined;
+    if (sent && isValid(sent)) {
+      const key = format(sent, DAY_KEY);
+      if (key !== lastKey) {
+        const separator = new Messages();
+        separator.sentAt =
+          key === todayKey
+            ? "Today"
+            : key === yesterdayKey
+              ? "Yesterday"
+              : format(sent, "dd MMM yyyy", { locale: enUS });
+        out.push(separator);
+        lastKey = key;
+      }
+    }
+    out.push(message);
+  }
+  return observable.array(out, { deep: false });
+}
+
+/** Local date and time as "dd-MM-yyyy hh:mm a"; the empty text for a value that is not a time. */
+export function millisecondsToDate(ms: number | undefined | null): string {
+  const date = typeof ms === "number" ? new Date(ms) : undefined;
+  return date && isValid(date) ? format(date, "dd-MM-yyyy hh:mm a", { locale: enUS }) : "";
+}

@@ -1,0 +1,49 @@
+import { fileOpener } from "../../platform/file-opener";
+import { linkLauncher } from "../../platform/link-launcher";
+import { Log } from "../log";
+
+/**
+ * Whether a link is one the app opens outside itself: web pages, e-mail and telephone links, the messenger's
+ * "whatsapp://send" and the store's "market://details". Anything else (javascript:, data:, file:, intent:,
+ * ...) could run code or reach local files, so it is refused. Returns the parsed address to open.
+ */
+export function allowedLink(url: string | undefined | null): string | undefined {
+  let parsed: URL;
+  try {
+    parsed = new URL(url ?? "");
+  } catch {
+    return undefined;
+  }
+  switch (parsed.protocol) {
+    case "http:":
+    case "https:":
+      return parsed.host ? parsed.href : undefined;
+    case "mailto:":
+    case "tel:":
+      return parsed.href;
+    case "whatsapp:":
+      return parsed.host === "send" ? parsed.href : undefined;
+    case "market:":
+      return parsed.host === "details" ? parsed.href : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/** Opens the link outside the app; fails with "Can't open link <url>" when it is refused or can't be opened. */
+export async function openLink(url: string): Promise<void> {
+  const allowed = allowedLink(url);
+  if (!allowed || !(await linkLauncher().open(allowed))) throw new Error(`Can't open link ${url}`);
+}
+
+/** Shows a local file in the system viewer; the outcome is only logged, nothing is thrown. */
+export async function openFile(path: string): Promise<void> {
+  try {
+    if (!(await fileOpener().isStoragePermission())) return;
+    const result = await fileOpener().open(path);
+    Log.d("OpenFileResult: ", `${result.type} ${path}`);
+    Log.d(result.type === "done" ? "File opened successfully." : "Unable to open the file.");
+  } catch (error) {
+    Log.d("OpenFileCatch: ", error);
+  }
+}

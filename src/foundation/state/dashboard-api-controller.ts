@@ -1,0 +1,93 @@
+// What the dashboard tab and the agent profile show of the selected channel: the dashboard counters, the
+// wallet balance with its currency and the app's version. Its start also re-attaches the real-time
+// listeners and loads the channel's agents and the custom-field definitions.
+import { makeObservable, observable, observableRef, runInAction } from "mobx";
+import { platform } from "../../platform/platform";
+import { decodeJson } from "../../records/core";
+import { type DashboardData, DashboardResponse } from "../../records/dashboard-response";
+import { BaseClient } from "../api/base-client";
+import { Strings, urlPart } from "../api/strings";
+import { Log } from "../log";
+import { Preferences } from "../preferences/preferences";
+import { BackGroundService } from "../realtime/background-service";
+import { Constant } from "./constant";
+
+/** The plan wallet's value as text, as it was written ("200.0" stays "200.0"); "null" when absent. */
+function walletText(key: "bal" | "currency"): string {
+  const wallet = Constant.userData?.plan?.wallet;
+  const value = wallet ? wallet.toJson()[key] : undefined;
+  return value === undefined || value === null ? "null" : String(value);
+}
+
+function logged(tag: string, work: Promise<unknown>): void {
+  work.catch((error) => Log.d(tag, error));
+}
+
+export class DashboardApiController {
+  dashboardData: DashboardData | undefined = undefined;
+  walletBalance = walletText("bal");
+  currency = "INR";
+  appVersion = "";
+
+  constructor() {
+    makeObservable(this, {
+      dashboardData: observableRef,
+      walletBalance: observable,
+      currency: observable,
+      appVersion: observable,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    try {
+      await platform().cloud.initialize();
+      await BackGroundService.realTimeDatabase();
+    } catch (error) {
+      Log.d("DashboardApiController.onInit: ", error);
+      return;
+    }
+    logged("fetchDashboardDataCatch: ", this.fetchDashboardData());
+    logged("checkChannelFilterCatch: ", this.checkChannelFilter());
+    logged("getVersionCatch: ", this.getVersion());
+    logged("getAgentsCatch: ", Constant.getAgents());
+    logged("fetchFieldsCatch: ", Constant.fetchFields());
+    const hub = Constant.instance;
+    if (hub) hub.onChangeWccCallback = (balance, currency) => this.onWallet(balance, currency);
+  }
+
+  /** A live balance of "null" means none is known: the plan's wallet is shown again. */
+  private onWallet(balance: string, currency: string | undefined): void {
+    runInAction(() => {
+      if (balance === "null") {
+        this.walletBalance = walletText("bal");
+        this.currency = walletText("currency");
+      } else {
+        this.walletBalance = balance;
+        this.currency = currency && currency !== "null" ? currency : "INR";
+      }
+    });
+  }
+
+  async fetchDashboardData(): Promise<void> {
+    const number = await Preferences.getSaveString("channelNumber");
+    if (!number) return;
+    const response = await BaseClient.get(Strings.dashboard + urlPart(number));
+    if (response.statusCode !== 200) return;
+    const answer = DashboardResponse.fromJson(decodeJson(response.body));
+    runInAction(() => {
+      this.dashboardData = answer.data;
+    });
+  }
+
+  async getVersion(): Promise<void> {
+    const version = await platform().appInfo.versionName();
+    runInAction(() => {
+      this.appVersion = version;
+    });
+  }
+
+  /** The channel filter preference is read and has no effect yet. */
+  async checkChannelFilter(): Promise<void> {
+    await Preferences.getBoolString("isChannelFilterON");
+  }
+}

@@ -1,0 +1,30 @@
+// The clipboard. The Capacitor plugin works in the browser and in the Android host alike.
+import { Clipboard } from "@capacitor/clipboard";
+
+export interface ClipboardAdapter {
+  write(text: string): Promise<void>;
+}
+
+export class CapacitorClipboard implements ClipboardAdapter {
+  async write(text: string): Promise<void> {
+    await Clipboard.write({ string: text });
+  }
+}
+
+/** Keeps what was copied: tests. */
+export class MemoryClipboard implements ClipboardAdapter {
+  text: string | undefined;
+  async write(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+let current: ClipboardAdapter = new CapacitorClipboard();
+
+export function clipboard(): ClipboardAdapter {
+  return current;
+}
+
+export function setClipboard(adapter: ClipboardAdapter): void {
+  current = adapter;
+}
