@@ -66,12 +66,8 @@ describe("CORS for the app's origin", () => {
 
 describe("session check", () => {
   it.each([
-    ["no authorization", { authorization: "" }],
+    ["an empty authorization", { authorization: "" }],
     ["an unknown token", { authorization: "not-a-session" }],
-    [
-      "a token with another session's trace id",
-      { "session-trace-id": "00000000-0000-0000-0000-000000000000" },
-    ],
   ])("answers 401 for %s", async (_case, headers) => {
     const res = await owner.call("POST", "/business/v2/global_entity_configs", undefined, headers);
     expect(res.status).toBe(401);
@@ -82,6 +78,10 @@ describe("session check", () => {
     const res = await fetch(`${sb.urls.api}/auth/config`, { headers: { Accept: "multipart/form-data" } });
     expect(res.status).toBe(200);
     expect(res.headers.get("content-type")).toMatch(/^application\/json/);
+    const bare = await fetch(`${sb.urls.api}/labels/get-labels`, {
+      headers: { Accept: "multipart/form-data" },
+    });
+    expect([bare.status, bare.headers.get("content-type")]).toEqual([401, "application/json; charset=utf-8"]);
   });
 
   it("answers each seeded user with their own business configuration", async () => {

@@ -45,9 +45,9 @@ export const APP_HEADERS = [
 
 const BODY_LIMIT = 25 * 1024 * 1024;
 
-/** Paths answered without a session: sign-in, the price list, the link shortener, the update config. */
+/** Paths answered without a session: "/auth/*" (sign-in, the update config, logout, which the app sends
+ * after dropping its session), the price list, the link shortener, the control API and media files. */
 export function isPublicPath(path: string): boolean {
-  if (path === "/auth/emp_logout") return false;
   return (
     path.startsWith("/auth/") ||
     path.startsWith("/plans/") ||
@@ -117,10 +117,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
     if (request.method === "OPTIONS" || isPublicPath(path)) return;
     const token = request.headers.authorization;
     const session = typeof token === "string" ? ctx.store.sessionByToken(token) : undefined;
-    const trace = request.headers["session-trace-id"];
-    if (!session || (typeof trace === "string" && trace !== session.traceId)) {
-      throw new ApiError(401, "Unauthorized: sign in again");
-    }
+    if (!session) throw new ApiError(401, "Unauthorized: sign in again");
     request.session = session;
   });
 
