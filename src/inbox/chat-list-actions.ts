@@ -1,0 +1,184 @@
+// What the chat list does to chats: pin from the selection bar, the four confirmed row actions, and the
+// forward send of the messages chosen in a conversation to the chats picked in forward mode.
+import { runInAction } from "mobx";
+import { BaseClient, type Response } from "../foundation/api/base-client";
+import { Strings, urlPart } from "../foundation/api/strings";
+import { Log } from "../foundation/log";
+import { BackGroundService } from "../foundation/realtime/background-service";
+import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
+import type { Contacts } from "../records/chat-list";
+import { decodeJson, statusOf } from "../records/core";
+import { Messages } from "../records/messages/messages";
+import type { ChatScreenState } from "./chat-screen-state";
+import { isPinnedByMe } from "./custom-card-state";
+import { forwardBody, localCopyJson } from "./forward-body";
+
+export type RowOperation = "openClose" | "archive" | "deleteChat" | "deleteContact";
+
+function isDone(status: number | undefined): boolean {
+  return status !== undefined && status >= 200 && status <= 204;
+}
+
+function nameOf(row: Contacts): string {
+  return row.name ? row.name : (row.whatsapp ?? "");
+}
+
+/** The question of a confirmation dialog. */
+export function dialogQuestion(op: RowOperation, row: Contacts): string {
+  const name = nameOf(row);
+  switch (op) {
+    case "openClose":
+      return `Are you sure you want to ${row.isOpen === true ? "Close" : "Open"} ${name} Chat?`;
+    case "archive":
+      return `Are you sure you want to ${row.isArchived === true ? "Unarchive" : "Archive"} ${name} Chat?`;
+    case "deleteChat":
+      return `Are you sure you want to delete ${name} messages?`;
+    case "deleteContact":
+      return `Are you sure you want to delete ${name} Contact?`;
+  }
+}
+
+/** The two deletions confirm on red, the others on green. */
+export function isDestructive(op: RowOperation): boolean {
+  return op === "deleteChat" || op === "deleteContact";
+}
+
+function operationRequest(op: RowOperation, row: Contacts): Promise<Response> {
+  const ch = stateController().channelNumber;
+  const id = row._id ?? "";
+  switch (op) {
+    case "openClose":
+    case "archive":
+      // Closing and archiving are one request: the back end toggles the chat's state.
+      return BaseClient.patchMethod(Strings.chatArchiveUnArchive(id, ch));
+    case "deleteChat":
+      return BaseClient.delete(Strings.chatDelete(id, ch));
+    case "deleteContact":
+      return BaseClient.delete(Strings.fetchChatWithHash(id, ch));
+  }
+}
+
+function messageOf(body: string): string {
+  try {
+    const answer = decodeJson(body) as { message?: unknown };
+    return typeof answer?.message === "string" ? answer.message : "";
+  } catch {
+    return "";
+  }
+}
+
+/** The selection bar's pin icon shows "unpin" for a chat the agent pinned. */
+export function selectionPinned(state: ChatScreenState): boolean {
+  const first = state.selectedChats[0];
+  return first !== undefined && isPinnedByMe(first, Constant.userData);
+}
+
+/** Pins or unpins the first selected chat; the new state shows with the next load or live update. */
+export async function pinSelected(state: ChatScreenState): Promise<void> {
+  const row = state.selectedChats[0];
+  if (!row) return;
+  try {
+    const response = await BaseClient.patchMethod(
+      Strings.chatPinUnpin(row._id ?? "", stateController().channelNumber),
+    );
+    if (!isDone(response.statusCode)) return;
+    runInAction(() => state.clearSelection());
+    void Constant.showToast(messageOf(response.body));
+  } catch (error) {
+    Log.d("pinUnpinCatch: ", error);
+  }
+}
+
+/**
+ * "Yes" of a confirmation dialog. True when done: the list reloads and the dialog closes; false keeps the
+ * dialog open so that "Yes" can be pressed again.
+ */
+export async function confirmOperation(
+  state: ChatScreenState,
+  op: RowOperation,
+  row: Contacts,
+): Promise<boolean> {
+  try {
+    const response = await operationRequest(op, row);
+    if (!isDone(response.statusCode)) return false;
+    Constant.updateContact();
+    void Constant.showToast(messageOf(response.body));
+    runInAction(() => Constant.filterList.clear());
+    void state.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
+    return true;
+  } catch (error) {
+    Log.d("rowActionCatch: ", error);
+    return false;
+  }
+}
+
+/**
+ * Sends every chosen message to every picked chat, one after the other, then opens the last picked chat.
+ * A send that fails or that the back end refuses ends the forward there: the agent is told why, its local
+ * copy goes away, and the picker stays with its targets and messages so nothing is lost.
+ */
+export async function forwardMessages(state: ChatScreenState, now: () => number = Date.now): Promise<void> {
+  if (!Constant.isForward) {
+    void state.nav.pushNamed("/newChat");
+    return;
+  }
+  const targets = state.selectedChats.slice();
+  const messages = Constant.selectedMessages.slice();
+  if (targets.length === 0 || messages.length === 0) return;
+  for (const target of targets) {
+    for (const message of messages) {
+      const body = forwardBody(message, target);
+      let copy: Messages | undefined;
+      try {
+        copy = Messages.fromJson(localCopyJson(body, target, now()));
+        Constant.messages.push(copy);
+      } catch (error) {
+        Log.d("forwardCopyCatch: ", error);
+      }
+      let answer: string;
+      try {
+        answer = await BaseClient.sendMessagePost(
+          `${Strings.messageSend}${urlPart(target.extChannelId)}`,
+          body,
+        );
+      } catch (error) {
+        Log.d("forwardSendCatch: ", error);
+        if (copy) Constant.messages.remove(copy);
+        return;
+      }
+      Log.d("forwardMessage: ", answer);
+      const refusal = refusalOf(answer);
+      if (refusal !== undefined) {
+        if (copy) Constant.messages.remove(copy);
+        void Constant.showToast(refusal);
+        return;
+      }
+    }
+  }
+  const last = targets[targets.length - 1];
+  Constant.isForward = false;
+  state.redraw();
+  Constant.messages.clear();
+  void BackGroundService.clearUnread(last).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+  const end = Math.trunc(last.chat?.lastUserMessageTime ?? 0) + 86_400_000;
+  Constant.sessionExpiry = end;
+  stateController().updateUserSession(end);
+  Constant.labelsList.replace(last.labels ?? []);
+  runInAction(() => state.clearSelection());
+  Constant.selectedMessages.length = 0;
+  state.nav.replaceAll("/home");
+  void state.nav.pushNamed("/messagePage", last);
+}
+
+/** The answer's "message" when the back end refused the send; nothing when it took it. */
+function refusalOf(answer: string): string | undefined {
+  let status: number | undefined;
+  try {
+    status = statusOf(decodeJson(answer));
+  } catch {
+    return undefined; // an answer that can't be read says nothing either way
+  }
+  if (status === undefined || isDone(status)) return undefined;
+  return messageOf(answer) || "The message could not be forwarded.";
+}

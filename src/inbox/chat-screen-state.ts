@@ -1,0 +1,466 @@
+// The chat list: the selected channel's chats page by page under eight tabs, with search, the filter
+// screen's choices, live updates through the shared list, row gestures and the forward-target picker.
+// The view only draws this state and forwards gestures.
+import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
+import { ApiCalls } from "../foundation/api/api-calls";
+import { BaseClient } from "../foundation/api/base-client";
+import { Strings, urlPart } from "../foundation/api/strings";
+import { Log } from "../foundation/log";
+import { Preferences } from "../foundation/preferences/preferences";
+import { BackGroundService } from "../foundation/realtime/background-service";
+import { Constant } from "../foundation/state/constant";
+import { Container } from "../foundation/state/container";
+import { stateController } from "../foundation/state/state-controller";
+import { ChatList, type Contacts } from "../records/chat-list";
+import { decodeJson } from "../records/core";
+import { type ApplyFilterData, FilterControl } from "./filter-control";
+import { hasAllAccess, hasUnassignedAccess, maySeeRow } from "./inbox-access";
+
+export const PAGE_SIZE = 20;
+export const MAX_FORWARD_TARGETS = 5;
+export const FORWARD_LIMIT_TEXT = "You can only share with up to 5 chats.";
+export const FILTER_COLOR = 0xff273041;
+export const FILTER_APPLIED_COLOR = 0xff22a45d;
+export const SCROLL_TOP_OFFSET = 400;
+
+export interface Tab {
+  key: string;
+  label: string;
+  /** The fetch reason of the tab's first page, written to the log. */
+  reason: string;
+}
+
+export const TABS: readonly Tab[] = [
+  { key: "mine", label: "My Chat", reason: "mine" },
+  { key: "unassigned", label: "Unassigned", reason: "unassigned" },
+  { key: "all", label: "All", reason: "all" },
+  { key: "open", label: "Open", reason: "Open Chats" },
+  { key: "closed", label: "Close", reason: "Closed Chats" },
+  { key: "archived", label: "Archive", reason: "Archive Chats" },
+  { key: "pinned", label: "Pinned", reason: "Pin Chats" },
+  { key: "blocked", label: "Blocked", reason: "Block Chats" },
+];
+
+const INBOX_EMPTY = "No messages in Your inbox yet.";
+const EMPTY_TEXTS: Record<string, string> = {
+  mine: INBOX_EMPTY,
+  pinned: "No pinned messages in Your inbox yet.",
+  open: "No Open chats in Your inbox yet.",
+  closed: "No Closed chats in Your inbox yet.",
+  archived: "No Archive chats in Your inbox yet.",
+  blocked: "No blocked messages in Your inbox yet.",
+};
+
+/** What the screen opens; the view binds it to the app's navigator. */
+export interface InboxNavigator {
+  pushNamed(route: string, argument?: unknown): Promise<unknown>;
+  /** Pushes the filter screen and resolves with its result, nothing when it was left with back. */
+  pushFilter(): Promise<ApplyFilterData | undefined>;
+  /** Closes this screen. */
+  pop(): void;
+  /** Replaces every route with `route`. */
+  replaceAll(route: string): void;
+}
+
+export type ListArea = "noNumber" | "empty" | "rows";
+
+export class ChatScreenState {
+  savedChannelName: string | undefined = undefined;
+  hasAllAccess = false;
+  hasUnassignedAccess = false;
+  hasMore = false;
+  isLoading = true;
+  isPageLoading = false;
+  page = 0;
+  isPagination = false;
+  isUnreadFilter = false;
+  showScrollTop = false;
+  filterColor = FILTER_COLOR;
+  searchController = "";
+  statusIdsInc = "";
+  labelIdsInc = "";
+  empIds = "";
+  readonly filterControl: FilterControl;
+  selectedChats: Contacts[] = [];
+  /** Bumped where the screen redraws after changing a process-wide flag of `Constant`. */
+  private version = 0;
+  /** The request whose answer may still change the list; older answers are dropped. */
+  private latestRequest = 0;
+  private shown = true;
+  private watchers: IReactionDisposer[] = [];
+
+  constructor(readonly nav: InboxNavigator) {
+    this.filterControl = Container.findOrPut(FilterControl, () => new FilterControl());
+    makeAutoObservable<ChatScreenState, "watchers" | "latestRequest" | "shown">(
+      this,
+      { nav: false, filterControl: false, watchers: false, latestRequest: false, shown: false },
+      { autoBind: true },
+    );
+  }
+
+  // ---- process-wide values the view reads ----
+
+  redraw(): void {
+    this.version += 1;
+  }
+
+  /** The tab shown; kept in `Constant.filters` so a screen opened later starts on it. */
+  get filters(): string {
+    void this.version;
+    return Constant.filters;
+  }
+
+  get isSearch(): boolean {
+    void this.version;
+    return Constant.isSearch;
+  }
+
+  get isForward(): boolean {
+    void this.version;
+    return Constant.isForward;
+  }
+
+  get tabs(): Tab[] {
+    return TABS.filter(
+      (t) => (t.key !== "unassigned" || this.hasUnassignedAccess) && (t.key !== "all" || this.hasAllAccess),
+    );
+  }
+
+  /** The count of a tab's badge, or nothing when the tab has none. */
+  badge(key: string): string | undefined {
+    const sc = stateController();
+    if (key === "mine") return sc.mineUnreadCount === "null" ? undefined : sc.mineUnreadCount;
+    if (key === "unassigned") {
+      const n = sc.unassignedUnreadCount;
+      return n === "null" || n === "0" ? undefined : n;
+    }
+    return undefined;
+  }
+
+  /** The rows the agent may see on the current tab, in list order. */
+  get rows(): Contacts[] {
+    const tab = this.filters;
+    const user = Constant.userData;
+    const index = stateController().selectedChannelIndex;
+    return Constant.filterList.filter((row) => maySeeRow(row, tab, user, index));
+  }
+
+  get listArea(): ListArea {
+    const channels = Constant.userData?.channels;
+    if (channels && channels.length === 0) return "noNumber";
+    return this.rows.length === 0 ? "empty" : "rows";
+  }
+
+  get emptyText(): string {
+    const tab = this.filters;
+    if (tab === "all")
+      return this.hasAllAccess
+        ? INBOX_EMPTY
+        : "“No access of All chat”\nContact owner/manager to get the access.";
+    if (tab === "unassigned")
+      return this.hasUnassignedAccess
+        ? INBOX_EMPTY
+        : "“No access of Unassigned chat”\nContact owner/manager to get the access.";
+    return EMPTY_TEXTS[tab] ?? INBOX_EMPTY;
+  }
+
+  isSelected(row: Contacts): boolean {
+    return this.selectedChats.some((r) => r._id === row._id);
+  }
+
+  get showFilterIcon(): boolean {
+    return this.filters !== "blocked";
+  }
+
+  get showChannelSwitcher(): boolean {
+    return !!this.savedChannelName && stateController().channels.length > 0;
+  }
+
+  // ---- lifecycle ----
+
+  async open(): Promise<void> {
+    try {
+      await ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels);
+    } catch (error) {
+      Log.d("getLabelsCatch: ", error);
+    }
+    void Constant.getAgents();
+    this.watchers.push(
+      reaction(
+        () => stateController().channelNumber,
+        () => this.onChannelChange(),
+      ),
+    );
+    let name: string | undefined;
+    try {
+      name = await Preferences.getSaveString("channelName");
+    } catch (error) {
+      Log.d("channelNameCatch: ", error);
+    }
+    runInAction(() => {
+      this.savedChannelName = name;
+    });
+    if (Constant.instance) {
+      Constant.instance.updateContactCallback = () => {
+        void this.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
+      };
+    }
+    runInAction(() => Constant.filterList.clear());
+    void this.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
+    if (Constant.instance) {
+      Constant.instance.checkChannelCallback = () => {
+        void this.fetchChatListData(0, undefined, Constant.filters, "OnChannelChange");
+      };
+    }
+    if ((Constant.userData?.channels?.length ?? 0) > 0) this.setAccess(true);
+  }
+
+  close(): void {
+    this.shown = false;
+    for (const dispose of this.watchers) dispose();
+    this.watchers = [];
+    Constant.isChatOpen = false;
+    Constant.isForward = false;
+  }
+
+  /** Sets both access flags from the rule; when opening, only grants are written. */
+  private setAccess(grantsOnly: boolean): void {
+    const index = stateController().selectedChannelIndex;
+    const all = hasAllAccess(Constant.userData, index);
+    const unassigned = hasUnassignedAccess(Constant.userData, index);
+    this.hasAllAccess = grantsOnly ? this.hasAllAccess || all : all;
+    this.hasUnassignedAccess = grantsOnly ? this.hasUnassignedAccess || unassigned : unassigned;
+  }
+
+  private onChannelChange(): void {
+    Constant.filters = "mine";
+    Constant.filterList.clear();
+    this.setAccess(false);
+    this.redraw();
+    void this.fetchChatListData(0, undefined, "mine", "RefreshData");
+  }
+
+  // ---- the list request ----
+
+  /**
+   * One list request. `skip` 0 is a first page; `searchText` (also "") searches and clears the shown list
+   * first; the reason "unreadFilter" asks for unread chats only.
+   */
+  async fetchChatListData(skip: number, searchText: string | undefined, filter: string, reason: string) {
+    const request = ++this.latestRequest;
+    const nextPage = this.isPagination;
+    this.isLoading = true;
+    // Each first page starts the page count again, so the next page follows the rows now shown.
+    if (!nextPage) this.page = 0;
+    const body: Record<string, unknown> = {};
+    if (!Constant.isSearch) {
+      body.limit = String(PAGE_SIZE);
+      body.skip = String(skip);
+    }
+    if (this.statusIdsInc) body.statusIdsInc = this.statusIdsInc;
+    if (this.labelIdsInc) body.labelIdsInc = this.labelIdsInc;
+    if (this.empIds) body.empIds = this.empIds;
+    if (searchText !== undefined) {
+      body.searchText = searchText;
+      body.inboxFilter = filter;
+      Constant.filterList.clear();
+    }
+    this.isUnreadFilter = reason === "unreadFilter";
+    if (this.isUnreadFilter) body.unreadFilter = true;
+    if (!Constant.isSearch) {
+      // Forward targets stay picked while more rows are loaded to pick from.
+      if (!(Constant.isForward && nextPage)) this.selectedChats = [];
+      this.searchController = "";
+      body.inboxFilter = filter;
+    }
+    Log.d("fetchChatListData: ", `${reason} ${filter} skip ${skip}`);
+    const path = `${Strings.chatList}${urlPart(stateController().channelNumber)}`;
+    try {
+      const response = await BaseClient.jsonPost(path, body);
+      if (request !== this.latestRequest) {
+        Log.d("chatResponse: ", `dropped the answer to ${reason}: a newer request was sent`);
+        return;
+      }
+      if (response.statusCode !== 200) {
+        runInAction(() => {
+          this.endLoading();
+          Constant.isSearch = false;
+          this.redraw();
+        });
+        return;
+      }
+      const rows = ChatList.fromJson(decodeJson(response.body)).data?.contacts ?? [];
+      runInAction(() => {
+        this.hasMore = rows.length > 0;
+        if (nextPage) {
+          const shownIds = new Set(Constant.filterList.map((r) => r._id));
+          Constant.filterList.push(...rows.filter((r) => !shownIds.has(r._id)));
+        } else Constant.filterList.replace(rows);
+        if (!Constant.isSearch) BackGroundService.filterShort();
+        this.endLoading();
+        if (this.shown) Constant.isChatOpen = true;
+      });
+    } catch (error) {
+      if (request === this.latestRequest) runInAction(() => this.endLoading());
+      Log.d("chatResponse: ", error);
+    }
+  }
+
+  private endLoading(): void {
+    this.isLoading = false;
+    this.isPageLoading = false;
+    this.isPagination = false;
+  }
+
+  /** A scroll change of the list: the scroll-to-top button, and the next page at the very end. */
+  onScroll(offset: number, atEnd: boolean): void {
+    this.showScrollTop = offset >= SCROLL_TOP_OFFSET;
+    if (atEnd) this.onEndReached();
+  }
+
+  onEndReached(): void {
+    if (this.isPageLoading || !this.hasMore) return;
+    this.page += 1;
+    this.isPageLoading = true;
+    this.isPagination = true;
+    const reason = this.isUnreadFilter ? "unreadFilter" : "Pagination";
+    void this.fetchChatListData(this.page * PAGE_SIZE, undefined, Constant.filters, reason);
+  }
+
+  // ---- tabs, refresh, search, filter ----
+
+  selectTab(key: string): void {
+    const tab = TABS.find((t) => t.key === key);
+    if (!tab) return;
+    Constant.filters = key;
+    Constant.filterList.clear();
+    this.redraw();
+    void this.fetchChatListData(0, undefined, key, tab.reason);
+  }
+
+  refresh(): void {
+    void this.fetchChatListData(0, undefined, Constant.filters, "RefreshData");
+  }
+
+  setSearchText(text: string): void {
+    this.searchController = text;
+  }
+
+  toggleSearch(): void {
+    Constant.isSearch = !Constant.isSearch;
+    this.redraw();
+  }
+
+  submitSearch(): void {
+    const text = this.searchController;
+    if (text === "") return;
+    Constant.isSearch = true;
+    this.redraw();
+    void this.fetchChatListData(0, text, Constant.filters, "SearchChat");
+  }
+
+  closeSearch(): void {
+    Constant.isSearch = false;
+    this.searchController = "";
+    this.redraw();
+    void this.fetchChatListData(0, undefined, Constant.filters, "SearchChat");
+  }
+
+  async openFilter(): Promise<void> {
+    this.filterControl.showTeam = Constant.filters === "all";
+    const result = await this.nav.pushFilter();
+    if (!result) return;
+    runInAction(() => this.applyFilter(result));
+  }
+
+  applyFilter(result: ApplyFilterData): void {
+    const chosen = result.labels !== "" || result.statuses !== "" || result.agents !== "";
+    if (result.unread || chosen) {
+      // Unread-only goes together with the ids chosen beside it.
+      this.labelIdsInc = result.labels;
+      this.statusIdsInc = result.statuses;
+      this.empIds = result.agents;
+      this.filterColor = FILTER_APPLIED_COLOR;
+      const reason = result.unread ? "unreadFilter" : "FilterApplyFilter";
+      void this.fetchChatListData(0, "", Constant.filters, reason);
+      return;
+    }
+    this.filterColor = FILTER_COLOR;
+    this.labelIdsInc = "";
+    this.statusIdsInc = "";
+    this.empIds = "";
+    void this.fetchChatListData(0, "", Constant.filters, "elseApplyFilter");
+  }
+
+  // ---- row gestures ----
+
+  tapRow(row: Contacts): void {
+    if (Constant.isForward) {
+      this.pickTarget(row, false);
+      return;
+    }
+    if (this.isSelected(row)) this.unselect(row);
+    else this.openConversation(row);
+  }
+
+  longPressRow(row: Contacts): void {
+    if (Constant.isForward) {
+      this.pickTarget(row, true);
+      return;
+    }
+    if (this.isSelected(row)) this.unselect(row);
+    else if (this.selectedChats.length === 0) this.selectedChats = [row];
+  }
+
+  private pickTarget(row: Contacts, longPress: boolean): void {
+    if (this.selectedChats.length >= MAX_FORWARD_TARGETS) {
+      if (longPress && this.isSelected(row)) this.unselect(row);
+      void Constant.showToast(FORWARD_LIMIT_TEXT);
+      return;
+    }
+    if (this.isSelected(row)) this.unselect(row);
+    else this.selectedChats = [...this.selectedChats, row];
+  }
+
+  private unselect(row: Contacts): void {
+    this.selectedChats = this.selectedChats.filter((r) => r._id !== row._id);
+  }
+
+  clearSelection(): void {
+    this.selectedChats = [];
+  }
+
+  openConversation(row: Contacts): void {
+    Constant.messages.clear();
+    void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+    Constant.openChatId = row._id;
+    const end = Math.trunc(row.chat?.lastUserMessageTime ?? 0) + 86_400_000;
+    Constant.sessionExpiry = end;
+    stateController().updateUserSession(end);
+    Constant.labelsList.replace(row.labels ?? []);
+    runInAction(() => {
+      stateController().chatContactId = row._id ?? "";
+    });
+    void this.nav.pushNamed("/messagePage", row);
+  }
+
+  openProfile(row: Contacts): void {
+    void this.nav.pushNamed("/profile", row);
+  }
+
+  /** The system back gesture; false keeps the screen open. */
+  onBack(): boolean {
+    Constant.isForward = false;
+    this.redraw();
+    if (this.selectedChats.length === 0) return true;
+    this.selectedChats = [];
+    return false;
+  }
+
+  /** The back arrow of forward mode. */
+  leaveForward(): void {
+    Constant.isForward = false;
+    this.redraw();
+    this.nav.pop();
+  }
+}

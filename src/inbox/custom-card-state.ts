@@ -1,0 +1,161 @@
+// What one chat-list row shows, derived from its record each time it is drawn, and its menu.
+import { format, isSameDay, subDays } from "date-fns";
+import { Log } from "../foundation/log";
+import type { Contacts } from "../records/chat-list";
+import type { LabelsData } from "../records/labels/labels-data";
+import type { UserData } from "../records/login-data/user-business-data";
+import { channelScope } from "./inbox-access";
+
+export type PreviewIcon = "headphones" | "videocam" | "file" | "image" | undefined;
+
+/** The row's four actions; the chat list hands it its confirmation dialogs. */
+export type RowAction = (row: Contacts) => unknown;
+
+export interface RowActions {
+  onDeleteChat: RowAction;
+  onDeleteContact: RowAction;
+  onArchive: RowAction;
+  onOpenClose: RowAction;
+}
+
+export interface MenuItem {
+  key: number;
+  item: string;
+}
+
+const MEDIA_PREVIEW: Record<string, { text: string; icon: PreviewIcon }> = {
+  audio: { text: "Audio", icon: "headphones" },
+  video: { text: "Video", icon: "videocam" },
+  document: { text: "Document", icon: "file" },
+  image: { text: "Image", icon: "image" },
+};
+
+/** The unread count as shown in the badge, uncapped. */
+export function unreadCount(row: Contacts): string {
+  return String(row.chat?.unreadCount ?? 0);
+}
+
+export function isCountShow(row: Contacts): boolean {
+  return (row.chat?.unreadCount ?? 0) > 0;
+}
+
+/** One line of preview text for the last message. */
+export function lastmessage(row: Contacts): string {
+  const type = row.chat?.lastMsg?.type;
+  if (type === undefined) return "";
+  let text: string;
+  if (type === "text") text = row.chat?.lastMsg?.text?.body ?? "";
+  else text = MEDIA_PREVIEW[type]?.text ?? type.charAt(0).toUpperCase() + type.slice(1);
+  return text.replace(/\r\n|\r|\n/g, " ");
+}
+
+export function getIcon(row: Contacts): PreviewIcon {
+  const type = row.chat?.lastMsg?.type;
+  return type === undefined ? undefined : MEDIA_PREVIEW[type]?.icon;
+}
+
+/** Today's messages by their time, yesterday's as "Yesterday", older ones by their date. */
+export function formatDateTime(t: Date, now: Date = new Date()): string {
+  const yesterday = subDays(now, 1);
+  Log.d("isAtSameMomentAs: ", `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(now, "yyyy-MM-dd")}`);
+  Log.d(
+    "isAtSameMomentAs: ",
+    `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(yesterday, "yyyy-MM-dd")}`,
+  );
+  if (isSameDay(t, now)) return format(t, "hh:mm aa");
+  if (isSameDay(t, yesterday)) return "Yesterday";
+  return format(t, "dd/MM/yy");
+}
+
+export function getTime(row: Contacts, now: Date = new Date()): string {
+  return formatDateTime(new Date(row.lastMessageTime ?? 0), now);
+}
+
+export function isPinnedByMe(row: Contacts, user: UserData | undefined): boolean {
+  const me = user?.emp?._id;
+  const pinnedBy = row.chat?.pinnedBy;
+  return me !== undefined && pinnedBy?.includes(me) === true;
+}
+
+/** "#RRGGBB" or "#AARRGGBB" read as ARGB with "FF" put in front; the low 32 bits count. */
+export function labelColor(text: string | undefined, fallback: string): number {
+  const digits = `FF${(text ?? fallback).replaceAll("#", "")}`;
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return 0xff000000;
+  return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+}
+
+/** CSS for an ARGB colour number. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const rgb = (argb & 0xffffff).toString(16).padStart(6, "0");
+  return `#${rgb}${a.toString(16).padStart(2, "0")}`;
+}
+
+export interface Chip {
+  id: string;
+  name: string;
+  color: number;
+}
+
+/** The row's labels in order; an id missing from the catalogue is a chip without name or colour. */
+export function labelChips(row: Contacts, catalogue: readonly LabelsData[]): Chip[] {
+  return (row.labels ?? []).map((id) => {
+    const label = catalogue.find((l) => l._id === id);
+    return { id, name: label?.label_name ?? "", color: labelColor(label?.label_color, "#43A43CFF") };
+  });
+}
+
+const MENU: readonly MenuItem[] = [
+  { key: 0, item: "Open Chat" },
+  { key: 1, item: "Close Chat" },
+  { key: 2, item: "Archive" },
+  { key: 3, item: "Unarchive" },
+  { key: 4, item: "Delete Chat" },
+  { key: 5, item: "Delete Contact" },
+];
+
+export class CustomCardState {
+  menuItems: MenuItem[] = MENU.slice();
+
+  constructor(
+    private readonly contact: () => Contacts,
+    private readonly actions: RowActions,
+  ) {
+    Log.d("ChatData:: ", String(contact().isOpen));
+    this.removeItemWhenOpenMenu();
+  }
+
+  /** The name, or the number; masked when the agent's scope lacks contacts access. */
+  getTitle(user: UserData | undefined, selectedChannelIndex: number, mask: (n: string) => string): string {
+    const row = this.contact();
+    if (row.name) return row.name;
+    const number = row.whatsapp ?? "";
+    const scope = channelScope(user, selectedChannelIndex);
+    return scope && scope.contactsAccess === undefined ? mask(number) : number;
+  }
+
+  /**
+   * Keeps one entry of each pair by the row's state at this moment; called again whenever the menu opens,
+   * so the entries follow a row that changed since.
+   */
+  removeItemWhenOpenMenu(): MenuItem[] {
+    const row = this.contact();
+    const gone = new Set([row.isOpen === true ? 0 : 1, row.isArchived === true ? 2 : 3]);
+    this.menuItems = MENU.filter((m) => !gone.has(m.key));
+    return this.menuItems;
+  }
+
+  onMenuItemClicked(key: number): void {
+    Log.d("onMenuItemClicked:::: ", String(key));
+    const row = this.contact();
+    const action = [
+      this.actions.onOpenClose,
+      this.actions.onOpenClose,
+      this.actions.onArchive,
+      this.actions.onArchive,
+      this.actions.onDeleteChat,
+      this.actions.onDeleteContact,
+    ][key];
+    action?.(row);
+  }
+}

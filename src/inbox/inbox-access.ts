@@ -1,0 +1,36 @@
+// The agent's access on the selected channel, as the chat list and its rows decide it.
+import type { UiAccessControl } from "../records/agents/ui-access-control";
+import type { Contacts } from "../records/chat-list";
+import type { UserData } from "../records/login-data/user-business-data";
+
+export function isOwner(user: UserData | undefined): boolean {
+  return user?.emp?.role?.toLowerCase() === "owner";
+}
+
+/** The access levels of the channel at `index`; nothing when any link of the chain is missing. */
+export function channelScope(user: UserData | undefined, index: number): UiAccessControl | undefined {
+  return user?.channels?.[index]?.scopes?.uiAccessControl;
+}
+
+/** Only the presence of a level counts, whatever its value. */
+export function hasAllAccess(user: UserData | undefined, index: number): boolean {
+  return isOwner(user) || channelScope(user, index)?.chatAllAccess !== undefined;
+}
+
+export function hasUnassignedAccess(user: UserData | undefined, index: number): boolean {
+  return isOwner(user) || channelScope(user, index)?.chatUnassignedAccess !== undefined;
+}
+
+/** The tabs whose rows an agent always sees: they only ever hold the agent's own or chosen chats. */
+const OPEN_TABS = new Set(["mine", "pinned", "blocked"]);
+
+/**
+ * Whether the row may be shown on `tab`. An agent without unassigned access sees, on the shared tabs, only
+ * its own chats and, with all-chats access, the chats of other agents; never unassigned ones.
+ */
+export function maySeeRow(row: Contacts, tab: string, user: UserData | undefined, index: number): boolean {
+  if (OPEN_TABS.has(tab) || isOwner(user) || hasUnassignedAccess(user, index)) return true;
+  const me = user?.emp?._id;
+  if (row.assignedEmpId === undefined || row.assignedEmpId === "") return false;
+  return row.assignedEmpId === me || hasAllAccess(user, index);
+}
