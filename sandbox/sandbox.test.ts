@@ -150,6 +150,12 @@ describe("bad input", () => {
     expect((await owner.get(`/contact/v1/nochat/${CH1}`)).status).toBe(404);
   });
 
+  it("answers a malformed URL in the same shape", async () => {
+    const res = await owner.get(`/contact/v1/%E0%A4%A/${CH1}`);
+    expect(res.status).toBe(400);
+    expect(res.json).toEqual({ status: 400, message: expect.any(String) });
+  });
+
   it("keeps serving the same data after bad requests", async () => {
     const before = await chats(owner, { inboxFilter: "all" });
     await owner.call("POST", `/contact/v1/list/chats/${CH1}`, "\u0000\u00ff{", {

@@ -81,7 +81,14 @@ export interface ApiServerHooks {
 }
 
 export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, routerOptions: { ignoreTrailingSlash: true } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true },
+    // Errors fastify raises before routing (a malformed URL, a bad content length) answer in our shape too.
+    frameworkErrors: (error, _request, reply) =>
+      answer(reply, 400, { status: 400, message: error.message || "Bad request" }),
+  });
   app.decorateRequest("session", null);
   app.decorateRequest("logEntry", null);
 

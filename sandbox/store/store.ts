@@ -79,7 +79,7 @@ export class SandboxStore {
   }
 
   /** The seeded users' session records, shaped as the app stores them under "apiTitle". */
-  sessionRecords(): { role: string; email: string; record: Json }[] {
+  sessionRecords(): { role: string; name: string; email: string; record: Json }[] {
     const first = this.state.channels[0];
     return this.sessions.flatMap((s) => {
       const emp = this.employee(s.empId);
@@ -93,7 +93,7 @@ export class SandboxStore {
         "session-trace-id": s.traceId,
         ...(first ? { apiTitle: first.phoneDisplayName, whatsApp: first.whatsapp } : {}),
       };
-      return [{ role: emp.role, email: emp.email, record }];
+      return [{ role: emp.role, name: emp.name, email: emp.email, record }];
     });
   }
 
