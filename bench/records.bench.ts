@@ -1,6 +1,8 @@
 // Decoding and strictly reading typical answers, as a ratio against plain JSON.parse of the same text.
 import { ChatList } from "../src/records/chat-list";
 import { decodeJson } from "../src/records/core";
+import { userDataFixture } from "../src/records/fixtures/user-data.fixture";
+import { UserBusinessData } from "../src/records/login-data/user-business-data";
 import { MessagesResponse } from "../src/records/messages/messages-response";
 import { report, time } from "./measure";
 
@@ -154,6 +156,11 @@ export async function run(): Promise<void> {
       name: "ChatList, 20 rows, status 200.0",
       text: chatPageWithReal,
       read: (v: unknown) => ChatList.fromJson(v),
+    },
+    {
+      name: "UserBusinessData, business configuration",
+      text: userDataFixture,
+      read: (v: unknown) => UserBusinessData.fromJson(v),
     },
   ];
   for (const c of cases) {

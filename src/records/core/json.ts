@@ -57,19 +57,30 @@ export function decodeJson(text: string): unknown {
 
 function restoreMarkers(value: unknown, values: unknown[]): unknown {
   if (typeof value === "string") return isMarker(value) ? values[Number(value.slice(1))] : value;
-  if (typeof value === "object" && value !== null) restoreInside(value as Record<string, unknown>, values);
+  if (typeof value === "object" && value !== null) restoreInside(value, values);
   return value;
 }
 
-function restoreInside(bag: Record<string, unknown>, values: unknown[]): void {
-  for (const key of Array.isArray(bag) ? bag.keys() : Object.keys(bag)) {
+function restoreInside(node: object, values: unknown[]): void {
+  if (Array.isArray(node)) {
+    for (let i = 0; i < node.length; i++) {
+      const item = node[i];
+      if (typeof item === "string") {
+        if (isMarker(item)) node[i] = values[Number(item.slice(1))];
+      } else if (typeof item === "object" && item !== null) restoreInside(item, values);
+    }
+    return;
+  }
+  const bag = node as Record<string, unknown>;
+  for (const key in bag) {
     const item = bag[key];
     if (typeof item === "string") {
+      if (!isMarker(item)) continue;
+      const value = values[Number(item.slice(1))];
       // A key "__proto__" is an own property after JSON.parse; plain assignment would set the prototype.
-      if (isMarker(item)) Object.defineProperty(bag, key, { value: values[Number(item.slice(1))] });
-    } else if (typeof item === "object" && item !== null) {
-      restoreInside(item as Record<string, unknown>, values);
-    }
+      if (key === "__proto__") Object.defineProperty(bag, key, { value });
+      else bag[key] = value;
+    } else if (typeof item === "object" && item !== null) restoreInside(item, values);
   }
 }
 
