@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { RecordingFileOpener, setFileOpener } from "../../platform/file-opener";
+import { RecordingLinkLauncher, setLinkLauncher } from "../../platform/link-launcher";
+import { Log } from "../log";
+import { openFile, openLink } from "./links";
+
+let launcher: RecordingLinkLauncher;
+let opener: RecordingFileOpener;
+let lines: string[];
+
+beforeEach(() => {
+  launcher = new RecordingLinkLauncher();
+  opener = new RecordingFileOpener();
+  setLinkLauncher(launcher);
+  setFileOpener(opener);
+  lines = [];
+  Log.setSink((line) => lines.push(line));
+});
+
+describe("openLink", () => {
+  it.each([
+    "https://example.com/a?b=c",
+    "http://127.0.0.1:8788/maps/place/12.9,77.6",
+    "mailto:asha@example.com",
+    "tel:+919812345670",
+    "whatsapp://send?phone=919812345670&text=Hi",
+    "market://details?id=com.kestrova.business",
+  ])("opens %s", async (url) => {
+    await openLink(url);
+    expect(launcher.opened).toEqual([url]);
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "JavaScript:alert(1)",
+    " javascript:alert(1)",
+    "java\tscript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "intent://scan#Intent;scheme=zxing;end",
+    "whatsapp://call?phone=1",
+    "market://search?q=x",
+    "https://",
+    "not a link",
+    "",
+  ])("refuses %j", async (url) => {
+    await expect(openLink(url)).rejects.toThrow(`Can't open link ${url}`);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it("fails when the platform cannot open an allowed link", async () => {
+    launcher.canOpen = false;
+    await expect(openLink("https://example.com")).rejects.toThrow("Can't open link https://example.com");
+  });
+});
+
+describe("openFile", () => {
+  it("opens the file and logs the outcome", async () => {
+    await openFile("cache/m1.pdf");
+    opener.result = { type: "noAppToOpen", message: "none" };
+    await openFile("cache/m2.pdf");
+    expect(opener.opened).toEqual(["cache/m1.pdf", "cache/m2.pdf"]);
+    expect(lines).toEqual([
+      "OpenFileResult: done cache/m1.pdf",
+      "File opened successfully.",
+      "OpenFileResult: noAppToOpen cache/m2.pdf",
+      "Unable to open the file.",
+    ]);
+  });
+
+  it("does nothing without the permission and catches a failing viewer", async () => {
+    opener.permission = false;
+    await openFile("cache/m1.pdf");
+    expect(opener.opened).toEqual([]);
+    opener.permission = true;
+    opener.open = async () => {
+      throw new Error("viewer crashed");
+    };
+    await expect(openFile("cache/m1.pdf")).resolves.toBeUndefined();
+    expect(lines).toEqual(["OpenFileCatch: Error: viewer crashed"]);
+  });
+});

@@ -1,0 +1,51 @@
+// For tests: a test platform whose HTTP fake answers by request path, and answers shaped as the back end's.
+import { runInAction } from "mobx";
+import type { HttpRequest } from "../../platform/http";
+import { setPlatform } from "../../platform/platform";
+import { type FakeAnswer, makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
+import { Env, SandboxEnv } from "../env/env";
+import { Container } from "./container";
+import { StateController, stateController } from "./state-controller";
+
+export type Routes = Record<string, FakeAnswer | ((request: HttpRequest) => FakeAnswer)>;
+
+/** A fresh test platform; a request whose "path?query" is not in `routes` gets 404. */
+export function routedPlatform(routes: Routes = {}): TestPlatform {
+  const platform = makeTestPlatform();
+  platform.http.handler = (request) => {
+    const url = new URL(request.url);
+    const route = routes[url.pathname + url.search] ?? routes[url.pathname];
+    if (!route) return { status: 404, body: '{"status":404,"message":"Not found"}' };
+    return typeof route === "function" ? route(request) : route;
+  };
+  setPlatform(platform);
+  Env.set(new SandboxEnv());
+  return platform;
+}
+
+/** The path and query of each request sent, in order. */
+export function sentPaths(platform: TestPlatform): string[] {
+  return platform.http.requests.map((r) => {
+    const url = new URL(r.url);
+    return url.pathname + url.search;
+  });
+}
+
+export const ok = (body: unknown): FakeAnswer => ({ status: 200, body: JSON.stringify(body) });
+
+export const agentsAnswer = (...names: string[]) =>
+  ok({
+    status: 200,
+    message: "ok",
+    data: names.map((name, i) => ({ _id: `e${i + 1}`, name, role: "agent" })),
+  });
+
+/** The state controller, started, with `number` as the selected channel. */
+export async function selectChannel(number: string): Promise<StateController> {
+  const controller = stateController();
+  await Container.started(StateController);
+  runInAction(() => {
+    controller.channelNumber = number;
+  });
+  return controller;
+}

@@ -1,0 +1,37 @@
+// For tests: puts the process-wide state back to how a fresh process has it.
+import { isObservableArray, runInAction } from "mobx";
+import { Constant } from "./constant";
+import { Container } from "./container";
+
+export function resetSharedState(): void {
+  runInAction(() => {
+    for (const value of Object.values(Constant)) {
+      if (isObservableArray(value) || value instanceof Map) value.clear();
+    }
+    Constant.messages.clear();
+    Constant.messageList.clear();
+    Constant.selectedMessages.length = 0;
+  });
+  Object.assign(Constant, {
+    instance: undefined,
+    notificationCountCallback: undefined,
+    notificationListCallback: undefined,
+    userData: undefined,
+    userBusinessData: undefined,
+    channelNumber: undefined,
+    whatsappNumber: "",
+    openChatId: undefined,
+    sessionExpiry: 0,
+    openContact: undefined,
+    isChatOpen: false,
+    openedFrom: "",
+    isForward: false,
+    isSessionOpen: false,
+    isSearch: false,
+    isMessageSearch: false,
+    filters: "mine",
+    isContactSelecting: false,
+    hasLabels: false,
+  });
+  Container.reset();
+}
