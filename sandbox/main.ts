@@ -20,6 +20,11 @@ const sandbox = await startSandbox({
   realtimePort: port("SANDBOX_REALTIME_PORT", 8789),
   dataFile: process.env.SANDBOX_DATA_FILE || undefined,
   demo: process.argv.includes("--demo"),
+}).catch((error: NodeJS.ErrnoException) => {
+  const hint =
+    error.code === "EADDRINUSE" ? " (another sandbox running? change the SANDBOX_*_PORT settings)" : "";
+  console.error(`The sandbox could not start: ${error.message}${hint}`);
+  process.exit(1);
 });
 
 console.log(`Sandbox API       ${sandbox.urls.api}`);
