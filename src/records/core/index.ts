@@ -67,7 +67,5 @@ export {
   type RecordClass,
   RecordReadError,
   type RecordTable,
-  readRoot,
   recordTable,
-  writeRecord,
 } from "./record";

@@ -325,7 +325,7 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
  * Reads a record from a decoded tree or a plain value; any failure is a `RecordReadError` naming this record
  * and the key path. Nothing of a failed read is returned.
  */
-export function readRoot<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T {
+function readRoot<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T {
   try {
     return readRecord(cls, value);
   } catch (e) {
@@ -337,7 +337,7 @@ export function readRoot<T extends JsonRecord>(cls: TableClass<T>, value: unknow
 }
 
 /** Writes a record by its table: a new object, keys in the writer's order. */
-export function writeRecord(rec: JsonRecord): Record<string, unknown> {
+function writeRecord(rec: JsonRecord): Record<string, unknown> {
   const cls = rec.constructor as TableClass<JsonRecord>;
   const slots = (cls.table.resolved ?? resolve(cls.table)).write;
   const src = rec as unknown as Bag;
