@@ -515,14 +515,19 @@ class SeedBuilder {
     const whatsapp = this.customerNumber();
     const team = this.employees.filter((e) => e.scopes[channel.whatsapp]);
     const created = this.past(300 * DAY, 2 * DAY);
-    // Recent chats are more common: squash the age towards now.
-    const age = Math.floor(r.next() ** 2 * 45 * DAY) + (index === 0 ? 0 : MINUTE);
+    // The first two chats of a number show every kind of entry: the newest chats, one assigned to the
+    // owner and one to the first agent of the number, open. Otherwise recent chats are more common.
+    const gallery = index < 2;
+    const age = gallery ? (index + 1) * 3 * MINUTE : Math.floor(r.next() ** 2 * 45 * DAY) + 10 * MINUTE;
     const lastTime = this.now - age;
-    const assignee = r.chance(0.28) ? undefined : r.pick(team);
+    const assignee = gallery
+      ? team.find((e) => e.role === (index === 0 ? "owner" : "agent"))
+      : r.chance(0.28)
+        ? undefined
+        : r.pick(team);
     const pinners = r.chance(0.08) ? team.filter(() => r.chance(0.6)) : [];
     const hash = `${channel.whatsapp}_${whatsapp}`;
     const id = r.objectId(created);
-    const gallery = index < 2;
     const history = this.buildHistory({ id, hash, channel, whatsapp, name, team, lastTime, gallery });
     const last = history[history.length - 1];
     const lastCustomer = [...history].reverse().find((m) => m.toId === channel.wabaPhoneId && !m.msgType);
@@ -541,7 +546,7 @@ class SeedBuilder {
       contactField: this.contactFields(),
       createdBy: r.chance(0.8) ? "system" : this.employees[0]._id,
       createSource: r.pick(["whatsapp", "whatsapp", "csv_import", "manual", "campaign"]),
-      isBlocked: r.chance(0.04),
+      isBlocked: !gallery && r.chance(0.04),
       lastMessageTime: last.sentDate,
       chat: {
         lastMsg: lastMsgOf(last),
@@ -557,8 +562,8 @@ class SeedBuilder {
       },
       lastSeen: lastCustomer?.sentDate ?? created,
       ...(assignee ? { assignedEmpId: assignee._id, empAssignDate: lastTime - r.int(1, 48) * HOUR } : {}),
-      isOpen: r.chance(0.75),
-      isArchived: r.chance(0.08),
+      isOpen: gallery || r.chance(0.75),
+      isArchived: !gallery && r.chance(0.08),
       labels: this.labels.filter(() => r.chance(0.15)).map((l) => l._id),
     };
     return { row, history };
