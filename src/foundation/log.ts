@@ -1,3 +1,5 @@
+import { encodeJson } from "../records/core";
+
 // The developer log: plain "tag value" lines. Nothing is sent anywhere. Callers must never pass a
 // credential (tokens, session ids, sign-in answers); `redactHeaders` exists for header maps.
 
@@ -28,7 +30,7 @@ export function redactHeaders(headers: Record<string, string>): Record<string, s
 function safeText(value: unknown): string {
   if (value instanceof Error) return `${value.name}: ${value.message}`;
   try {
-    return JSON.stringify(value, (_k, v) => (v && typeof v === "object" && "toJson" in v ? v.toJson() : v));
+    return encodeJson(value);
   } catch {
     return String(value);
   }
