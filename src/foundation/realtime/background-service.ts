@@ -1,4 +1,262 @@
-// Real-time listeners of the business's paths (filled in with the real-time sync).
+// Keeps the shared state current from the real-time database: the back end writes chat and message
+// updates, unread counts, notification counts and the wallet under the business's paths, and each
+// value event here updates the chat list, the message cache, the open conversation, the reply window
+// and the counters through `Constant` and the state controller.
+import { observable } from "mobx";
+import { platform } from "../../platform/platform";
+import type { RealtimeSnapshot } from "../../platform/realtime";
+import type { Contacts } from "../../records/chat-list";
+import type { Messages } from "../../records/messages/messages";
+import { Messageupdate } from "../../records/messageupdate";
+import { BaseClient } from "../api/base-client";
+import { Strings } from "../api/strings";
+import { Log } from "../log";
+import { Preferences } from "../preferences/preferences";
+import { Constant } from "../state/constant";
+import { stateController } from "../state/state-controller";
+import { sortNewestFirst, upsertNewestFirst } from "./chat-list-order";
+
+export const REALTIME_PATHS = {
+  chatUpdates: "kvx-chat-message-updates-v2",
+  notificationCounts: "kvx-noti-unread-count",
+  wallet: "wcc-balance",
+  unreadCounts: "chat-unread-count-fields",
+  testing: "testing",
+} as const;
+
+const DAY_MS = 86_400_000;
+const REFERRAL_WINDOW_MS = 259_200_000;
+const MEDIA_TYPES = new Set(["audio", "document", "image", "video"]);
+
+/** A count as the back end writes it: a number or the text of one; "null" when absent. */
+class BadCount extends Error {}
+
+function countText(snapshot: RealtimeSnapshot): string {
+  const value = snapshot.val();
+  if (value === null) return "null";
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  if (typeof value === "string" && /^(-?\d+(\.\d+)?)?$/.test(value)) return value;
+  throw new BadCount(`${snapshot.key ?? "count"} is not a number: ${JSON.stringify(value)}`);
+}
+
+/** The integer of a count's text; anything else (also "null") is not a count. */
+function countInteger(text: string): number {
+  if (!/^[+-]?\d+$/.test(text)) throw new BadCount(`not a whole count: ${text}`);
+  return Number.parseInt(text, 10);
+}
+
+/** A value as text for the dashboard: "null" when absent. */
+function valueText(snapshot: RealtimeSnapshot): string {
+  const value = snapshot.val();
+  return value === null || typeof value === "object" ? "null" : String(value);
+}
+
+async function selectedChannel(): Promise<string | undefined> {
+  Constant.channelNumber = await Preferences.getSaveString("channelNumber");
+  return Constant.channelNumber;
+}
+
+/** The child of the selected channel's counts; none without a channel. */
+async function channelChild(snapshot: RealtimeSnapshot): Promise<RealtimeSnapshot> {
+  return snapshot.child((await selectedChannel()) || "null");
+}
+
+function agentId(): string {
+  return Constant.userData?.emp?._id || "null";
+}
+
+/** Whether a chat or message hash belongs to the selected channel; no channel matches nothing. */
+function ofChannel(hash: string | undefined, channel: string | undefined): boolean {
+  return !!hash && !!channel && hash.includes(channel);
+}
+
+function isOwner(): boolean {
+  return Constant.userData?.emp?.role?.toLowerCase() === "owner";
+}
+
+/** The agent's access levels on the selected channel; only a level's presence counts. */
+function scope() {
+  return Constant.userData?.channels?.[stateController().selectedChannelIndex]?.scopes?.uiAccessControl;
+}
+
+/** Whether the updated row belongs on the chat list's current tab for this agent. */
+function admits(row: Contacts): boolean {
+  const me = Constant.userData?.emp?._id;
+  if (me !== undefined && row.assignedEmpId === me) return true;
+  if (Constant.filters === "all") return isOwner() || scope()?.chatAllAccess !== undefined;
+  if (Constant.filters === "unassigned" && !row.assignedEmpId)
+    return isOwner() || scope()?.chatUnassignedAccess !== undefined;
+  return false;
+}
+
+function hasMediaLink(m: Messages): boolean {
+  const msg = m.msg;
+  return !!(msg?.audio?.link ?? msg?.document?.link ?? msg?.image?.link ?? msg?.video?.link);
+}
+
 export class BackGroundService {
-  static async realTimeDatabase(): Promise<void> {}
+  /** The subscriptions of the last attach; attaching again cancels them first. */
+  private static attached: (() => void)[] = [];
+
+  static async realTimeDatabase(): Promise<void> {
+    let session: Record<string, unknown> | undefined;
+    let unreadable: unknown;
+    try {
+      session = await BaseClient.getImportantDetails();
+    } catch (error) {
+      unreadable = error;
+    }
+    // Cancelling and attaching happen together after the one await, so overlapping calls never stack.
+    BackGroundService.detach();
+    try {
+      if (unreadable) throw unreadable;
+      if (session) Log.d("userBusinessID::: ", String(session.bid));
+      const bid = session?.bid;
+      if (typeof bid !== "string" || bid === "") throw new Error("no business id in the stored session");
+      const chatUpdates = `${REALTIME_PATHS.chatUpdates}/${bid}`;
+      BackGroundService.listen(`${REALTIME_PATHS.notificationCounts}/${bid}`, (s) =>
+        BackGroundService.onNotificationCount(s),
+      );
+      BackGroundService.listen(`${REALTIME_PATHS.wallet}/${bid}`, (s) => BackGroundService.onWallet(s));
+      BackGroundService.listen(`${REALTIME_PATHS.unreadCounts}/${bid}`, (s) =>
+        BackGroundService.onUnreadCount(s),
+      );
+      BackGroundService.listen(REALTIME_PATHS.testing, (s) => BackGroundService.onTesting(s));
+      Log.d("realTimeDatabase: ", chatUpdates);
+      BackGroundService.listen(chatUpdates, (s) => BackGroundService.onChatUpdate(s));
+    } catch (error) {
+      Log.d("realTimeDatabase10: ", error);
+    }
+  }
+
+  /** Cancels every subscription (before attaching again, and at sign-out). */
+  static detach(): void {
+    for (const cancel of BackGroundService.attached.splice(0)) cancel();
+  }
+
+  /** Inserts or replaces one row of the shared chat list, keeping it newest first; nothing while searching. */
+  static async addChatList(row: Contacts): Promise<void> {
+    if (Constant.isSearch) return;
+    if (upsertNewestFirst(Constant.filterList, row)) Constant.realtimeChatData(row);
+  }
+
+  /** Sorts the shared chat list, newest first. */
+  static async filterShort(): Promise<void> {
+    sortNewestFirst(Constant.filterList);
+  }
+
+  /** Tells the back end that the chat of `row` has been read. */
+  static async clearUnread(row: Contacts | undefined): Promise<void> {
+    const response = await BaseClient.get(
+      Strings.clearUnread(row?._id ?? "", stateController().channelNumber),
+    );
+    Log.d("clearUnread::: ", response.body);
+  }
+
+  /** One handler failing must never end the subscription: every event is guarded here. */
+  private static listen(path: string, handle: (snapshot: RealtimeSnapshot) => Promise<void>): void {
+    const cancel = platform().realtime.onValue(
+      path,
+      (snapshot) => void handle(snapshot).catch((error) => Log.d(`realtimeListener ${path}: `, error)),
+      (error) => Log.d(`realtimeListenerCancelled ${path}: `, error),
+    );
+    BackGroundService.attached.push(cancel);
+  }
+
+  static async onChatUpdate(snapshot: RealtimeSnapshot): Promise<void> {
+    const channel = await selectedChannel();
+    if (!snapshot.exists()) return;
+    let update: Messageupdate;
+    try {
+      update = Messageupdate.fromJson(snapshot.val());
+    } catch (error) {
+      Log.d("messageUpdate unreadable, ignored: ", error);
+      return;
+    }
+    Log.d("messageUpdate new message: ", JSON.stringify(update.toJson()));
+    const row = update.contact;
+    const message = update.message;
+    if (!row && !message) return;
+    try {
+      if (row) {
+        BackGroundService.updateReplyWindow(row);
+        if (ofChannel(row.chat?.hash, channel) && admits(row)) await BackGroundService.addChatList(row);
+      }
+      if (message && ofChannel(message.hash, channel) && Constant.isMessageSearch !== true)
+        BackGroundService.mergeMessage(message);
+    } catch (error) {
+      Log.d("MessageDataError: ", error);
+    }
+  }
+
+  /** For the chat opened from the chat list: zero its unread count and tell the window's end. */
+  private static updateReplyWindow(row: Contacts): void {
+    if (!row._id || Constant.openChatId !== row._id) return;
+    if (row.chat) row.chat.unreadCount = 0;
+    const window = row.chat?.conversationType === "referral_conversion" ? REFERRAL_WINDOW_MS : DAY_MS;
+    const end = Math.trunc(row.chat?.lastUserMessageTime ?? 0) + window;
+    Constant.updateSession(end);
+    stateController().updateUserSession(end);
+    Constant.updateIsSession(!(Date.now() > end));
+  }
+
+  /**
+   * Merges the message by `_id` into its contact's cached list (a new list object) and hands it to the
+   * open conversation; a media message only once it carries its link. A message without `_id` is
+   * added, never put in place of another.
+   */
+  private static mergeMessage(m: Messages): void {
+    const contactId = m.contactId;
+    const cached = contactId === undefined ? undefined : Constant.messageList.get(contactId);
+    if (!contactId || !cached || cached.length === 0) return;
+    const list = cached.slice();
+    const at = m._id ? list.findIndex((x) => x._id === m._id) : -1;
+    if (at >= 0) list[at] = m;
+    else list.push(m);
+    Constant.messageList.set(contactId, observable.array(list, { deep: false }));
+
+    if (Constant.messages.length === 0 || stateController().chatContactId !== contactId) return;
+    const type = m.msg?.type?.toLowerCase() ?? "";
+    if (!MEDIA_TYPES.has(type) || hasMediaLink(m)) Constant.updateSetMessage(m);
+  }
+
+  static async onUnreadCount(snapshot: RealtimeSnapshot): Promise<void> {
+    const counts = await channelChild(snapshot);
+    try {
+      const all = countText(counts.child("all"));
+      const unassigned = countText(counts.child("unassigned"));
+      const mine = countText(counts.child("emps").child(agentId()));
+      stateController().updateReadCount(mine, all, unassigned);
+    } catch (error) {
+      if (!(error instanceof BadCount)) throw error;
+      Log.d("unreadCount ignored: ", error.message);
+    }
+  }
+
+  static async onWallet(snapshot: RealtimeSnapshot): Promise<void> {
+    Constant.onChangeWcc(valueText(snapshot.child("balance")), valueText(snapshot.child("currency")));
+  }
+
+  static async onNotificationCount(snapshot: RealtimeSnapshot): Promise<void> {
+    const counts = await channelChild(snapshot);
+    try {
+      const countValue = countText(snapshot.child("count"));
+      const count = countInteger(countValue === "" ? "0" : countValue);
+      const mention = counts.child("mentions").child(agentId());
+      const mentions = mention.exists() ? countInteger(countText(mention)) : 0;
+      const total = count + mentions;
+      if (total < 1) Constant.updateNotificationCount(0, 0, 0);
+      else Constant.updateNotificationCount(total, count, mentions);
+    } catch (error) {
+      if (!(error instanceof BadCount)) throw error;
+      Log.d("notificationCount ignored: ", error.message);
+    }
+  }
+
+  static async onTesting(snapshot: RealtimeSnapshot): Promise<void> {
+    Log.d(
+      "realTimeDatabaseTestingValue: ",
+      `${JSON.stringify(snapshot.child("test").val())}, list: ${Constant.filterList.length}`,
+    );
+  }
 }
