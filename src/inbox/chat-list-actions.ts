@@ -4,13 +4,12 @@ import { runInAction } from "mobx";
 import { BaseClient, type Response } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { Log } from "../foundation/log";
-import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import type { Contacts } from "../records/chat-list";
 import { decodeJson, statusOf } from "../records/core";
 import { Messages } from "../records/messages/messages";
-import type { ChatScreenState } from "./chat-screen-state";
+import { type ChatScreenState, prepareConversation } from "./chat-screen-state";
 import { isPinnedByMe } from "./custom-card-state";
 import { forwardBody, localCopyJson } from "./forward-body";
 
@@ -160,11 +159,7 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
   Constant.isForward = false;
   state.redraw();
   Constant.messages.clear();
-  void BackGroundService.clearUnread(last).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
-  const end = Math.trunc(last.chat?.lastUserMessageTime ?? 0) + 86_400_000;
-  Constant.sessionExpiry = end;
-  stateController().updateUserSession(end);
-  Constant.labelsList.replace(last.labels ?? []);
+  prepareConversation(last);
   runInAction(() => state.clearSelection());
   Constant.selectedMessages.length = 0;
   state.nav.replaceAll("/home");

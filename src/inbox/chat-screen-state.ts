@@ -296,7 +296,7 @@ export class ChatScreenState {
           const shownIds = new Set(Constant.filterList.map((r) => r._id));
           Constant.filterList.push(...rows.filter((r) => !shownIds.has(r._id)));
         } else Constant.filterList.replace(rows);
-        if (!Constant.isSearch) BackGroundService.filterShort();
+        if (!Constant.isSearch) void BackGroundService.filterShort();
         this.endLoading();
         if (this.shown) Constant.isChatOpen = true;
       });
@@ -432,12 +432,8 @@ export class ChatScreenState {
 
   openConversation(row: Contacts): void {
     Constant.messages.clear();
-    void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+    prepareConversation(row);
     Constant.openChatId = row._id;
-    const end = Math.trunc(row.chat?.lastUserMessageTime ?? 0) + 86_400_000;
-    Constant.sessionExpiry = end;
-    stateController().updateUserSession(end);
-    Constant.labelsList.replace(row.labels ?? []);
     runInAction(() => {
       stateController().chatContactId = row._id ?? "";
     });
@@ -463,4 +459,16 @@ export class ChatScreenState {
     this.redraw();
     this.nav.pop();
   }
+}
+
+/**
+ * What every opener of a conversation from the chat list does first: the chat is marked read and the reply
+ * window ends 24 hours after the customer's last message, whatever the conversation's type.
+ */
+export function prepareConversation(row: Contacts): void {
+  void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+  const end = Math.trunc(row.chat?.lastUserMessageTime ?? 0) + 86_400_000;
+  Constant.sessionExpiry = end;
+  stateController().updateUserSession(end);
+  runInAction(() => Constant.labelsList.replace(row.labels ?? []));
 }
