@@ -127,6 +127,31 @@ describe("raw request log", () => {
   });
 });
 
+describe("body styles", () => {
+  it.each<[string, () => { body: string | FormData; type?: string }]>([
+    ["JSON", () => ({ body: '{"fcmToken":"t-1","deviceId":"d"}', type: "application/json" })],
+    ["form fields", () => ({ body: "fcmToken=t-1&deviceId=d", type: "application/x-www-form-urlencoded" })],
+    [
+      "multipart",
+      () => {
+        const form = new FormData();
+        form.append("fcmToken", "t-1");
+        form.append("deviceId", "d");
+        return { body: form };
+      },
+    ],
+  ])("reads %s", async (_style, make) => {
+    const { body, type } = make();
+    const res = await fetch(`${sb.urls.api}/emp/update-fcm-token`, {
+      method: "POST",
+      headers: { authorization: owner.headers.authorization, ...(type ? { "Content-Type": type } : {}) },
+      body,
+    });
+    expect(res.status).toBe(200);
+    expect(Object.values(sb.store.state.pushTokens)).toEqual([{ fcmToken: "t-1", deviceId: "d" }]);
+  });
+});
+
 describe("bad input", () => {
   it.each([
     ["malformed JSON", "{bad", "application/json"],

@@ -530,6 +530,8 @@ class SeedBuilder {
     const id = r.objectId(created);
     const history = this.buildHistory({ id, hash, channel, whatsapp, name, team, lastTime, gallery });
     const last = history[history.length - 1];
+    // The row previews the last WhatsApp message; notes and activity lines are the team's own.
+    const lastWhatsApp = [...history].reverse().find((m) => !m.msgType) ?? last;
     const lastCustomer = [...history].reverse().find((m) => m.toId === channel.wabaPhoneId && !m.msgType);
     const unread = r.chance(0.35) ? r.int(1, 9) : 0;
     const conversationType = r.chance(0.1)
@@ -549,9 +551,9 @@ class SeedBuilder {
       isBlocked: !gallery && r.chance(0.04),
       lastMessageTime: last.sentDate,
       chat: {
-        lastMsg: lastMsgOf(last),
+        lastMsg: lastMsgOf(lastWhatsApp),
         ...(lastCustomer ? { lastUserMessageTime: lastCustomer.sentDate } : {}),
-        messageId: last.messageId ?? last._id,
+        messageId: lastWhatsApp.messageId ?? lastWhatsApp._id,
         hash,
         unreadCount: unread,
         initiatedBy: conversationType === "business_initiated" ? "business" : "user",
@@ -1291,8 +1293,8 @@ function textOf(m: Message): string {
 
 /** The chat row's preview of a message. */
 export function lastMsgOf(m: Message): { type: string; text?: { body: string } } {
-  const type = (m.msg?.type as string | undefined) ?? (m.msgType ? "text" : "text");
-  const body = m.activityText ?? textOf(m);
+  const type = String(m.msg?.type ?? "text");
+  const body = textOf(m);
   return body ? { type, text: { body } } : { type };
 }
 
