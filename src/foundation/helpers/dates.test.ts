@@ -27,6 +27,7 @@ describe("datePusher", () => {
 
   it("gives an empty list for no messages, and keeps a message without a date in the day before it", () => {
     expect(datePusher([])).toHaveLength(0);
+    expect(datePusher(undefined)).toHaveLength(0);
     const now = new Date(2026, 5, 10, 12, 0);
     const undated = Messages.fromJson({ _id: "undated" });
     expect(shape(datePusher([undated, sent(new Date(2026, 5, 10, 9, 0), "m")], now))).toEqual([

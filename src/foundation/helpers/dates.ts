@@ -12,16 +12,17 @@ const DAY_KEY = "yyyy-MM-dd";
  * day of the message before it rather than failing the whole list.
  */
 export function datePusher(
-  messages: readonly Messages[],
+  messages: readonly Messages[] | undefined,
   now: Date = new Date(),
 ): IObservableArray<Messages> {
+  const input = messages ?? [];
   const today = startOfDay(now);
   const todayKey = format(today, DAY_KEY);
   const yesterdayKey = format(subDays(today, 1), DAY_KEY);
   const out: Messages[] = [];
   let lastKey: string | undefined;
-  for (let i = messages.length - 1; i >= 0; i--) {
-    const message = messages[i];
+  for (let i = input.length - 1; i >= 0; i--) {
+    const message = input[i];
     const sent = typeof message.sentDate === "number" ? new Date(message.sentDate) : undefined;
     if (sent && isValid(sent)) {
       const key = format(sent, DAY_KEY);

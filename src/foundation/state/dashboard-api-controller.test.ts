@@ -9,10 +9,13 @@ import { DashboardApiController } from "./dashboard-api-controller";
 import { agentsAnswer, ok, routedPlatform, selectChannel, sentPaths } from "./test-answers";
 import { resetSharedState } from "./testing";
 
+let lines: string[];
+
 beforeEach(() => {
   resetSharedState();
   vi.restoreAllMocks();
-  Log.setSink(() => {});
+  lines = [];
+  Log.setSink((line) => lines.push(line));
 });
 
 const dashboardAnswer = ok({
@@ -73,8 +76,16 @@ describe("DashboardApiController", () => {
     p.http.handler = () => ({ status: 500, body: "{}" });
     await c.fetchDashboardData();
     p.http.handler = () => ok({ status: 200, data: { counts: { unread_chats: "4" } } });
-    await expect(c.fetchDashboardData()).rejects.toThrow("DashboardResponse.data.counts.unread_chats");
+    await c.fetchDashboardData();
+    p.http.handler = () => {
+      throw new TypeError("Failed to fetch");
+    };
+    await c.fetchDashboardData();
     expect(c.dashboardData).toBe(before);
+    expect(lines.filter((l) => l.startsWith("fetchDashboardDataCatch: "))).toEqual([
+      "fetchDashboardDataCatch: RecordReadError: DashboardResponse.data.counts.unread_chats: expected number, got string",
+      "fetchDashboardDataCatch: TypeError: Failed to fetch",
+    ]);
   });
 
   it("a failed cloud start ends onInit before any fetch", async () => {

@@ -46,7 +46,7 @@ export class DashboardApiController {
       Log.d("DashboardApiController.onInit: ", error);
       return;
     }
-    logged("fetchDashboardDataCatch: ", this.fetchDashboardData());
+    void this.fetchDashboardData();
     logged("checkChannelFilterCatch: ", this.checkChannelFilter());
     logged("getVersionCatch: ", this.getVersion());
     logged("getAgentsCatch: ", Constant.getAgents());
@@ -68,15 +68,20 @@ export class DashboardApiController {
     });
   }
 
+  /** A failed request or an unreadable answer keeps the figures shown; nothing is thrown. */
   async fetchDashboardData(): Promise<void> {
-    const number = await Preferences.getSaveString("channelNumber");
-    if (!number) return;
-    const response = await BaseClient.get(Strings.dashboard + urlPart(number));
-    if (response.statusCode !== 200) return;
-    const answer = DashboardResponse.fromJson(decodeJson(response.body));
-    runInAction(() => {
-      this.dashboardData = answer.data;
-    });
+    try {
+      const number = await Preferences.getSaveString("channelNumber");
+      if (!number) return;
+      const response = await BaseClient.get(Strings.dashboard + urlPart(number));
+      if (response.statusCode !== 200) return;
+      const answer = DashboardResponse.fromJson(decodeJson(response.body));
+      runInAction(() => {
+        this.dashboardData = answer.data;
+      });
+    } catch (error) {
+      Log.d("fetchDashboardDataCatch: ", error);
+    }
   }
 
   async getVersion(): Promise<void> {
