@@ -1,4 +1,22 @@
-// The root view (the route table comes with the app shell).
+// The root view: the app's stylesheet, the sizing wrapper and the navigator, starting at "/".
+import "../theme/app.css";
+import { useState } from "react";
+import { createBackButton } from "../../platform/back-button";
+import { Sizer } from "../theme/sizer";
+import { PlainPage } from "../views/plain-page";
+import { mainNavigator, registerRoutes } from "./app-navigator";
+import { Navigator } from "./navigator-view";
+
+registerRoutes({ "/": () => <PlainPage title="Kestrova Business" /> });
+
 export function MyApp() {
-  return <div id="app">Kestrova Business</div>;
+  const [backButton] = useState(() => {
+    if (mainNavigator.entries.length === 0) void mainNavigator.pushNamed("/");
+    return createBackButton();
+  });
+  return (
+    <Sizer>
+      <Navigator navigator={mainNavigator} backButton={backButton} />
+    </Sizer>
+  );
 }

@@ -1,0 +1,87 @@
+// Draws the navigator's stack: the top route on screen, the routes below it kept mounted but
+// hidden so their state survives, and a non-opaque top route (a dialog) over the one below it.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, createContext, useContext, useEffect, useRef } from "react";
+import type { BackButtonAdapter } from "../../platform/back-button";
+import { type AppNavigator, mainNavigator, type RouteEntry, type WillPop } from "./app-navigator";
+
+const NavigatorContext = createContext<AppNavigator | null>(null);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+/** The navigator that holds the calling view (the app's navigator outside any). */
+export function useNavigator(): AppNavigator {
+  return useContext(NavigatorContext) ?? mainNavigator;
+}
+
+/** The route entry that holds the calling view, if any. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** The argument of the route that holds the calling view. */
+export function useRouteArgument<T>(): T | undefined {
+  return useContext(RouteContext)?.argument as T | undefined;
+}
+
+/** Lets the calling screen refuse or handle the back action while its route is on top. */
+export function useWillPop(willPop: WillPop): void {
+  const route = useRoute();
+  const latest = useRef(willPop);
+  latest.current = willPop;
+  useEffect(() => {
+    if (!route) return;
+    route.willPop = () => latest.current();
+    return () => {
+      route.willPop = undefined;
+    };
+  }, [route]);
+}
+
+const routeStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  flexDirection: "column",
+  overflow: "hidden",
+};
+
+export interface NavigatorProps {
+  navigator?: AppNavigator;
+  /** The platform's back action, routed to the navigator while the view is mounted. */
+  backButton?: BackButtonAdapter;
+}
+
+export const Navigator = observer(function Navigator({
+  navigator = mainNavigator,
+  backButton,
+}: NavigatorProps) {
+  useEffect(() => (backButton ? navigator.attachBackButton(backButton) : undefined), [navigator, backButton]);
+
+  const entries = navigator.entries;
+  let lowestShown = entries.length - 1;
+  while (lowestShown > 0 && !entries[lowestShown].opaque) lowestShown--;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {entries.map((entry, index) => {
+        const hidden = index < lowestShown;
+        const behind = index < entries.length - 1;
+        return (
+          <div
+            key={entry.key}
+            data-route={entry.name ?? ""}
+            aria-hidden={behind || undefined}
+            inert={behind}
+            style={{
+              ...routeStyle,
+              visibility: hidden ? "hidden" : "visible",
+              background: entry.opaque ? "#ffffff" : "transparent",
+            }}
+          >
+            <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+          </div>
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+});

@@ -1,0 +1,89 @@
+// The green app bar of the app's pages: black icons, white title, a back arrow while there is a
+// page to go back to.
+import { observer } from "mobx-react-lite";
+import type { CSSProperties, ReactNode } from "react";
+import { useNavigator } from "../navigation/navigator-view";
+import { AppColors, FONT_FAMILY } from "../theme/theme-helper";
+
+export const APP_BAR_HEIGHT = 56;
+
+const barStyle: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  alignItems: "center",
+  gap: 4,
+  height: APP_BAR_HEIGHT,
+  padding: "0 4px",
+  background: AppColors.appBar,
+  color: AppColors.appBarIcon,
+  boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
+  position: "relative",
+  zIndex: 1,
+};
+
+const titleStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  margin: "0 12px",
+  fontFamily: FONT_FAMILY,
+  fontSize: 20,
+  fontWeight: 500,
+  color: AppColors.appBarTitle,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+
+export const iconButtonStyle: CSSProperties = {
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  width: 48,
+  height: 48,
+  padding: 0,
+  border: "none",
+  borderRadius: "50%",
+  background: "transparent",
+  color: "inherit",
+  cursor: "pointer",
+};
+
+export interface CustomAppBarProps {
+  title: ReactNode;
+  /** Shown at the right end (icon buttons). */
+  actions?: ReactNode;
+  /** In place of the back arrow. */
+  leading?: ReactNode;
+  /** The back arrow's action; the navigator's back (which asks the page first) by default. */
+  onBack?: () => void;
+}
+
+export const CustomAppBar = observer(function CustomAppBar({
+  title,
+  actions,
+  leading,
+  onBack,
+}: CustomAppBarProps) {
+  const navigator = useNavigator();
+  const back = onBack ?? (navigator.canPop ? () => void navigator.maybePop() : undefined);
+  return (
+    <header style={barStyle}>
+      {leading ??
+        (back && (
+          <button type="button" aria-label="Back" style={iconButtonStyle} onClick={back}>
+            <BackArrowIcon />
+          </button>
+        ))}
+      <h1 style={{ ...titleStyle, marginLeft: leading || back ? 8 : 16 }}>{title}</h1>
+      {actions}
+    </header>
+  );
+});
+
+export function BackArrowIcon({ color = "currentColor" }: { color?: string }) {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
+    </svg>
+  );
+}
