@@ -4,11 +4,20 @@ import type {
   NotificationChannel,
 } from "./local-notifications";
 
+/** The query key under which the service worker hands a tap to a window it had to open. */
+export const TAP_QUERY_KEY = "notificationTap";
+
 /**
- * The browser: notifications are shown by the service worker registration (so the background
- * context can show them too); a tap comes back as a message from the worker.
+ * The browser: notifications are shown through the service worker's registration, so the page and the
+ * background context (the worker itself) show them alike; a tap comes back as a message from the worker,
+ * or, when the worker had to open the app, in the address of the new window.
  */
 export class BrowserNotifications implements LocalNotificationsAdapter {
+  constructor(
+    private readonly registration: () => Promise<ServiceWorkerRegistration | undefined> = () =>
+      navigator.serviceWorker?.getRegistration(),
+  ) {}
+
   async init(_channel: NotificationChannel) {
     if (typeof Notification !== "undefined" && Notification.permission === "default") {
       await Notification.requestPermission();
@@ -16,27 +25,41 @@ export class BrowserNotifications implements LocalNotificationsAdapter {
   }
 
   async show(n: LocalNotification) {
-    const registration = await navigator.serviceWorker?.getRegistration();
+    const registration = await this.registration();
     if (!registration) throw new Error("No service worker to show notifications");
     await registration.showNotification(n.title, browserOptions(n));
   }
 
   onTap(listener: (payload: string | undefined) => void) {
     const handler = (event: MessageEvent) => {
-      if (event.data?.type === "notification-tap") listener(event.data.payload as string | undefined);
+      if (event.data?.type === "notification-tap") listener(tapPayload(event.data.payload));
     };
     navigator.serviceWorker?.addEventListener("message", handler);
+    const url = new URL(location.href);
+    if (url.searchParams.has(TAP_QUERY_KEY)) {
+      const payload = url.searchParams.get(TAP_QUERY_KEY) || undefined;
+      url.searchParams.delete(TAP_QUERY_KEY);
+      history.replaceState(history.state, "", url);
+      queueMicrotask(() => listener(payload));
+    }
     return () => navigator.serviceWorker?.removeEventListener("message", handler);
   }
 }
 
-/** Inbox style as a browser can show it: the lines under the title, the tag grouping one chat. */
+function tapPayload(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/**
+ * Inbox style as a browser can show it: the chat's lines under the title and the summary below; the
+ * tag makes a later notification with the same id replace the earlier one.
+ */
 export function browserOptions(n: LocalNotification): NotificationOptions {
   const lines = n.lines && n.lines.length > 0 ? n.lines : [n.body];
   return {
     body: [...lines, ...(n.summary ? [n.summary] : [])].join("\n"),
     tag: `kvb-${n.id}`,
-    icon: "/icons/logo_pelmid.svg",
-    data: { payload: n.payload, channelId: n.channelId },
+    icon: `/icons/${n.smallIcon}.svg`,
+    data: { payload: n.payload, channelId: n.channelId, lines: n.lines ?? [], summary: n.summary },
   };
 }

@@ -52,8 +52,10 @@ export class SandboxPush implements PushAdapter {
   }
 
   registerBackgroundHandler() {
-    // The service worker registers its own handler in its own context (see the worker entry).
+    // The service worker registers its own handler in its own context (see the worker entry). Like a
+    // device's push service, the channel stays open from here on, whether or not a screen listens.
     void navigator.serviceWorker?.register(import.meta.env.DEV ? "/src/sw.ts" : "/sw.js", { type: "module" });
+    void this.getToken();
   }
 
   private connect(token: string) {
@@ -64,10 +66,13 @@ export class SandboxPush implements PushAdapter {
       try {
         message = JSON.parse(event.data) as PushMessage;
       } catch {
+        console.debug("sandbox push: a message that is not JSON was dropped");
         return;
       }
-      if (document.visibilityState === "hidden" && navigator.serviceWorker?.controller) {
-        navigator.serviceWorker.controller.postMessage({ type: "push-background", message });
+      if (document.visibilityState === "hidden" && navigator.serviceWorker) {
+        void navigator.serviceWorker.ready.then((r) =>
+          r.active?.postMessage({ type: "push-background", message }),
+        );
         return;
       }
       for (const listener of this.foreground) listener(message);
