@@ -10,6 +10,7 @@ import type { ChannelChannels } from "../../records/channel/channel-channels";
 import type { ContactField, Contacts } from "../../records/chat-list";
 import type { ContactFiledData } from "../../records/contact-field/contact-field-data";
 import type { Statuses } from "../../records/contact-status/contact-status-request";
+import { encodeJson } from "../../records/core";
 import type { LabelsData } from "../../records/labels/labels-data";
 import type { UserBusinessData, UserData } from "../../records/login-data/user-business-data";
 import type { MediaData } from "../../records/media-response";
@@ -173,7 +174,7 @@ export class Constant {
   }
 
   updateSetMessage(message: Messages | undefined): void {
-    Log.d("updateSetMessage::> ", message ? JSON.stringify(message.toJson()) : "null");
+    Log.d("updateSetMessage::> ", message ? encodeJson(message) : "null");
     if (message) this.updateSetMessageCallback?.(true, message);
   }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
 import { CH1, startTestSandbox } from "../../../sandbox/testing";
-import { FetchHttp } from "../../platform/http";
+import { FetchHttp, type HttpRequest } from "../../platform/http";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform } from "../../platform/test-platform";
 import { decodeJson } from "../../records/core";
@@ -21,13 +21,23 @@ import { StateController } from "./state-controller";
 import { resetSharedState } from "./testing";
 
 let sandbox: Sandbox;
+const sent: string[] = [];
 
 beforeAll(async () => {
   sandbox = await startTestSandbox();
   resetSharedState();
   Log.setSink(() => {});
   const platform = makeTestPlatform();
-  Object.assign(platform, { http: new FetchHttp() });
+  const http = new FetchHttp();
+  Object.assign(platform, {
+    http: {
+      send(request: HttpRequest) {
+        const url = new URL(request.url);
+        sent.push(url.pathname + url.search);
+        return http.send(request);
+      },
+    },
+  });
   setPlatform(platform);
   Env.set(new SandboxEnv({ VITE_SANDBOX_API_PORT: new URL(sandbox.urls.api).port }));
   const owner = sandbox.store.sessionRecords().find((s) => s.role === "owner");
@@ -70,8 +80,7 @@ describe("controllers against the sandbox", () => {
     expect(Constant.assignLabelsList.length).toBeGreaterThan(0);
     expect(Constant.agentList.length).toBeGreaterThan(0);
 
-    const paths = sandbox.requests.list().map((r) => r.url);
-    expect(paths).toEqual(
+    expect(sent).toEqual(
       expect.arrayContaining([
         `/dashboard/report_summary_one/${CH1}`,
         `/emp/v1/list/${CH1}`,

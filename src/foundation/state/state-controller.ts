@@ -5,6 +5,7 @@ import { makeObservable, observable, observableRef, runInAction } from "mobx";
 import { createRef, type RefObject } from "react";
 import type { ClientList } from "../../records/admin/client-search-data";
 import type { ChannelChannels } from "../../records/channel/channel-channels";
+import { encodeJson } from "../../records/core";
 import type { ActivePlans } from "../../records/login-data/active-plans";
 import { Messages } from "../../records/messages/messages";
 import { Log } from "../log";
@@ -132,7 +133,7 @@ export class StateController {
     const user = Constant.userData;
     if (user?.channels && user.channels.length === 0) {
       runInAction(() => this.channels.clear());
-      Log.d("Constant.userData:", JSON.stringify(user.toJson()));
+      Log.d("Constant.userData:", encodeJson(user));
     }
   }
 
