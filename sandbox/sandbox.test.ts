@@ -98,6 +98,28 @@ describe("session check", () => {
   });
 });
 
+describe("control API", () => {
+  it("lists the seeded sessions as the app stores them, owner first", async () => {
+    const sessions = (await (await fetch(`${sb.urls.api}/control/sessions`)).json()) as Record<
+      string,
+      Record<string, unknown>
+    >;
+    expect(Object.keys(sessions)).toEqual(["owner", "manager", "agent", "agent-2"]);
+    expect(Object.keys(sessions.owner)).toEqual([
+      "employeeName",
+      "employeeEmail",
+      "employeeID",
+      "loginToken",
+      "bid",
+      "session-trace-id",
+      "apiTitle",
+      "whatsApp",
+    ]);
+    expect(sessions.owner).toMatchObject({ apiTitle: "Neelam Crafts", whatsApp: CH1 });
+    expect(new Set(Object.values(sessions).map((s) => s.loginToken)).size).toBe(4);
+  });
+});
+
 describe("raw request log", () => {
   it("keeps every request in order with its body text byte for byte", async () => {
     const json = '{"zeta":1,"amount":250.0,"alpha":"x ✓"}';
@@ -110,17 +132,27 @@ describe("raw request log", () => {
     });
     await owner.get("/nowhere");
     await fetch(`${sb.urls.api}/control/sessions`);
+    await fetch(`${sb.urls.api}/labels/get-labels`, {
+      method: "OPTIONS",
+      headers: { Origin: APP_ORIGIN, "Access-Control-Request-Method": "GET" },
+    });
 
     const log = (await (await fetch(`${sb.urls.api}/control/requests`)).json()) as {
-      data: { seq: number; method: string; url: string; body: string; headers: Record<string, string> }[];
+      requests: {
+        seq: number;
+        method: string;
+        path: string;
+        body: string;
+        headers: Record<string, string>;
+      }[];
     };
-    expect(log.data.map((e) => [e.method, e.url, e.body])).toEqual([
+    expect(log.requests.map((e) => [e.method, e.path, e.body])).toEqual([
       ["POST", `/contact/v1/list/chats/${CH1}?x=1`, json],
       ["POST", "/emp/update-fcm-token", form],
       ["GET", "/nowhere", ""],
     ]);
-    expect(log.data[0].headers.authorization).toBe(owner.headers.authorization);
-    expect(log.data[0].headers.accept).toBe("multipart/form-data");
+    expect(log.requests[0].headers.authorization).toBe(owner.headers.authorization);
+    expect(log.requests[0].headers.accept).toBe("multipart/form-data");
 
     expect((await fetch(`${sb.urls.api}/control/requests`, { method: "DELETE" })).status).toBe(200);
     expect(sb.requests.list()).toEqual([]);

@@ -6,7 +6,7 @@ export interface LoggedRequest {
   seq: number;
   method: string;
   /** The path with its query text, exactly as requested. */
-  url: string;
+  path: string;
   /** Header names lower-cased (last value wins when repeated). */
   headers: Record<string, string>;
   /** Header name and value pairs as sent, in their order and letter case. */
@@ -26,7 +26,7 @@ export class RequestLog {
   private seq = 0;
 
   /** Starts an entry when the request arrives, so the order is the order of arrival. */
-  open(method: string, url: string, rawHeaders: string[]): LoggedRequest {
+  open(method: string, path: string, rawHeaders: string[]): LoggedRequest {
     const pairs: [string, string][] = [];
     const headers: Record<string, string> = {};
     for (let i = 0; i + 1 < rawHeaders.length; i += 2) {
@@ -34,7 +34,7 @@ export class RequestLog {
       headers[rawHeaders[i].toLowerCase()] = rawHeaders[i + 1];
     }
     this.seq += 1;
-    const entry: LoggedRequest = { seq: this.seq, method, url, headers, rawHeaders: pairs, body: "" };
+    const entry: LoggedRequest = { seq: this.seq, method, path, headers, rawHeaders: pairs, body: "" };
     this.entries.push(entry);
     if (this.entries.length > MAX_ENTRIES) this.entries.shift();
     return entry;

@@ -12,6 +12,7 @@ import { registerChatRoutes } from "./routes/chats";
 import { registerControlRoutes } from "./routes/control";
 import { registerCrmRoutes } from "./routes/crm";
 import { registerDashboardRoutes } from "./routes/dashboard";
+import { registerInboxActionRoutes } from "./routes/inbox-actions";
 import { registerLibraryRoutes } from "./routes/library";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerNotificationRoutes } from "./routes/notifications";
@@ -100,9 +101,11 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
     maxAge: 600,
   });
 
-  // Raw log first, so the order is the order of arrival; the control API itself is not logged.
+  // Raw log first, so the order is the order of arrival. Left out: the control API itself and the
+  // browser's CORS preflights, which are the browser's requests rather than the app's.
   app.addHook("onRequest", async (request) => {
     if (pathOf(request.url).startsWith("/control/")) return;
+    if (request.method === "OPTIONS" && request.headers["access-control-request-method"]) return;
     request.logEntry = ctx.requests.open(request.method, request.url, request.raw.rawHeaders);
   });
 
@@ -145,6 +148,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerTeamRoutes(app, ctx);
   registerCrmRoutes(app, ctx);
   registerChatRoutes(app, ctx);
+  registerInboxActionRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
   registerTemplateRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);

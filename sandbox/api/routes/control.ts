@@ -1,7 +1,7 @@
 // The control API for tests and demos: reset, the raw request log, the seeded sessions and customer
 // messages. No session needed; loopback clients only (checked in the server).
 import type { FastifyInstance } from "fastify";
-import { ApiError, bodyFields, ok } from "../http";
+import { ApiError, answer, bodyFields, ok } from "../http";
 import type { ApiContext } from "../server";
 
 const MAX_TEXT = 4096;
@@ -13,16 +13,26 @@ export function registerControlRoutes(app: FastifyInstance, { store, requests, l
     return ok(reply, "Reset to the seed");
   });
 
-  app.get("/control/requests", async (_request, reply) => ok(reply, "Requests", { data: requests.list() }));
+  app.get("/control/requests", async (_request, reply) =>
+    ok(reply, "Requests", { requests: requests.list() }),
+  );
 
   app.delete("/control/requests", async (_request, reply) => {
     requests.clear();
     return ok(reply, "Request log cleared");
   });
 
-  app.get("/control/sessions", async (_request, reply) =>
-    ok(reply, "Sessions", { data: store.sessionRecords() }),
-  );
+  // A map from role ("owner", "manager", "agent", a repeated role numbered "agent-2") to the session
+  // record, owner first.
+  app.get("/control/sessions", async (_request, reply) => {
+    const out: Record<string, unknown> = {};
+    for (const { role, record } of store.sessionRecords()) {
+      let key = role;
+      for (let n = 2; key in out; n++) key = `${role}-${n}`;
+      out[key] = record;
+    }
+    return answer(reply, 200, out);
+  });
 
   // Body: {"contactId"} or {"hash"} of the chat, and "text".
   app.post("/control/customer-message", async (request, reply) => {
