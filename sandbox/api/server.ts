@@ -13,7 +13,6 @@ import { registerControlRoutes } from "./routes/control";
 import { registerCrmRoutes } from "./routes/crm";
 import { registerDashboardRoutes } from "./routes/dashboard";
 import { registerInboxActionRoutes } from "./routes/inbox-actions";
-import { registerInboxActionRoutes } from "./routes/inbox-actions";
 import { registerLibraryRoutes } from "./routes/library";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerNotificationRoutes } from "./routes/notifications";
@@ -149,7 +148,6 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerTeamRoutes(app, ctx);
   registerCrmRoutes(app, ctx);
   registerChatRoutes(app, ctx);
-  registerInboxActionRoutes(app, ctx);
   registerInboxActionRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
   registerTemplateRoutes(app, ctx);
