@@ -2,7 +2,6 @@
 // updates, unread counts, notification counts and the wallet under the business's paths, and each
 // value event here updates the chat list, the message cache, the open conversation, the reply window
 // and the counters through `Constant` and the state controller.
-import { observable } from "mobx";
 import { platform } from "../../platform/platform";
 import type { RealtimeSnapshot } from "../../platform/realtime";
 import type { Contacts } from "../../records/chat-list";
@@ -15,6 +14,7 @@ import { Preferences } from "../preferences/preferences";
 import { Constant } from "../state/constant";
 import { stateController } from "../state/state-controller";
 import { sortNewestFirst, upsertNewestFirst } from "./chat-list-order";
+import { mergeIntoCache } from "./message-cache";
 
 export const REALTIME_PATHS = {
   chatUpdates: "kvx-chat-message-updates-v2",
@@ -200,22 +200,10 @@ export class BackGroundService {
     Constant.updateIsSession(!(Date.now() > end));
   }
 
-  /**
-   * Merges the message by `_id` into its contact's cached list (a new list object) and hands it to the
-   * open conversation; a media message only once it carries its link. A message without `_id` is
-   * added, never put in place of another.
-   */
+  /** Merges the message into the cache and hands it to the open conversation; media only with a link. */
   private static mergeMessage(m: Messages): void {
-    const contactId = m.contactId;
-    const cached = contactId === undefined ? undefined : Constant.messageList.get(contactId);
-    if (!contactId || !cached || cached.length === 0) return;
-    const list = cached.slice();
-    const at = m._id ? list.findIndex((x) => x._id === m._id) : -1;
-    if (at >= 0) list[at] = m;
-    else list.push(m);
-    Constant.messageList.set(contactId, observable.array(list, { deep: false }));
-
-    if (Constant.messages.length === 0 || stateController().chatContactId !== contactId) return;
+    if (!mergeIntoCache(Constant.messageList, m)) return;
+    if (Constant.messages.length === 0 || stateController().chatContactId !== m.contactId) return;
     const type = m.msg?.type?.toLowerCase() ?? "";
     if (!MEDIA_TYPES.has(type) || hasMediaLink(m)) Constant.updateSetMessage(m);
   }
