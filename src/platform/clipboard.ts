@@ -18,13 +18,3 @@ export class MemoryClipboard implements ClipboardAdapter {
     this.text = text;
   }
 }
-
-let current: ClipboardAdapter = new CapacitorClipboard();
-
-export function clipboard(): ClipboardAdapter {
-  return current;
-}
-
-export function setClipboard(adapter: ClipboardAdapter): void {
-  current = adapter;
-}

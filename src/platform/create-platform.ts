@@ -2,9 +2,12 @@
 import { Capacitor } from "@capacitor/core";
 import type { EnvModel } from "../foundation/env/env";
 import { NativeAppInfo, StaticAppInfo } from "./app-info";
+import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
+import { BlobFileOpener } from "./file-opener";
 import { BrowserFiles, NativeFiles } from "./files";
 import { FetchHttp, NativeHttp } from "./http";
+import { WindowLinkLauncher } from "./link-launcher";
 import { BrowserNotifications } from "./notifications-browser";
 import { NativeNotifications } from "./notifications-native";
 import type { Platform } from "./platform";
@@ -32,5 +35,8 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     notifications: native ? new NativeNotifications() : new BrowserNotifications(),
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
     files: native ? new NativeFiles() : new BrowserFiles(),
+    clipboard: new CapacitorClipboard(),
+    links: new WindowLinkLauncher(),
+    fileOpener: new BlobFileOpener(),
   };
 }

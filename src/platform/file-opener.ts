@@ -50,13 +50,3 @@ export class RecordingFileOpener implements FileOpenerAdapter {
     return this.result;
   }
 }
-
-let current: FileOpenerAdapter = new BlobFileOpener();
-
-export function fileOpener(): FileOpenerAdapter {
-  return current;
-}
-
-export function setFileOpener(adapter: FileOpenerAdapter): void {
-  current = adapter;
-}

@@ -27,13 +27,3 @@ export class RecordingLinkLauncher implements LinkLauncherAdapter {
     return true;
   }
 }
-
-let current: LinkLauncherAdapter = new WindowLinkLauncher();
-
-export function linkLauncher(): LinkLauncherAdapter {
-  return current;
-}
-
-export function setLinkLauncher(adapter: LinkLauncherAdapter): void {
-  current = adapter;
-}

@@ -1,9 +1,12 @@
 // The platform services the app calls, chosen once at start-up by the environment and the host.
 // Code above this folder reaches plugins and SDKs only through these adapters.
 import type { AppInfoAdapter } from "./app-info";
+import type { ClipboardAdapter } from "./clipboard";
 import type { CloudAdapter } from "./cloud";
+import type { FileOpenerAdapter } from "./file-opener";
 import type { FilesAdapter } from "./files";
 import type { HttpAdapter } from "./http";
+import type { LinkLauncherAdapter } from "./link-launcher";
 import type { LocalNotificationsAdapter } from "./local-notifications";
 import type { PreferencesAdapter } from "./preferences";
 import type { PushAdapter } from "./push";
@@ -20,6 +23,9 @@ export interface Platform {
   notifications: LocalNotificationsAdapter;
   statusBar: StatusBarAdapter;
   files: FilesAdapter;
+  clipboard: ClipboardAdapter;
+  links: LinkLauncherAdapter;
+  fileOpener: FileOpenerAdapter;
 }
 
 let current: Platform | undefined;

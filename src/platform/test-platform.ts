@@ -1,8 +1,11 @@
 // A whole platform of local adapters for tests: requests are recorded and answered by a handler.
 import { StaticAppInfo } from "./app-info";
+import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
+import { RecordingFileOpener } from "./file-opener";
 import { BrowserFiles } from "./files";
 import type { HttpAdapter, HttpAnswer, HttpRequest } from "./http";
+import { RecordingLinkLauncher } from "./link-launcher";
 import { MemoryNotifications } from "./local-notifications";
 import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
@@ -57,6 +60,9 @@ export type TestPlatform = Platform & {
   notifications: MemoryNotifications;
   statusBar: RecordingStatusBar;
   files: BrowserFiles;
+  clipboard: MemoryClipboard;
+  links: RecordingLinkLauncher;
+  fileOpener: RecordingFileOpener;
 };
 
 export function makeTestPlatform(): TestPlatform {
@@ -70,5 +76,8 @@ export function makeTestPlatform(): TestPlatform {
     notifications: new MemoryNotifications(),
     statusBar: new RecordingStatusBar(),
     files: new BrowserFiles(),
+    clipboard: new MemoryClipboard(),
+    links: new RecordingLinkLauncher(),
+    fileOpener: new RecordingFileOpener(),
   };
 }

@@ -1,11 +1,11 @@
-import { clipboard } from "../../platform/clipboard";
+import { platform } from "../../platform/platform";
 import { Log } from "../log";
 import { showSnackBar } from "./toasts";
 
 /** Puts the text on the clipboard and says so; a refused clipboard is logged, not thrown. */
 export async function copyText(text: string): Promise<void> {
   try {
-    await clipboard().write(text ?? "");
+    await platform().clipboard.write(text ?? "");
   } catch (error) {
     Log.d("copyTextCatch: ", error);
     return;

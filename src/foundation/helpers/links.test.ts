@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RecordingFileOpener, setFileOpener } from "../../platform/file-opener";
-import { RecordingLinkLauncher, setLinkLauncher } from "../../platform/link-launcher";
+import type { RecordingFileOpener } from "../../platform/file-opener";
+import type { RecordingLinkLauncher } from "../../platform/link-launcher";
+import { setPlatform } from "../../platform/platform";
+import { makeTestPlatform } from "../../platform/test-platform";
 import { Log } from "../log";
 import { openFile, openLink } from "./links";
 
@@ -9,10 +11,10 @@ let opener: RecordingFileOpener;
 let lines: string[];
 
 beforeEach(() => {
-  launcher = new RecordingLinkLauncher();
-  opener = new RecordingFileOpener();
-  setLinkLauncher(launcher);
-  setFileOpener(opener);
+  const p = makeTestPlatform();
+  setPlatform(p);
+  launcher = p.links;
+  opener = p.fileOpener;
   lines = [];
   Log.setSink((line) => lines.push(line));
 });

@@ -1,5 +1,4 @@
-import { fileOpener } from "../../platform/file-opener";
-import { linkLauncher } from "../../platform/link-launcher";
+import { platform } from "../../platform/platform";
 import { Log } from "../log";
 
 /**
@@ -33,14 +32,14 @@ export function allowedLink(url: string | undefined | null): string | undefined 
 /** Opens the link outside the app; fails with "Can't open link <url>" when it is refused or can't be opened. */
 export async function openLink(url: string): Promise<void> {
   const allowed = allowedLink(url);
-  if (!allowed || !(await linkLauncher().open(allowed))) throw new Error(`Can't open link ${url}`);
+  if (!allowed || !(await platform().links.open(allowed))) throw new Error(`Can't open link ${url}`);
 }
 
 /** Shows a local file in the system viewer; the outcome is only logged, nothing is thrown. */
 export async function openFile(path: string): Promise<void> {
   try {
-    if (!(await fileOpener().isStoragePermission())) return;
-    const result = await fileOpener().open(path);
+    if (!(await platform().fileOpener.isStoragePermission())) return;
+    const result = await platform().fileOpener.open(path);
     Log.d("OpenFileResult: ", `${result.type} ${path}`);
     Log.d(result.type === "done" ? "File opened successfully." : "Unable to open the file.");
   } catch (error) {

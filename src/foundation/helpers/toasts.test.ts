@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryClipboard, setClipboard } from "../../platform/clipboard";
+import { setPlatform } from "../../platform/platform";
+import { makeTestPlatform } from "../../platform/test-platform";
 import { copyText } from "./clipboard";
 import { showProgressSnackBar, showSnackBar, showToast, toastState } from "./toasts";
 
@@ -37,8 +38,9 @@ describe("toasts and snack bars", () => {
   });
 
   it("copyText puts the text on the clipboard and says so", async () => {
-    const board = new MemoryClipboard();
-    setClipboard(board);
+    const p = makeTestPlatform();
+    setPlatform(p);
+    const board = p.clipboard;
     await copyText("Hello there");
     expect(board.text).toBe("Hello there");
     expect(toastState.snackBar?.text).toBe("Text copied to clipboard");
