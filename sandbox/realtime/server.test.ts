@@ -262,3 +262,9 @@ describe("on the wire", () => {
     client.close();
   });
 });
+
+it("a port already taken fails the start instead of crashing the process", async () => {
+  const first = await startRealtimeServer({ host: "127.0.0.1", port: 0 });
+  await expect(startRealtimeServer({ host: "127.0.0.1", port: first.port })).rejects.toThrow(/EADDRINUSE/);
+  await first.close();
+});

@@ -242,6 +242,8 @@ export async function startRealtimeServer(options: { host: string; port: number 
     send(client, { t: "c", d: { t: "h", d: hello } });
   });
 
+  // The socket server re-emits the HTTP server's errors; the listen promise below reports them.
+  wss.on("error", () => {});
   await new Promise<void>((resolve, reject) => {
     http.once("error", reject);
     http.listen(options.port, options.host, () => resolve());
