@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { photoFallback } from "../assets/image-constant";
+import { AppNavigator } from "../navigation/app-navigator";
+import { Navigator } from "../navigation/navigator-view";
+import { CustomImageView, ImageType, imageTypeOf } from "./custom-image-view";
+import { NoApiScreen, SETUP_DETAILS_ROUTE } from "./no-api-screen";
+import { TOOLTIP_ARROW, toolTipPath } from "./tooltip-shape";
+
+afterEach(cleanup);
+
+describe("CustomImageView", () => {
+  it.each([
+    ["https://media.example/a.svg", ImageType.network],
+    ["http://media.example/a.png", ImageType.network],
+    ["/images/done.svg", ImageType.svg],
+    ["file:///data/cache/photo.jpg", ImageType.file],
+    ["/images/search.png", ImageType.png],
+  ])("%s is a %s image", (path, kind) => {
+    expect(imageTypeOf(path)).toBe(kind);
+  });
+
+  it("shows a loading bar, then the fallback picture when a network image fails", () => {
+    const { container } = render(
+      <CustomImageView imagePath="https://media.example/gone.jpg" width={40} height={40} />,
+    );
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    const img = container.querySelector("img") as HTMLImageElement;
+    act(() => void fireEvent.error(img));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(img.getAttribute("src")).toBe(photoFallback);
+  });
+});
+
+describe("NoApiScreen", () => {
+  it("opens the setup page by its route", () => {
+    const nav = new AppNavigator("test");
+    nav.registerRoutes({ "/": () => <NoApiScreen imagePath="/images/contact.png" /> });
+    void nav.pushNamed("/");
+    render(<Navigator navigator={nav} />);
+    fireEvent.click(screen.getByText("Setup whatsapp now"));
+    expect(nav.currentRouteName).toBe(SETUP_DETAILS_ROUTE);
+  });
+});
+
+describe("toolTipPath", () => {
+  it("puts the arrow's tip 20 below the box, at its centre", () => {
+    const path = toolTipPath(120, 50);
+    expect(path).toContain(`M50,30 L60,${30 + TOOLTIP_ARROW} L70,30 Z`);
+    // Corners of a third of the box's height.
+    expect(path).toContain("A10,10");
+  });
+});
