@@ -82,6 +82,8 @@ export class ChatScreenState {
   empIds = "";
   readonly filterControl: FilterControl;
   selectedChats: Contacts[] = [];
+  /** Set by the view: animates the list back to its top. */
+  scrollToTop: () => void = () => {};
   /** Bumped where the screen redraws after changing a process-wide flag of `Constant`. */
   private version = 0;
   /** The request whose answer may still change the list; older answers are dropped. */
@@ -93,7 +95,14 @@ export class ChatScreenState {
     this.filterControl = Container.findOrPut(FilterControl, () => new FilterControl());
     makeAutoObservable<ChatScreenState, "watchers" | "latestRequest" | "shown">(
       this,
-      { nav: false, filterControl: false, watchers: false, latestRequest: false, shown: false },
+      {
+        nav: false,
+        filterControl: false,
+        watchers: false,
+        latestRequest: false,
+        shown: false,
+        scrollToTop: false,
+      },
       { autoBind: true },
     );
   }

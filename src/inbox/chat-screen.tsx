@@ -1,0 +1,555 @@
+// The chat list screen (the home shell's "Chat" page) and, unchanged, the forward-target picker. The app
+// bar, the tab strip and the list area observe separate parts of the state, so a live change of the
+// shared list redraws the list area and the changed rows only.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { ImageConstant } from "../foundation/assets/image-constant";
+import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
+import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
+import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
+import { NoApiScreen } from "../foundation/views/no-api-screen";
+import type { Contacts } from "../records/chat-list";
+import {
+  confirmOperation,
+  dialogQuestion,
+  forwardMessages,
+  isDestructive,
+  pinSelected,
+  type RowOperation,
+  selectionPinned,
+} from "./chat-list-actions";
+import { ChatScreenState, type InboxNavigator } from "./chat-screen-state";
+import { CustomCard, GREEN } from "./custom-card";
+import { cssColor } from "./custom-card-state";
+import { Filter } from "./filter";
+import type { ApplyFilterData } from "./filter-control";
+
+const LONG_PRESS_MS = 500;
+const PULL_TO_REFRESH_PX = 70;
+
+function inboxNavigator(navigator: AppNavigator): InboxNavigator {
+  return {
+    pushNamed: (route, argument) => navigator.pushNamed(route, argument),
+    pushFilter: () => navigator.push<ApplyFilterData>(() => <Filter />),
+    pop: () => void navigator.pop(),
+    replaceAll: (route) => void navigator.pushNamedAndRemoveUntil(route, removeAll),
+  };
+}
+
+/** The home shell's chat page. */
+export const ChatScreen = observer(function ChatScreen() {
+  const navigator = useNavigator();
+  const [state] = useState(() => new ChatScreenState(inboxNavigator(navigator)));
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+  useWillPop(() => state.onBack());
+  const dialogs = useDialogs(navigator, state);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", position: "relative" }}>
+      <ChatAppBar state={state} dialogs={dialogs} />
+      <ListArea state={state} dialogs={dialogs} />
+      <Buttons state={state} />
+    </div>
+  );
+});
+
+/** The chat list opened by a conversation to pick forward targets: the same screen. */
+export const ForwardMessage = ChatScreen;
+
+// ---- dialogs ----
+
+type Dialogs = Record<RowOperation, (row: Contacts) => Promise<void>>;
+
+function useDialogs(navigator: AppNavigator, state: ChatScreenState): Dialogs {
+  const [dialogs] = useState<Dialogs>(() => {
+    const ask = (op: RowOperation) => (row: Contacts) =>
+      navigator
+        .push(() => <AskingDialog op={op} row={row} state={state} navigator={navigator} />, { opaque: false })
+        .then(() => undefined);
+    return {
+      openClose: ask("openClose"),
+      archive: ask("archive"),
+      deleteChat: ask("deleteChat"),
+      deleteContact: ask("deleteContact"),
+    };
+  });
+  return dialogs;
+}
+
+/** A confirmation that only its buttons close; "Yes" stays available while the request fails. */
+function AskingDialog({
+  op,
+  row,
+  state,
+  navigator,
+}: {
+  op: RowOperation;
+  row: Contacts;
+  state: ChatScreenState;
+  navigator: AppNavigator;
+}) {
+  const [busy, setBusy] = useState(false);
+  const yes = async () => {
+    setBusy(true);
+    const done = await confirmOperation(state, op, row);
+    setBusy(false);
+    if (done) navigator.pop();
+  };
+  const button: CSSProperties = { padding: "8px 18px", border: "none", borderRadius: 6, fontWeight: 700 };
+  return (
+    <div
+      role="dialog"
+      aria-modal="true"
+      style={{
+        position: "absolute",
+        inset: 0,
+        background: "rgba(0,0,0,0.4)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        zIndex: 20,
+      }}
+    >
+      <div style={{ width: "85%", background: "#ffffff", borderRadius: 12, padding: 20 }}>
+        <p style={{ margin: 0, fontWeight: 700, fontSize: 16 }}>{dialogQuestion(op, row)}</p>
+        <div style={{ display: "flex", justifyContent: "flex-end", gap: 12, marginTop: 20 }}>
+          <button
+            type="button"
+            disabled={busy}
+            onClick={() => void yes()}
+            style={{ ...button, color: "#ffffff", background: isDestructive(op) ? "#e53935" : GREEN }}
+          >
+            Yes
+          </button>
+          <button
+            type="button"
+            onClick={() => navigator.pop()}
+            style={{ ...button, background: "#ffffff", border: "1px solid #d9d9d9" }}
+          >
+            No
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+// ---- app bar ----
+
+const barStyle: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  alignItems: "center",
+  gap: 4,
+  height: 56,
+  padding: "0 4px",
+  background: "#ffffff",
+  color: "#000000",
+};
+
+const titleStyle: CSSProperties = { flex: 1, margin: "0 8px", fontSize: 20, fontWeight: 700 };
+
+function IconButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" aria-label={label} style={iconButtonStyle} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+function Img({ src, color }: { src: string; color?: string }) {
+  if (!color) return <img src={src} alt="" width={22} height={22} />;
+  // A tinted icon: the picture's shape filled with the colour.
+  return (
+    <span
+      style={{
+        width: 22,
+        height: 22,
+        background: color,
+        maskImage: `url(${src})`,
+        maskSize: "contain",
+        WebkitMaskImage: `url(${src})`,
+        WebkitMaskSize: "contain",
+      }}
+    />
+  );
+}
+
+const ChatAppBar = observer(function ChatAppBar({
+  state,
+  dialogs,
+}: {
+  state: ChatScreenState;
+  dialogs: Dialogs;
+}) {
+  if (state.isForward) {
+    return (
+      <header style={barStyle}>
+        <IconButton label="Back" onClick={state.leaveForward}>
+          <BackArrowIcon />
+        </IconButton>
+        <h1 style={titleStyle}>Forward to...</h1>
+      </header>
+    );
+  }
+  if (state.selectedChats.length > 0) {
+    return (
+      <header style={barStyle}>
+        <IconButton label="Back" onClick={state.clearSelection}>
+          <BackArrowIcon />
+        </IconButton>
+        <h1 style={titleStyle}>{state.selectedChats.length}</h1>
+        <IconButton label={selectionPinned(state) ? "Unpin" : "Pin"} onClick={() => void pinSelected(state)}>
+          <Img src={selectionPinned(state) ? ImageConstant.unPinImg : ImageConstant.pinImg} />
+        </IconButton>
+        <IconButton label="Delete" onClick={() => void dialogs.deleteChat(state.selectedChats[0])}>
+          <Img src={ImageConstant.deleteImg} />
+        </IconButton>
+      </header>
+    );
+  }
+  if (state.isSearch) {
+    return (
+      <header style={{ ...barStyle, background: "#f0f2f8", borderBottom: "1px solid #d9d9d9" }}>
+        <IconButton label="Back" onClick={state.closeSearch}>
+          <BackArrowIcon />
+        </IconButton>
+        <SearchField state={state} />
+        <IconButton label="Search" onClick={state.toggleSearch}>
+          <Img src={ImageConstant.searchImg} />
+        </IconButton>
+      </header>
+    );
+  }
+  return (
+    <header style={barStyle}>
+      <h1 style={{ ...titleStyle, marginLeft: 16 }}>Chats</h1>
+      <IconButton label="Search" onClick={state.toggleSearch}>
+        <Img src={ImageConstant.searchImg} />
+      </IconButton>
+      {state.showFilterIcon && (
+        <IconButton label="Filter" onClick={() => void state.openFilter()}>
+          <Img src={ImageConstant.filterImg} color={cssColor(state.filterColor)} />
+        </IconButton>
+      )}
+    </header>
+  );
+});
+
+const SearchField = observer(function SearchField({ state }: { state: ChatScreenState }) {
+  return (
+    <form
+      style={{ flex: 1 }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        state.submitSearch();
+      }}
+    >
+      <input
+        // biome-ignore lint/a11y/noAutofocus: the search icon gives the field the focus
+        autoFocus
+        type="search"
+        enterKeyHint="search"
+        placeholder="Search name number"
+        value={state.searchController}
+        onChange={(e) => state.setSearchText(e.target.value)}
+        style={{ width: "100%", padding: 8, border: "none", background: "transparent", fontSize: 16 }}
+      />
+    </form>
+  );
+});
+
+// ---- tab strip and list area ----
+
+interface ListContext {
+  state: ChatScreenState;
+  dialogs: Dialogs;
+}
+
+const TabStrip = observer(function TabStrip({ context }: { context?: ListContext }) {
+  const state = context!.state;
+  const current = state.filters;
+  return (
+    <div role="tablist" style={{ display: "flex", overflowX: "auto", borderBottom: "1px solid #f0f2f8" }}>
+      {state.tabs.map((tab) => {
+        const selected = tab.key === current;
+        return (
+          <button
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            key={tab.key}
+            onClick={() => state.selectTab(tab.key)}
+            style={{
+              flex: "none",
+              display: "flex",
+              alignItems: "center",
+              gap: 6,
+              padding: "12px 14px",
+              border: "none",
+              borderBottom: `2px solid ${selected ? GREEN : "transparent"}`,
+              background: "none",
+              color: selected ? GREEN : "#000000",
+              fontWeight: 600,
+              fontSize: 14,
+            }}
+          >
+            {tab.label}
+            <TabBadge state={state} tabKey={tab.key} selected={selected} />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const TabBadge = observer(function TabBadge({
+  state,
+  tabKey,
+  selected,
+}: {
+  state: ChatScreenState;
+  tabKey: string;
+  selected: boolean;
+}) {
+  const count = state.badge(tabKey);
+  if (count === undefined) return null;
+  return (
+    <span
+      data-testid={`badge-${tabKey}`}
+      style={{
+        padding: "0 6px",
+        borderRadius: 9,
+        fontSize: 11,
+        color: "#ffffff",
+        background: selected ? GREEN : "#b8bdcc",
+      }}
+    >
+      {count}
+    </span>
+  );
+});
+
+function Spinner({ size = 20 }: { size?: number }) {
+  return (
+    <span
+      aria-hidden="true"
+      style={{
+        display: "inline-block",
+        width: size,
+        height: size,
+        border: `2px solid ${GREEN}`,
+        borderTopColor: "transparent",
+        borderRadius: "50%",
+        animation: "app-spin 0.8s linear infinite",
+      }}
+    />
+  );
+}
+
+const EmptyView = observer(function EmptyView({ context }: { context?: ListContext }) {
+  const state = context!.state;
+  if (state.listArea === "noNumber") {
+    return (
+      <div style={{ height: "57vh" }}>
+        <NoApiScreen imagePath={ImageConstant.noMessageFoundImg} />
+      </div>
+    );
+  }
+  return (
+    <div
+      data-testid="empty-view"
+      style={{
+        height: "67vh",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 12,
+      }}
+    >
+      <img src={ImageConstant.noMessageFoundImg} alt="" width={200} height={200} />
+      {state.isLoading ? (
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          Loading your messages... <Spinner />
+        </div>
+      ) : (
+        <div style={{ whiteSpace: "pre-line", textAlign: "center", padding: "0 24px" }}>
+          {state.emptyText}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const PageSpinner = observer(function PageSpinner({ context }: { context?: ListContext }) {
+  if (!context!.state.isPageLoading) return <div style={{ height: 80 }} />;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: "12px 0 80px" }}>
+      <Spinner size={16} />
+    </div>
+  );
+});
+
+const COMPONENTS = { Header: TabStrip, EmptyPlaceholder: EmptyView, Footer: PageSpinner };
+
+/**
+ * One row with its tap and long-press; drawn again only when its record is replaced or its selected mark
+ * flips, never because another row changed.
+ */
+const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; context: ListContext }) {
+  const { state, dialogs } = context;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const start = () => {
+    longPressed.current = false;
+    timer.current = setTimeout(() => {
+      longPressed.current = true;
+      state.longPressRow(row);
+    }, LONG_PRESS_MS);
+  };
+  const cancel = () => clearTimeout(timer.current);
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a row holds buttons of its own, so it can't be one
+    <div
+      role="button"
+      tabIndex={0}
+      onPointerDown={start}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => e.preventDefault()}
+      onClick={() => {
+        if (!longPressed.current) state.tapRow(row);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") state.tapRow(row);
+      }}
+    >
+      <CustomCard
+        contact={row}
+        isSelected={state.isSelected(row)}
+        onAvatar={state.openProfile}
+        onDeleteChat={dialogs.deleteChat}
+        onDeleteContact={dialogs.deleteContact}
+        onArchive={dialogs.archive}
+        onOpenClose={dialogs.openClose}
+      />
+    </div>
+  );
+});
+
+const ListArea = observer(function ListArea({
+  state,
+  dialogs,
+}: {
+  state: ChatScreenState;
+  dialogs: Dialogs;
+}) {
+  const list = useRef<VirtuosoHandle>(null);
+  const [context] = useState<ListContext>(() => ({ state, dialogs }));
+  const pullFrom = useRef<number | undefined>(undefined);
+  const scrollTop = useRef(0);
+  state.scrollToTop = () => list.current?.scrollTo({ top: 0, behavior: "smooth" });
+  const rows = state.listArea === "rows" ? state.rows : [];
+  return (
+    <div
+      style={{ flex: 1, minHeight: 0 }}
+      onTouchStart={(e) => {
+        pullFrom.current = scrollTop.current <= 0 ? e.touches[0].clientY : undefined;
+      }}
+      onTouchEnd={(e) => {
+        const from = pullFrom.current;
+        if (from !== undefined && e.changedTouches[0].clientY - from > PULL_TO_REFRESH_PX) state.refresh();
+        pullFrom.current = undefined;
+      }}
+    >
+      <Virtuoso
+        ref={list}
+        data-testid="chat-list"
+        style={{ height: "100%" }}
+        data={rows}
+        context={context}
+        components={COMPONENTS}
+        computeItemKey={(_index, row) => row._id ?? _index}
+        itemContent={(_index, row, ctx) => <ChatRow row={row} context={ctx} />}
+        endReached={() => state.onEndReached()}
+        onScroll={(e) => {
+          scrollTop.current = e.currentTarget.scrollTop;
+          state.onScroll(scrollTop.current, false);
+        }}
+        increaseViewportBy={200}
+      />
+    </div>
+  );
+});
+
+// ---- floating buttons ----
+
+const fab: CSSProperties = {
+  border: "none",
+  borderRadius: "50%",
+  background: GREEN,
+  color: "#ffffff",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxShadow: "0 2px 6px rgba(0,0,0,0.3)",
+};
+
+const Buttons = observer(function Buttons({ state }: { state: ChatScreenState }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        right: 16,
+        bottom: 16,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 12,
+      }}
+    >
+      {state.showScrollTop && (
+        <button
+          type="button"
+          aria-label="Scroll to top"
+          onClick={() => state.scrollToTop()}
+          style={{ ...fab, width: 36, height: 36 }}
+        >
+          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+            <path
+              d="M6 17.6 7.4 19l4.6-4.6 4.6 4.6 1.4-1.4-6-6-6 6zm0-6L7.4 13 12 8.4l4.6 4.6 1.4-1.4-6-6-6 6z"
+              fill="#fff"
+            />
+          </svg>
+        </button>
+      )}
+      <button
+        type="button"
+        aria-label={state.isForward ? "Send" : "New chat"}
+        onClick={() => void forwardMessages(state)}
+        style={{ ...fab, width: 56, height: 56 }}
+      >
+        {state.isForward ? (
+          <img src={ImageConstant.msgSendImg} alt="" width={24} height={24} />
+        ) : (
+          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2z" fill="#fff" />
+          </svg>
+        )}
+      </button>
+    </div>
+  );
+});

@@ -1,0 +1,264 @@
+// One row of the chat list. It redraws only when its own record or its selected mark changes, so a live
+// update of one chat redraws that chat's row alone.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useRef, useState } from "react";
+import { ImageConstant } from "../foundation/assets/image-constant";
+import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
+import { PrimaryColors } from "../foundation/theme/theme-helper";
+import type { Contacts } from "../records/chat-list";
+import {
+  CustomCardState,
+  cssColor,
+  getIcon,
+  getTime,
+  isCountShow,
+  isPinnedByMe,
+  labelChips,
+  lastmessage,
+  type MenuItem,
+  type PreviewIcon,
+  type RowActions,
+  unreadCount,
+} from "./custom-card-state";
+
+export const GREEN = PrimaryColors.green600;
+const GREY = "#8a8f99";
+
+export interface CustomCardProps extends RowActions {
+  contact: Contacts;
+  isSelected: boolean;
+  /** A tap on the avatar (the contact profile). */
+  onAvatar: (row: Contacts) => void;
+}
+
+const ICON_PATHS: Record<NonNullable<PreviewIcon>, string> = {
+  headphones:
+    "M12 3a9 9 0 0 0-9 9v7a2 2 0 0 0 2 2h3v-8H5v-1a7 7 0 0 1 14 0v1h-3v8h3a2 2 0 0 0 2-2v-7a9 9 0 0 0-9-9z",
+  videocam:
+    "M15 8v8H5V8h10m1-2H4a1 1 0 0 0-1 1v10a1 1 0 0 0 1 1h12a1 1 0 0 0 1-1v-3.5l4 4v-11l-4 4V7a1 1 0 0 0-1-1z",
+  file: "M16 1H4a2 2 0 0 0-2 2v14h2V3h12V1zm3 4H8a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h11a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2zm0 16H8V7h11v14z",
+  image:
+    "M19 5v14H5V5h14m0-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2zm-4.86 8.86-3 3.87L9 13.14 6 17h12l-3.86-5.14z",
+};
+
+function Icon({ d, color = GREY, size = 16 }: { d: string; color?: string; size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
+      <path d={d} fill={color} />
+    </svg>
+  );
+}
+
+const BLOCK_PATH =
+  "M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zM4 12a8 8 0 0 1 12.9-6.3L5.7 16.9A7.9 7.9 0 0 1 4 12zm8 8a7.9 7.9 0 0 1-4.9-1.7L18.3 7.1A8 8 0 0 1 12 20z";
+const TICK_PATH = "M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4L9 16.2z";
+const CLOSED_PATH =
+  "M16.6 7.6 10 14.2l-3.6-3.6L5 12l5 5 8-8zM12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z";
+const MORE_PATH =
+  "M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z";
+
+const corner: CSSProperties = {
+  position: "absolute",
+  right: -2,
+  bottom: -2,
+  width: 18,
+  height: 18,
+  borderRadius: "50%",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+const line: CSSProperties = { display: "flex", alignItems: "center", gap: 6, minWidth: 0 };
+const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
+
+/** Each draw of a row; read by the benchmark. */
+export const renderCount = { cards: 0 };
+
+export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
+  renderCount.cards += 1;
+  const latest = useRef(props);
+  latest.current = props;
+  const [state] = useState(
+    () =>
+      new CustomCardState(() => latest.current.contact, {
+        onDeleteChat: (r) => latest.current.onDeleteChat(r),
+        onDeleteContact: (r) => latest.current.onDeleteContact(r),
+        onArchive: (r) => latest.current.onArchive(r),
+        onOpenClose: (r) => latest.current.onOpenClose(r),
+      }),
+  );
+  const [menu, setMenu] = useState<MenuItem[] | undefined>(undefined);
+  const row = props.contact;
+  const user = Constant.userData;
+  const title = state.getTitle(user, stateController().selectedChannelIndex, Constant.formatNumber);
+  const counted = isCountShow(row);
+  const icon = getIcon(row);
+  const chips = labelChips(row, Constant.assignLabelsList);
+  return (
+    <div data-testid="chat-row" data-id={row._id} style={{ padding: "10px 12px 0", background: "#ffffff" }}>
+      <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
+        <button
+          type="button"
+          aria-label="Contact profile"
+          style={{ position: "relative", flex: "none", padding: 0, border: "none", background: "none" }}
+          onClick={(e) => {
+            e.stopPropagation();
+            props.onAvatar(row);
+          }}
+        >
+          <img src={ImageConstant.avatarImg} alt="" width={48} height={48} style={{ borderRadius: "50%" }} />
+          {row.isBlocked === true && (
+            <span data-testid="blocked-badge" style={{ ...corner, background: "#d9d9d9" }}>
+              <Icon d={BLOCK_PATH} color="#e53935" size={14} />
+            </span>
+          )}
+          {props.isSelected && (
+            <span data-testid="selected-badge" style={{ ...corner, background: GREEN }}>
+              <Icon d={TICK_PATH} color="#ffffff" size={14} />
+            </span>
+          )}
+        </button>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ ...line, justifyContent: "space-between" }}>
+            <span style={{ ...ellipsis, fontWeight: 700, fontSize: 15, color: "#000000" }}>{title}</span>
+            <span style={{ flex: "none", fontSize: 12, color: counted ? GREEN : GREY }}>{getTime(row)}</span>
+          </div>
+          <div style={{ ...line, marginTop: 4 }}>
+            {icon && <Icon d={ICON_PATHS[icon]} />}
+            <span data-testid="preview" style={{ ...ellipsis, flex: 1, fontSize: 13, color: GREY }}>
+              {lastmessage(row)}
+            </span>
+            {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
+            {isPinnedByMe(row, user) && (
+              <img
+                src={ImageConstant.pinImg}
+                alt="Pinned"
+                width={14}
+                height={14}
+                style={{ marginRight: 4 }}
+              />
+            )}
+            {counted && (
+              <span
+                data-testid="unread-badge"
+                style={{
+                  minWidth: 20,
+                  height: 20,
+                  padding: "0 5px",
+                  borderRadius: 10,
+                  background: GREEN,
+                  color: "#ffffff",
+                  fontSize: 11,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                }}
+              >
+                {unreadCount(row)}
+              </span>
+            )}
+            <span style={{ position: "relative" }}>
+              <button
+                type="button"
+                aria-label="Chat menu"
+                style={{ padding: 0, border: "none", background: "none", display: "flex" }}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  setMenu(menu ? undefined : state.removeItemWhenOpenMenu());
+                }}
+              >
+                <Icon d={MORE_PATH} color="#000000" size={20} />
+              </button>
+              {menu && (
+                <RowMenu
+                  items={menu}
+                  onChoose={(key) => {
+                    setMenu(undefined);
+                    if (key !== undefined) state.onMenuItemClicked(key);
+                  }}
+                />
+              )}
+            </span>
+          </div>
+          {chips.length > 0 && (
+            <div style={{ display: "flex", gap: 6, marginTop: 6, overflowX: "auto" }}>
+              {chips.map((chip) => (
+                <span
+                  key={chip.id}
+                  style={{
+                    flex: "none",
+                    display: "flex",
+                    alignItems: "center",
+                    gap: 4,
+                    padding: "1px 6px",
+                    border: "1px solid #d9d9d9",
+                    borderRadius: 4,
+                    fontSize: 11,
+                  }}
+                >
+                  <span style={{ width: 8, height: 8, background: cssColor(chip.color) }} />
+                  {chip.name}
+                </span>
+              ))}
+            </div>
+          )}
+        </div>
+      </div>
+      <div style={{ height: 1, background: "#f0f2f8", marginTop: 10 }} />
+    </div>
+  );
+});
+
+function RowMenu({ items, onChoose }: { items: MenuItem[]; onChoose: (key?: number) => void }) {
+  return (
+    <>
+      <button
+        type="button"
+        aria-label="Close menu"
+        onClick={(e) => {
+          e.stopPropagation();
+          onChoose();
+        }}
+        style={{ position: "fixed", inset: 0, zIndex: 9, background: "transparent", border: "none" }}
+      />
+      <div
+        role="menu"
+        style={{
+          position: "absolute",
+          right: 0,
+          top: 22,
+          zIndex: 10,
+          minWidth: 160,
+          background: "#ffffff",
+          boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
+          borderRadius: 4,
+        }}
+      >
+        {items.map((m) => (
+          <button
+            type="button"
+            role="menuitem"
+            key={m.key}
+            onClick={(e) => {
+              e.stopPropagation();
+              onChoose(m.key);
+            }}
+            style={{
+              display: "block",
+              width: "100%",
+              padding: "12px 16px",
+              border: "none",
+              background: "none",
+              textAlign: "left",
+              fontSize: 14,
+            }}
+          >
+            {m.item}
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
