@@ -139,6 +139,9 @@ function chatBackground(tint: string, ink: string): string {
   );
 }
 
+/** The app's own icon (browser tab, launcher). */
+export const appIcon = svg(24, 24, mark(0, 0, 24));
+
 export const artwork: Artwork[] = [
   // Tab icons: white on the green bottom bar, solid when selected.
   icon("selectDashboard.png", solid(grid(2), WHITE)),
@@ -174,7 +177,7 @@ export const artwork: Artwork[] = [
   ),
 
   // Logos and brand.
-  icon("kvb_logo.png", svg(24, 24, mark(0, 0, 24)), 256),
+  icon("kvb_logo.png", appIcon, 256),
   { file: "kvb_business_black_logo.png", svg: wordmark(DARK, GREY), width: 1000, height: 280 },
   { file: "logo.png", svg: wordmark(GREEN, GREEN), width: 1000, height: 280 },
   icon(

@@ -5,10 +5,13 @@ import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { chromium } from "@playwright/test";
 import { deleteAnimation, dotLottie, loadingGif, soundLoadingAnimation } from "./animations";
-import { artwork } from "./artwork";
+import { appIcon, artwork } from "./artwork";
 
-const out = join(import.meta.dirname, "../../../../public/images");
+const site = join(import.meta.dirname, "../../../../public");
+const out = join(site, "images");
 mkdirSync(out, { recursive: true });
+mkdirSync(join(site, "icons"), { recursive: true });
+writeFileSync(join(site, "icons/logo.svg"), `${appIcon}\n`);
 
 const browser = await chromium.launch({
   executablePath: execSync("command -v chromium", { shell: "/bin/sh" }).toString().trim(),
