@@ -7,8 +7,7 @@ import { Log } from "../foundation/log";
 import { Preferences, SESSION_KEY } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
-import { Container } from "../foundation/state/container";
-import { StateController, stateController } from "../foundation/state/state-controller";
+import { stateController } from "../foundation/state/state-controller";
 import { decodeJson, plainJson } from "../records/core";
 import { UserBusinessData, type UserData } from "../records/login-data/user-business-data";
 import { clearAccountState } from "./account-state";
@@ -75,15 +74,15 @@ async function selectFirstChannel(user: UserData): Promise<void> {
   const first = user.channels?.[0];
   if (!first) return;
   const { image, name, number } = channelValues(first);
-  // A controller made now reads the (cleared) channel preferences as it starts; let it finish first.
-  const controller = stateController();
-  await Container.started(StateController);
   await Promise.all([
     Preferences.saveString("channelImage", image),
     Preferences.saveBool(FIRST_TIME_PREFERENCE, true),
     Preferences.saveString("channelName", name),
     Preferences.saveString("channelNumber", number),
   ]);
+  // The controller is new (the previous account's went with it) and reads the channel preferences as it
+  // starts: made after the writes, it reads these values too.
+  const controller = stateController();
   runInAction(() => {
     controller.channelImage = image;
     controller.channelName = name;
