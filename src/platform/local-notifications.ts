@@ -14,7 +14,8 @@ export interface LocalNotification {
   lines?: string[];
   summary?: string;
   payload?: string;
-  channelId: string;
+  /** The Android channel it is posted to; created on first use. */
+  channel: NotificationChannel;
   smallIcon: string;
 }
 

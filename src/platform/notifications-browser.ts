@@ -60,6 +60,6 @@ export function browserOptions(n: LocalNotification): NotificationOptions {
     body: [...lines, ...(n.summary ? [n.summary] : [])].join("\n"),
     tag: `kvb-${n.id}`,
     icon: `/icons/${n.smallIcon}.svg`,
-    data: { payload: n.payload, channelId: n.channelId, lines: n.lines ?? [], summary: n.summary },
+    data: { payload: n.payload, channelId: n.channel.id, lines: n.lines ?? [], summary: n.summary },
   };
 }

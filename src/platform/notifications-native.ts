@@ -5,21 +5,25 @@ import type {
   NotificationChannel,
 } from "./local-notifications";
 
-/** Android: one channel, inbox style with the chat's latest lines and a summary. */
+/** Android: one channel of the highest importance, inbox style with the chat's latest lines and a summary. */
 export class NativeNotifications implements LocalNotificationsAdapter {
+  private channel: Promise<void> | undefined;
+
   async init(channel: NotificationChannel) {
     await LocalNotifications.requestPermissions();
-    await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: 5 });
+    await this.ensureChannel(channel);
   }
 
   async show(n: LocalNotification) {
+    // A context that never ran `init` still gets the channel, created on first use.
+    await this.ensureChannel(n.channel);
     await LocalNotifications.schedule({
       notifications: [
         {
           id: n.id,
           title: n.title,
           body: n.body,
-          channelId: n.channelId,
+          channelId: n.channel.id,
           smallIcon: n.smallIcon,
           inboxList: n.lines,
           summaryText: n.summary,
@@ -35,5 +39,18 @@ export class NativeNotifications implements LocalNotificationsAdapter {
       listener(typeof payload === "string" ? payload : undefined);
     });
     return () => void handle.then((h) => h.remove());
+  }
+
+  /** Creates the channel unless it exists; once per process. */
+  private ensureChannel(channel: NotificationChannel): Promise<void> {
+    this.channel ??= (async () => {
+      const { channels } = await LocalNotifications.listChannels();
+      if (channels.some((c) => c.id === channel.id)) return;
+      await LocalNotifications.createChannel({ id: channel.id, name: channel.name, importance: 5 });
+    })().catch((error: unknown) => {
+      this.channel = undefined;
+      throw error;
+    });
+    return this.channel;
   }
 }

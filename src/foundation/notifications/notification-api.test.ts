@@ -35,7 +35,7 @@ describe("showNotification", () => {
       lines: ["b1"],
       summary: "1 New message received",
       payload: "c1",
-      channelId: "Kvb_message_id",
+      channel: { id: "Kvb_message_id", name: "Kvb_message_channel" },
       smallIcon: "logo_pelmid",
     });
     expect(sixth.lines).toEqual(["b1", "b2", "b3", "b4", "b5", "b6"]);

@@ -111,7 +111,7 @@ export class NotificationApi {
         lines: details?.lines,
         summary: details?.summary,
         payload: hash,
-        channelId: NOTIFICATION_CHANNEL.id,
+        channel: NOTIFICATION_CHANNEL,
         smallIcon: SMALL_ICON,
       });
     } catch (error) {
