@@ -484,10 +484,11 @@ const ListArea = observer(function ListArea({
         components={COMPONENTS}
         computeItemKey={(_index, row) => row._id ?? _index}
         itemContent={(_index, row, ctx) => <ChatRow row={row} context={ctx} />}
-        endReached={() => state.onEndReached()}
         onScroll={(e) => {
-          scrollTop.current = e.currentTarget.scrollTop;
-          state.onScroll(scrollTop.current, false);
+          // Only a scroll reaches the end: a short list that fits the screen asks for no next page.
+          const el = e.currentTarget;
+          scrollTop.current = el.scrollTop;
+          state.onScroll(el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
         }}
         increaseViewportBy={200}
       />
