@@ -1,5 +1,6 @@
 import { execSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
+import { E2E_BUILD_DIR, E2E_PORTS } from "./e2e/ports";
 
 // Debian's chromium, never a downloaded browser.
 function chromiumPath(): string {
@@ -9,6 +10,14 @@ function chromiumPath(): string {
     .trim();
 }
 
+const appUrl = `http://127.0.0.1:${E2E_PORTS.app}`;
+// The sandbox build has the sandbox's ports baked in: build it for this run's ports, then serve it.
+const sandboxVars = [
+  `VITE_SANDBOX_API_PORT=${E2E_PORTS.api}`,
+  `VITE_SANDBOX_WEB_PORT=${E2E_PORTS.web}`,
+  `VITE_SANDBOX_REALTIME_PORT=${E2E_PORTS.realtime}`,
+].join(" ");
+
 export default defineConfig({
   testDir: "e2e",
   fullyParallel: false,
@@ -17,14 +26,15 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   globalSetup: "./e2e/global-setup.ts",
   webServer: {
-    command: "npx vite preview --mode sandbox --port 4173 --strictPort",
-    url: "http://127.0.0.1:4173/",
-    reuseExistingServer: !process.env.CI,
+    command: `${sandboxVars} npx vite build --mode sandbox --outDir ${E2E_BUILD_DIR} --emptyOutDir --logLevel warn && npx vite preview --mode sandbox --outDir ${E2E_BUILD_DIR} --port ${E2E_PORTS.app} --strictPort`,
+    url: `${appUrl}/`,
+    timeout: 120_000,
+    reuseExistingServer: false,
   },
   use: {
     browserName: "chromium",
     headless: true,
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: appUrl,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

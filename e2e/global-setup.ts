@@ -1,9 +1,13 @@
-// The browser tests run against one sandbox on its default ports, which the sandbox build of the app
-// has baked in.
+// One sandbox for the whole run, on this run's ports (which the app's sandbox build has baked in).
 import { startSandbox } from "../sandbox/sandbox";
+import { E2E_PORTS } from "./ports";
 
 export default async function globalSetup() {
-  const sandbox = await startSandbox({});
+  const sandbox = await startSandbox({
+    apiPort: E2E_PORTS.api,
+    webPort: E2E_PORTS.web,
+    realtimePort: E2E_PORTS.realtime,
+  });
   return async () => {
     await sandbox.close();
   };

@@ -1,7 +1,10 @@
 // What the browser tests share: the sandbox's addresses and control API, and a stored session.
 import type { Page } from "@playwright/test";
 
-export const API = process.env.SANDBOX_API_URL ?? "http://127.0.0.1:8787";
+import { E2E_PORTS } from "./ports";
+
+export const API = `http://127.0.0.1:${E2E_PORTS.api}`;
+export const WEB = `http://127.0.0.1:${E2E_PORTS.web}`;
 
 export interface LoggedRequest {
   method: string;
