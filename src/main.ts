@@ -2,7 +2,7 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { Env } from "./foundation/env/env";
-import { MyApp } from "./foundation/navigation/my-app";
+import { MyApp } from "./foundation/app/my-app";
 import { NotificationApi } from "./foundation/notifications/notification-api";
 import { BackGroundService } from "./foundation/realtime/background-service";
 import { main } from "./foundation/startup";

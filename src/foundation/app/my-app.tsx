@@ -1,0 +1,41 @@
+// The root view: the app's stylesheet, the sizing wrapper, the navigator with the route table starting
+// at "/", the toast host, and the router of taps on local notifications.
+import "../theme/app.css";
+import { observer } from "mobx-react-lite";
+import { useState } from "react";
+import { createBackButton } from "../../platform/back-button";
+import { getCurrentRouteName } from "../helpers/route-name";
+import { ToastHost } from "../helpers/toast-host";
+import { Log } from "../log";
+import { mainNavigator, registerRoutes } from "../navigation/app-navigator";
+import { Navigator } from "../navigation/navigator-view";
+import { NotificationApi } from "../notifications/notification-api";
+import { Sizer } from "../theme/sizer";
+import { onClickNotification } from "./notification-taps";
+import { appRoutes } from "./routes";
+
+registerRoutes(appRoutes);
+
+let listening = false;
+
+/** Routes every tapped notification, also one tapped before the root view started (the stream replays it). */
+export function listenNotifications(): void {
+  if (listening) return;
+  listening = true;
+  NotificationApi.onNotifications.listen((payload) => void onClickNotification(payload));
+}
+
+export const MyApp = observer(function MyApp() {
+  const [backButton] = useState(() => {
+    listenNotifications();
+    if (mainNavigator.entries.length === 0) void mainNavigator.pushNamed("/");
+    return createBackButton();
+  });
+  Log.d("currentRoute: ", getCurrentRouteName());
+  return (
+    <Sizer>
+      <Navigator navigator={mainNavigator} backButton={backButton} />
+      <ToastHost />
+    </Sizer>
+  );
+});

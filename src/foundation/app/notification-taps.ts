@@ -1,0 +1,67 @@
+// What a tap on one of the app's local notifications opens. A notification's payload is mostly the
+// chat key of a push, which comes from outside: it is only ever compared with the ids of the chats
+// on screen. A payload opens a file or a link only when the app itself made that notification.
+import { runInAction } from "mobx";
+import type { Contacts } from "../../records/chat-list";
+import { Log } from "../log";
+import { mainNavigator, removeAll } from "../navigation/app-navigator";
+import { BackGroundService } from "../realtime/background-service";
+import { Constant } from "../state/constant";
+import { stateController } from "../state/state-controller";
+
+const DAY_MS = 86_400_000;
+const REFERRAL_WINDOW_MS = 259_200_000;
+
+const downloadedFiles = new Set<string>();
+const ownLinks = new Set<string>();
+
+/** The downloader of a file into the app's cache directory calls this before it notifies about it. */
+export function rememberDownloadedFile(path: string): void {
+  downloadedFiles.add(path);
+}
+
+/** A notification the app makes with a link as its payload is registered here first. */
+export function rememberOwnLink(url: string): void {
+  ownLinks.add(url);
+}
+
+/** Forgets the remembered payloads (tests). */
+export function forgetOwnPayloads(): void {
+  downloadedFiles.clear();
+  ownLinks.clear();
+}
+
+/** The reply window of a chat opened from a notification: 72 hours for a referral, else 24. */
+export function replyWindowEnd(row: Contacts): number {
+  const window = row.chat?.conversationType === "referral_conversion" ? REFERRAL_WINDOW_MS : DAY_MS;
+  return Math.trunc(row.chat?.lastUserMessageTime ?? 0) + window;
+}
+
+export async function onClickNotification(payload: string | undefined): Promise<void> {
+  try {
+    if (payload !== undefined && downloadedFiles.has(payload)) {
+      await Constant.openFile(payload);
+      return;
+    }
+    if (payload?.startsWith("https://") && ownLinks.has(payload)) {
+      await Constant.openLink(payload).catch((error: unknown) => Log.d("onClickNotificationLink: ", error));
+    }
+    Log.d("onClickNotificationAction: ", `${payload ?? "null"}, false`);
+    if (payload === undefined) {
+      void mainNavigator.pushNamedAndRemoveUntil("/home", removeAll);
+      return;
+    }
+    const index = Constant.filterList.findIndex((row) => row._id === payload);
+    Log.d("onClickNotificationActionIndex: ", String(index));
+    const row = Constant.filterList[index];
+    if (!row) return;
+    runInAction(() => Constant.messages.clear());
+    void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+    const end = replyWindowEnd(row);
+    Constant.sessionExpiry = end;
+    stateController().updateUserSession(end);
+    void mainNavigator.pushNamed("/messagePage", row).then(() => Log.d("PushName: ", "working"));
+  } catch (error) {
+    Log.d("onClickNotificationCatch: ", error);
+  }
+}

@@ -1,0 +1,95 @@
+// The home shell: one of five tab pages above the green bottom bar, and the update dialog.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { PlaceholderPage } from "../app/placeholder-page";
+import { ImageConstant } from "../assets/image-constant";
+import { mainNavigator } from "../navigation/app-navigator";
+import { AppColors, FONT_FAMILY } from "../theme/theme-helper";
+import { CustomImageView } from "../views/custom-image-view";
+import { type NavigationController, navigationController, TAB_LABELS } from "./navigation-controller";
+import { UpdateDialog } from "./update-dialog";
+
+/** The tab pages, in the order of the bottom bar. */
+export const pages: readonly (() => ReactNode)[] = [
+  () => <PlaceholderPage title="Dashboard" />,
+  () => <PlaceholderPage title="Chat" />,
+  () => <PlaceholderPage title="Contact" />,
+  () => <PlaceholderPage title="Campaign" />,
+  () => <PlaceholderPage title="Profile" />,
+];
+
+const icons: readonly { selected: string; other: string }[] = [
+  { selected: ImageConstant.selectDashboard, other: ImageConstant.dashboard },
+  { selected: ImageConstant.selectChat, other: ImageConstant.chatImg },
+  { selected: ImageConstant.selectContact, other: ImageConstant.contactWhiteImg },
+  { selected: ImageConstant.selectCampaign, other: ImageConstant.campaignImg },
+  { selected: ImageConstant.selectProfile, other: ImageConstant.unselectProfile },
+];
+
+const barStyle: CSSProperties = {
+  flex: "none",
+  display: "flex",
+  background: AppColors.brand,
+  boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.15)",
+};
+
+function tabStyle(selected: boolean): CSSProperties {
+  return {
+    flex: 1,
+    minWidth: 0,
+    display: "flex",
+    flexDirection: "column",
+    alignItems: "center",
+    gap: 4,
+    padding: "8px 0 6px",
+    border: "none",
+    background: "transparent",
+    cursor: "pointer",
+    fontFamily: FONT_FAMILY,
+    fontSize: selected ? 12 : 11,
+    fontWeight: selected ? 600 : 400,
+    color: selected ? "#ffffff" : "rgba(255, 255, 255, 0.75)",
+  };
+}
+
+const BottomBar = observer(function BottomBar({ controller }: { controller: NavigationController }) {
+  return (
+    <nav style={barStyle} aria-label="Home tabs">
+      {TAB_LABELS.map((label, index) => {
+        const selected = controller.selectedIndex === index;
+        return (
+          <button
+            key={label}
+            type="button"
+            aria-current={selected ? "page" : undefined}
+            style={tabStyle(selected)}
+            onClick={() => controller.selectTab(index)}
+          >
+            <CustomImageView imagePath={selected ? icons[index].selected : icons[index].other} width={20} />
+            <span>{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+export const NewHome = observer(function NewHome() {
+  const [controller] = useState(navigationController);
+  useEffect(
+    () =>
+      controller.attachHomeShell({
+        openUpdatePage: () => void mainNavigator.pushNamed("/update"),
+        openConversation: (row) => void mainNavigator.pushNamed("/messagePage", row),
+      }),
+    [controller],
+  );
+  const page = pages[controller.selectedIndex] ?? pages[0];
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: AppColors.page }}>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{page()}</div>
+      <BottomBar controller={controller} />
+      {controller.updateDialogOpen && <UpdateDialog controller={controller} />}
+    </div>
+  );
+});

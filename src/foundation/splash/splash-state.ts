@@ -1,0 +1,80 @@
+// The start-up screen's work: read the signed-in user's business configuration with the stored
+// session, restore the selected channel, and decide where the user lands.
+import { runInAction } from "mobx";
+import type { ChannelChannels } from "../../records/channel/channel-channels";
+import { decodeJson } from "../../records/core";
+import { UserBusinessData } from "../../records/login-data/user-business-data";
+import { BaseClient } from "../api/base-client";
+import { Strings } from "../api/strings";
+import { Log } from "../log";
+import { Preferences } from "../preferences/preferences";
+import { Constant } from "../state/constant";
+import { Container } from "../state/container";
+import { StateController, stateController } from "../state/state-controller";
+import { type Landing, landingDecision } from "./landing-decision";
+
+/** Where the splash screen goes: a landing, or the sign-in side (web sign-in or the welcome pages). */
+export type SplashDestination = Landing | { page: "webViewLogin" } | { page: "onboarding" };
+
+/** The saved value, else the first channel's; a saved number is required one way or the other. */
+async function channelValue(
+  key: string,
+  fromChannel: string | undefined,
+  required: boolean,
+): Promise<string> {
+  const saved = await Preferences.getSaveString(key);
+  if (saved !== undefined) return saved;
+  if (fromChannel !== undefined) return fromChannel;
+  if (required) throw new Error(`No ${key} saved and none in the first channel`);
+  return "";
+}
+
+/** Without a session the back end refuses: a device that has signed in before goes to the web sign-in. */
+async function signInSide(): Promise<SplashDestination> {
+  return (await Preferences.getBoolString("isFirstTime")) === true
+    ? { page: "webViewLogin" }
+    : { page: "onboarding" };
+}
+
+async function restoreChannel(channels: ChannelChannels[]): Promise<void> {
+  const controller = stateController();
+  // The controller's own start reads the channel preferences too; let it finish so it can't overwrite these.
+  await Container.started(StateController);
+  const first = channels[0];
+  let number = "";
+  if (first) {
+    number = await channelValue("channelNumber", first.whatsapp, true);
+    const name = await channelValue("channelName", first.phoneDisplayName, false);
+    const image = await channelValue("channelImage", first.phoneProfileImage, false);
+    Constant.whatsappNumber = number;
+    runInAction(() => {
+      controller.channelNumber = number;
+      controller.channelName = name;
+      controller.channelImage = image;
+    });
+  }
+  runInAction(() => {
+    controller.selectedChannelIndex = first ? channels.findIndex((c) => c.whatsapp === number) : -1;
+    controller.channels.replace(channels);
+  });
+}
+
+export async function getUserDetails(): Promise<SplashDestination> {
+  try {
+    const response = await BaseClient.post(Strings.globalEntityConfigs);
+    if (response.statusCode !== 200) return await signInSide();
+    const answer = UserBusinessData.fromJson(decodeJson(response.body));
+    Constant.userBusinessData = answer;
+    Constant.userData = answer.data;
+    // An answer without the user is no session to land with.
+    if (!answer.data) return await signInSide();
+    const channels = answer.data.channels ?? [];
+    await restoreChannel(channels);
+    return landingDecision(answer.data, "startup", {
+      selectedChannelIndex: stateController().selectedChannelIndex,
+    });
+  } catch (error) {
+    Log.d("splashScreen: ", error);
+    return { page: "onboarding" };
+  }
+}
