@@ -132,6 +132,7 @@ describe("attaching", () => {
     ["no session", undefined],
     ["a session without a business id", JSON.stringify({ loginToken: "t" })],
     ["an unreadable session", "{not json"],
+    ["a business id that names another path", JSON.stringify({ bid: "biz-1/../other" })],
   ])("with %s nothing is attached and earlier subscriptions end", async (_name, session) => {
     await attach();
     if (session === undefined) await p.preferences.remove("apiTitle");

@@ -112,7 +112,9 @@ export class BackGroundService {
       if (unreadable) throw unreadable;
       if (session) Log.d("userBusinessID::: ", String(session.bid));
       const bid = session?.bid;
-      if (typeof bid !== "string" || bid === "") throw new Error("no business id in the stored session");
+      // The id names one child: a text that would reach another path (or that the database refuses) is no id.
+      if (typeof bid !== "string" || !/^[^/.#$[\]]+$/.test(bid))
+        throw new Error("no business id in the stored session");
       const chatUpdates = `${REALTIME_PATHS.chatUpdates}/${bid}`;
       BackGroundService.listen(`${REALTIME_PATHS.notificationCounts}/${bid}`, (s) =>
         BackGroundService.onNotificationCount(s),
