@@ -3,10 +3,10 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { BaseClient, type Response } from "../foundation/api/base-client";
 import { Log } from "../foundation/log";
+import type { Landing } from "../foundation/splash/landing-decision";
 import { Constant } from "../foundation/state/constant";
 import { decodeJson } from "../records/core";
 import { LoginUserData } from "../records/login-data/login-user-data";
-import type { Landing } from "./landing";
 import { LOGIN_PATH } from "./session-record";
 import { answerMessage, completeSignIn, SIGN_IN_FAILED } from "./sign-in-completion";
 

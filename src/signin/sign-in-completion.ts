@@ -6,12 +6,12 @@ import { Strings } from "../foundation/api/strings";
 import { Log } from "../foundation/log";
 import { Preferences, SESSION_KEY } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
+import { type Landing, landingDecision } from "../foundation/splash/landing-decision";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { decodeJson, plainJson } from "../records/core";
 import { UserBusinessData, type UserData } from "../records/login-data/user-business-data";
 import { clearAccountState } from "./account-state";
-import { type Landing, type SignInRoad, signInLanding } from "./landing";
 import {
   CHANNEL_PREFERENCES,
   channelValues,
@@ -23,6 +23,9 @@ import {
 
 /** Shown when a sign-in could not be finished and the back end gave no message of its own. */
 export const SIGN_IN_FAILED = "Sign-in could not be completed. Please check your connection and try again.";
+
+/** The two sign-in roads. */
+export type SignInRoad = "code" | "web";
 
 export type SignInOutcome = { landed: Landing } | { failed: string };
 
@@ -135,5 +138,5 @@ export async function completeSignIn(
   // The listeners follow the new business id; the start-up attach had none (or the previous account's).
   BackGroundService.realTimeDatabase().catch((error) => Log.d("realTimeDatabase: ", error));
   const pricing = road === "web" && (await takePricingFlag()) && Constant.whatsappNumber !== "";
-  return { landed: signInLanding(user, road, pricing) };
+  return { landed: landingDecision(user, road, { pricing }) };
 }

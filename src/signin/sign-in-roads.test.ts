@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
+import type { Landing } from "../foundation/splash/landing-decision";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { type Routes, routedPlatform } from "../foundation/state/test-answers";
 import { resetSharedState } from "../foundation/state/testing";
 import type { TestPlatform } from "../platform/test-platform";
-import type { Landing } from "./landing";
 import { OtpScreenState } from "./otp-screen-state";
 import { acceptedCode, channel, configAnswer, twoChannels } from "./testing";
 import { WebViewLoginState, webSignIn } from "./web-view-login-state";

@@ -2,11 +2,12 @@
 // A finished web sign-in arrives as a script message with the new session's headers; it is taken only
 // from the web app's own origin and top frame, only while its sign-in page is shown, one at a time.
 import { action, makeObservable, observable, runInAction } from "mobx";
+import type { WebViewLoginArgs } from "../foundation/app/screens";
 import { Log } from "../foundation/log";
+import type { Landing } from "../foundation/splash/landing-decision";
 import { Constant } from "../foundation/state/constant";
 import type { WebViewAdapter, WebViewListener, WebViewMessage } from "../platform/web-view";
 import { decodeJson, plainJson } from "../records/core";
-import type { Landing } from "./landing";
 import { completeSignIn } from "./sign-in-completion";
 
 /** The script channel the web app posts its finished sign-in to. */
@@ -26,13 +27,6 @@ const DESKTOP_SCRIPTS = [
   `Object.defineProperty(navigator, "userAgent", { get: function () { return ${JSON.stringify(DESKTOP_USER_AGENT)}; } });`,
   `(function () { var m = document.querySelector('meta[name="viewport"]'); if (!m) { m = document.createElement("meta"); m.name = "viewport"; document.head.appendChild(m); } m.content = ${JSON.stringify(VIEWPORT)}; })();`,
 ];
-
-export interface WebViewLoginArgs {
-  clearFirst: boolean;
-  embeddedSignup: boolean;
-  path: string;
-  title?: string;
-}
 
 /** The four uses of the host. */
 export const webSignIn = (): WebViewLoginArgs => ({ clearFirst: true, embeddedSignup: false, path: "auth" });

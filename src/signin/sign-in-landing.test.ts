@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { type Landing, landingDecision } from "../foundation/splash/landing-decision";
 import { UserData } from "../records/login-data/user-business-data";
-import { type Landing, type SignInRoad, signInLanding } from "./landing";
+import type { SignInRoad } from "./sign-in-completion";
 
 const user = (shape: { role?: string; info?: unknown; status?: string; channels?: number }) =>
   UserData.fromJson({
@@ -17,7 +18,7 @@ const onboarding: Landing = { page: "onboardingSteps" };
 const expired: Landing = { page: "planExpired", expired: true };
 const noNumber: Landing = { page: "planExpired", expired: false };
 
-describe("the landing of a completed sign-in", () => {
+describe("the landing of a completed sign-in, by road", () => {
   it.each([
     ["an owner without info", { role: "owner", status: "active", channels: 1 }, onboarding, onboarding],
     [
@@ -44,8 +45,8 @@ describe("the landing of a completed sign-in", () => {
     ["an agent without a plan status", { role: "agent", channels: 1 }, expired, expired],
   ])("%s", (_name, shape, code, web) => {
     const u = user(shape);
-    expect(signInLanding(u, "code")).toEqual(code);
-    expect(signInLanding(u, "web")).toEqual(web);
+    expect(landingDecision(u, "code")).toEqual(code);
+    expect(landingDecision(u, "web")).toEqual(web);
   });
 
   it.each([
@@ -56,7 +57,7 @@ describe("the landing of a completed sign-in", () => {
   ] as [string, Parameters<typeof user>[0], SignInRoad, Landing][])(
     "from the pricing page: %s",
     (_name, shape, road, landing) => {
-      expect(signInLanding(user(shape), road, true)).toEqual(landing);
+      expect(landingDecision(user(shape), road, { pricing: true })).toEqual(landing);
     },
   );
 });

@@ -1,0 +1,135 @@
+// Small pieces the sign-in screens share: the text field, the green button with its progress stand-in,
+// and the bottom sheet.
+import type { CSSProperties, ReactNode } from "react";
+import { PrimaryColors } from "../foundation/theme/theme-helper";
+import { CircularProgress } from "../foundation/views/circular-progress";
+
+export const GREEN = PrimaryColors.green600;
+
+export const pageStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  overflow: "auto",
+  background: "#ffffff",
+  color: PrimaryColors.blueGray900,
+};
+
+const fieldStyle: CSSProperties = {
+  width: "100%",
+  padding: "14px 12px",
+  border: `1px solid ${PrimaryColors.blueGray100}`,
+  borderRadius: 8,
+  fontSize: 16,
+  background: "#ffffff",
+};
+
+export function TextField(props: {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  type?: "email" | "text" | "tel";
+  inputMode?: "email" | "text" | "numeric";
+}) {
+  return (
+    <input
+      aria-label={props.label}
+      placeholder={props.label}
+      type={props.type ?? "text"}
+      inputMode={props.inputMode}
+      value={props.value}
+      onChange={(e) => props.onChange(e.target.value)}
+      style={fieldStyle}
+    />
+  );
+}
+
+/** The green button; while `loading` the green progress indicator stands in its place. */
+export function GreenButton({ text, loading, onTap }: { text: string; loading: boolean; onTap: () => void }) {
+  if (loading) {
+    return (
+      <div style={{ height: 55, display: "flex", justifyContent: "center", alignItems: "center" }}>
+        <CircularProgress />
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{
+        width: "100%",
+        height: 50,
+        border: "none",
+        borderRadius: 8,
+        background: GREEN,
+        color: "#ffffff",
+        fontSize: 16,
+        fontWeight: 700,
+        cursor: "pointer",
+      }}
+    >
+      {text}
+    </button>
+  );
+}
+
+export function LinkText({
+  text,
+  onTap,
+  color = GREEN,
+}: {
+  text: string;
+  onTap: () => void;
+  color?: string;
+}) {
+  return (
+    <button
+      type="button"
+      onClick={onTap}
+      style={{ border: "none", background: "none", padding: 0, color, font: "inherit", cursor: "pointer" }}
+    >
+      {text}
+    </button>
+  );
+}
+
+/** A sheet from the bottom edge over a dimmed page; a tap outside closes it. */
+export function BottomSheet({
+  label,
+  onClose,
+  radius,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  radius: number;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ position: "absolute", inset: 0, zIndex: 10, display: "flex" }}>
+      <button
+        type="button"
+        aria-label="Close"
+        onClick={onClose}
+        style={{ position: "absolute", inset: 0, border: "none", background: "rgba(0,0,0,0.4)" }}
+      />
+      <div
+        role="dialog"
+        aria-label={label}
+        style={{
+          position: "relative",
+          marginTop: "auto",
+          width: "100%",
+          maxHeight: "85%",
+          overflow: "auto",
+          background: "#ffffff",
+          borderRadius: `${radius}px ${radius}px 0 0`,
+          padding: 16,
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
