@@ -1,6 +1,7 @@
 // The named routes of the app. Every builder makes its screen without arguments; a screen that needs
 // data reads its route's argument itself.
 import { observer } from "mobx-react-lite";
+import { ForwardMessage } from "../../inbox/chat-screen";
 import type { Contacts } from "../../records/chat-list";
 import { NewHome } from "../home/new-home";
 import type { RouteBuilder } from "../navigation/app-navigator";
@@ -29,7 +30,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/channel": placeholder("Channels"),
   "/newChat": placeholder("New chat"),
   "/importContact": placeholder("Import contacts"),
-  "/forward": placeholder("Forward to"),
+  "/forward": () => <ForwardMessage />,
   "/update": placeholder("Update"),
   "/notification": placeholder("Notifications"),
   "/contactCsv": placeholder("Sample CSV"),

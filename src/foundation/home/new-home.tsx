@@ -1,6 +1,7 @@
 // The home shell: one of five tab pages above the green bottom bar, and the update dialog.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { ChatScreen } from "../../inbox/chat-screen";
 import { PlaceholderPage } from "../app/placeholder-page";
 import { ImageConstant } from "../assets/image-constant";
 import { mainNavigator } from "../navigation/app-navigator";
@@ -12,7 +13,7 @@ import { UpdateDialog } from "./update-dialog";
 /** The tab pages, in the order of the bottom bar. */
 export const pages: readonly (() => ReactNode)[] = [
   () => <PlaceholderPage title="Dashboard" />,
-  () => <PlaceholderPage title="Chat" />,
+  () => <ChatScreen />,
   () => <PlaceholderPage title="Contact" />,
   () => <PlaceholderPage title="Campaign" />,
   () => <PlaceholderPage title="Profile" />,

@@ -9,8 +9,7 @@ import { Strings } from "../api/strings";
 import { Log } from "../log";
 import { Preferences } from "../preferences/preferences";
 import { Constant } from "../state/constant";
-import { Container } from "../state/container";
-import { StateController, stateController } from "../state/state-controller";
+import { stateController } from "../state/state-controller";
 import { type Landing, landingDecision } from "./landing-decision";
 
 /** Where the splash screen goes: a landing, or the sign-in side (web sign-in or the welcome pages). */
@@ -38,8 +37,6 @@ async function signInSide(): Promise<SplashDestination> {
 
 async function restoreChannel(channels: ChannelChannels[]): Promise<void> {
   const controller = stateController();
-  // The controller's own start reads the channel preferences too; let it finish so it can't overwrite these.
-  await Container.started(StateController);
   const first = channels[0];
   let number = "";
   if (first) {
@@ -61,6 +58,9 @@ async function restoreChannel(channels: ChannelChannels[]): Promise<void> {
 
 export async function getUserDetails(): Promise<SplashDestination> {
   try {
+    // The state controller's own start reads the saved channel as well; it starts now, so that it is
+    // done long before the answer arrives and can't overwrite the channel restored from it.
+    stateController();
     const response = await BaseClient.post(Strings.globalEntityConfigs);
     if (response.statusCode !== 200) return await signInSide();
     const answer = UserBusinessData.fromJson(decodeJson(response.body));

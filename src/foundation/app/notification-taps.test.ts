@@ -1,0 +1,98 @@
+import { runInAction } from "mobx";
+import { beforeEach, describe, expect, it } from "vitest";
+import type { TestPlatform } from "../../platform/test-platform";
+import { Contacts } from "../../records/chat-list";
+import { Messages } from "../../records/messages/messages";
+import { Log } from "../log";
+import { mainNavigator, removeAll } from "../navigation/app-navigator";
+import { Constant } from "../state/constant";
+import { stateController } from "../state/state-controller";
+import { ok, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
+import { resetSharedState } from "../state/testing";
+import {
+  forgetOwnPayloads,
+  onClickNotification,
+  rememberDownloadedFile,
+  rememberOwnLink,
+} from "./notification-taps";
+
+const CHANNEL = "919800000001";
+const CUSTOMER_AT = 1_766_000_000_000;
+let platform: TestPlatform;
+
+const row = (id: string, conversationType?: string) =>
+  Contacts.fromJson({ _id: id, name: id, chat: { lastUserMessageTime: CUSTOMER_AT, conversationType } });
+
+const stack = () => mainNavigator.entries.map((e) => e.name);
+
+beforeEach(async () => {
+  resetSharedState();
+  forgetOwnPayloads();
+  Log.setSink(() => {});
+  platform = routedPlatform({ [`/contact/v1/c2/chat/clear_unread/${CHANNEL}`]: ok({ status: 200 }) });
+  void mainNavigator.pushAndRemoveUntil(() => "splash", removeAll);
+  void mainNavigator.pushNamed("/home");
+  await platform.preferences.set("channelNumber", CHANNEL);
+  await selectChannel(CHANNEL);
+  runInAction(() => {
+    Constant.filterList.replace([row("c1"), row("c2", "referral_conversion")]);
+    Constant.messages.replace([new Messages()]);
+  });
+});
+
+describe("a tap on a notification", () => {
+  it.each([
+    ["c1", 86_400_000],
+    ["c2", 259_200_000],
+  ])("on chat %s opens its conversation with a reply window of %i ms", async (id, window) => {
+    await onClickNotification(id);
+    // The unread reset is sent without waiting for it; let it go out.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(stack()).toEqual([null, "/home", "/messagePage"]);
+    expect(mainNavigator.currentRoute?.argument).toBe(Constant.filterList.find((r) => r._id === id));
+    expect(Constant.messages).toHaveLength(0);
+    expect(Constant.sessionExpiry).toBe(CUSTOMER_AT + window);
+    expect(stateController().userSession).toBe(CUSTOMER_AT + window);
+    expect(sentPaths(platform)).toEqual([`/contact/v1/${id}/chat/clear_unread/${CHANNEL}`]);
+  });
+
+  it("of a chat that is not in the loaded list opens nothing", async () => {
+    await onClickNotification("c9");
+    expect(stack()).toEqual([null, "/home"]);
+    expect(Constant.messages).toHaveLength(1);
+  });
+
+  it("without a payload leaves only the home shell", async () => {
+    void mainNavigator.pushNamed("/profile");
+    await onClickNotification(undefined);
+    expect(stack()).toEqual(["/home"]);
+  });
+
+  it("opens a link only when the app made that notification, and looks it up as a chat either way", async () => {
+    const link = "https://pay.example/receipt/1";
+    await onClickNotification(link);
+    expect(platform.links.opened).toEqual([]);
+    rememberOwnLink(link);
+    await onClickNotification(link);
+    expect(platform.links.opened).toEqual([link]);
+    expect(stack()).toEqual([null, "/home"]);
+  });
+
+  it("opens a file only when the app downloaded it; an outside path is just an id", async () => {
+    const own = "/data/user/0/com.kestrova.business/cache/m1.pdf";
+    await onClickNotification("/data/user/0/com.kestrova.business/files/secret.db");
+    expect(platform.fileOpener.opened).toEqual([]);
+    rememberDownloadedFile(own);
+    await onClickNotification(own);
+    expect(platform.fileOpener.opened).toEqual([own]);
+    expect(stack()).toEqual([null, "/home"]);
+  });
+
+  it("ends quietly when the file can't be opened", async () => {
+    const own = "/data/user/0/com.kestrova.business/cache/m2.ogg";
+    rememberDownloadedFile(own);
+    platform.fileOpener.result = { type: "fileNotFound", message: "gone" };
+    await expect(onClickNotification(own)).resolves.toBeUndefined();
+    expect(stack()).toEqual([null, "/home"]);
+  });
+});
