@@ -1,6 +1,7 @@
 // `npm run sandbox`: the local back end on loopback ports. Settings: SANDBOX_API_PORT (8787),
 // SANDBOX_WEB_PORT (8788), SANDBOX_REALTIME_PORT (8789), SANDBOX_DATA_FILE (keep state between runs);
 // `--demo` lets seeded customers write now and then.
+import { demoSignInLines } from "./api/routes/auth";
 import { startSandbox } from "./sandbox";
 
 function port(name: string, fallback: number): number {
@@ -32,6 +33,7 @@ console.log(`Web app           ${sandbox.urls.web}`);
 console.log(`Realtime database ${sandbox.urls.realtimeHost}`);
 console.log(`Push channel      ${sandbox.urls.pushStream}`);
 console.log("Session records:  GET /control/sessions");
+for (const line of demoSignInLines(sandbox.store, sandbox.urls.api)) console.log(line);
 if (process.argv.includes("--demo")) console.log("Demo mode: customers write now and then");
 
 let stopping = false;

@@ -1,5 +1,6 @@
 // `npm start`: the sandbox back end and the app's dev server side by side, on loopback.
 import { createServer } from "vite";
+import { demoSignInLines } from "../sandbox/api/routes/auth";
 import { startSandbox } from "../sandbox/sandbox";
 
 const portSetting = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
@@ -25,6 +26,7 @@ console.log("\nKestrova Business is running on the sandbox back end.\n");
 console.log(`  Open the app:     ${appUrl}`);
 console.log(`  Sandbox API:      ${sandbox.urls.api}`);
 console.log(`  Web app:          ${sandbox.urls.web}`);
+for (const line of demoSignInLines(sandbox.store, sandbox.urls.api)) console.log(`  ${line}`);
 console.log("\nPress Ctrl+C to stop.\n");
 
 async function stop() {

@@ -7,6 +7,7 @@ import { NotFound, type SandboxStore, type Session } from "../store/store";
 import { parseBody } from "./body";
 import { ApiError, answer } from "./http";
 import { type LoggedRequest, RequestLog } from "./request-log";
+import { registerAuthRoutes } from "./routes/auth";
 import { registerBusinessRoutes } from "./routes/business";
 import { registerChatRoutes } from "./routes/chats";
 import { registerControlRoutes } from "./routes/control";
@@ -144,6 +145,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
     answer(reply, 404, { status: 404, message: `Not found: ${request.method} ${pathOf(request.url)}` }),
   );
 
+  registerAuthRoutes(app, ctx);
   registerBusinessRoutes(app, ctx);
   registerTeamRoutes(app, ctx);
   registerCrmRoutes(app, ctx);

@@ -78,6 +78,20 @@ export class SandboxStore {
     return this.sessions.find((s) => s.token === token);
   }
 
+  /** A new session of a member who has just signed in. */
+  openSession(empId: string): Session {
+    const session = newSession(empId);
+    this.sessions.push(session);
+    this.changed();
+    return session;
+  }
+
+  /** Ends a session (logout); an unknown token changes nothing. */
+  closeSession(token: string): void {
+    this.sessions = this.sessions.filter((s) => s.token !== token);
+    this.changed();
+  }
+
   /** The seeded users' session records, shaped as the app stores them under "apiTitle". */
   sessionRecords(): { role: string; name: string; email: string; record: Json }[] {
     const first = this.state.channels[0];

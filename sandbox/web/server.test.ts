@@ -46,3 +46,19 @@ describe("web app origin", () => {
     expect(body).toContain(`<p>${text}</p>`);
   });
 });
+
+describe("the sign-in page", () => {
+  it("carries the form, its script and the script channel's name", async () => {
+    const html = await (await fetch(`${origin}/auth`)).text();
+    expect(html).toContain('<form id="sign-in"');
+    expect(html).toContain('<meta name="sign-in-channel" content="KestrovaSignIn">');
+    const script = await fetch(`${origin}/auth/sign-in.js`);
+    expect(script.headers.get("content-type")).toBe("text/javascript; charset=utf-8");
+    expect(await script.text()).toContain("window.parent.postMessage(text, target)");
+  });
+
+  it("clears the web app's own data on request", async () => {
+    const answer = await fetch(`${origin}/auth/clear-site-data`);
+    expect(answer.headers.get("clear-site-data")).toBe('"cache", "cookies", "storage"');
+  });
+});

@@ -1,7 +1,10 @@
 // The web app's own origin (a second port): the pages the app opens in its embedded web view and
-// the store page. For now each page is a plain shell with its title; the sign-in form and the
-// payment pages' contents are filled in later.
+// the store page. The sign-in page has a working form; the other pages are plain shells with a title.
 import Fastify, { type FastifyReply } from "fastify";
+import { SIGN_IN_FORM, SIGN_IN_SCRIPT } from "./sign-in-script";
+
+/** The script channel the app's Android web view offers the sign-in page. */
+export const SIGN_IN_CHANNEL = "KestrovaSignIn";
 
 export interface WebAppServer {
   port: number;
@@ -10,20 +13,21 @@ export interface WebAppServer {
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function page(title: string, text: string, apiBaseUrl: string): string {
+function page(title: string, text: string, apiBaseUrl: string, body = ""): string {
   return `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="api-base-url" content="${escapeHtml(apiBaseUrl)}">
+<meta name="sign-in-channel" content="${SIGN_IN_CHANNEL}">
 <title>${escapeHtml(title)}</title>
 </head>
 <body>
 <main>
 <h1>${escapeHtml(title)}</h1>
 <p>${escapeHtml(text)}</p>
-</main>
+${body}</main>
 </body>
 </html>
 `;
@@ -38,19 +42,38 @@ export async function startWebAppServer(options: {
   apiBaseUrl: string;
 }): Promise<WebAppServer> {
   const app = Fastify({ logger: false });
-  const html = (title: string, text: string) => page(title, text, options.apiBaseUrl);
-  const send = (reply: FastifyReply, status: number, title: string, text: string) =>
+  const send = (reply: FastifyReply, status: number, title: string, text: string, body = "") =>
     reply
       .code(status)
       .type("text/html; charset=utf-8")
       .header("x-content-type-options", "nosniff")
-      .send(html(title, text));
+      .send(page(title, text, options.apiBaseUrl, body));
   // Unknown paths are named in the answer (escaped, as everything put into these pages).
   const notFound = (url: string, reply: FastifyReply) =>
     send(reply, 404, "Not found", `Not found: ${url.split("?")[0]}`);
 
+  app.get("/auth", (_request, reply) =>
+    send(reply, 200, "Sign in", "Sign in to Kestrova Business.", SIGN_IN_FORM),
+  );
+  app.get("/auth/sign-in.js", (_request, reply) =>
+    reply
+      .type("text/javascript; charset=utf-8")
+      .header("x-content-type-options", "nosniff")
+      .send(SIGN_IN_SCRIPT),
+  );
+  // The app's embedded web view clears the web app's cache, storage and cookies through this page.
+  app.get("/auth/clear-site-data", (_request, reply) =>
+    reply
+      .header("clear-site-data", '"cache", "cookies", "storage"')
+      .header("cache-control", "no-store")
+      .type("text/html; charset=utf-8")
+      .send("<!doctype html><title>Cleared</title>"),
+  );
+
   const pages: [string, string, string][] = [
-    ["/auth", "Sign in", "Sign in to Kestrova Business."],
+    ["/terms-of-service", "Terms of service", "The terms of using Kestrova Business."],
+    ["/privacy-policy", "Privacy policy", "How Kestrova Business handles your data."],
+    ["/help/business-verification", "Business verification", "The documents a business verification needs."],
     [
       "/settings/start-embedded-signup-inter",
       "Add a WhatsApp number",
