@@ -1,0 +1,74 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { Contacts } from "../../records/chat-list";
+import { AppNavigator, removeAll } from "../navigation/app-navigator";
+import { Navigator } from "../navigation/navigator-view";
+import { NotFoundPage } from "../navigation/not-found-page";
+import { routedPlatform } from "../state/test-answers";
+import { resetSharedState } from "../state/testing";
+import { appRoutes } from "./routes";
+
+const NAMES = [
+  "/",
+  "/home",
+  "/login",
+  "/messagePage",
+  "/imageFullScreen",
+  "/profile",
+  "/attach",
+  "/channel",
+  "/newChat",
+  "/importContact",
+  "/forward",
+  "/update",
+  "/notification",
+  "/contactCsv",
+  "/campaign",
+  "/campaignReport",
+  "/onboarding",
+  "/whatsappQR",
+  "/contactFiledAssign",
+];
+
+let nav: AppNavigator;
+
+beforeEach(() => {
+  resetSharedState();
+  routedPlatform();
+  nav = new AppNavigator("test");
+  nav.registerRoutes(appRoutes);
+  void nav.pushAndRemoveUntil(() => <p>start</p>, removeAll);
+});
+
+afterEach(cleanup);
+
+describe("the route table", () => {
+  it("holds every named route of the app and nothing else", () => {
+    expect(Object.keys(appRoutes).sort()).toEqual([...NAMES].sort());
+  });
+
+  it("gives the conversation its chat-list row and hands the popped result back", async () => {
+    render(<Navigator navigator={nav} />);
+    const row = Contacts.fromJson({ _id: "c1", name: "Meera Textiles" });
+    let opened: Promise<unknown> = Promise.resolve();
+    act(() => {
+      opened = nav.pushNamed("/messagePage", row);
+    });
+    expect(screen.getByRole("heading", { name: "Meera Textiles" })).toBeTruthy();
+    act(() => {
+      nav.pop("left");
+    });
+    await expect(opened).resolves.toBe("left");
+    expect(screen.queryByRole("heading", { name: "Meera Textiles" })).toBeNull();
+  });
+
+  it("shows a screen not built yet as a page with its title, and an unknown name as not found", () => {
+    render(<Navigator navigator={nav} />);
+    act(() => void nav.pushNamed("/campaignReport"));
+    expect(screen.getByRole("heading", { name: "Campaign report" })).toBeTruthy();
+    act(() => void nav.pushNamed("/nowhere"));
+    expect(screen.getByRole("heading", { name: "Page not found" })).toBeTruthy();
+    expect(nav.currentRoute?.element).toEqual(<NotFoundPage name="/nowhere" />);
+  });
+});
