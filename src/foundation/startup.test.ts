@@ -41,7 +41,17 @@ describe("start-up", () => {
   it("runs every step in order without waiting for listeners or notification set-up", async () => {
     const { calls, steps } = recordingSteps();
     await main(steps);
-    expect(calls).toEqual(["env", "cloud", "realtime", "notifications", "initialPush", "background", "opened", "statusBar", "root"]);
+    expect(calls).toEqual([
+      "env",
+      "cloud",
+      "realtime",
+      "notifications",
+      "initialPush",
+      "background",
+      "opened",
+      "statusBar",
+      "root",
+    ]);
   });
 
   it("a failing cloud start leaves the feed off and still starts the root view", async () => {

@@ -94,10 +94,19 @@ export async function readUtf8Strict(answer: HttpAnswer): Promise<string> {
   return text + decoder.decode();
 }
 
-/** Joins an answer's chunks as UTF-8, replacing malformed bytes (plain, non-streamed answers). */
-export async function readUtf8(answer: HttpAnswer): Promise<string> {
-  const decoder = new TextDecoder("utf-8");
-  let text = "";
-  for await (const chunk of answer.chunks()) text += decoder.decode(chunk, { stream: true });
-  return text + decoder.decode();
+/** The whole answer body as bytes, exactly as received (files, pictures, CSV exports). */
+export async function readBytes(answer: HttpAnswer): Promise<Uint8Array> {
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for await (const chunk of answer.chunks()) {
+    chunks.push(chunk);
+    length += chunk.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
 }

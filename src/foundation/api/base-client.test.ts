@@ -30,9 +30,33 @@ const base = { Accept: "multipart/form-data", origin: env.webUrl, deviceType: "a
 describe("common headers", () => {
   it.each([
     ["no session", undefined, base],
-    ["full session", session, { ...base, authorization: "tok-SECRET-123", empemail: "asha@example.com", "session-trace-id": "trace-SECRET-9", bid: "b1" }],
-    ["no employeeEmail", { ...session, employeeEmail: undefined }, { ...base, authorization: "tok-SECRET-123", "session-trace-id": "trace-SECRET-9", bid: "b1" }],
-    ["a key present with null", { ...session, bid: null }, { ...base, authorization: "tok-SECRET-123", empemail: "asha@example.com", "session-trace-id": "trace-SECRET-9", bid: "null" }],
+    [
+      "full session",
+      session,
+      {
+        ...base,
+        authorization: "tok-SECRET-123",
+        empemail: "asha@example.com",
+        "session-trace-id": "trace-SECRET-9",
+        bid: "b1",
+      },
+    ],
+    [
+      "no employeeEmail",
+      { ...session, employeeEmail: undefined },
+      { ...base, authorization: "tok-SECRET-123", "session-trace-id": "trace-SECRET-9", bid: "b1" },
+    ],
+    [
+      "a key present with null",
+      { ...session, bid: null },
+      {
+        ...base,
+        authorization: "tok-SECRET-123",
+        empemail: "asha@example.com",
+        "session-trace-id": "trace-SECRET-9",
+        bid: "null",
+      },
+    ],
   ])("%s", async (_name, record, expected) => {
     if (record) await p.preferences.set("apiTitle", JSON.stringify(record));
     await BaseClient.get("/x");
@@ -56,7 +80,11 @@ describe("body styles", () => {
   });
 
   it("post with shouldRegister sends JSON and ignores the header override", async () => {
-    await BaseClient.post("/auth/v2/login", { email: "a@b.c", shouldRegister: false }, { header: { auth: "x" } });
+    await BaseClient.post(
+      "/auth/v2/login",
+      { email: "a@b.c", shouldRegister: false },
+      { header: { auth: "x" } },
+    );
     expect(p.http.last.body).toBe('{"email":"a@b.c","shouldRegister":false}');
     expect(p.http.last.headers["Content-Type"]).toBe("application/json");
     expect(p.http.last.headers.authorization).toBe("tok-SECRET-123");
@@ -107,6 +135,14 @@ describe("body styles", () => {
     );
   });
 
+  it("a plain answer keeps its bytes as received beside the decoded text", async () => {
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff, 0x00]);
+    p.http.handler = () => ({ body: png });
+    const response = await BaseClient.post("/campaign/export_report/c1");
+    expect(response.bodyBytes).toEqual(png);
+    expect(response.body).toContain("\uFFFD");
+  });
+
   it("streamed answers are strict UTF-8", async () => {
     p.http.handler = () => ({ body: new Uint8Array([0x7b, 0xff, 0x7d]) });
     await expect(BaseClient.sendMessagePost("/m", {})).rejects.toThrow();
@@ -153,7 +189,9 @@ it("no log line carries a credential or a sign-in exchange", async () => {
   await p.preferences.set("apiTitle", JSON.stringify(session));
   p.http.handler = () => ({ body: '{"data":{"token":"ANSWER-SECRET"}}' });
   await BaseClient.post("/auth/v2/login", { email: "a@b.c", otp: "123456", shouldRegister: false });
-  await BaseClient.post("/business/v2/global_entity_configs", undefined, { header: { auth: "HDR-SECRET", sessionId: "SID-SECRET" } });
+  await BaseClient.post("/business/v2/global_entity_configs", undefined, {
+    header: { auth: "HDR-SECRET", sessionId: "SID-SECRET" },
+  });
   await BaseClient.jsonPost("/x", { a: "1" });
   const all = lines.join("\n");
   for (const secret of ["tok-SECRET-123", "trace-SECRET-9", "HDR-SECRET", "SID-SECRET", "123456", "a@b.c"]) {

@@ -5,7 +5,7 @@ import {
   type HttpAnswer,
   type HttpBody,
   type HttpRequest,
-  readUtf8,
+  readBytes,
   readUtf8Strict,
 } from "../../platform/http";
 import { platform } from "../../platform/platform";
@@ -17,7 +17,10 @@ import { Preferences, SESSION_KEY } from "../preferences/preferences";
 export interface Response {
   statusCode: number;
   headers: Record<string, string>;
+  /** The body decoded as UTF-8 (malformed bytes replaced). */
   body: string;
+  /** The body as received, for answers that are files rather than text. */
+  bodyBytes: Uint8Array;
 }
 
 export type BodyMap = Record<string, unknown>;
@@ -51,7 +54,7 @@ export class BaseClient {
       deviceType: `android_app_${await platform().appInfo.buildNumber()}`,
     };
     if (await Preferences.hasKey()) {
-      const session = await BaseClient.getImportantDetails();
+      const session = await BaseClient.readSession();
       const rows: [string, string][] = [
         ["authorization", "loginToken"],
         ["empemail", "employeeEmail"],
@@ -59,7 +62,7 @@ export class BaseClient {
         ["bid", "bid"],
       ];
       for (const [header, key] of rows) {
-        if (session && key in session) headers[header] = sessionValue(session[key]);
+        if (Object.hasOwn(session, key)) headers[header] = sessionValue(session[key]);
       }
     }
     Log.d("headers: ", redactHeaders(headers));
@@ -68,7 +71,10 @@ export class BaseClient {
 
   /** The decoded session record, or nothing when none is stored. A corrupt record fails the call. */
   static async getImportantDetails(): Promise<Record<string, unknown> | undefined> {
-    if (!(await Preferences.hasKey())) return undefined;
+    return (await Preferences.hasKey()) ? BaseClient.readSession() : undefined;
+  }
+
+  private static async readSession(): Promise<Record<string, unknown>> {
     const text = (await Preferences.getSaveString(SESSION_KEY)) ?? "";
     const session = plainJson(decodeJson(text));
     if (session === null || typeof session !== "object" || Array.isArray(session)) {
@@ -256,7 +262,13 @@ export class BaseClient {
     body?: HttpBody,
   ): Promise<Response> {
     const answer: HttpAnswer = await BaseClient.transport(method, path, headers, body);
-    return { statusCode: answer.status, headers: answer.headers, body: await readUtf8(answer) };
+    const bodyBytes = await readBytes(answer);
+    return {
+      statusCode: answer.status,
+      headers: answer.headers,
+      body: new TextDecoder("utf-8").decode(bodyBytes),
+      bodyBytes,
+    };
   }
 
   private static async logged<T>(tag: string, work: () => Promise<T>): Promise<T> {
