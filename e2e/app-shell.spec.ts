@@ -71,6 +71,31 @@ test("a tapped notification of a listed chat opens that chat's conversation", as
   expect(paths.some((p) => p.startsWith(`/contact/v1/${id}/chat/clear_unread/`))).toBe(true);
 });
 
+test("update thresholds above this build open the update dialog and the update page", async ({ page }) => {
+  await page.route("**/auth/config", (r) =>
+    r.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify({
+        status: 200,
+        message: "ok",
+        data: { config: { androidHard: 99999, androidSoft: 99999 } },
+      }),
+    }),
+  );
+  await signedInAsOwner(page);
+  await expect(route(page, "/update")).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  const dialog = page.getByRole("dialog", { name: "Update Available" });
+  await expect(dialog).toBeVisible();
+  await page.screenshot({ path: "test-results/app-shell-update-dialog-360x800.png" });
+  // A tap outside the dialog leaves it open; "Cancel" closes it.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Cancel" }).click();
+  await expect(dialog).toBeHidden();
+});
+
 test("an unreadable business configuration opens the welcome pages, not a blank screen", async ({ page }) => {
   await page.route("**/business/v2/global_entity_configs", (r) =>
     r.fulfill({
