@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { ForwardMessage } from "../../inbox/chat-screen";
 import type { Contacts } from "../../records/chat-list";
+import { signInRoutes } from "../../signin/signin-routes";
 import { NewHome } from "../home/new-home";
 import type { RouteBuilder } from "../navigation/app-navigator";
 import { useRouteArgument } from "../navigation/navigator-view";
@@ -22,12 +23,12 @@ const placeholder =
 export const appRoutes: Record<string, RouteBuilder> = {
   "/": () => <SplashScreen />,
   "/home": () => <NewHome />,
-  "/login": placeholder("Sign in"),
+  "/login": signInRoutes["/login"],
   "/messagePage": () => <ConversationPlaceholder />,
   "/imageFullScreen": placeholder("Image"),
   "/profile": placeholder("Contact profile"),
   "/attach": placeholder("Uploaded media"),
-  "/channel": placeholder("Channels"),
+  "/channel": signInRoutes["/channel"],
   "/newChat": placeholder("New chat"),
   "/importContact": placeholder("Import contacts"),
   "/forward": () => <ForwardMessage />,
@@ -36,7 +37,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/contactCsv": placeholder("Sample CSV"),
   "/campaign": placeholder("New campaign"),
   "/campaignReport": placeholder("Campaign report"),
-  "/onboarding": placeholder("Welcome"),
+  "/onboarding": signInRoutes["/onboarding"],
   "/whatsappQR": placeholder("WhatsApp link and QR"),
   "/contactFiledAssign": placeholder("Custom fields"),
 };

@@ -1,5 +1,7 @@
 // The screens of other parts of the app that the foundation opens with arguments, and the page each
 // landing opens. A screen that is not built yet is its plain placeholder page.
+
+import { WebViewLoginScreen } from "../../signin/web-view-login-screen";
 import { type AppNavigator, type RouteBuilder, removeAll } from "../navigation/app-navigator";
 import type { SplashDestination } from "../splash/splash-state";
 import { PlaceholderPage } from "./placeholder-page";
@@ -17,8 +19,8 @@ export const screens = {
     (expired: boolean): RouteBuilder =>
     () => <PlaceholderPage title={expired ? "Plan expired" : "No WhatsApp number"} />,
   webViewLogin:
-    (_args: WebViewLoginArgs): RouteBuilder =>
-    () => <PlaceholderPage title="Sign in" />,
+    (args: WebViewLoginArgs): RouteBuilder =>
+    () => <WebViewLoginScreen {...args} />,
 };
 
 /**
