@@ -24,13 +24,14 @@ describe("getAgents", () => {
     expect(Constant.employeeList.map((a) => a.name)).toEqual(["Asha", "Ravi"]);
   });
 
-  it("leaves the list as it was on another status, an unreadable answer or a transport error", async () => {
+  it("leaves the list as it was on another status, an unreadable answer, no list or a transport error", async () => {
     const p = routedPlatform({ "/emp/v1/list/9198001": agentsAnswer("Asha") });
     await selectChannel("9198001");
     await getAgents();
     for (const handler of [
       () => ({ status: 403, body: "{}" }),
       () => ok({ status: 200, data: [{ _id: 1 }] }),
+      () => ok({ status: 200 }),
       () => {
         throw new TypeError("Failed to fetch");
       },

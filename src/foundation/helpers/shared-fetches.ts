@@ -15,9 +15,10 @@ export async function getAgents(): Promise<void> {
   try {
     const response = await BaseClient.get(Strings.empList + urlPart(stateController().channelNumber));
     if (response.statusCode !== 200) return;
-    const answer = AgentResponse.fromJson(decodeJson(response.body));
-    // Replaced rather than appended: calling it again must not list every agent twice.
-    runInAction(() => Constant.employeeList.replace(answer.data ?? []));
+    const agents = AgentResponse.fromJson(decodeJson(response.body)).data;
+    // Replaced rather than appended: calling it again must not list every agent twice. An answer without
+    // a list adds nothing, so it keeps the agents already known.
+    if (agents) runInAction(() => Constant.employeeList.replace(agents));
   } catch (error) {
     Log.d("getAgentsCatch: ", error);
   }
