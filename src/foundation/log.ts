@@ -1,7 +1,7 @@
 import { encodeJson } from "../records/core";
 
 // The developer log: plain "tag value" lines. Nothing is sent anywhere. Callers must never pass a
-// credential (tokens, session ids, sign-in answers); `redactHeaders` exists for header maps.
+// credential (tokens, session ids, sign-in answers); `redactSecrets` exists for header and body maps.
 
 export type LogSink = (line: string) => void;
 
@@ -18,12 +18,16 @@ export const Log = {
   },
 };
 
-const SECRET_HEADERS = new Set(["authorization", "session-trace-id", "x-auth-token"]);
+/**
+ * Names whose values are credentials, as headers or body fields: the login token, the session trace id and
+ * the device's push token (anyone holding it can aim pushes at the device).
+ */
+const SECRET_NAMES = new Set(["authorization", "session-trace-id", "x-auth-token", "logintoken", "fcmtoken"]);
 
-/** A header map fit for the log: secret values are replaced by "<hidden>". */
-export function redactHeaders(headers: Record<string, string>): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [k, v] of Object.entries(headers)) out[k] = SECRET_HEADERS.has(k.toLowerCase()) ? "<hidden>" : v;
+/** A header or body map fit for the log: secret values are replaced by "<hidden>". */
+export function redactSecrets<T>(map: Record<string, T>): Record<string, T | string> {
+  const out: Record<string, T | string> = {};
+  for (const [k, v] of Object.entries(map)) out[k] = SECRET_NAMES.has(k.toLowerCase()) ? "<hidden>" : v;
   return out;
 }
 

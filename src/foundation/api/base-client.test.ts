@@ -193,8 +193,19 @@ it("no log line carries a credential or a sign-in exchange", async () => {
     header: { auth: "HDR-SECRET", sessionId: "SID-SECRET" },
   });
   await BaseClient.jsonPost("/x", { a: "1" });
+  await BaseClient.post("/auth/v2/login", { emailAuth: "a@b.c", loginOTP: "123456" });
+  await BaseClient.mapBodyPost("/emp/update-fcm-token", { fcmToken: "PUSH-SECRET", deviceId: "d1" });
   const all = lines.join("\n");
-  for (const secret of ["tok-SECRET-123", "trace-SECRET-9", "HDR-SECRET", "SID-SECRET", "123456", "a@b.c"]) {
+  const secrets = [
+    "tok-SECRET-123",
+    "trace-SECRET-9",
+    "HDR-SECRET",
+    "SID-SECRET",
+    "123456",
+    "a@b.c",
+    "PUSH-SECRET",
+  ];
+  for (const secret of secrets) {
     expect(all).not.toContain(secret);
   }
   expect(lines.some((l) => l.startsWith("headers: "))).toBe(true);

@@ -11,7 +11,7 @@ import {
 import { platform } from "../../platform/platform";
 import { decodeJson, encodeJson, plainJson } from "../../records/core";
 import { Env } from "../env/env";
-import { Log, redactHeaders } from "../log";
+import { Log, redactSecrets } from "../log";
 import { Preferences, SESSION_KEY } from "../preferences/preferences";
 
 export interface Response {
@@ -65,7 +65,7 @@ export class BaseClient {
         if (Object.hasOwn(session, key)) headers[header] = sessionValue(session[key]);
       }
     }
-    Log.d("headers: ", redactHeaders(headers));
+    Log.d("headers: ", redactSecrets(headers));
     return headers;
   }
 
@@ -110,7 +110,7 @@ export class BaseClient {
         Object.assign(headers, FORM_TYPE);
         payload = formBody(body);
       }
-      if (!isSignIn(path)) Log.d("messageBody:", `${url} ${body ? encodeJson(body) : ""}`);
+      if (!isSignIn(path)) Log.d("messageBody:", `${url} ${body ? encodeJson(redactSecrets(body)) : ""}`);
       const response = await BaseClient.send("POST", path, headers, payload);
       if (!isSignIn(path)) Log.d(isJson ? "responsePost: " : "responsePost1: ", response.body);
       return response;
@@ -122,7 +122,7 @@ export class BaseClient {
 
   static async jsonPost(path: string, map: BodyMap): Promise<Response> {
     const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-    if (!isSignIn(path)) Log.d("messageBody:", `${BaseClient.url(path)} ${encodeJson(map)}`);
+    if (!isSignIn(path)) Log.d("messageBody:", `${BaseClient.url(path)} ${encodeJson(redactSecrets(map))}`);
     const response = await BaseClient.send("POST", path, headers, encodeJson(map));
     if (!isSignIn(path)) Log.d("responsePost: ", response.body);
     return response;
@@ -131,7 +131,7 @@ export class BaseClient {
   static async mapBodyPost(path: string, map: BodyMap): Promise<Response> {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
-      if (!isSignIn(path)) Log.d("messageBody: ", map);
+      if (!isSignIn(path)) Log.d("messageBody: ", redactSecrets(map));
       const response = await BaseClient.send("POST", path, headers, formBody(map));
       if (!isSignIn(path)) Log.d("response: ", response.body);
       return response;
@@ -143,8 +143,8 @@ export class BaseClient {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
       const json = encodeJson(map);
       if (!isSignIn(path)) {
-        Log.d("messageBody: ", map);
-        Log.d("jsonData: ", json);
+        Log.d("messageBody: ", redactSecrets(map));
+        Log.d("jsonData: ", encodeJson(redactSecrets(map)));
       }
       const response = await BaseClient.send("POST", path, headers, json);
       if (!isSignIn(path)) Log.d("response: ", response.body);
@@ -155,7 +155,7 @@ export class BaseClient {
   static async mapBodyPut(path: string, map: BodyMap): Promise<Response> {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
-      Log.d("messageBody: PutUrl: ", `${BaseClient.url(path)},\nbody: ${encodeJson(map)}`);
+      Log.d("messageBody: PutUrl: ", `${BaseClient.url(path)},\nbody: ${encodeJson(redactSecrets(map))}`);
       const response = await BaseClient.send("PUT", path, headers, formBody(map));
       Log.d("responseMapBodyPut: ", response.body);
       return response;
@@ -173,7 +173,7 @@ export class BaseClient {
   static async delete(path: string, map?: BodyMap): Promise<Response> {
     return BaseClient.logged("DeleteResponse: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-      Log.d("deleteBody: ", map ?? null);
+      Log.d("deleteBody: ", map ? redactSecrets(map) : null);
       const response = await BaseClient.send("DELETE", path, headers, map ? encodeJson(map) : undefined);
       Log.d("DeleteResponse:", `${response.statusCode},  ${response.body}`);
       return response;
@@ -184,7 +184,7 @@ export class BaseClient {
   static async sendMessagePost(path: string, map: BodyMap): Promise<string> {
     return BaseClient.logged("SendMessageError: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-      Log.d("sendMessageBody: ", map);
+      Log.d("sendMessageBody: ", redactSecrets(map));
       const answer = await BaseClient.transport("POST", path, headers, encodeJson(map));
       const text = await readUtf8Strict(answer);
       Log.d("SendMessageSuccess: ", text);
