@@ -94,12 +94,14 @@ export class NavigationController implements Controller {
     const push = platform().push;
     await push.requestPermission();
     const token = await push.getToken();
+    // A platform without push messaging has no token to register.
+    if (!token) throw new Error("no push token");
     const id = await this.getDeviceIdentifier();
     runInAction(() => {
       this.deviceId = id;
     });
     const response = await BaseClient.mapBodyPost("/emp/update-fcm-token", {
-      fcmToken: token ?? "",
+      fcmToken: token,
       deviceId: id,
     });
     decodeJson(response.body);
