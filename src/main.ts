@@ -1,8 +1,8 @@
 // The process entry: chooses the environment and platform, then starts up in the fixed order.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { Env } from "./foundation/env/env";
 import { MyApp } from "./foundation/app/my-app";
+import { Env } from "./foundation/env/env";
 import { NotificationApi } from "./foundation/notifications/notification-api";
 import { BackGroundService } from "./foundation/realtime/background-service";
 import { main } from "./foundation/startup";
