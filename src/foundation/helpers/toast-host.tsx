@@ -44,24 +44,29 @@ const spinnerStyle: CSSProperties = {
   animation: "toast-host-spin 0.8s linear infinite",
 };
 
+/** The app's own snack bar: the text, with a small spinner before it while something is in progress. */
+export function CustomSnackBar({ text, progress = false }: { text: string; progress?: boolean }) {
+  return (
+    <>
+      {progress && <style>{"@keyframes toast-host-spin{to{transform:rotate(360deg)}}"}</style>}
+      <div role="status" data-testid="snack-bar" style={snackBarStyle}>
+        {progress && <span aria-hidden="true" style={spinnerStyle} />}
+        <span>{text}</span>
+      </div>
+    </>
+  );
+}
+
 export const ToastHost = observer(function ToastHost({ state = toastState }: { state?: ToastState }) {
   const { toast, snackBar } = state;
   return (
     <>
-      {snackBar?.kind === "progress" && (
-        <style>{"@keyframes toast-host-spin{to{transform:rotate(360deg)}}"}</style>
-      )}
       {toast && (
         <div role="status" data-testid="toast" style={toastStyle}>
           {toast.text}
         </div>
       )}
-      {snackBar && (
-        <div role="status" data-testid="snack-bar" style={snackBarStyle}>
-          {snackBar.kind === "progress" && <span aria-hidden="true" style={spinnerStyle} />}
-          <span>{snackBar.text}</span>
-        </div>
-      )}
+      {snackBar && <CustomSnackBar text={snackBar.text} progress={snackBar.kind === "progress"} />}
     </>
   );
 });
