@@ -17,7 +17,9 @@ if (process.argv.includes("--browser") && !has("chromium") && !process.env.CHROM
   if (process.getuid?.() === 0) {
     run("apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium");
   } else {
-    console.error("The browser tests need Debian's chromium: sudo apt-get install chromium (or set CHROMIUM_PATH).");
+    console.error(
+      "The browser tests need Debian's chromium: sudo apt-get install chromium (or set CHROMIUM_PATH).",
+    );
     process.exit(1);
   }
 }
