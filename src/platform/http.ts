@@ -61,17 +61,54 @@ export class FetchHttp implements HttpAdapter {
   }
 }
 
-/** Android: native HTTP, which can send the "origin" header. Multipart goes through fetch. */
-export class NativeHttp implements HttpAdapter {
-  private readonly fallback = new FetchHttp();
+/** One part of a multipart body in the form Capacitor's native HTTP writes ("formData" data type). */
+type NativeFormPart =
+  | { key: string; value: string; type: "string" }
+  | { key: string; value: string; type: "base64File"; contentType: string; fileName: string };
 
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+async function nativeFormParts(form: FormData): Promise<NativeFormPart[]> {
+  const parts: NativeFormPart[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === "string") parts.push({ key, value, type: "string" });
+    else
+      parts.push({
+        key,
+        value: await base64Of(value),
+        type: "base64File",
+        contentType: value.type || "application/octet-stream",
+        fileName: value.name || "file",
+      });
+  }
+  return parts;
+}
+
+/**
+ * Android: native HTTP, which sends the "origin" header as given and is not bound by the page's origin.
+ * Multipart bodies go the same way, as the parts the native side writes with its own boundary.
+ */
+export class NativeHttp implements HttpAdapter {
   async send(request: HttpRequest): Promise<HttpAnswer> {
-    if (request.body instanceof FormData) return this.fallback.send(request);
+    const multipart = request.body instanceof FormData;
+    const headers: Record<string, string> = {};
+    for (const [name, value] of Object.entries(request.headers)) {
+      if (!(multipart && name.toLowerCase() === "content-type")) headers[name] = value;
+    }
+    // Without a content type the native side writes no body at all.
+    if (multipart) headers["Content-Type"] = "multipart/form-data";
     const answer = await CapacitorHttp.request({
       method: request.method,
       url: request.url,
-      headers: request.headers,
-      data: request.body,
+      headers,
+      data: request.body instanceof FormData ? await nativeFormParts(request.body) : request.body,
+      dataType: multipart ? "formData" : undefined,
       responseType: "text",
     });
     const text = typeof answer.data === "string" ? answer.data : JSON.stringify(answer.data ?? "");
