@@ -4,6 +4,7 @@ import type { EnvModel } from "../foundation/env/env";
 import { NativeAppInfo, StaticAppInfo } from "./app-info";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
+import { CapacitorDevice } from "./device";
 import { BlobFileOpener } from "./file-opener";
 import { BrowserFiles, NativeFiles } from "./files";
 import { FetchHttp, NativeHttp } from "./http";
@@ -38,5 +39,6 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     clipboard: new CapacitorClipboard(),
     links: new WindowLinkLauncher(),
     fileOpener: new BlobFileOpener(),
+    device: new CapacitorDevice(),
   };
 }

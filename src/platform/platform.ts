@@ -3,6 +3,7 @@
 import type { AppInfoAdapter } from "./app-info";
 import type { ClipboardAdapter } from "./clipboard";
 import type { CloudAdapter } from "./cloud";
+import type { DeviceInfoAdapter } from "./device";
 import type { FileOpenerAdapter } from "./file-opener";
 import type { FilesAdapter } from "./files";
 import type { HttpAdapter } from "./http";
@@ -26,6 +27,7 @@ export interface Platform {
   clipboard: ClipboardAdapter;
   links: LinkLauncherAdapter;
   fileOpener: FileOpenerAdapter;
+  device: DeviceInfoAdapter;
 }
 
 let current: Platform | undefined;

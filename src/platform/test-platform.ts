@@ -2,6 +2,7 @@
 import { StaticAppInfo } from "./app-info";
 import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
+import { FixedDevice } from "./device";
 import { RecordingFileOpener } from "./file-opener";
 import { BrowserFiles } from "./files";
 import type { HttpAdapter, HttpAnswer, HttpRequest } from "./http";
@@ -79,5 +80,6 @@ export function makeTestPlatform(): TestPlatform {
     clipboard: new MemoryClipboard(),
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
+    device: new FixedDevice(),
   };
 }

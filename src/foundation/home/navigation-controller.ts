@@ -133,9 +133,13 @@ export class NavigationController implements Controller {
     });
   }
 
+  private async deviceInfo(): Promise<DeviceInfoSource> {
+    return this.device ?? platform().device;
+  }
+
   async getDeviceIdentifier(): Promise<string> {
     try {
-      return this.device ? await this.device.identifier() : "";
+      return await (await this.deviceInfo()).identifier();
     } catch (error) {
       Log.d("getDeviceIdentifier: ", error);
       return "";
@@ -145,8 +149,7 @@ export class NavigationController implements Controller {
   /** The device's description for sign-in's failure reports; the empty text when it can't be read. */
   async getDeviceDetails(): Promise<string> {
     try {
-      if (!this.device) return "";
-      const d = await this.device.details();
+      const d = await (await this.deviceInfo()).details();
       return `version: ${d.version}, model: ${d.model}, brand: ${d.brand}, device: ${d.device},}`;
     } catch (error) {
       Log.d("getDeviceDetails: ", error);
