@@ -1,10 +1,10 @@
 // Small records and a prepared platform for the inbox's Node tests.
-import { runInAction } from "mobx";
 import { Env, SandboxEnv } from "../foundation/env/env";
 import { Log } from "../foundation/log";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { StateController, stateController } from "../foundation/state/state-controller";
+import { resetSharedState } from "../foundation/state/testing";
 import type { HttpRequest } from "../platform/http";
 import { setPlatform } from "../platform/platform";
 import { type FakeAnswer, makeTestPlatform, type TestPlatform } from "../platform/test-platform";
@@ -56,28 +56,13 @@ export async function setUpInbox(): Promise<InboxTest> {
   await p.preferences.set("channelNumber", CHANNEL);
   setPlatform(p);
   Env.set(new SandboxEnv());
-  Container.reset();
+  resetSharedState();
   createCallbackHub();
   const logs: string[] = [];
   Log.setSink((line) => logs.push(line));
   Constant.userData = user("owner");
   stateController();
   await Container.started(StateController);
-  runInAction(() => {
-    Constant.filterList.clear();
-    Constant.messages.clear();
-    Constant.assignLabelsList.clear();
-    Constant.statusList.clear();
-    Constant.agentList.clear();
-    Constant.labelsList.clear();
-    stateController().channelNumber = CHANNEL;
-    stateController().selectedChannelIndex = 0;
-  });
-  Constant.selectedMessages.length = 0;
-  Constant.filters = "mine";
-  Constant.isSearch = false;
-  Constant.isForward = false;
-  Constant.isChatOpen = false;
   const pathOf = (r: HttpRequest) => new URL(r.url).pathname + new URL(r.url).search;
   return {
     p,
