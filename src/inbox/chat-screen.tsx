@@ -3,7 +3,7 @@
 // shared list redraws the list area and the changed rows only.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { Virtuoso } from "react-virtuoso";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
@@ -26,6 +26,7 @@ import { Filter } from "./filter";
 import type { ApplyFilterData } from "./filter-control";
 
 const LONG_PRESS_MS = 500;
+const SCROLL_TOP_MS = 500;
 const PULL_TO_REFRESH_PX = 70;
 
 function inboxNavigator(navigator: AppNavigator): InboxNavigator {
@@ -457,11 +458,13 @@ const ListArea = observer(function ListArea({
   state: ChatScreenState;
   dialogs: Dialogs;
 }) {
-  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const [context] = useState<ListContext>(() => ({ state, dialogs }));
   const pullFrom = useRef<number | undefined>(undefined);
   const scrollTop = useRef(0);
-  state.scrollToTop = () => list.current?.scrollTo({ top: 0, behavior: "smooth" });
+  state.scrollToTop = () => {
+    if (scroller.current) animateScrollTop(scroller.current, SCROLL_TOP_MS);
+  };
   const rows = state.listArea === "rows" ? state.rows : [];
   return (
     <div
@@ -476,7 +479,9 @@ const ListArea = observer(function ListArea({
       }}
     >
       <Virtuoso
-        ref={list}
+        scrollerRef={(el) => {
+          scroller.current = el instanceof HTMLElement ? el : null;
+        }}
         data-testid="chat-list"
         style={{ height: "100%" }}
         data={rows}
@@ -495,6 +500,19 @@ const ListArea = observer(function ListArea({
     </div>
   );
 });
+
+/** Scrolls the element back to its top over `ms` milliseconds, easing in and out. */
+function animateScrollTop(el: HTMLElement, ms: number): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / ms);
+    const eased = t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2;
+    el.scrollTop = from * (1 - eased);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
 
 // ---- floating buttons ----
 
