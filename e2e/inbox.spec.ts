@@ -1,81 +1,22 @@
-// The chat list in Chromium against the sandbox: tabs, paging to the end, search, the filter screen, pin,
-// archive from the row menu, and a customer's message moving its chat to the top with its badge.
-//
-// The app runs from Vite's dev server, and the test reaches the app's own module instances through
-// `import()` of their URLs: it signs the app in the way the splash screen does and shows the chat list
-// as a page of the app's navigator (the home shell that will hold it as its "Chat" tab is not built yet).
-import type { AddressInfo } from "node:net";
+// The chat list in Chromium against the sandbox: open the chat tab, switch tabs, page to the end, search,
+// filter, pin a chat, archive it from the row menu, and a customer's message moving its chat to the top
+// with its badge.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { createServer, type ViteDevServer } from "vite";
 import { type LoggedRequest, sandbox, storeSession } from "./support";
-
-let vite: ViteDevServer;
-let origin: string;
-
-test.beforeAll(async () => {
-  vite = await createServer({
-    configFile: new URL("../vite.config.ts", import.meta.url).pathname,
-    mode: "sandbox",
-    server: { port: 0, strictPort: false, hmr: false },
-    logLevel: "warn",
-  });
-  await vite.listen();
-  origin = `http://127.0.0.1:${(vite.httpServer!.address() as AddressInfo).port}`;
-});
-
-test.afterAll(async () => {
-  await vite?.close();
-});
 
 test.beforeEach(async () => {
   await sandbox.reset();
   await sandbox.clearRequests();
 });
 
-type Load = <T>(path: string) => Promise<T>;
-
-/** Signs in as the seeded owner and shows the chat list; returns the channel number. */
+/** Signs in as the seeded owner, opens the home shell's chat tab; returns the channel number. */
 async function openInbox(page: Page): Promise<string> {
   const owner = (await sandbox.sessions()).owner as Record<string, string>;
   const channel = owner.whatsApp;
   await storeSession(page, owner, { number: channel, name: owner.apiTitle, image: "" });
-  await page.goto(`${origin}/`);
-  await page.evaluate(async () => {
-    const load: Load = (path) => import(/* @vite-ignore */ `/src/${path}`);
-    const { BaseClient } = await load<typeof import("../src/foundation/api/base-client")>(
-      "foundation/api/base-client.ts",
-    );
-    const { Strings } =
-      await load<typeof import("../src/foundation/api/strings")>("foundation/api/strings.ts");
-    const { decodeJson } = await load<typeof import("../src/records/core/index")>("records/core/index.ts");
-    const { UserBusinessData } = await load<typeof import("../src/records/login-data/user-business-data")>(
-      "records/login-data/user-business-data.ts",
-    );
-    const { Constant, createCallbackHub } = await load<typeof import("../src/foundation/state/constant")>(
-      "foundation/state/constant.ts",
-    );
-    const { Container } = await load<typeof import("../src/foundation/state/container")>(
-      "foundation/state/container.ts",
-    );
-    const { StateController, stateController } = await load<
-      typeof import("../src/foundation/state/state-controller")
-    >("foundation/state/state-controller.ts");
-    const { mainNavigator } = await load<typeof import("../src/foundation/navigation/app-navigator")>(
-      "foundation/navigation/app-navigator.ts",
-    );
-    const { registerInboxRoutes } =
-      await load<typeof import("../src/inbox/inbox-routes")>("inbox/inbox-routes.tsx");
-    const config = await BaseClient.post(Strings.globalEntityConfigs);
-    Constant.userData = UserBusinessData.fromJson(decodeJson(config.body)).data;
-    createCallbackHub();
-    stateController();
-    await Container.started(StateController);
-    // The forward picker is the chat list itself; outside forward mode it is the plain chat list.
-    registerInboxRoutes();
-    void mainNavigator.pushNamed("/forward");
-  });
-  // The dev server compiles the app's modules on the first visit.
-  await expect(rows(page).first()).toBeVisible({ timeout: 20_000 });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Chat", exact: true }).click();
+  await expect(rows(page).first()).toBeVisible();
   return channel;
 }
 
@@ -103,15 +44,21 @@ test("tabs, paging to the end, search and the filter screen", async ({ page }) =
     .toBe('{"limit":"20","skip":"0","inboxFilter":"pinned"}');
 
   // "My Chat" holds 50 chats: pages at 20 and 40, then one more that comes back empty.
+  const before = (await listRequests()).length;
   await page.getByRole("tab", { name: "My Chat" }).click();
-  for (const skip of ["20", "40", "60"]) {
-    await expect
-      .poll(async () => {
-        await scrollToEnd(page);
-        return (await listRequests()).at(-1)?.body;
-      })
-      .toBe(`{"limit":"20","skip":"${skip}","inboxFilter":"mine"}`);
-  }
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return (await listRequests()).at(-1)?.body;
+    })
+    .toBe('{"limit":"20","skip":"60","inboxFilter":"mine"}');
+  expect((await listRequests()).slice(before).map((r) => JSON.parse(r.body).skip)).toEqual([
+    "0",
+    "20",
+    "40",
+    "60",
+  ]);
+  await expect(rows(page).last()).toBeVisible();
   const sent = (await listRequests()).length;
   await scrollToEnd(page);
   await page.waitForTimeout(300);
@@ -179,7 +126,6 @@ test("pin a chat from the selection bar and archive it from the row menu", async
 
 test("a customer's message moves its chat to the top with its badge", async ({ page }) => {
   await openInbox(page);
-  await page.screenshot({ path: "test-results/inbox.png" });
   await expect(rows(page)).not.toHaveCount(0);
   const last = rows(page).last();
   const id = (await last.getAttribute("data-id")) as string;

@@ -10,6 +10,7 @@ import { useNavigator, useWillPop } from "../foundation/navigation/navigator-vie
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { NoApiScreen } from "../foundation/views/no-api-screen";
 import type { Contacts } from "../records/chat-list";
+import { ChannelItems } from "../signin/channel-items";
 import {
   confirmOperation,
   dialogQuestion,
@@ -244,6 +245,7 @@ const ChatAppBar = observer(function ChatAppBar({
           <Img src={ImageConstant.filterImg} color={cssColor(state.filterColor)} />
         </IconButton>
       )}
+      {state.showChannelSwitcher && <ChannelItems />}
     </header>
   );
 });
