@@ -7,7 +7,7 @@ import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
 import { BlobFileOpener } from "./file-opener";
 import { BrowserFiles, NativeFiles } from "./files";
-import { FetchHttp, NativeHttp } from "./http";
+import { FetchHttp } from "./http";
 import { WindowLinkLauncher } from "./link-launcher";
 import { BrowserNotifications } from "./notifications-browser";
 import { NativeNotifications } from "./notifications-native";
@@ -25,7 +25,7 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
   const native = Capacitor.isNativePlatform();
   const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
   return {
-    http: native ? new NativeHttp() : new FetchHttp(),
+    http: new FetchHttp(),
     preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
     appInfo: native
       ? new NativeAppInfo()

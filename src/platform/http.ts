@@ -1,6 +1,8 @@
-// The HTTP layer under BaseClient. The browser's fetch cannot set "origin" (a forbidden header);
-// on Android Capacitor's native HTTP sends it as given.
-import { CapacitorHttp } from "@capacitor/core";
+// The HTTP layer under BaseClient: the web view's own fetch, in the browser and on Android alike.
+// Answers must reach the app as the exact text the back end sent (the record readers tell 2.0 from 2),
+// which Capacitor's native HTTP does not keep: it re-encodes JSON answers. The "origin" header is a
+// forbidden header for fetch; on Android the host serves the app from the web app's own host, so the
+// web view's Origin is the web-app URL (see capacitor.config.ts).
 
 export type HttpBody = string | FormData | undefined;
 
@@ -56,68 +58,6 @@ export class FetchHttp implements HttpAdapter {
           if (done) return;
           yield value;
         }
-      },
-    };
-  }
-}
-
-/** One part of a multipart body in the form Capacitor's native HTTP writes ("formData" data type). */
-type NativeFormPart =
-  | { key: string; value: string; type: "string" }
-  | { key: string; value: string; type: "base64File"; contentType: string; fileName: string };
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let binary = "";
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}
-
-async function nativeFormParts(form: FormData): Promise<NativeFormPart[]> {
-  const parts: NativeFormPart[] = [];
-  for (const [key, value] of form.entries()) {
-    if (typeof value === "string") parts.push({ key, value, type: "string" });
-    else
-      parts.push({
-        key,
-        value: await base64Of(value),
-        type: "base64File",
-        contentType: value.type || "application/octet-stream",
-        fileName: value.name || "file",
-      });
-  }
-  return parts;
-}
-
-/**
- * Android: native HTTP, which sends the "origin" header as given and is not bound by the page's origin.
- * Multipart bodies go the same way, as the parts the native side writes with its own boundary.
- */
-export class NativeHttp implements HttpAdapter {
-  async send(request: HttpRequest): Promise<HttpAnswer> {
-    const multipart = request.body instanceof FormData;
-    const headers: Record<string, string> = {};
-    for (const [name, value] of Object.entries(request.headers)) {
-      if (!(multipart && name.toLowerCase() === "content-type")) headers[name] = value;
-    }
-    // Without a content type the native side writes no body at all.
-    if (multipart) headers["Content-Type"] = "multipart/form-data";
-    const answer = await CapacitorHttp.request({
-      method: request.method,
-      url: request.url,
-      headers,
-      data: request.body instanceof FormData ? await nativeFormParts(request.body) : request.body,
-      dataType: multipart ? "formData" : undefined,
-      responseType: "text",
-    });
-    const text = typeof answer.data === "string" ? answer.data : JSON.stringify(answer.data ?? "");
-    const bytes = new TextEncoder().encode(text);
-    return {
-      status: answer.status,
-      headers: answer.headers ?? {},
-      async *chunks() {
-        yield bytes;
       },
     };
   }
