@@ -25,6 +25,7 @@ import { CustomCard, GREEN } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import { Filter } from "./filter";
 import type { ApplyFilterData } from "./filter-control";
+import { Spinner } from "./spinner";
 
 const LONG_PRESS_MS = 500;
 const SCROLL_TOP_MS = 500;
@@ -343,23 +344,6 @@ const TabBadge = observer(function TabBadge({
     </span>
   );
 });
-
-function Spinner({ size = 20 }: { size?: number }) {
-  return (
-    <span
-      aria-hidden="true"
-      style={{
-        display: "inline-block",
-        width: size,
-        height: size,
-        border: `2px solid ${GREEN}`,
-        borderTopColor: "transparent",
-        borderRadius: "50%",
-        animation: "app-spin 0.8s linear infinite",
-      }}
-    />
-  );
-}
 
 const EmptyView = observer(function EmptyView({ context }: { context?: ListContext }) {
   const state = context!.state;

@@ -6,10 +6,10 @@ import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { CustomAppBar } from "../foundation/views/app-bar";
+import { GREEN } from "./custom-card";
 import { cssColor, labelColor } from "./custom-card-state";
 import { FilterControl, LABELS, STATUS, TEAM, UNREAD } from "./filter-control";
-
-const GREEN = "#00a82d";
+import { Spinner } from "./spinner";
 
 const rowStyle: CSSProperties = {
   display: "flex",
@@ -116,7 +116,7 @@ const OptionPane = observer(function OptionPane({ control }: { control: FilterCo
   if (control.isLoading) {
     return (
       <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", gap: 8 }}>
-        <span className="spinner" aria-hidden="true" />
+        <Spinner />
         Loading..
       </div>
     );
