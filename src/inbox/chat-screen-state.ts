@@ -291,6 +291,7 @@ export class ChatScreenState {
         return;
       }
       if (response.statusCode !== 200) {
+        Log.d("chatResponse: ", `status ${response.statusCode}; the rows shown stay`);
         runInAction(() => {
           this.endLoading();
           Constant.isSearch = false;

@@ -9,6 +9,7 @@ import {
   isCountShow,
   isPinnedByMe,
   labelChips,
+  labelColor,
   lastmessage,
   unreadCount,
 } from "./custom-card-state";
@@ -78,6 +79,8 @@ describe("badges and marks", () => {
       { id: "l2", name: "Old", color: 0x43a43cff },
     ]);
     expect(labelChips(row("a", { labels: undefined }), catalogue)).toEqual([]);
+    // The filter screen's dots fall back to black.
+    expect(labelColor(undefined, "#000000")).toBe(0xff000000);
   });
 });
 
