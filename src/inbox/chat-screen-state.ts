@@ -20,7 +20,8 @@ export const PAGE_SIZE = 20;
 export const MAX_FORWARD_TARGETS = 5;
 export const FORWARD_LIMIT_TEXT = "You can only share with up to 5 chats.";
 export const FILTER_COLOR = 0xff273041;
-export const FILTER_APPLIED_COLOR = 0xff22a45d;
+/** The app's green. */
+export const FILTER_APPLIED_COLOR = 0xff00a82d;
 export const SCROLL_TOP_OFFSET = 400;
 
 export interface Tab {
