@@ -134,3 +134,15 @@ test("a customer's message moves its chat to the top with its badge", async ({ p
   await expect(rows(page).first().getByTestId("preview")).toHaveText("Is the saree in stock?");
   await expect(rows(page).first().getByTestId("unread-badge")).toBeVisible();
 });
+
+test("a tap on a row opens its conversation and marks the chat read", async ({ page }) => {
+  const channel = await openInbox(page);
+  const first = rows(page).first();
+  const id = await first.getAttribute("data-id");
+  const name = (await first.locator("span").first().textContent()) ?? "";
+  await first.click();
+  await expect(page.getByRole("heading", { name })).toBeVisible();
+  await expect
+    .poll(async () => (await sandbox.requests()).map((r) => `${r.method} ${r.path}`))
+    .toContain(`GET /contact/v1/${id}/chat/clear_unread/${channel}`);
+});
