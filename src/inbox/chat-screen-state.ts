@@ -189,11 +189,9 @@ export class ChatScreenState {
   // ---- lifecycle ----
 
   async open(): Promise<void> {
-    try {
-      await ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels);
-    } catch (error) {
-      Log.d("getLabelsCatch: ", error);
-    }
+    await ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels);
+    // A screen closed while its labels loaded starts nothing more.
+    if (!this.shown) return;
     void Constant.getAgents();
     this.watchers.push(
       reaction(
