@@ -4,7 +4,7 @@ import { Log } from "../foundation/log";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { StateController, stateController } from "../foundation/state/state-controller";
-import { resetSharedState } from "../foundation/state/testing";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import type { HttpRequest } from "../platform/http";
 import { setPlatform } from "../platform/platform";
 import { type FakeAnswer, makeTestPlatform, type TestPlatform } from "../platform/test-platform";

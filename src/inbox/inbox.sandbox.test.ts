@@ -11,7 +11,7 @@ import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { StateController, stateController } from "../foundation/state/state-controller";
-import { resetSharedState } from "../foundation/state/testing";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { FetchHttp } from "../platform/http";
 import { setPlatform } from "../platform/platform";
 import { makeTestPlatform } from "../platform/test-platform";

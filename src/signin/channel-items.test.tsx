@@ -5,7 +5,7 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { Log } from "../foundation/log";
 import { stateController } from "../foundation/state/state-controller";
 import { routedPlatform } from "../foundation/state/test-answers";
-import { resetSharedState } from "../foundation/state/testing";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { ChannelChannels } from "../records/channel/channel-channels";
 import { ChannelItems } from "./channel-items";
 

@@ -4,7 +4,7 @@ import { Log } from "../foundation/log";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { routedPlatform } from "../foundation/state/test-answers";
-import { resetSharedState } from "../foundation/state/testing";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import type { TestPlatform } from "../platform/test-platform";
 import { ChannelChannels } from "../records/channel/channel-channels";
 import { chooseListedChannel, getChannel, initialLetter, switchChannelInAppBar } from "./channel-switch";

@@ -5,7 +5,7 @@ import { Log } from "../foundation/log";
 import { AppNavigator } from "../foundation/navigation/app-navigator";
 import { Navigator } from "../foundation/navigation/navigator-view";
 import { routedPlatform } from "../foundation/state/test-answers";
-import { resetSharedState } from "../foundation/state/testing";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { LoginPage } from "./login-page";
 
 beforeEach(() => {

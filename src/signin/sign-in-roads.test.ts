@@ -5,7 +5,7 @@ import type { Landing } from "../foundation/splash/landing-decision";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { type Routes, routedPlatform } from "../foundation/state/test-answers";
-import { resetSharedState } from "../foundation/state/testing";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import type { TestPlatform } from "../platform/test-platform";
 import { OtpScreenState } from "./otp-screen-state";
 import { acceptedCode, channel, configAnswer, twoChannels } from "./testing";

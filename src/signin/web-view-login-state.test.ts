@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
-import { resetSharedState } from "../foundation/state/testing";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import type { WebViewAdapter } from "../platform/web-view";
 import { numberSignup, upgradePlan, WebViewLoginState, webSignIn } from "./web-view-login-state";
 

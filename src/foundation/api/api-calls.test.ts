@@ -4,7 +4,7 @@ import { LabelsData } from "../../records/labels/labels-data";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
 import { agentsAnswer, ok, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
-import { resetSharedState } from "../state/testing";
+import { resetSharedState } from "../state/reset-shared-state";
 import { ApiCalls } from "./api-calls";
 
 let lines: string[];

@@ -8,7 +8,7 @@ import { mainNavigator, removeAll } from "../navigation/app-navigator";
 import { Constant } from "../state/constant";
 import { stateController } from "../state/state-controller";
 import { ok, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
-import { resetSharedState } from "../state/testing";
+import { resetSharedState } from "../state/reset-shared-state";
 import {
   forgetOwnPayloads,
   onClickNotification,

@@ -6,7 +6,7 @@ import { AppNavigator, removeAll } from "../navigation/app-navigator";
 import { Navigator } from "../navigation/navigator-view";
 import { NotFoundPage } from "../navigation/not-found-page";
 import { routedPlatform } from "../state/test-answers";
-import { resetSharedState } from "../state/testing";
+import { resetSharedState } from "../state/reset-shared-state";
 import { appRoutes } from "./routes";
 
 const NAMES = [

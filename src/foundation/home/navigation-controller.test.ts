@@ -8,7 +8,7 @@ import { Log } from "../log";
 import { Constant } from "../state/constant";
 import { Container } from "../state/container";
 import { ok, type Routes, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
-import { resetSharedState } from "../state/testing";
+import { resetSharedState } from "../state/reset-shared-state";
 import { type HomeShellUi, isAboveBuild, NavigationController } from "./navigation-controller";
 
 const NOW = 1_766_300_000_000;
@@ -154,6 +154,18 @@ describe("the update thresholds", () => {
     await controller.checkUpdate();
     await settle();
     expect(ui.openUpdatePage).toHaveBeenCalledTimes(1);
+  });
+
+  it("a controller made after a new sign-in takes the push listeners over from the previous one", async () => {
+    const first = shell();
+    first.controller.attachHomeShell(first.ui);
+    const second = new NavigationController(undefined, () => NOW);
+    const ui: HomeShellUi = { openUpdatePage: vi.fn(), openConversation: vi.fn() };
+    second.attachHomeShell(ui);
+    const shown = vi.spyOn(second, "onForegroundPush");
+    const stale = vi.spyOn(first.controller, "onForegroundPush");
+    first.platform.push.deliver({ data: { title: "t", body: "b" } });
+    expect([stale.mock.calls.length, shown.mock.calls.length]).toEqual([0, 1]);
   });
 
   it("keeps the dialog open when the store page can't be opened", async () => {

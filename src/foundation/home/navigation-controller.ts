@@ -181,16 +181,14 @@ export class NavigationController implements Controller {
 
   /**
    * The home shell's push listeners and threshold watchers. Every build of the shell asks for them;
-   * only the first attaches, so each push is handled once.
+   * only the first attaches, so each push is handled once. A controller made after a new sign-in takes
+   * them over from the previous one, whose listeners are removed.
    */
   attachHomeShell(ui: HomeShellUi): void {
     if (this.attached) return;
     this.attached = true;
+    NavigationController.detachShell?.();
     const push = platform().push;
-    push.onMessageOpenedApp((message) => {
-      const hash = message?.data?.hash;
-      if (hash !== undefined) void this.getChatData(hash, ui);
-    });
     const whenAbove = (threshold: unknown, act: () => void) =>
       void platform()
         .appInfo.buildNumber()
@@ -198,16 +196,28 @@ export class NavigationController implements Controller {
           if (isAboveBuild(threshold, build)) act();
         })
         .catch((error) => Log.d("buildNumber: ", error));
-    reaction(
-      () => this.androidHard,
-      (value) => whenAbove(value, () => ui.openUpdatePage()),
-    );
-    reaction(
-      () => this.androidSoft,
-      (value) => whenAbove(value, () => this.showUpdateDialog()),
-    );
-    push.onMessage((message) => void this.onForegroundPush(message));
+    const stops = [
+      push.onMessageOpenedApp((message) => {
+        const hash = message?.data?.hash;
+        if (hash !== undefined) void this.getChatData(hash, ui);
+      }),
+      reaction(
+        () => this.androidHard,
+        (value) => whenAbove(value, () => ui.openUpdatePage()),
+      ),
+      reaction(
+        () => this.androidSoft,
+        (value) => whenAbove(value, () => this.showUpdateDialog()),
+      ),
+      push.onMessage((message) => void this.onForegroundPush(message)),
+    ];
+    NavigationController.detachShell = () => {
+      for (const stop of stops) stop();
+    };
   }
+
+  /** Removes the listeners of the controller that attached last. */
+  private static detachShell: (() => void) | undefined;
 
   /** A push while the app is on screen: notification-centre entries, and a local notification. */
   async onForegroundPush(message: PushMessage): Promise<void> {

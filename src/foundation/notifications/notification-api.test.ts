@@ -4,7 +4,7 @@ import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
-import { resetSharedState } from "../state/testing";
+import { resetSharedState } from "../state/reset-shared-state";
 import { NotificationApi, notificationId } from "./notification-api";
 import { ReplayStream } from "./replay-stream";
 

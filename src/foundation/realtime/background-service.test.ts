@@ -9,7 +9,7 @@ import { Env, SandboxEnv } from "../env/env";
 import { Log } from "../log";
 import { Constant, createCallbackHub } from "../state/constant";
 import { stateController } from "../state/state-controller";
-import { resetSharedState } from "../state/testing";
+import { resetSharedState } from "../state/reset-shared-state";
 import { BackGroundService } from "./background-service";
 
 const BID = "biz-1";

@@ -5,7 +5,7 @@ import { Log } from "../log";
 import { Constant } from "../state/constant";
 import { stateController } from "../state/state-controller";
 import { routedPlatform } from "../state/test-answers";
-import { resetSharedState } from "../state/testing";
+import { resetSharedState } from "../state/reset-shared-state";
 import { getUserDetails } from "./splash-state";
 
 const CONFIG = "/business/v2/global_entity_configs";

@@ -5,7 +5,7 @@ import { Messages } from "../../records/messages/messages";
 import { NotificationData } from "../../records/notification-response";
 import { Log } from "../log";
 import { Constant, createCallbackHub } from "./constant";
-import { resetSharedState } from "./testing";
+import { resetSharedState } from "./reset-shared-state";
 
 let lines: string[];
 

@@ -18,7 +18,7 @@ import { Constant, createCallbackHub } from "./constant";
 import { Container } from "./container";
 import { DashboardApiController } from "./dashboard-api-controller";
 import { StateController } from "./state-controller";
-import { resetSharedState } from "./testing";
+import { resetSharedState } from "./reset-shared-state";
 
 let sandbox: Sandbox;
 const sent: string[] = [];

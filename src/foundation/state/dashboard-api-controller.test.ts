@@ -7,7 +7,7 @@ import { Constant, createCallbackHub } from "./constant";
 import { Container } from "./container";
 import { DashboardApiController } from "./dashboard-api-controller";
 import { agentsAnswer, ok, routedPlatform, selectChannel, sentPaths } from "./test-answers";
-import { resetSharedState } from "./testing";
+import { resetSharedState } from "./reset-shared-state";
 
 let lines: string[];
 

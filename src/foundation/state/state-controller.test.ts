@@ -6,7 +6,7 @@ import { Constant, createCallbackHub } from "./constant";
 import { Container } from "./container";
 import { StateController } from "./state-controller";
 import { routedPlatform } from "./test-answers";
-import { resetSharedState } from "./testing";
+import { resetSharedState } from "./reset-shared-state";
 
 let lines: string[];
 

@@ -1,12 +1,13 @@
-// For tests: puts the process-wide state back to how a fresh process has it.
-import { isObservableArray, runInAction } from "mobx";
+// Puts the process-wide state back to how a fresh process has it: between accounts on one device
+// (sign-out, a new sign-in) and between tests.
+import { isObservableArray, isObservableMap, runInAction } from "mobx";
 import { Constant } from "./constant";
 import { Container } from "./container";
 
 export function resetSharedState(): void {
   runInAction(() => {
     for (const value of Object.values(Constant)) {
-      if (isObservableArray(value) || value instanceof Map) value.clear();
+      if (isObservableArray(value) || isObservableMap(value) || value instanceof Map) value.clear();
     }
     Constant.messages.clear();
     Constant.messageList.clear();
