@@ -1,7 +1,7 @@
 // What the back end tells the app without being asked: real-time database values (chat updates,
 // unread counts, notification counts, the wallet) and push messages.
 import { numberOf, toPlain, writeJson } from "./api/json";
-import type { SandboxStore } from "./store/store";
+import type { CustomerMedia, SandboxStore } from "./store/store";
 import type { ContactRow, Message } from "./store/types";
 
 /** The parts of the realtime server the back end uses. */
@@ -59,17 +59,24 @@ export class LiveFeed {
     });
   }
 
-  /** A customer of the chat writes `text`: stored, then announced over the real-time database and push. */
-  customerMessage(row: ContactRow, text: string): CustomerMessageResult {
-    const message = this.store.customerWrites(row, text, this.clock());
-    const bid = this.store.businessId;
-    this.write(`${REALTIME_PATHS.chatUpdates}/${bid}`, {
-      activity: { title: `New message from ${row.name}` },
+  /**
+   * A customer of the chat writes `text` (with `media`, a media message whose caption or label is
+   * `text`): stored, then announced over the real-time database and push.
+   */
+  customerMessage(row: ContactRow, text: string, media?: CustomerMedia): CustomerMessageResult {
+    const message = this.store.customerWrites(row, text, this.clock(), media);
+    this.messageChanged(row, message, `New message from ${row.name}`);
+    this.publishCounts();
+    return { row, message, pushed: this.sendPush(row, text) };
+  }
+
+  /** Writes the chat's update with `message` again, as the back end does after each change of it. */
+  messageChanged(row: ContactRow, message: Message, title: string): void {
+    this.write(`${REALTIME_PATHS.chatUpdates}/${this.store.businessId}`, {
+      activity: { title },
       contact: row,
       message,
     });
-    this.publishCounts();
-    return { row, message, pushed: this.sendPush(row, text) };
   }
 
   private sendPush(row: ContactRow, text: string): number {

@@ -17,6 +17,7 @@ import { registerInboxActionRoutes } from "./routes/inbox-actions";
 import { registerLibraryRoutes } from "./routes/library";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerNotificationRoutes } from "./routes/notifications";
+import { registerRealtimeWriteRoutes } from "./routes/realtime-writes";
 import { registerTeamRoutes } from "./routes/team";
 import { registerTemplateRoutes } from "./routes/templates";
 
@@ -157,6 +158,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerNotificationRoutes(app, ctx);
   registerDashboardRoutes(app, ctx);
   registerControlRoutes(app, ctx);
+  registerRealtimeWriteRoutes(app, ctx);
   await hooks.register?.(app);
   return app;
 }

@@ -38,6 +38,12 @@ export interface ChatQuery {
 
 export class NotFound extends Error {}
 
+/** A customer's media message: its kind and the content object (link, caption, mime_type, ...). */
+export interface CustomerMedia {
+  type: "image" | "video" | "audio" | "document";
+  content: Json;
+}
+
 const SAVE_DELAY_MS = 300;
 
 export class SandboxStore {
@@ -245,8 +251,11 @@ export class SandboxStore {
     return (this.state.messages[row._id] ?? []).slice().reverse();
   }
 
-  /** A customer writes into a chat: the message is stored and the row shows it as unread. */
-  customerWrites(row: ContactRow, text: string, now: number): Message {
+  /**
+   * A customer writes into a chat: the message is stored and the row shows it as unread. With `media` it
+   * is a media message (its content may lack the link, which the back end adds once the file is in).
+   */
+  customerWrites(row: ContactRow, text: string, now: number, media?: CustomerMedia): Message {
     const ch = this.channel(row.extChannelId);
     const message: Message = {
       _id: this.ids.objectId(now),
@@ -254,7 +263,9 @@ export class SandboxStore {
       contactId: row._id,
       fromId: row.whatsapp,
       messageId: `wamid.HBgM${row.whatsapp}FQIAEhgU${this.ids.hex(20).toUpperCase()}`,
-      msg: { type: "text", text: { body: text }, messaging_product: "whatsapp" },
+      msg: media
+        ? { type: media.type, [media.type]: media.content, messaging_product: "whatsapp" }
+        : { type: "text", text: { body: text }, messaging_product: "whatsapp" },
       triggerDate: now,
       hash: row.chat.hash,
       sentDate: now,
