@@ -141,6 +141,16 @@ describe("seeded answers read through the app's records", () => {
     );
     expect(update.contact?._id).toBe(row._id);
   });
+
+  it("the real-time update of a customer's media message that has no link yet", () => {
+    const row = sb.store.chatsOf(sb.store.channel(CH1))[0];
+    sb.live.customerMessage(row, "Photo", { type: "image", content: { mime_type: "image/jpeg" } });
+    const update = Messageupdate.fromJson(
+      sdkValue(sb.realtime.get(`kvx-chat-message-updates-v2/${sb.store.businessId}`)),
+    );
+    expect(update.message?.msg?.image?.mime_type).toBe("image/jpeg");
+    expect(update.message?.msg?.image?.link).toBeUndefined();
+  });
 });
 
 describe("the seed", () => {
