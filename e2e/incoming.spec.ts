@@ -16,8 +16,8 @@ function shownNotifications(page: Page) {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
     return (await registration.getNotifications()).map((n) => {
-      const data = n.data as { lines: string[]; summary: string };
-      return { title: n.title, lines: data.lines, summary: data.summary };
+      const data = n.data as { lines: string[]; summary: string; payload: string };
+      return { title: n.title, lines: data.lines, summary: data.summary, payload: data.payload };
     });
   });
 }
@@ -54,6 +54,12 @@ test("a customer's message moves its chat to the top and shows a notification wi
   await expect
     .poll(() => shownNotifications(page))
     .toEqual([
-      { title: name, lines: ["Is the saree in stock?", "And in blue?"], summary: "2 New message received" },
+      {
+        title: name,
+        lines: ["Is the saree in stock?", "And in blue?"],
+        summary: "2 New message received",
+        // A tap hands this to the router, which opens the chat with this id.
+        payload: id,
+      },
     ]);
 });

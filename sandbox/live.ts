@@ -85,7 +85,9 @@ export class LiveFeed {
       title: row.name,
       body: text,
       type: "new_message",
-      hash: row.chat.hash,
+      // The chat's key in the app: a tap on the notification finds the chat by its contact id, and
+      // opening the conversation clears the notification lines kept under that id.
+      hash: row._id,
       channelId: String(notificationId(row._id)),
       notification: writeJson({
         _id: row.chat.messageId ?? row._id,

@@ -322,7 +322,7 @@ describe("state changes", () => {
     const push = JSON.parse(pushes[0].replace(/^data: /, "")) as { data: Record<string, string> };
     expect(push.data).toMatchObject({
       type: "new_message",
-      hash: row.chat.hash,
+      hash: row._id,
       body: "Is the *indigo* saree back?",
     });
     expect(push.data.channelId).toMatch(/^\d+$/);
