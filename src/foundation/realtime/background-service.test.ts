@@ -8,8 +8,8 @@ import { Messages } from "../../records/messages/messages";
 import { Env, SandboxEnv } from "../env/env";
 import { Log } from "../log";
 import { Constant, createCallbackHub } from "../state/constant";
-import { stateController } from "../state/state-controller";
 import { resetSharedState } from "../state/reset-shared-state";
+import { stateController } from "../state/state-controller";
 import { BackGroundService } from "./background-service";
 
 const BID = "biz-1";
