@@ -83,7 +83,7 @@ export function registerInboxActionRoutes(app: FastifyInstance, ctx: ApiContext)
     const refusal = refusalOf(row, type, content as Json, Date.now());
     if (refusal) return answer(reply, 400, { status: 400, message: refusal });
     const message = storeSent(store, row, emp, type, content as Json);
-    publishChat(ctx, row, `Message sent to ${row.name}`, message);
+    ctx.live.messageChanged(row, message, `Message sent to ${row.name}`);
     return ok(reply, "Message sent successfully", { data: message });
   });
 }
@@ -140,15 +140,14 @@ function storeSent(
   return message;
 }
 
-// The live feed announces customer messages only; a chat update of ours goes through its writer, which
-// turns stored reals into the plain numbers the realtime database holds.
+// The live feed announces changes of messages only; a change of the chat alone goes through its writer,
+// which turns stored reals into the plain numbers the realtime database holds.
 type FeedWriter = { write(path: string, value: unknown): void };
 
 /** Announces the changed chat over the realtime database, as the back end does after every change. */
-function publishChat(ctx: ApiContext, row: ContactRow, title: string, message?: Message): void {
+function publishChat(ctx: ApiContext, row: ContactRow, title: string): void {
   (ctx.live as unknown as FeedWriter).write(`${REALTIME_PATHS.chatUpdates}/${ctx.store.businessId}`, {
     activity: { title },
     contact: row,
-    ...(message ? { message } : {}),
   });
 }
