@@ -18,6 +18,7 @@ export default defineConfig({
       output: { entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js") },
     },
   },
-  server: { host: "127.0.0.1", port: 5173, strictPort: true },
+  // In development the worker is served from /src/sw.ts but controls the whole app.
+  server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: { "Service-Worker-Allowed": "/" } },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });

@@ -59,7 +59,8 @@ export function browserOptions(n: LocalNotification): NotificationOptions {
   return {
     body: [...lines, ...(n.summary ? [n.summary] : [])].join("\n"),
     tag: `kvb-${n.id}`,
-    icon: `/icons/${n.smallIcon}.svg`,
+    // The Android small icon is a host resource; the browser shows the app's own icon.
+    icon: "/icons/logo.svg",
     data: { payload: n.payload, channelId: n.channel.id, lines: n.lines ?? [], summary: n.summary },
   };
 }
