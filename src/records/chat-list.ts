@@ -1,4 +1,4 @@
-import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "./core";
+import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "./core";
 
 /** One page of the chat list (also the contact list). */
 export class ChatList extends JsonRecord {
@@ -26,15 +26,8 @@ export class Data extends JsonRecord {
 }
 
 /** The number variant of the cursor: `max_limit` and `content_length` take any number. */
-export class PagingCursor extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
-    pagingCursorFields("number"),
-  );
-  enabled?: boolean;
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursor extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
 }
 
 /** The chat-list row: a contact of the selected channel with its chat state. */

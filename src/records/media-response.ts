@@ -1,4 +1,4 @@
-import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "./core";
+import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "./core";
 
 /** One page of the business's uploaded media. */
 export class MediaResponse extends JsonRecord {
@@ -31,13 +31,6 @@ export class MediaData extends JsonRecord {
 }
 
 /** The integer variant of the cursor. */
-export class PagingCursor extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
-    pagingCursorFields("integer"),
-  );
-  enabled?: boolean;
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursor extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursor", "integer");
 }

@@ -1,4 +1,4 @@
-import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "./core";
+import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "./core";
 
 /** One page of in-app notifications. */
 export class NotificationResponse extends JsonRecord {
@@ -33,13 +33,6 @@ export class NotificationData extends JsonRecord {
 }
 
 /** The number variant of the cursor. */
-export class PagingCursor extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
-    pagingCursorFields("number"),
-  );
-  enabled?: boolean;
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursor extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
 }

@@ -1,4 +1,4 @@
-import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "./core";
+import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "./core";
 import { Text } from "./fetch-chat-list";
 
 /** One page of the channel's quick replies. */
@@ -16,15 +16,8 @@ export class QuickReplyResponse extends JsonRecord {
 }
 
 /** The number variant of the cursor. */
-export class PagingCursor extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
-    pagingCursorFields("number"),
-  );
-  enabled?: boolean;
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursor extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
 }
 
 /** One saved quick reply. */

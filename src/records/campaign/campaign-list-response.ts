@@ -1,4 +1,4 @@
-import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "../core";
+import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
 
 /** A page of the channel's campaigns. */
 export class CampaignListResponse extends JsonRecord {
@@ -68,14 +68,6 @@ export class Emp extends JsonRecord {
 }
 
 /** The campaign list's cursor: its counts take any number. */
-export class PagingCursor extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
-    pagingCursorFields("number"),
-  );
-  enabled?: boolean;
-  /** True when another page follows. */
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursor extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
 }

@@ -1,4 +1,4 @@
-import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "../core";
+import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
 
 /** A page of a campaign's delivery report; its cursor sits inside `data`, not beside it. */
 export class CampaignReportResponse extends JsonRecord {
@@ -50,14 +50,6 @@ export class Campaigns extends JsonRecord {
 }
 
 /** The report's cursor: its counts take any number. */
-export class PagingCursors extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursors>("PagingCursors", () =>
-    pagingCursorFields("number"),
-  );
-  enabled?: boolean;
-  /** True when another page follows. */
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursors extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursors", "number");
 }

@@ -1,4 +1,4 @@
-import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "../core";
+import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
 
 /** A page of field definitions with their visibility on the contact page. */
 export class FieldsResponse extends JsonRecord {
@@ -35,14 +35,6 @@ export class Data extends JsonRecord {
 }
 
 /** The field list's cursor: its counts take any number. */
-export class PagingCursor extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
-    pagingCursorFields("number"),
-  );
-  enabled?: boolean;
-  /** True when another page follows. */
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursor extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
 }

@@ -1,4 +1,4 @@
-import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "../core";
+import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
 
 /** The contact-status list. An answer without its cursor is refused. */
 export class ContactStatusRequest extends JsonRecord {
@@ -44,14 +44,6 @@ export class Statuses extends JsonRecord {
 }
 
 /** The status list's cursor: its counts take any number. */
-export class PagingCursor extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
-    pagingCursorFields("number"),
-  );
-  enabled?: boolean;
-  /** True when another page follows. */
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursor extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
 }

@@ -7,15 +7,12 @@
  * base class and follow the table; nothing is hand-written.
  *
  * ```ts
- * import { field, JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "../core";
+ * import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
  *
- * export class PagingCursor extends JsonRecord {
- *   static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () => pagingCursorFields("integer"));
- *   enabled?: boolean;
- *   next?: boolean;
- *   previous?: boolean;
- *   max_limit?: number;
- *   content_length?: number;
+ * // A class with the same keys as one of another module gets its fields from a shared shape and keeps a
+ * // table of its own, so that it stays its own class with its own name in error paths.
+ * export class PagingCursor extends PagingCursorShape {
+ *   static readonly table: RecordTable = cursorTable("PagingCursor", "integer");
  * }
  *
  * export class LabelsResponse extends JsonRecord {
@@ -57,13 +54,14 @@
  */
 export { decodeJson, encodeJson, jsonNumber, plainJson, Real, real, statusOf } from "./json";
 export {
+  cursorTable,
   type Field,
   type FieldKey,
   type FieldOptions,
   field,
   JsonRecord,
   type ListOptions,
-  pagingCursorFields,
+  PagingCursorShape,
   type RecordClass,
   RecordReadError,
   type RecordTable,

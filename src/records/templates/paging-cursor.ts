@@ -1,14 +1,6 @@
-import { JsonRecord, pagingCursorFields, type RecordTable, recordTable } from "../core";
+import { cursorTable, PagingCursorShape, type RecordTable } from "../core";
 
 /** The template list's cursor: `max_limit` and `content_length` must be integers. */
-export class PagingCursor extends JsonRecord {
-  static readonly table: RecordTable = recordTable<PagingCursor>("PagingCursor", () =>
-    pagingCursorFields("integer"),
-  );
-  enabled?: boolean;
-  /** True when another page follows. */
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
+export class PagingCursor extends PagingCursorShape {
+  static readonly table: RecordTable = cursorTable("PagingCursor", "integer");
 }
