@@ -1,30 +1,5 @@
 import { field, JsonRecord, type RecordTable, recordTable } from "../core";
-import {
-  AiBotsLimits,
-  AppsLimits,
-  aiBotsFields,
-  appsFields,
-  CampaignsLimits,
-  ChannelsLimits,
-  ChatbotsLimits,
-  CommerceLimits,
-  ContactsSwitches,
-  CountGroup,
-  CrmLimits,
-  campaignsFields,
-  channelsFields,
-  chatbotsFields,
-  commerceFields,
-  contactsFields,
-  countGroupFields,
-  crmFields,
-  DevelopersLimits,
-  developersFields,
-  EmpsLimits,
-  empsFields,
-  PlanWallet,
-  walletFields,
-} from "./limit-groups";
+import * as limits from "./limit-groups";
 
 /**
  * One plan of a partner's client business. It carries the business plan's limit groups in its own classes,
@@ -76,33 +51,35 @@ export class ActivePlans extends JsonRecord {
   planAlias?: string;
 }
 
-export class Apps extends AppsLimits {
-  static readonly table: RecordTable = recordTable<Apps>("Apps", appsFields);
+export class Apps extends limits.AppsLimits {
+  static readonly table: RecordTable = recordTable<Apps>("Apps", limits.appsFields);
 }
 /** The campaign limits. */
-export class Campaigns extends CampaignsLimits {
-  static readonly table: RecordTable = recordTable<Campaigns>("Campaigns", campaignsFields);
+export class Campaigns extends limits.CampaignsLimits {
+  static readonly table: RecordTable = recordTable<Campaigns>("Campaigns", limits.campaignsFields);
 }
-export class Channels extends ChannelsLimits {
-  static readonly table: RecordTable = recordTable<Channels>("Channels", channelsFields);
+export class Channels extends limits.ChannelsLimits {
+  static readonly table: RecordTable = recordTable<Channels>("Channels", limits.channelsFields);
 }
-export class Chatbots extends ChatbotsLimits {
-  static readonly table: RecordTable = recordTable<Chatbots>("Chatbots", () => chatbotsFields(() => AiBots));
+export class Chatbots extends limits.ChatbotsLimits {
+  static readonly table: RecordTable = recordTable<Chatbots>("Chatbots", () =>
+    limits.chatbotsFields(() => AiBots),
+  );
   declare ai_bots?: AiBots;
 }
-export class AiBots extends AiBotsLimits {
-  static readonly table: RecordTable = recordTable<AiBots>("AiBots", aiBotsFields);
+export class AiBots extends limits.AiBotsLimits {
+  static readonly table: RecordTable = recordTable<AiBots>("AiBots", limits.aiBotsFields);
 }
-export class Commerce extends CommerceLimits {
-  static readonly table: RecordTable = recordTable<Commerce>("Commerce", commerceFields);
+export class Commerce extends limits.CommerceLimits {
+  static readonly table: RecordTable = recordTable<Commerce>("Commerce", limits.commerceFields);
 }
 /** The contact switches. */
-export class Contacts extends ContactsSwitches {
-  static readonly table: RecordTable = recordTable<Contacts>("Contacts", contactsFields);
+export class Contacts extends limits.ContactsSwitches {
+  static readonly table: RecordTable = recordTable<Contacts>("Contacts", limits.contactsFields);
 }
-export class Crm extends CrmLimits {
+export class Crm extends limits.CrmLimits {
   static readonly table: RecordTable = recordTable<Crm>("Crm", () =>
-    crmFields({
+    limits.crmFields({
       labels: () => Labels,
       quickReplies: () => QuickReplies,
       customFields: () => CustomFields,
@@ -114,25 +91,25 @@ export class Crm extends CrmLimits {
   declare custom_fields?: CustomFields;
   declare statuses?: Statuses;
 }
-export class Labels extends CountGroup {
-  static readonly table: RecordTable = recordTable<Labels>("Labels", countGroupFields);
+export class Labels extends limits.CountGroup {
+  static readonly table: RecordTable = recordTable<Labels>("Labels", limits.countGroupFields);
 }
-export class QuickReplies extends CountGroup {
-  static readonly table: RecordTable = recordTable<QuickReplies>("QuickReplies", countGroupFields);
+export class QuickReplies extends limits.CountGroup {
+  static readonly table: RecordTable = recordTable<QuickReplies>("QuickReplies", limits.countGroupFields);
 }
-export class CustomFields extends CountGroup {
-  static readonly table: RecordTable = recordTable<CustomFields>("CustomFields", countGroupFields);
+export class CustomFields extends limits.CountGroup {
+  static readonly table: RecordTable = recordTable<CustomFields>("CustomFields", limits.countGroupFields);
 }
-export class Statuses extends CountGroup {
-  static readonly table: RecordTable = recordTable<Statuses>("Statuses", countGroupFields);
+export class Statuses extends limits.CountGroup {
+  static readonly table: RecordTable = recordTable<Statuses>("Statuses", limits.countGroupFields);
 }
-export class Developers extends DevelopersLimits {
-  static readonly table: RecordTable = recordTable<Developers>("Developers", developersFields);
+export class Developers extends limits.DevelopersLimits {
+  static readonly table: RecordTable = recordTable<Developers>("Developers", limits.developersFields);
 }
-export class Emps extends EmpsLimits {
-  static readonly table: RecordTable = recordTable<Emps>("Emps", empsFields);
+export class Emps extends limits.EmpsLimits {
+  static readonly table: RecordTable = recordTable<Emps>("Emps", limits.empsFields);
 }
 /** A client plan's wallet; `bal` takes any number. */
-export class Wallet extends PlanWallet {
-  static readonly table: RecordTable = recordTable<Wallet>("Wallet", walletFields);
+export class Wallet extends limits.PlanWallet {
+  static readonly table: RecordTable = recordTable<Wallet>("Wallet", limits.walletFields);
 }
