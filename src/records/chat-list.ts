@@ -1,17 +1,13 @@
-import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "./core";
+import { field, JsonRecord, Page, pagingCursor, type RecordTable, recordTable } from "./core";
 
 /** One page of the chat list (also the contact list). */
-export class ChatList extends JsonRecord {
+export class ChatList extends Page<Data, PagingCursor> {
   static readonly table: RecordTable = recordTable<ChatList>("ChatList", () => [
     field.number("status"),
     field.text("message"),
     field.record("data", () => Data),
     field.record("paging_cursor", () => PagingCursor),
   ]);
-  status?: number;
-  message?: string;
-  data?: Data;
-  paging_cursor?: PagingCursor;
 }
 
 export class Data extends JsonRecord {
@@ -26,9 +22,7 @@ export class Data extends JsonRecord {
 }
 
 /** The number variant of the cursor: `max_limit` and `content_length` take any number. */
-export class PagingCursor extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
-}
+export class PagingCursor extends pagingCursor("PagingCursor", "number") {}
 
 /** The chat-list row: a contact of the selected channel with its chat state. */
 export class Contacts extends JsonRecord {

@@ -1,15 +1,12 @@
-import { field, JsonRecord, type RecordTable, recordTable } from "./core";
+import { Answer, field, JsonRecord, type RecordTable, recordTable } from "./core";
 
 /** The dashboard figures of a channel. */
-export class DashboardResponse extends JsonRecord {
+export class DashboardResponse extends Answer<DashboardData> {
   static readonly table: RecordTable = recordTable<DashboardResponse>("DashboardResponse", () => [
     field.number("status"),
     field.text("message"),
     field.record("data", () => DashboardData),
   ]);
-  status?: number;
-  message?: string;
-  data?: DashboardData;
 }
 
 export class DashboardData extends JsonRecord {

@@ -1,16 +1,13 @@
 import { ContactStatus } from "./contacts/contact-status";
-import { field, JsonRecord, type RecordTable, recordTable } from "./core";
+import { Answer, field, JsonRecord, type RecordTable, recordTable } from "./core";
 
 /** The answer of the single-chat lookup by `hash`. */
-export class FetchChatHasResponse extends JsonRecord {
+export class FetchChatHasResponse extends Answer<ChatData> {
   static readonly table: RecordTable = recordTable<FetchChatHasResponse>("FetchChatHasResponse", () => [
     field.integer("status"),
     field.text("message"),
     field.record("data", () => ChatData),
   ]);
-  status?: number;
-  message?: string;
-  data?: ChatData;
 }
 
 /** One chat; `chat` holds the chat state as a record of the same shape. */

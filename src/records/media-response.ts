@@ -1,17 +1,13 @@
-import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "./core";
+import { field, JsonRecord, Page, pagingCursor, type RecordTable, recordTable } from "./core";
 
 /** One page of the business's uploaded media. */
-export class MediaResponse extends JsonRecord {
+export class MediaResponse extends Page<MediaData[], PagingCursor> {
   static readonly table: RecordTable = recordTable<MediaResponse>("MediaResponse", () => [
     field.integer("status"),
     field.text("message"),
     field.list("data", () => MediaData),
     field.record("paging_cursor", () => PagingCursor),
   ]);
-  status?: number;
-  message?: string;
-  data?: MediaData[];
-  paging_cursor?: PagingCursor;
 }
 
 /** One uploaded medium. */
@@ -31,6 +27,4 @@ export class MediaData extends JsonRecord {
 }
 
 /** The integer variant of the cursor. */
-export class PagingCursor extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursor", "integer");
-}
+export class PagingCursor extends pagingCursor("PagingCursor", "integer") {}

@@ -1,17 +1,13 @@
-import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "./core";
+import { field, JsonRecord, Page, pagingCursor, type RecordTable, recordTable } from "./core";
 
 /** One page of in-app notifications. */
-export class NotificationResponse extends JsonRecord {
+export class NotificationResponse extends Page<NotificationData[], PagingCursor> {
   static readonly table: RecordTable = recordTable<NotificationResponse>("NotificationResponse", () => [
     field.number("status"),
     field.text("message"),
     field.list("data", () => NotificationData),
     field.record("paging_cursor", () => PagingCursor),
   ]);
-  status?: number;
-  message?: string;
-  data?: NotificationData[];
-  paging_cursor?: PagingCursor;
 }
 
 /** One in-app notification; also built from a push message. */
@@ -33,6 +29,4 @@ export class NotificationData extends JsonRecord {
 }
 
 /** The number variant of the cursor. */
-export class PagingCursor extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
-}
+export class PagingCursor extends pagingCursor("PagingCursor", "number") {}

@@ -1,24 +1,18 @@
-import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "./core";
+import { field, JsonRecord, Page, pagingCursor, type RecordTable, recordTable } from "./core";
 import { Text } from "./fetch-chat-list";
 
 /** One page of the channel's quick replies. */
-export class QuickReplyResponse extends JsonRecord {
+export class QuickReplyResponse extends Page<QuickReplyData[], PagingCursor> {
   static readonly table: RecordTable = recordTable<QuickReplyResponse>("QuickReplyResponse", () => [
     field.number("status"),
     field.text("message"),
     field.list("data", () => QuickReplyData),
     field.record("paging_cursor", () => PagingCursor),
   ]);
-  status?: number;
-  message?: string;
-  data?: QuickReplyData[];
-  paging_cursor?: PagingCursor;
 }
 
 /** The number variant of the cursor. */
-export class PagingCursor extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
-}
+export class PagingCursor extends pagingCursor("PagingCursor", "number") {}
 
 /** One saved quick reply. */
 export class QuickReplyData extends JsonRecord {

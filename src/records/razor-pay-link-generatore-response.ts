@@ -1,14 +1,11 @@
-import { field, JsonRecord, type RecordTable, recordTable } from "./core";
+import { Answer, field, JsonRecord, type RecordTable, recordTable } from "./core";
 
 /** The answer of the payment-link generator. */
-export class RazorPayLinkGeneratoreResponse extends JsonRecord {
+export class RazorPayLinkGeneratoreResponse extends Answer<Data> {
   static readonly table: RecordTable = recordTable<RazorPayLinkGeneratoreResponse>(
     "RazorPayLinkGeneratoreResponse",
     () => [field.number("status"), field.text("message"), field.record("data", () => Data)],
   );
-  status?: number;
-  message?: string;
-  data?: Data;
 }
 
 export class Data extends JsonRecord {

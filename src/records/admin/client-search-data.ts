@@ -1,19 +1,15 @@
-import { field, JsonRecord, type RecordTable, recordTable } from "../core";
+import { field, JsonRecord, Page, type RecordTable, recordTable } from "../core";
 import { ActivePlans } from "../login-data/active-plans";
 import { PagingCursor } from "../paging-cursor";
 
 /** The partner console's client search, and the answer for one client's plans. */
-export class ClientSearchData extends JsonRecord {
+export class ClientSearchData extends Page<ClientData, PagingCursor> {
   static readonly table: RecordTable = recordTable<ClientSearchData>("ClientSearchData", () => [
     field.number("status"),
     field.text("message"),
     field.record("data", () => ClientData),
     field.record("paging_cursor", () => PagingCursor),
   ]);
-  status?: number;
-  message?: string;
-  data?: ClientData;
-  paging_cursor?: PagingCursor;
 }
 
 export class ClientData extends JsonRecord {

@@ -1,17 +1,13 @@
-import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
+import { field, JsonRecord, Page, pagingCursor, type RecordTable, recordTable } from "../core";
 
 /** A page of the channel's campaigns. */
-export class CampaignListResponse extends JsonRecord {
+export class CampaignListResponse extends Page<CampaignData, PagingCursor> {
   static readonly table: RecordTable = recordTable<CampaignListResponse>("CampaignListResponse", () => [
     field.number("status"),
     field.text("message"),
     field.record("data", () => CampaignData),
     field.record("paging_cursor", () => PagingCursor),
   ]);
-  status?: number;
-  message?: string;
-  data?: CampaignData;
-  paging_cursor?: PagingCursor;
 }
 
 export class CampaignData extends JsonRecord {
@@ -68,6 +64,4 @@ export class Emp extends JsonRecord {
 }
 
 /** The campaign list's cursor: its counts take any number. */
-export class PagingCursor extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
-}
+export class PagingCursor extends pagingCursor("PagingCursor", "number") {}

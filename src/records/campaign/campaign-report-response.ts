@@ -1,15 +1,12 @@
-import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
+import { Answer, field, JsonRecord, pagingCursor, type RecordTable, recordTable } from "../core";
 
 /** A page of a campaign's delivery report; its cursor sits inside `data`, not beside it. */
-export class CampaignReportResponse extends JsonRecord {
+export class CampaignReportResponse extends Answer<Data> {
   static readonly table: RecordTable = recordTable<CampaignReportResponse>("CampaignReportResponse", () => [
     field.number("status"),
     field.text("message"),
     field.record("data", () => Data),
   ]);
-  status?: number;
-  message?: string;
-  data?: Data;
 }
 
 export class Data extends JsonRecord {
@@ -50,6 +47,4 @@ export class Campaigns extends JsonRecord {
 }
 
 /** The report's cursor: its counts take any number. */
-export class PagingCursors extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursors", "number");
-}
+export class PagingCursors extends pagingCursor("PagingCursors", "number") {}

@@ -1,16 +1,13 @@
-import { field, JsonRecord, type RecordTable, recordTable } from "../core";
+import { Answer, field, JsonRecord, type RecordTable, recordTable } from "../core";
 import { Action } from "../messages/interactive";
 
 /** A campaign's status summary. */
-export class CampaignStatusResponse extends JsonRecord {
+export class CampaignStatusResponse extends Answer<CampaignStatusData> {
   static readonly table: RecordTable = recordTable<CampaignStatusResponse>("CampaignStatusResponse", () => [
     field.number("status"),
     field.text("message"),
     field.record("data", () => CampaignStatusData),
   ]);
-  status?: number;
-  message?: string;
-  data?: CampaignStatusData;
 }
 
 export class CampaignStatusData extends JsonRecord {

@@ -1,17 +1,13 @@
-import { field, JsonRecord, type RecordTable, recordTable } from "../core";
+import { field, Page, type RecordTable, recordTable } from "../core";
 import { PagingCursor } from "../paging-cursor";
 import { ContactFiledData } from "./contact-field-data";
 
 /** A page of custom contact-field definitions. */
-export class ContactFiledResponse extends JsonRecord {
+export class ContactFiledResponse extends Page<ContactFiledData[], PagingCursor> {
   static readonly table: RecordTable = recordTable<ContactFiledResponse>("ContactFiledResponse", () => [
     field.integer("status"),
     field.text("message"),
     field.list("data", () => ContactFiledData),
     field.record("paging_cursor", () => PagingCursor),
   ]);
-  status?: number;
-  message?: string;
-  data?: ContactFiledData[];
-  paging_cursor?: PagingCursor;
 }

@@ -1,17 +1,13 @@
-import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
+import { field, JsonRecord, Page, pagingCursor, type RecordTable, recordTable } from "../core";
 
 /** A page of field definitions with their visibility on the contact page. */
-export class FieldsResponse extends JsonRecord {
+export class FieldsResponse extends Page<Data[], PagingCursor> {
   static readonly table: RecordTable = recordTable<FieldsResponse>("FieldsResponse", () => [
     field.number("status"),
     field.text("message"),
     field.list("data", () => Data),
     field.record("paging_cursor", () => PagingCursor),
   ]);
-  status?: number;
-  message?: string;
-  data?: Data[];
-  paging_cursor?: PagingCursor;
 }
 
 /** One field definition; unlike `ContactFiledData` it takes any number as `createDate`. */
@@ -35,6 +31,4 @@ export class Data extends JsonRecord {
 }
 
 /** The field list's cursor: its counts take any number. */
-export class PagingCursor extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
-}
+export class PagingCursor extends pagingCursor("PagingCursor", "number") {}

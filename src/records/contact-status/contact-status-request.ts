@@ -1,17 +1,13 @@
-import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
+import { field, JsonRecord, Page, pagingCursor, type RecordTable, recordTable } from "../core";
 
 /** The contact-status list. An answer without its cursor is refused. */
-export class ContactStatusRequest extends JsonRecord {
+export class ContactStatusRequest extends Page<Data, PagingCursor> {
   static readonly table: RecordTable = recordTable<ContactStatusRequest>("ContactStatusRequest", () => [
     field.number("status"),
     field.text("message"),
     field.record("data", () => Data),
     field.record("paging_cursor", () => PagingCursor, { required: true }),
   ]);
-  status?: number;
-  message?: string;
-  data?: Data;
-  paging_cursor?: PagingCursor;
 }
 
 export class Data extends JsonRecord {
@@ -44,6 +40,4 @@ export class Statuses extends JsonRecord {
 }
 
 /** The status list's cursor: its counts take any number. */
-export class PagingCursor extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursor", "number");
-}
+export class PagingCursor extends pagingCursor("PagingCursor", "number") {}

@@ -7,13 +7,10 @@
  * base class and follow the table; nothing is hand-written.
  *
  * ```ts
- * import { cursorTable, field, JsonRecord, PagingCursorShape, type RecordTable, recordTable } from "../core";
+ * import { field, JsonRecord, pagingCursor, type RecordTable, recordTable } from "../core";
  *
- * // A class with the same keys as one of another module gets its fields from a shared shape and keeps a
- * // table of its own, so that it stays its own class with its own name in error paths.
- * export class PagingCursor extends PagingCursorShape {
- *   static readonly table: RecordTable = cursorTable("PagingCursor", "integer");
- * }
+ * // A source group's own cursor: the shared cursor fields, a table of its own under this name.
+ * export class PagingCursor extends pagingCursor("PagingCursor", "integer") {}
  *
  * export class LabelsResponse extends JsonRecord {
  *   // Annotate `table` as RecordTable: a record that nests itself needs it, so every record has it.
@@ -45,6 +42,10 @@
  * const body = encodeJson({ page, amount: real(250) });    // records are encoded through toJson; 250.0
  * ```
  *
+ * Classes with the same keys in many modules take their fields from a shared shape and keep a table of their
+ * own: answers extend `Answer<Data>` (`status`, `message`, `data`) or `Page<Data, Cursor>` (with
+ * `paging_cursor`), cursors `pagingCursor(name, counts)`.
+ *
  * Kinds: `text`, `integer` (no fraction, no exponent; a whole plain number from the real-time feed),
  * `number` (either; remembers a real so a whole one is written back as `2.0`), `real` (fraction or exponent;
  * always written back as a real), `boolean`, `record`, `list` (of records; `skipNull` skips null elements),
@@ -54,16 +55,15 @@
  */
 export { decodeJson, encodeJson, jsonNumber, plainJson, Real, real, statusOf } from "./json";
 export {
-  cursorTable,
   type Field,
   type FieldKey,
   type FieldOptions,
   field,
   JsonRecord,
   type ListOptions,
-  PagingCursorShape,
   type RecordClass,
   RecordReadError,
   type RecordTable,
   recordTable,
 } from "./record";
+export { Answer, Page, PagingCursorShape, pagingCursor } from "./shapes";

@@ -157,21 +157,6 @@ export const field = {
   textsOrEmpty: <K extends string>(key: K, o: FieldOptions = {}) => make(key, TEXTS_OR_EMPTY, o),
 };
 
-/**
- * The table of a paging cursor class (the keys of `PagingCursorShape`) under that class's own name;
- * `counts` is the kind of `max_limit` and `content_length`.
- */
-export function cursorTable(name: string, counts: "integer" | "number"): RecordTable {
-  const count = counts === "integer" ? field.integer : field.number;
-  return recordTable<PagingCursorShape>(name, () => [
-    field.boolean("enabled"),
-    field.boolean("next"),
-    field.boolean("previous"),
-    count("max_limit"),
-    count("content_length"),
-  ]);
-}
-
 function resolve(t: RecordTable): Resolved {
   if (t.resolved) return t.resolved;
   const read: Slot[] = t.declare().map((f) => {
@@ -389,17 +374,4 @@ export abstract class JsonRecord {
   toJson(): Record<string, unknown> {
     return writeRecord(this);
   }
-}
-
-/**
- * The fields of a paging cursor. Each source group declares its own cursor class on this shape, with a table of
- * its own from `cursorTable` (the name in its error paths and the kind of its counts).
- */
-export abstract class PagingCursorShape extends JsonRecord {
-  enabled?: boolean;
-  /** Screens ask only this: true means another page follows. */
-  next?: boolean;
-  previous?: boolean;
-  max_limit?: number;
-  content_length?: number;
 }

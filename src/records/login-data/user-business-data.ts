@@ -1,18 +1,15 @@
 import { ChannelChannels } from "../channel/channel-channels";
-import { field, JsonRecord, type RecordTable, recordTable } from "../core";
+import { Answer, field, JsonRecord, type RecordTable, recordTable } from "../core";
 import * as limits from "./limit-groups";
 import { PartnerAccessControl } from "./partner-access-control";
 
 /** The business-configuration answer: who is signed in, for which business, with which plan and numbers. */
-export class UserBusinessData extends JsonRecord {
+export class UserBusinessData extends Answer<UserData> {
   static readonly table: RecordTable = recordTable<UserBusinessData>("UserBusinessData", () => [
     field.number("status"),
     field.text("message"),
     field.record("data", () => UserData),
   ]);
-  status?: number;
-  message?: string;
-  data?: UserData;
 }
 
 export class UserData extends JsonRecord {

@@ -1,6 +1,4 @@
-import { cursorTable, PagingCursorShape, type RecordTable } from "../core";
+import { pagingCursor } from "../core";
 
 /** The template list's cursor: `max_limit` and `content_length` must be integers. */
-export class PagingCursor extends PagingCursorShape {
-  static readonly table: RecordTable = cursorTable("PagingCursor", "integer");
-}
+export class PagingCursor extends pagingCursor("PagingCursor", "integer") {}
