@@ -27,9 +27,8 @@ export abstract class PagingCursorShape extends JsonRecord {
 }
 
 /**
- * The base of a source group's cursor class, with a table of its own under the class's name; `counts` is the
- * kind of `max_limit` and `content_length`: `export class PagingCursor extends pagingCursor("PagingCursor",
- * "number") {}`.
+ * The base of one source group's cursor class, with a table of its own under `name`; `counts` is the kind of
+ * `max_limit` and `content_length`. `export class PagingCursor extends pagingCursor("PagingCursor", "number") {}`
  */
 export function pagingCursor(name: string, counts: "integer" | "number") {
   const count = counts === "integer" ? field.integer : field.number;
