@@ -27,9 +27,9 @@ let windows: number[];
 let opens: boolean[];
 let refreshed: Contacts[];
 
-function user(role: string, levels?: Record<string, number>) {
+function user(role: string, levels?: Record<string, number>, id = ME) {
   return UserData.fromJson({
-    emp: { _id: ME, role },
+    emp: { _id: id, role },
     channels: [{ whatsapp: CH, ...(levels ? { scopes: { uiAccessControl: levels } } : {}) }],
   });
 }
@@ -184,7 +184,8 @@ describe("chat updates", () => {
     ["unassigned", user("agent", { chatUnassignedAccess: 1 }), "emp-other", false],
     ["unassigned", user("agent", {}), ME, true],
     ["open", user("Owner"), "emp-other", false],
-  ])("tab %s, %#: admitted %s", async (filter, agent, assigned, admitted) => {
+    ["mine", user("agent", {}, ""), "", false],
+  ])("tab %s, case %#", async (filter, agent, assigned, admitted) => {
     Constant.filters = filter as string;
     Constant.userData = agent as UserData;
     openConversation("a", [messageJson("m0", "a")]);
@@ -282,6 +283,8 @@ describe("chat updates", () => {
       messageJson("m1", "a", { msg: { type: "Image", image: { mime_type: "image/jpeg", link } } });
     write({ message: image(undefined) });
     await settle();
+    write({ message: image("") });
+    await settle();
     expect(Constant.messageList.get("a")?.map((m) => m._id)).toEqual(["m0", "m1"]);
     expect(handed).toEqual([]);
     write({ message: image("https://media.example/p.jpg") });
@@ -291,6 +294,15 @@ describe("chat updates", () => {
       "https://media.example/p.jpg",
     ]);
     expect(handed.map((m) => m._id)).toEqual(["m1"]);
+  });
+
+  it("two updates arriving together keep their messages in arrival order", async () => {
+    openConversation("a", [messageJson("m0", "a")]);
+    write({ contact: rowJson("a"), message: messageJson("m1", "a") });
+    write({ message: messageJson("m2", "a") });
+    await settle();
+    expect(Constant.messageList.get("a")?.map((m) => m._id)).toEqual(["m0", "m1", "m2"]);
+    expect(handed.map((m) => m._id)).toEqual(["m1", "m2"]);
   });
 
   it("only the conversation opened from the chat list, with messages shown, gets the message", async () => {
@@ -402,7 +414,7 @@ describe("counters", () => {
   it("the diagnostic listener only logs", async () => {
     p.realtime.set("testing", { test: "ping" });
     await settle();
-    expect(logs).toContain('realTimeDatabaseTestingValue: "ping", list: 0');
+    expect(logs).toContain("realTimeDatabaseTestingValue: ping, list: 0");
   });
 });
 

@@ -82,16 +82,18 @@ function scope() {
 /** Whether the updated row belongs on the chat list's current tab for this agent. */
 function admits(row: Contacts): boolean {
   const me = Constant.userData?.emp?._id;
-  if (me !== undefined && row.assignedEmpId === me) return true;
+  // An agent without an id owns no chat: an empty id must not claim every unassigned one.
+  if (me && row.assignedEmpId === me) return true;
   if (Constant.filters === "all") return isOwner() || scope()?.chatAllAccess !== undefined;
   if (Constant.filters === "unassigned" && !row.assignedEmpId)
     return isOwner() || scope()?.chatUnassignedAccess !== undefined;
   return false;
 }
 
+/** Whether any of the four media contents carries a link; an empty text is no link yet. */
 function hasMediaLink(m: Messages): boolean {
   const msg = m.msg;
-  return !!(msg?.audio?.link ?? msg?.document?.link ?? msg?.image?.link ?? msg?.video?.link);
+  return [msg?.audio, msg?.document, msg?.image, msg?.video].some((media) => !!media?.link);
 }
 
 export class BackGroundService {
@@ -138,6 +140,11 @@ export class BackGroundService {
 
   /** Inserts or replaces one row of the shared chat list, keeping it newest first; nothing while searching. */
   static async addChatList(row: Contacts): Promise<void> {
+    BackGroundService.upsertRow(row);
+  }
+
+  /** The upsert itself, synchronous so that an update's steps never interleave with another's. */
+  private static upsertRow(row: Contacts): void {
     if (Constant.isSearch) return;
     if (upsertNewestFirst(Constant.filterList, row)) Constant.realtimeChatData(row);
   }
@@ -182,7 +189,7 @@ export class BackGroundService {
     try {
       if (row) {
         BackGroundService.updateReplyWindow(row);
-        if (ofChannel(row.chat?.hash, channel) && admits(row)) await BackGroundService.addChatList(row);
+        if (ofChannel(row.chat?.hash, channel) && admits(row)) BackGroundService.upsertRow(row);
       }
       if (message && ofChannel(message.hash, channel) && Constant.isMessageSearch !== true)
         BackGroundService.mergeMessage(message);
@@ -244,9 +251,8 @@ export class BackGroundService {
   }
 
   static async onTesting(snapshot: RealtimeSnapshot): Promise<void> {
-    Log.d(
-      "realTimeDatabaseTestingValue: ",
-      `${JSON.stringify(snapshot.child("test").val())}, list: ${Constant.filterList.length}`,
-    );
+    const test = snapshot.child("test").val();
+    const text = typeof test === "string" ? test : JSON.stringify(test);
+    Log.d("realTimeDatabaseTestingValue: ", `${text}, list: ${Constant.filterList.length}`);
   }
 }
