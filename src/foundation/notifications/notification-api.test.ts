@@ -73,11 +73,12 @@ describe("showNotification", () => {
     expect(Number.isInteger(big) && (big as number) >= -(2 ** 31) && (big as number) < 2 ** 31).toBe(true);
   });
 
-  it.each(["12a", "1.5", ""])('a "channelId" of %j shows nothing and keeps no line', async (channelId) => {
-    await push({ title: "t", body: "b", hash: "h", channelId });
+  it.each(["12a", "1.5", ""])('a "channelId" of %j shows nothing; the line waits', async (channelId) => {
+    await push({ title: "t", body: "b1", hash: "h", channelId });
     expect(p.notifications.shown).toEqual([]);
-    expect(Constant.lineMessages.has("h")).toBe(false);
     expect(logs.some((l) => l.startsWith("NotificationCatch : "))).toBe(true);
+    await push({ title: "t", body: "b2", hash: "h", channelId: "3" });
+    expect(p.notifications.shown.map((n) => n.lines)).toEqual([["b1", "b2"]]);
   });
 
   it("a push without hash (the download notice) is shown with no payload and no lines kept", async () => {

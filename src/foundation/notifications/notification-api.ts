@@ -87,12 +87,8 @@ export class NotificationApi {
     const title = data.title ?? "";
     const body = data.body ?? "";
     const hash = data.hash;
-    const id = notificationId(data.channelId);
-    if (id === undefined) {
-      Log.d("NotificationCatch : ", `"channelId" is not a whole number: ${data.channelId}`);
-      return;
-    }
-    if (data.channelId === undefined) Log.d("showNotification: ", 'a push without "channelId" has id 0');
+    // The chat's line is kept before the id is read: a push that cannot be shown still belongs to the
+    // chat's recent messages, which its next notification lists.
     let lines: string[] | undefined;
     if (hash === undefined)
       Log.d("showNotification: ", 'a push without "hash" keeps no lines and no payload');
@@ -102,6 +98,12 @@ export class NotificationApi {
       lines.push(body);
       Constant.lineMessages.set(hash, lines);
     }
+    const id = notificationId(data.channelId);
+    if (id === undefined) {
+      Log.d("NotificationCatch : ", `"channelId" is not a whole number: ${data.channelId}`);
+      return;
+    }
+    if (data.channelId === undefined) Log.d("showNotification: ", 'a push without "channelId" has id 0');
     try {
       const details = lines ? NotificationApi.notificationDetails1([...lines], title) : undefined;
       await NotificationApi.notification.show({
