@@ -52,13 +52,15 @@ function tapPayload(value: unknown): string | undefined {
 
 /**
  * Inbox style as a browser can show it: the chat's lines under the title and the summary below; the
- * tag makes a later notification with the same id replace the earlier one.
+ * tag makes a later notification with the same id replace the earlier one, and `renotify` lets that
+ * one alert again as a device does (browsers replace silently otherwise; the DOM types lack the field).
  */
-export function browserOptions(n: LocalNotification): NotificationOptions {
+export function browserOptions(n: LocalNotification): NotificationOptions & { renotify: boolean } {
   const lines = n.lines && n.lines.length > 0 ? n.lines : [n.body];
   return {
     body: [...lines, ...(n.summary ? [n.summary] : [])].join("\n"),
     tag: `kvb-${n.id}`,
+    renotify: true,
     // The Android small icon is a host resource; the browser shows the app's own icon.
     icon: "/icons/logo.svg",
     data: { payload: n.payload, channelId: n.channel.id, lines: n.lines ?? [], summary: n.summary },

@@ -8,6 +8,7 @@ export class SandboxPush implements PushAdapter {
   private readonly foreground = new Set<PushListener>();
   private readonly opened = new Set<PushListener>();
   private source: EventSource | undefined;
+  private openedFromWorker: ((event: MessageEvent) => void) | undefined;
 
   constructor(private readonly streamUrl: string) {}
 
@@ -44,10 +45,15 @@ export class SandboxPush implements PushAdapter {
   }
 
   onMessageOpenedApp(listener: PushListener) {
+    // One worker listener for all subscribers, so that a subscription that ended hears nothing more.
+    if (!this.openedFromWorker) {
+      this.openedFromWorker = (event: MessageEvent) => {
+        if (event.data?.type !== "push-opened") return;
+        for (const each of [...this.opened]) each(event.data.message as PushMessage);
+      };
+      navigator.serviceWorker?.addEventListener("message", this.openedFromWorker);
+    }
     this.opened.add(listener);
-    navigator.serviceWorker?.addEventListener("message", (event: MessageEvent) => {
-      if (event.data?.type === "push-opened") listener(event.data.message as PushMessage);
-    });
     return () => this.opened.delete(listener);
   }
 
