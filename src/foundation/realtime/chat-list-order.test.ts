@@ -24,7 +24,7 @@ describe("upsertNewestFirst", () => {
   it("leaves the same rows in the same order as copy, refill and stable sort", () => {
     fc.assert(
       fc.property(
-        fc.uniqueArray(fc.tuple(ident, time), { selector: ([id]) => id, maxLength: 8 }),
+        fc.array(fc.tuple(ident, time), { maxLength: 8 }),
         fc.boolean(),
         ident,
         time,
