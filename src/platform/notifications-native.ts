@@ -28,6 +28,8 @@ export class NativeNotifications implements LocalNotificationsAdapter {
           inboxList: n.lines,
           summaryText: n.summary,
           extra: n.payload === undefined ? undefined : { payload: n.payload },
+          // High priority on Android (heads-up), shown in the foreground on Apple platforms.
+          foreground: true,
         },
       ],
     });
