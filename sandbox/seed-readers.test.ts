@@ -9,7 +9,7 @@ import { ChatList } from "../src/records/chat-list";
 import { ContactFiledResponse } from "../src/records/contact-field/contact-filed-response";
 import { FieldsResponse } from "../src/records/contact-field/fields-response";
 import { ContactStatusRequest } from "../src/records/contact-status/contact-status-request";
-import { decodeJson } from "../src/records/core";
+import { decodeJson, RecordReadError } from "../src/records/core";
 import { DashboardResponse } from "../src/records/dashboard-response";
 import { FetchChatHasResponse } from "../src/records/fetch-chat-list";
 import { LabelsResponse } from "../src/records/labels/labels-response";
@@ -20,7 +20,7 @@ import { Messageupdate } from "../src/records/messageupdate";
 import { NotificationResponse } from "../src/records/notification-response";
 import { QuickReplyResponse } from "../src/records/quick-reply-response";
 import { TemplateResponse } from "../src/records/templates/template-response";
-import { writeJson } from "./api/json";
+import { readJson, writeJson } from "./api/json";
 import type { Sandbox } from "./sandbox";
 import { buildSeed } from "./store/seed";
 import { AppClient, CH1, CH2, SEED_NOW, startTestSandbox } from "./testing";
@@ -150,6 +150,69 @@ describe("seeded answers read through the app's records", () => {
     );
     expect(update.message?.msg?.image?.mime_type).toBe("image/jpeg");
     expect(update.message?.msg?.image?.link).toBeUndefined();
+  });
+});
+
+describe("a seeded answer with one value of the wrong kind", () => {
+  type Key = string | number;
+  const keyPath = (keys: Key[]) => keys.map((k) => (typeof k === "number" ? `[${k}]` : `.${k}`)).join("");
+  const locationChat = () =>
+    sb.store.chatsOf(sb.store.channel(CH1)).find((row) =>
+      sb.store
+        .history(row)
+        .slice(0, 100)
+        .some((m) => m.msg?.location),
+    )?._id;
+
+  // Each case spoils one value of a real answer; the reader must refuse it and name where it sits.
+  it.each<[string, string, string | (() => string), Reader, (answer: never) => Key[], unknown, string]>([
+    [
+      "a count given as text",
+      "POST",
+      `/contact/v1/list/chats/${CH1}`,
+      ChatList,
+      () => ["data", "contacts", 3, "chat", "unreadCount"],
+      "3",
+      "expected number, got string",
+    ],
+    [
+      "a whole wallet balance without its fraction",
+      "GET",
+      "/channel/v2/list?skip=0&limit=5",
+      ChannelResponse,
+      () => ["data", "channels", 1, "plan", "wallet", "bal"],
+      1250,
+      "expected real, got integer",
+    ],
+    [
+      "a whole latitude without its fraction",
+      "POST",
+      () => `/message/beta/${locationChat()}?limit=100&skip=0`,
+      MessagesResponse,
+      (answer: { data: { messages: { msg?: { location?: unknown } }[] } }) => [
+        "data",
+        "messages",
+        answer.data.messages.findIndex((m) => m.msg?.location),
+        "msg",
+        "location",
+        "latitude",
+      ],
+      26,
+      "expected real, got integer",
+    ],
+  ])("%s fails the read at its key path", async (_case, method, path, reader, keysOf, value, detail) => {
+    const res = await clients[0].call(method, typeof path === "string" ? path : path());
+    expect(res.status).toBe(200);
+    const answer = readJson(res.text) as Record<Key, unknown>;
+    const keys = keysOf(answer as never);
+    let parent = answer;
+    for (const k of keys.slice(0, -1)) parent = parent[k] as Record<Key, unknown>;
+    expect(parent[keys[keys.length - 1]], "the seeded value is present").toBeDefined();
+    parent[keys[keys.length - 1]] = value;
+    const name = (reader as unknown as { name: string }).name;
+    const read = () => reader.fromJson(decodeJson(writeJson(answer)));
+    expect(read).toThrow(RecordReadError);
+    expect(read).toThrow(`${name}${keyPath(keys)}: ${detail}`);
   });
 });
 
