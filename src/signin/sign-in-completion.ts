@@ -137,6 +137,9 @@ export async function completeSignIn(
   }
   // The listeners follow the new business id; the start-up attach had none (or the previous account's).
   BackGroundService.realTimeDatabase().catch((error) => Log.d("realTimeDatabase: ", error));
-  const pricing = road === "web" && (await takePricingFlag()) && Constant.whatsappNumber !== "";
-  return { landed: landingDecision(user, road, { pricing }) };
+  // The pricing flag is asked (and used up) only where the web road would land on the home shell.
+  const landed = landingDecision(user, road, { pricing: true });
+  if (landed.page !== "upgrade") return { landed };
+  const pricing = (await takePricingFlag()) && Constant.whatsappNumber !== "";
+  return { landed: pricing ? landed : { page: "home" } };
 }

@@ -3,9 +3,9 @@ import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import type { Landing } from "../foundation/splash/landing-decision";
 import { Constant } from "../foundation/state/constant";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { stateController } from "../foundation/state/state-controller";
 import { type Routes, routedPlatform } from "../foundation/state/test-answers";
-import { resetSharedState } from "../foundation/state/reset-shared-state";
 import type { TestPlatform } from "../platform/test-platform";
 import { OtpScreenState } from "./otp-screen-state";
 import { acceptedCode, channel, configAnswer, twoChannels } from "./testing";
@@ -264,6 +264,18 @@ describe("web road", () => {
     await settle();
     expect(configRequests()).toHaveLength(1);
     expect(landed).toHaveLength(1);
+  });
+
+  it.each([
+    ["an owner at the company details", { role: "owner", step: 1, channels: twoChannels }, "onboardingSteps"],
+    ["a plan that is not active", { planStatus: "expired", channels: twoChannels }, "planExpired"],
+  ])("keeps the pricing flag for later when the landing is %s", async (_name, shape, page) => {
+    setUp({ [CONFIG]: configAnswer(shape) });
+    await p.preferences.set("IS_LOGIN_WITH_PRICING", true);
+    webHost().message({ text: signInMessage(), origin: webOrigin, mainFrame: true });
+    await settle();
+    expect(landed.map((l) => l.page)).toEqual([page]);
+    expect(await p.preferences.get("IS_LOGIN_WITH_PRICING")).toBe(true);
   });
 
   it("from the pricing page opens the upgrade page in the host and uses the flag once", async () => {
