@@ -7,8 +7,8 @@ import { Strings } from "../api/strings";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
 import { Container } from "../state/container";
-import { ok, type Routes, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
 import { resetSharedState } from "../state/reset-shared-state";
+import { ok, type Routes, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
 import { type HomeShellUi, isAboveBuild, NavigationController } from "./navigation-controller";
 
 const NOW = 1_766_300_000_000;
@@ -138,12 +138,16 @@ describe("the update thresholds", () => {
     [{ androidHard: 50, androidSoft: 43 }, true, true],
     [{ androidHard: "99", androidSoft: null }, false, false],
   ])("%j on build 42: update page %j, dialog %j", async (values, page, dialog) => {
-    const { controller, ui } = shell({ "/auth/config": config(values) });
-    controller.attachHomeShell(ui);
-    await controller.checkUpdate();
-    await settle();
-    expect(ui.openUpdatePage).toHaveBeenCalledTimes(page ? 1 : 0);
-    expect(controller.updateDialogOpen).toBe(dialog);
+    // The answer may come before or after the shell's view attaches its watchers.
+    for (const answerFirst of [false, true]) {
+      const { controller, ui } = shell({ "/auth/config": config(values) });
+      if (answerFirst) await controller.checkUpdate();
+      controller.attachHomeShell(ui);
+      if (!answerFirst) await controller.checkUpdate();
+      await settle();
+      expect(ui.openUpdatePage).toHaveBeenCalledTimes(page ? 1 : 0);
+      expect(controller.updateDialogOpen).toBe(dialog);
+    }
   });
 
   it("reacts to changes only, and a second attach adds no second watcher", async () => {

@@ -201,13 +201,17 @@ export class NavigationController implements Controller {
         const hash = message?.data?.hash;
         if (hash !== undefined) void this.getChatData(hash, ui);
       }),
+      // The thresholds are asked for as the controller starts, before the shell's view attaches: one
+      // that has arrived already counts as a change too.
       reaction(
         () => this.androidHard,
         (value) => whenAbove(value, () => ui.openUpdatePage()),
+        { fireImmediately: true },
       ),
       reaction(
         () => this.androidSoft,
         (value) => whenAbove(value, () => this.showUpdateDialog()),
+        { fireImmediately: true },
       ),
       push.onMessage((message) => void this.onForegroundPush(message)),
     ];
