@@ -185,24 +185,36 @@ describe("body styles", () => {
 });
 
 describe("bad input", () => {
+  const CHATS = `/contact/v1/list/chats/${CH1}`;
+  const JSON_TYPE = "application/json";
   it.each([
-    ["malformed JSON", "{bad", "application/json"],
-    ["an unknown tab", '{"inboxFilter":"spam"}', "application/json"],
-    ["a skip that is not a number", '{"skip":"ten"}', "application/json"],
-    ["a body that is not an object", "[1,2]", "application/json"],
-    ["a search that is not text", '{"searchText":5}', "application/json"],
-    ["unread given as text", '{"unreadFilter":"true"}', "application/json"],
-    ["a broken multipart body", "--x\r\nnonsense", "multipart/form-data; boundary=x"],
-  ])("answers 400 with a message for %s", async (_case, body, type) => {
-    const res = await owner.call("POST", `/contact/v1/list/chats/${CH1}`, body, { "Content-Type": type });
+    ["malformed JSON", CHATS, "{bad", JSON_TYPE],
+    ["text where JSON is expected", CHATS, "hello", "text/plain"],
+    ["bytes of an unknown type", CHATS, "hello", "application/octet-stream"],
+    ["a body that is not an object", CHATS, "[1,2]", JSON_TYPE],
+    ["a number too large for a double", CHATS, '{"skip":1e400}', JSON_TYPE],
+    ["an integer past the safe range", CHATS, '{"limit":123456789012345678901234567890}', JSON_TYPE],
+    ["an unknown tab", CHATS, '{"inboxFilter":"spam"}', JSON_TYPE],
+    ["a skip that is not a number", CHATS, '{"skip":"ten"}', JSON_TYPE],
+    ["a search that is not text", CHATS, '{"searchText":5}', JSON_TYPE],
+    ["unread given as text", CHATS, '{"unreadFilter":"true"}', JSON_TYPE],
+    ["a broken multipart body", CHATS, "--x\r\nnonsense", "multipart/form-data; boundary=x"],
+    ["a push token that is not text", "/emp/update-fcm-token", '{"fcmToken":{"a":1}}', JSON_TYPE],
+    ["a device id that is not text", "/emp/update-fcm-token", '{"fcmToken":"t","deviceId":7}', JSON_TYPE],
+    ["a page past the safe range in the query", "/message/beta/x?skip=99999999999999999999", "", JSON_TYPE],
+  ])("answers 400 with a message for %s", async (_case, path, body, type) => {
+    const res = await owner.call("POST", path, body || undefined, { "Content-Type": type });
     expect(res.status).toBe(400);
     expect(res.json).toEqual({ status: 400, message: expect.any(String) });
+    expect(sb.store.state.pushTokens).toEqual({});
   });
 
   it("answers 404 naming the path, for unknown paths, numbers and chats", async () => {
     const path = await owner.get("/no/such/path?q=1");
     expect(path.status).toBe(404);
     expect((path.json as { message: string }).message).toContain("/no/such/path");
+    const method = await owner.call("PUT", "/labels/get-labels");
+    expect(method.json).toEqual({ status: 404, message: "Not found: PUT /labels/get-labels" });
     expect((await owner.get("/dashboard/report_summary_one/910000000000")).status).toBe(404);
     expect((await owner.get(`/contact/v1/nochat/${CH1}`)).status).toBe(404);
   });
