@@ -177,7 +177,7 @@ export class BackGroundService {
     if (!snapshot.exists()) return;
     let update: Messageupdate;
     try {
-      update = Messageupdate.fromJson(snapshot.val());
+      update = Messageupdate.fromRealtime(snapshot.val());
     } catch (error) {
       Log.d("messageUpdate unreadable, ignored: ", error);
       return;

@@ -264,7 +264,7 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
           } else throw mismatch("number", v);
           break;
         case REAL:
-          if (typeof v === "number" && !Number.isInteger(v)) out[s.key] = v;
+          if (typeof v === "number" && (!Number.isInteger(v) || decodedElsewhere)) out[s.key] = v;
           else if (v instanceof Real) out[s.key] = v.value;
           else throw mismatch("real", v);
           break;
@@ -313,6 +313,12 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
  * Reads a record from a decoded tree or a plain value; any failure is a `RecordReadError` naming this record
  * and the key path. Nothing of a failed read is returned.
  */
+/**
+ * True while reading a value that another decoder has already turned into plain numbers (the real-time
+ * database's SDK): there a real written as `28.0` arrives as 28, so a whole number is a real's value too.
+ */
+let decodedElsewhere = false;
+
 function readRoot<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T {
   try {
     return readRecord(cls, value);
@@ -369,6 +375,17 @@ export abstract class JsonRecord {
   static fromJson<T extends JsonRecord>(this: TableClass<T>, value: unknown): T {
     // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not JsonRecord.
     return readRoot(this, value);
+  }
+
+  /** Reads a value decoded by the real-time database's SDK (see `decodedElsewhere`). */
+  static fromRealtime<T extends JsonRecord>(this: TableClass<T>, value: unknown): T {
+    decodedElsewhere = true;
+    try {
+      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not JsonRecord.
+      return readRoot(this, value);
+    } finally {
+      decodedElsewhere = false;
+    }
   }
 
   toJson(): Record<string, unknown> {

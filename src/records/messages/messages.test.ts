@@ -169,6 +169,14 @@ describe("Msg", () => {
     ).toBe('{"latitude":28.0,"longitude":77.5}');
   });
 
+  it("takes a whole coordinate from the real-time feed, whose SDK has dropped the fraction", () => {
+    const value = { location: { latitude: 28, longitude: 77.5 } };
+    expect(() => Msg.fromJson(value)).toThrow("expected real, got integer");
+    expect(encodeJson(Msg.fromRealtime(value).location)).toBe('{"latitude":28.0,"longitude":77.5}');
+    // The leniency ends with that read.
+    expect(() => Msg.fromJson(value)).toThrow("expected real, got integer");
+  });
+
   it("carries Msg_ as deep as it nests", () => {
     const text = '{"msg_":{"msg_":{"msg_":{}}}}';
     const wrapper = Msg_.fromJson(decodeJson(text));
