@@ -62,6 +62,15 @@ describe("CORS for the app's origin", () => {
     });
     expect(foreign.headers.get("access-control-allow-origin")).toBeNull();
   });
+
+  it("answers a preflight without its requested method in the API's error shape", async () => {
+    const res = await fetch(`${sb.urls.api}/labels/get-labels`, {
+      method: "OPTIONS",
+      headers: { Origin: APP_ORIGIN },
+    });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toEqual({ status: 400, message: expect.stringContaining("preflight") });
+  });
 });
 
 describe("session check", () => {

@@ -95,6 +95,25 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   app.decorateRequest("session", null);
   app.decorateRequest("logEntry", null);
 
+  // Set before any hook or plugin: every route, the CORS preflight route included, answers in this shape.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error instanceof NotFound ? 404 : error.statusCode;
+    const code = status && status >= 400 && status < 500 ? status : 500;
+    if (code === 500)
+      console.error(`sandbox: ${request.method} ${pathOf(request.url)} failed: ${error.message}`);
+    const message = code === 500 ? "Internal server error" : (error.message ?? "Bad request");
+    return answer(reply, code, { status: code, message });
+  });
+
+  // A preflight the browser would never send (no origin or no requested method) is refused here, in the
+  // API's own error shape, before the CORS plugin answers it in plain text.
+  app.addHook("onRequest", async (request) => {
+    const { origin } = request.headers;
+    if (request.method === "OPTIONS" && (!origin || !request.headers["access-control-request-method"])) {
+      throw new ApiError(400, 'A CORS preflight needs "origin" and "access-control-request-method"');
+    }
+  });
+
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || isAppOrigin(origin)),
     methods: ["GET", "HEAD", "POST", "PUT", "PATCH", "DELETE", "OPTIONS"],
@@ -131,15 +150,6 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
     const session = typeof token === "string" ? ctx.store.sessionByToken(token) : undefined;
     if (!session) throw new ApiError(401, "Unauthorized: sign in again");
     request.session = session;
-  });
-
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error instanceof NotFound ? 404 : error.statusCode;
-    const code = status && status >= 400 && status < 500 ? status : 500;
-    if (code === 500)
-      console.error(`sandbox: ${request.method} ${pathOf(request.url)} failed: ${error.message}`);
-    const message = code === 500 ? "Internal server error" : (error.message ?? "Bad request");
-    return answer(reply, code, { status: code, message });
   });
 
   app.setNotFoundHandler((request, reply) =>
