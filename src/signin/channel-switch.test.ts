@@ -1,10 +1,11 @@
 import { autorun } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import { NavigationController } from "../foundation/home/navigation-controller";
 import { Log } from "../foundation/log";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { stateController } from "../foundation/state/state-controller";
 import { routedPlatform } from "../foundation/state/test-answers";
-import { resetSharedState } from "../foundation/state/reset-shared-state";
 import type { TestPlatform } from "../platform/test-platform";
 import { ChannelChannels } from "../records/channel/channel-channels";
 import { chooseListedChannel, getChannel, initialLetter, switchChannelInAppBar } from "./channel-switch";
@@ -114,6 +115,17 @@ describe("sign-out", () => {
     expect(await p.preferences.get("channelNumber")).toBeUndefined();
     expect(Constant.agentList).toHaveLength(0);
     expect(stateController().channels).toHaveLength(0);
+  });
+
+  it("shows no push of the signed-out account any more", async () => {
+    const shell = new NavigationController(undefined, () => 0);
+    shell.attachHomeShell({ openUpdatePage: () => {}, openConversation: () => {} });
+    await signOut();
+    p.push.deliver({ data: { title: "t", body: "b" } });
+    p.push.open({ data: { hash: "h1" } });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(p.notifications.shown).toEqual([]);
+    expect(p.http.requests.map((r) => new URL(r.url).pathname)).toEqual(["/auth/emp_logout"]);
   });
 
   it("signs the device out even when the back end can't be reached", async () => {

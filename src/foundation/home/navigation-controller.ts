@@ -223,6 +223,12 @@ export class NavigationController implements Controller {
   /** Removes the listeners of the controller that attached last. */
   private static detachShell: (() => void) | undefined;
 
+  /** Signed out: no push of the previous account is shown or opened until a new shell attaches. */
+  static detachHomeShell(): void {
+    NavigationController.detachShell?.();
+    NavigationController.detachShell = undefined;
+  }
+
   /** A push while the app is on screen: notification-centre entries, and a local notification. */
   async onForegroundPush(message: PushMessage): Promise<void> {
     const data = message?.data ?? {};
