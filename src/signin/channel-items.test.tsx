@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Log } from "../foundation/log";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { stateController } from "../foundation/state/state-controller";
 import { routedPlatform } from "../foundation/state/test-answers";
-import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { ChannelChannels } from "../records/channel/channel-channels";
 import { ChannelItems } from "./channel-items";
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
-import { routedPlatform } from "../foundation/state/test-answers";
 import { resetSharedState } from "../foundation/state/reset-shared-state";
+import { routedPlatform } from "../foundation/state/test-answers";
 import type { FakeAnswer, TestPlatform } from "../platform/test-platform";
 import { LoginPageState } from "./login-page-state";
 

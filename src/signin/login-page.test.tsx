@@ -4,8 +4,8 @@ import { afterEach, beforeEach, expect, it } from "vitest";
 import { Log } from "../foundation/log";
 import { AppNavigator } from "../foundation/navigation/app-navigator";
 import { Navigator } from "../foundation/navigation/navigator-view";
-import { routedPlatform } from "../foundation/state/test-answers";
 import { resetSharedState } from "../foundation/state/reset-shared-state";
+import { routedPlatform } from "../foundation/state/test-answers";
 import { LoginPage } from "./login-page";
 
 beforeEach(() => {

@@ -6,9 +6,9 @@ import { Messages } from "../../records/messages/messages";
 import { Log } from "../log";
 import { mainNavigator, removeAll } from "../navigation/app-navigator";
 import { Constant } from "../state/constant";
+import { resetSharedState } from "../state/reset-shared-state";
 import { stateController } from "../state/state-controller";
 import { ok, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
-import { resetSharedState } from "../state/reset-shared-state";
 import {
   forgetOwnPayloads,
   onClickNotification,

@@ -5,8 +5,8 @@ import { Contacts } from "../../records/chat-list";
 import { AppNavigator, removeAll } from "../navigation/app-navigator";
 import { Navigator } from "../navigation/navigator-view";
 import { NotFoundPage } from "../navigation/not-found-page";
-import { routedPlatform } from "../state/test-answers";
 import { resetSharedState } from "../state/reset-shared-state";
+import { routedPlatform } from "../state/test-answers";
 import { appRoutes } from "./routes";
 
 const NAMES = [

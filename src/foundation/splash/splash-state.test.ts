@@ -3,9 +3,9 @@ import type { FakeAnswer, TestPlatform } from "../../platform/test-platform";
 import { configAnswer, twoChannels } from "../../signin/testing";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
+import { resetSharedState } from "../state/reset-shared-state";
 import { stateController } from "../state/state-controller";
 import { routedPlatform } from "../state/test-answers";
-import { resetSharedState } from "../state/reset-shared-state";
 import { getUserDetails } from "./splash-state";
 
 const CONFIG = "/business/v2/global_entity_configs";
