@@ -23,6 +23,7 @@ import { TemplateResponse } from "../src/records/templates/template-response";
 import { readJson, writeJson } from "./api/json";
 import type { Sandbox } from "./sandbox";
 import { buildSeed } from "./store/seed";
+import { CHAT_TABS, inChatTab } from "./store/store";
 import { AppClient, CH1, CH2, SEED_NOW, startTestSandbox } from "./testing";
 
 let sb: Sandbox;
@@ -263,5 +264,27 @@ describe("the seed", () => {
     for (const s of ["sent", "delivered", "read", "failed", "received"]) expect(states).toContain(s);
     expect(all.some((m) => m.msg?.context)).toBe(true);
     expect(all.some((m) => m.reactionEmoji)).toBe(true);
+  });
+
+  it("fills every tab of the owner's inbox, chats of other members included", () => {
+    const owner = String(sb.store.sessionRecords().find((s) => s.role === "owner")?.record.employeeID);
+    const rows = sb.store.chatsOf(sb.store.channel(CH1));
+    for (const tab of CHAT_TABS)
+      expect(rows.filter((r) => inChatTab(r, tab, owner)).length, tab).toBeGreaterThan(0);
+    expect(rows.some((r) => r.assignedEmpId && r.assignedEmpId !== owner)).toBe(true);
+  });
+
+  it("has templates with and without a placeholder in the header, the body and the buttons", () => {
+    type Part = { type: string; text?: string; buttons?: { url?: string }[] };
+    const parts = sb.store.state.templates.flatMap((t) => t.components as Part[]);
+    const held = (type: string, placeholder: boolean) =>
+      parts.some((p) => {
+        const texts = type === "BUTTONS" ? (p.buttons ?? []).map((b) => b.url ?? "") : [p.text ?? ""];
+        return p.type === type && texts.some((t) => t !== "" && t.includes("{{") === placeholder);
+      });
+    for (const type of ["HEADER", "BODY", "BUTTONS"]) {
+      expect(held(type, true), `${type} with a placeholder`).toBe(true);
+      expect(held(type, false), `${type} without one`).toBe(true);
+    }
   });
 });

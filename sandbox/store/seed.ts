@@ -1385,6 +1385,7 @@ const TEMPLATE_SPECS: TemplateSpec[] = [
     name: "payment_reminder",
     category: "UTILITY",
     components: () => [
+      { type: "HEADER", format: "TEXT", text: "Payment reminder" },
       { type: "BODY", text: "{{1}}, a payment of ₹{{2}} is due on {{3}}." },
       { type: "BUTTONS", buttons: [{ type: "PHONE_NUMBER", text: "Call us", url: "+919812340001" }] },
     ],
