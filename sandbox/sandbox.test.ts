@@ -140,6 +140,7 @@ describe("raw request log", () => {
       "Content-Type": "application/x-www-form-urlencoded",
     });
     await owner.get("/nowhere");
+    await owner.call("POST", "/nowhere", "\uFEFF{}", { "Content-Type": "application/json" });
     await fetch(`${sb.urls.api}/control/sessions`);
     await fetch(`${sb.urls.api}/labels/get-labels`, {
       method: "OPTIONS",
@@ -159,6 +160,7 @@ describe("raw request log", () => {
       ["POST", `/contact/v1/list/chats/${CH1}?x=1`, json],
       ["POST", "/emp/update-fcm-token", form],
       ["GET", "/nowhere", ""],
+      ["POST", "/nowhere", "\uFEFF{}"],
     ]);
     expect(log.requests[0].headers.authorization).toBe(owner.headers.authorization);
     expect(log.requests[0].headers.accept).toBe("multipart/form-data");

@@ -16,7 +16,8 @@ export interface LoggedRequest {
   bodyBase64?: string;
 }
 
-const utf8 = new TextDecoder("utf-8", { fatal: true });
+// `ignoreBOM` keeps a leading byte-order mark in the text: the log shows the body exactly as sent.
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /** A long demo run must not grow without end; tests clear the log long before this. */
 const MAX_ENTRIES = 5000;
