@@ -142,7 +142,7 @@ function Requirements({ onClose }: { onClose: () => void }) {
         ].join("\n")}
       </p>
       <p style={{ fontWeight: 700 }}>For Other Countries</p>
-      <LinkText text="Visit here" color="#1e63d6" onTap={open(businessVerificationHelpUrl())} />
+      <LinkText text="Visit here" color="#1e63d6" bold onTap={open(businessVerificationHelpUrl())} />
     </BottomSheet>
   );
 }

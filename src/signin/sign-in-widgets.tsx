@@ -74,20 +74,32 @@ export function GreenButton({ text, loading, onTap }: { text: string; loading: b
   );
 }
 
+/** A tappable run of text in a line; its own blanks are kept, as they part it from the next words. */
 export function LinkText({
   text,
   onTap,
   color = GREEN,
+  bold = false,
 }: {
   text: string;
   onTap: () => void;
   color?: string;
+  bold?: boolean;
 }) {
   return (
     <button
       type="button"
       onClick={onTap}
-      style={{ border: "none", background: "none", padding: 0, color, font: "inherit", cursor: "pointer" }}
+      style={{
+        border: "none",
+        background: "none",
+        padding: 0,
+        color,
+        font: "inherit",
+        fontWeight: bold ? 700 : undefined,
+        whiteSpace: "pre-wrap",
+        cursor: "pointer",
+      }}
     >
       {text}
     </button>
