@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { LabelsData } from "../../records/labels/labels-data";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
-import { agentsAnswer, ok, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
 import { resetSharedState } from "../state/reset-shared-state";
+import { agentsAnswer, ok, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
 import { ApiCalls } from "./api-calls";
 
 let lines: string[];

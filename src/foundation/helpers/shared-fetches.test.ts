@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
-import { agentsAnswer, ok, routedPlatform, selectChannel } from "../state/test-answers";
 import { resetSharedState } from "../state/reset-shared-state";
+import { agentsAnswer, ok, routedPlatform, selectChannel } from "../state/test-answers";
 import { fetchFields, getAgents } from "./shared-fetches";
 
 let lines: string[];

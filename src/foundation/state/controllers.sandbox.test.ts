@@ -17,8 +17,8 @@ import { BackGroundService } from "../realtime/background-service";
 import { Constant, createCallbackHub } from "./constant";
 import { Container } from "./container";
 import { DashboardApiController } from "./dashboard-api-controller";
-import { StateController } from "./state-controller";
 import { resetSharedState } from "./reset-shared-state";
+import { StateController } from "./state-controller";
 
 let sandbox: Sandbox;
 const sent: string[] = [];

@@ -6,8 +6,8 @@ import { BackGroundService } from "../realtime/background-service";
 import { Constant, createCallbackHub } from "./constant";
 import { Container } from "./container";
 import { DashboardApiController } from "./dashboard-api-controller";
-import { agentsAnswer, ok, routedPlatform, selectChannel, sentPaths } from "./test-answers";
 import { resetSharedState } from "./reset-shared-state";
+import { agentsAnswer, ok, routedPlatform, selectChannel, sentPaths } from "./test-answers";
 
 let lines: string[];
 

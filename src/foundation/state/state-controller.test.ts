@@ -4,9 +4,9 @@ import { UserData } from "../../records/login-data/user-business-data";
 import { Log } from "../log";
 import { Constant, createCallbackHub } from "./constant";
 import { Container } from "./container";
+import { resetSharedState } from "./reset-shared-state";
 import { StateController } from "./state-controller";
 import { routedPlatform } from "./test-answers";
-import { resetSharedState } from "./reset-shared-state";
 
 let lines: string[];
 
