@@ -15,6 +15,7 @@ export interface WebViewLoginArgs {
 
 export const screens = {
   onboardingSteps: (): RouteBuilder => () => <PlaceholderPage title="Company details" />,
+  setupDetails: (): RouteBuilder => () => <PlaceholderPage title="Setup WhatsApp" />,
   planExpired:
     (expired: boolean): RouteBuilder =>
     () => <PlaceholderPage title={expired ? "Plan expired" : "No WhatsApp number"} />,

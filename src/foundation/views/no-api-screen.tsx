@@ -1,9 +1,7 @@
+import { screens } from "../app/screens";
 import { useNavigator } from "../navigation/navigator-view";
 import { CustomImageView } from "./custom-image-view";
 import { MyButton } from "./my-button";
-
-/** The route of the WhatsApp number setup page. */
-export const SETUP_DETAILS_ROUTE = "/setupDetails";
 
 export interface NoApiScreenProps {
   imagePath: string;
@@ -35,7 +33,7 @@ export function NoApiScreen({ imagePath, onSetup }: NoApiScreenProps) {
       </div>
       <MyButton
         text="Setup whatsapp now"
-        onTap={onSetup ?? (() => void navigator.pushNamed(SETUP_DETAILS_ROUTE))}
+        onTap={onSetup ?? (() => void navigator.push(screens.setupDetails()))}
       />
     </div>
   );

@@ -5,7 +5,7 @@ import { photoFallback } from "../assets/image-constant";
 import { AppNavigator } from "../navigation/app-navigator";
 import { Navigator } from "../navigation/navigator-view";
 import { CustomImageView, ImageType, imageTypeOf } from "./custom-image-view";
-import { NoApiScreen, SETUP_DETAILS_ROUTE } from "./no-api-screen";
+import { NoApiScreen } from "./no-api-screen";
 import { TOOLTIP_ARROW, toolTipPath } from "./tooltip-shape";
 
 afterEach(cleanup);
@@ -34,13 +34,15 @@ describe("CustomImageView", () => {
 });
 
 describe("NoApiScreen", () => {
-  it("opens the setup page by its route", () => {
+  it("opens the setup page, which no route name stands for", () => {
     const nav = new AppNavigator("test");
     nav.registerRoutes({ "/": () => <NoApiScreen imagePath="/images/contact.png" /> });
     void nav.pushNamed("/");
     render(<Navigator navigator={nav} />);
     fireEvent.click(screen.getByText("Setup whatsapp now"));
-    expect(nav.currentRouteName).toBe(SETUP_DETAILS_ROUTE);
+    expect(nav.entries).toHaveLength(2);
+    expect(screen.getByText("Setup WhatsApp")).toBeTruthy();
+    expect(screen.queryByText("Page not found")).toBeNull();
   });
 });
 
