@@ -40,8 +40,11 @@ function required(vars: Vars, key: string): string {
   return vars[key] ?? "";
 }
 
-export class Prod implements EnvModel {
-  readonly name = "production" as const;
+type EnvValues = Omit<EnvModel, "name">;
+
+/** The fields every environment carries, set once from its values. */
+abstract class EnvBase implements EnvModel {
+  abstract readonly name: EnvModel["name"];
   readonly baseUrl: string;
   readonly webUrl: string;
   readonly pricingUrl: string;
@@ -50,64 +53,80 @@ export class Prod implements EnvModel {
   readonly paymentHeaderImageUrl: string;
   readonly storePageUrl: string;
   readonly firebase: FirebaseOptions;
+  readonly realtimeEmulatorHost?: string;
+  readonly pushChannelUrl?: string;
+
+  protected constructor(values: EnvValues) {
+    this.baseUrl = values.baseUrl;
+    this.webUrl = values.webUrl;
+    this.pricingUrl = values.pricingUrl;
+    this.placeholderImageUrl = values.placeholderImageUrl;
+    this.mapsBaseUrl = values.mapsBaseUrl;
+    this.paymentHeaderImageUrl = values.paymentHeaderImageUrl;
+    this.storePageUrl = values.storePageUrl;
+    this.firebase = values.firebase;
+    this.realtimeEmulatorHost = values.realtimeEmulatorHost;
+    this.pushChannelUrl = values.pushChannelUrl;
+  }
+}
+
+/** The production back end, web app and cloud project, all from build variables. */
+export class Prod extends EnvBase {
+  readonly name = "production" as const;
 
   constructor(vars: Vars) {
-    this.baseUrl = required(vars, "VITE_API_BASE_URL");
-    this.webUrl = required(vars, "VITE_WEB_URL");
-    this.pricingUrl = required(vars, "VITE_PRICING_URL");
-    this.placeholderImageUrl = required(vars, "VITE_PLACEHOLDER_IMAGE_URL");
-    this.mapsBaseUrl = vars.VITE_MAPS_BASE_URL ?? "https://www.google.com";
-    this.paymentHeaderImageUrl = required(vars, "VITE_PAYMENT_HEADER_IMAGE_URL");
-    this.storePageUrl = required(vars, "VITE_STORE_PAGE_URL");
-    this.firebase = {
-      apiKey: required(vars, "VITE_FIREBASE_API_KEY"),
-      appId: required(vars, "VITE_FIREBASE_APP_ID"),
-      messagingSenderId: required(vars, "VITE_FIREBASE_MESSAGING_SENDER_ID"),
-      projectId: required(vars, "VITE_FIREBASE_PROJECT_ID"),
-      databaseURL: required(vars, "VITE_FIREBASE_DATABASE_URL"),
-      storageBucket: required(vars, "VITE_FIREBASE_STORAGE_BUCKET"),
-    };
+    super({
+      baseUrl: required(vars, "VITE_API_BASE_URL"),
+      webUrl: required(vars, "VITE_WEB_URL"),
+      pricingUrl: required(vars, "VITE_PRICING_URL"),
+      placeholderImageUrl: required(vars, "VITE_PLACEHOLDER_IMAGE_URL"),
+      mapsBaseUrl: required(vars, "VITE_MAPS_BASE_URL"),
+      paymentHeaderImageUrl: required(vars, "VITE_PAYMENT_HEADER_IMAGE_URL"),
+      storePageUrl: required(vars, "VITE_STORE_PAGE_URL"),
+      firebase: {
+        apiKey: required(vars, "VITE_FIREBASE_API_KEY"),
+        appId: required(vars, "VITE_FIREBASE_APP_ID"),
+        messagingSenderId: required(vars, "VITE_FIREBASE_MESSAGING_SENDER_ID"),
+        projectId: required(vars, "VITE_FIREBASE_PROJECT_ID"),
+        databaseURL: required(vars, "VITE_FIREBASE_DATABASE_URL"),
+        storageBucket: required(vars, "VITE_FIREBASE_STORAGE_BUCKET"),
+      },
+    });
   }
 }
 
 /** Default loopback ports of the sandbox; each can be changed by a setting. */
 export const SANDBOX_PORTS = { api: 8787, web: 8788, realtime: 8789 } as const;
 
-export class SandboxEnv implements EnvModel {
+/** The local sandbox back end on loopback. */
+export class SandboxEnv extends EnvBase {
   readonly name = "sandbox" as const;
-  readonly baseUrl: string;
-  readonly webUrl: string;
-  readonly pricingUrl: string;
-  readonly placeholderImageUrl: string;
-  readonly mapsBaseUrl: string;
-  readonly paymentHeaderImageUrl: string;
-  readonly storePageUrl: string;
-  readonly firebase: FirebaseOptions;
-  readonly realtimeEmulatorHost: string;
-  readonly pushChannelUrl: string;
 
   constructor(vars: Vars = {}) {
     const host = vars.VITE_SANDBOX_HOST ?? "127.0.0.1";
-    const api = vars.VITE_SANDBOX_API_PORT ?? String(SANDBOX_PORTS.api);
-    const web = vars.VITE_SANDBOX_WEB_PORT ?? String(SANDBOX_PORTS.web);
-    const rt = vars.VITE_SANDBOX_REALTIME_PORT ?? String(SANDBOX_PORTS.realtime);
-    this.baseUrl = `http://${host}:${api}`;
-    this.webUrl = `http://${host}:${web}`;
-    this.pricingUrl = this.baseUrl;
-    this.placeholderImageUrl = `${this.baseUrl}/media/files/placeholder.png`;
-    this.mapsBaseUrl = `${this.webUrl}`;
-    this.paymentHeaderImageUrl = `${this.baseUrl}/media/files/payment-header.png`;
-    this.storePageUrl = `${this.webUrl}/store/kestrova-business`;
-    this.realtimeEmulatorHost = `${host}:${rt}`;
-    this.pushChannelUrl = `${this.baseUrl}/control/push/stream`;
-    this.firebase = {
-      apiKey: "sandbox-api-key-not-a-secret-000000000000",
-      appId: "1:000000000000:android:0000000000000000",
-      messagingSenderId: "000000000000",
-      projectId: "kestrova-sandbox",
-      databaseURL: `http://${host}:${rt}?ns=kestrova-sandbox`,
-      storageBucket: "kestrova-sandbox.local",
-    };
+    const api = `http://${host}:${vars.VITE_SANDBOX_API_PORT ?? SANDBOX_PORTS.api}`;
+    const web = `http://${host}:${vars.VITE_SANDBOX_WEB_PORT ?? SANDBOX_PORTS.web}`;
+    const realtime = `${host}:${vars.VITE_SANDBOX_REALTIME_PORT ?? SANDBOX_PORTS.realtime}`;
+    super({
+      baseUrl: api,
+      webUrl: web,
+      pricingUrl: api,
+      placeholderImageUrl: `${api}/media/files/placeholder.png`,
+      mapsBaseUrl: web,
+      paymentHeaderImageUrl: `${api}/media/files/payment-header.png`,
+      storePageUrl: `${web}/store/kestrova-business`,
+      realtimeEmulatorHost: realtime,
+      pushChannelUrl: `${api}/control/push/stream`,
+      // Not secrets: the emulator connection ignores them, but the SDK wants their shape.
+      firebase: {
+        apiKey: "sandbox-api-key-not-a-secret-000000000000",
+        appId: "1:000000000000:android:0000000000000000",
+        messagingSenderId: "000000000000",
+        projectId: "kestrova-sandbox",
+        databaseURL: `http://${realtime}?ns=kestrova-sandbox`,
+        storageBucket: "kestrova-sandbox.local",
+      },
+    });
   }
 }
 
