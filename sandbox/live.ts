@@ -79,6 +79,14 @@ export class LiveFeed {
     });
   }
 
+  /** Writes the chat's update without a message, as the back end does after a change of the chat alone. */
+  chatChanged(row: ContactRow, title: string): void {
+    this.write(`${REALTIME_PATHS.chatUpdates}/${this.store.businessId}`, {
+      activity: { title },
+      contact: row,
+    });
+  }
+
   private sendPush(row: ContactRow, text: string): number {
     if (!this.push) return 0;
     const data: Record<string, string> = {

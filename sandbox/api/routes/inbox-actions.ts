@@ -3,7 +3,6 @@
 // later list answers, and is announced over the real-time database as a chat update.
 import { ObjectId } from "bson";
 import type { FastifyInstance } from "fastify";
-import { REALTIME_PATHS } from "../../live";
 import { lastMsgOf } from "../../store/seed";
 import type { SandboxStore } from "../../store/store";
 import type { ContactRow, Employee, Json, Message } from "../../store/types";
@@ -28,7 +27,7 @@ export function registerInboxActionRoutes(app: FastifyInstance, ctx: ApiContext)
     const pinned = !pinnedBy.includes(emp._id);
     row.chat.pinnedBy = pinned ? [...pinnedBy, emp._id] : pinnedBy.filter((id) => id !== emp._id);
     store.changed();
-    publishChat(ctx, row, pinned ? "Chat pinned" : "Chat unpinned");
+    ctx.live.chatChanged(row, pinned ? "Chat pinned" : "Chat unpinned");
     return ok(reply, pinned ? "Chat pinned successfully" : "Chat unpinned successfully");
   });
 
@@ -41,7 +40,7 @@ export function registerInboxActionRoutes(app: FastifyInstance, ctx: ApiContext)
     row.isArchived = !reopen;
     row.isOpen = reopen;
     store.changed();
-    publishChat(ctx, row, reopen ? "Chat opened" : "Chat archived");
+    ctx.live.chatChanged(row, reopen ? "Chat opened" : "Chat archived");
     return ok(reply, reopen ? "Chat unarchived successfully" : "Chat archived successfully");
   });
 
@@ -52,7 +51,7 @@ export function registerInboxActionRoutes(app: FastifyInstance, ctx: ApiContext)
     row.chat.lastMsg = undefined;
     row.chat.unreadCount = 0;
     store.changed();
-    publishChat(ctx, row, "Chat cleared");
+    ctx.live.chatChanged(row, "Chat cleared");
     ctx.live.publishCounts();
     return ok(reply, "Chat deleted successfully");
   });
@@ -138,16 +137,4 @@ function storeSent(
   row.chat.messageId = message.messageId;
   store.changed();
   return message;
-}
-
-// The live feed announces changes of messages only; a change of the chat alone goes through its writer,
-// which turns stored reals into the plain numbers the realtime database holds.
-type FeedWriter = { write(path: string, value: unknown): void };
-
-/** Announces the changed chat over the realtime database, as the back end does after every change. */
-function publishChat(ctx: ApiContext, row: ContactRow, title: string): void {
-  (ctx.live as unknown as FeedWriter).write(`${REALTIME_PATHS.chatUpdates}/${ctx.store.businessId}`, {
-    activity: { title },
-    contact: row,
-  });
 }
