@@ -7,6 +7,7 @@ import { Virtuoso } from "react-virtuoso";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
+import { AppColors } from "../foundation/theme/theme-helper";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { NoApiScreen } from "../foundation/views/no-api-screen";
 import type { Contacts } from "../records/chat-list";
@@ -155,6 +156,15 @@ const barStyle: CSSProperties = {
 
 const titleStyle: CSSProperties = { flex: 1, margin: "0 8px", fontSize: 20, fontWeight: 700 };
 
+// The forward and selection bars have no colours of their own, so they wear the theme's app bar:
+// green, white title, black icons. The normal bar stays white and the search bar light grey.
+const themedBarStyle: CSSProperties = {
+  ...barStyle,
+  background: AppColors.appBar,
+  color: AppColors.appBarIcon,
+};
+const themedTitleStyle: CSSProperties = { ...titleStyle, color: AppColors.appBarTitle };
+
 function IconButton({
   label,
   onClick,
@@ -198,21 +208,21 @@ const ChatAppBar = observer(function ChatAppBar({
 }) {
   if (state.isForward) {
     return (
-      <header style={barStyle}>
+      <header style={themedBarStyle}>
         <IconButton label="Back" onClick={state.leaveForward}>
           <BackArrowIcon />
         </IconButton>
-        <h1 style={titleStyle}>Forward to...</h1>
+        <h1 style={themedTitleStyle}>Forward to...</h1>
       </header>
     );
   }
   if (state.selectedChats.length > 0) {
     return (
-      <header style={barStyle}>
+      <header style={themedBarStyle}>
         <IconButton label="Back" onClick={state.clearSelection}>
           <BackArrowIcon />
         </IconButton>
-        <h1 style={titleStyle}>{state.selectedChats.length}</h1>
+        <h1 style={themedTitleStyle}>{state.selectedChats.length}</h1>
         <IconButton label={selectionPinned(state) ? "Unpin" : "Pin"} onClick={() => void pinSelected(state)}>
           <Img src={selectionPinned(state) ? ImageConstant.unPinImg : ImageConstant.pinImg} />
         </IconButton>
