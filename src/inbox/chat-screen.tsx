@@ -157,7 +157,7 @@ const barStyle: CSSProperties = {
 const titleStyle: CSSProperties = { flex: 1, margin: "0 8px", fontSize: 20, fontWeight: 700 };
 
 // The forward and selection bars have no colours of their own, so they wear the theme's app bar:
-// green, white title, black icons. The normal bar stays white and the search bar light grey.
+// green, white title, black icons (the pictures tinted, as the light pin would vanish on green). The normal bar stays white and the search bar light grey.
 const themedBarStyle: CSSProperties = {
   ...barStyle,
   background: AppColors.appBar,
@@ -224,10 +224,13 @@ const ChatAppBar = observer(function ChatAppBar({
         </IconButton>
         <h1 style={themedTitleStyle}>{state.selectedChats.length}</h1>
         <IconButton label={selectionPinned(state) ? "Unpin" : "Pin"} onClick={() => void pinSelected(state)}>
-          <Img src={selectionPinned(state) ? ImageConstant.unPinImg : ImageConstant.pinImg} />
+          <Img
+            src={selectionPinned(state) ? ImageConstant.unPinImg : ImageConstant.pinImg}
+            color={AppColors.appBarIcon}
+          />
         </IconButton>
         <IconButton label="Delete" onClick={() => void dialogs.deleteChat(state.selectedChats[0])}>
-          <Img src={ImageConstant.deleteImg} />
+          <Img src={ImageConstant.deleteImg} color={AppColors.appBarIcon} />
         </IconButton>
       </header>
     );
