@@ -112,6 +112,28 @@ describe("list requests", () => {
     expect(s.hasMore).toBe(false);
   });
 
+  it("treats a tab tap during a running next page as a first page", async () => {
+    const s = await opened();
+    let releaseSlow: () => void = () => {};
+    answerLists((b) =>
+      b.skip === "20"
+        ? new Promise((resolve) => {
+            releaseSlow = () => resolve(listAnswer(rows(20, 20)));
+          })
+        : listAnswer(rows(100, 20)),
+    );
+    s.onEndReached();
+    s.selectTab("open");
+    await settle();
+    releaseSlow();
+    await settle();
+    expect(ids()).toEqual(rows(100, 20).map((r) => r._id));
+    expect([s.page, s.isPageLoading, s.isPagination]).toEqual([0, false, false]);
+    s.onEndReached();
+    await settle();
+    expect(t.listBodies().map((b) => b.skip)).toEqual(["0", "20", "0", "20"]);
+  });
+
   it("appends a next page without rows that are already shown", async () => {
     const s = await opened();
     answerLists(() => listAnswer([row("c5"), row("new-1", { lastMessageTime: 1 })]));

@@ -256,10 +256,14 @@ export class ChatScreenState {
    */
   async fetchChatListData(skip: number, searchText: string | undefined, filter: string, reason: string) {
     const request = ++this.latestRequest;
-    const nextPage = this.isPagination;
+    // Only a next page skips rows; a first page sent while one is still running is a first page all the
+    // same, so it starts the page count again and the next page follows the rows now shown.
+    const nextPage = skip > 0;
     this.isLoading = true;
-    // Each first page starts the page count again, so the next page follows the rows now shown.
-    if (!nextPage) this.page = 0;
+    if (!nextPage) {
+      this.page = 0;
+      this.isPagination = false;
+    }
     const body: Record<string, unknown> = {};
     if (!Constant.isSearch) {
       body.limit = String(PAGE_SIZE);
