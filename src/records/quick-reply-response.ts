@@ -1,5 +1,9 @@
 import { field, JsonRecord, Page, pagingCursor, type RecordTable, recordTable } from "./core";
 import { Text } from "./fetch-chat-list";
+import { Body, Footer } from "./messages/interactive";
+
+// The one-key text records are the same as an interactive message's.
+export { Body, Footer };
 
 /** One page of the channel's quick replies. */
 export class QuickReplyResponse extends Page<QuickReplyData[], PagingCursor> {
@@ -116,16 +120,6 @@ export class Header extends JsonRecord {
   image?: Image;
   video?: Video;
   document?: Document;
-}
-
-export class Body extends JsonRecord {
-  static readonly table: RecordTable = recordTable<Body>("Body", () => [field.text("text")]);
-  text?: string;
-}
-
-export class Footer extends JsonRecord {
-  static readonly table: RecordTable = recordTable<Footer>("Footer", () => [field.text("text")]);
-  text?: string;
 }
 
 export class Action extends JsonRecord {

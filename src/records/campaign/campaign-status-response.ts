@@ -1,5 +1,8 @@
 import { Answer, field, JsonRecord, type RecordTable, recordTable } from "../core";
-import { Action } from "../messages/interactive";
+import { Action, Body, Footer } from "../messages/interactive";
+
+// The one-key text records are the same as an interactive message's.
+export { Body, Footer };
 
 /** A campaign's status summary. */
 export class CampaignStatusResponse extends Answer<CampaignStatusData> {
@@ -94,15 +97,5 @@ export class Header extends JsonRecord {
     field.text("text"),
   ]);
   type?: string;
-  text?: string;
-}
-
-export class Body extends JsonRecord {
-  static readonly table: RecordTable = recordTable<Body>("Body", () => [field.text("text")]);
-  text?: string;
-}
-
-export class Footer extends JsonRecord {
-  static readonly table: RecordTable = recordTable<Footer>("Footer", () => [field.text("text")]);
   text?: string;
 }
