@@ -1,7 +1,7 @@
 // The process entry: chooses the environment and platform, then starts up in the fixed order.
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { MyApp } from "./foundation/app/my-app";
+import { MyApp } from "./app/my-app";
 import { Env } from "./foundation/env/env";
 import { NotificationApi } from "./foundation/notifications/notification-api";
 import { BackGroundService } from "./foundation/realtime/background-service";

@@ -1,8 +1,8 @@
 // The one-time-code screen, pushed by the e-mail sign-in with the address the code went to.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { openLanding } from "../foundation/app/screens";
 import { useNavigator } from "../foundation/navigation/navigator-view";
+import { openLanding } from "../foundation/navigation/screens";
 import { BackArrowIcon } from "../foundation/views/app-bar";
 import { OtpScreenState } from "./otp-screen-state";
 import { GreenButton, pageStyle } from "./sign-in-widgets";

@@ -2,11 +2,11 @@
 // platform's embedded web view.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { openLanding, type WebViewLoginArgs } from "../foundation/app/screens";
 import { Env } from "../foundation/env/env";
 import { Log } from "../foundation/log";
 import { removeAll } from "../foundation/navigation/app-navigator";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
+import { openLanding, type WebViewLoginArgs } from "../foundation/navigation/screens";
 import { Constant } from "../foundation/state/constant";
 import { CustomAppBar, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";

@@ -2,8 +2,8 @@
 // A finished web sign-in arrives as a script message with the new session's headers; it is taken only
 // from the web app's own origin and top frame, only while its sign-in page is shown, one at a time.
 import { action, makeObservable, observable, runInAction } from "mobx";
-import type { WebViewLoginArgs } from "../foundation/app/screens";
 import { Log } from "../foundation/log";
+import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import type { Landing } from "../foundation/splash/landing-decision";
 import { Constant } from "../foundation/state/constant";
 import type { WebViewAdapter, WebViewListener, WebViewMessage } from "../platform/web-view";

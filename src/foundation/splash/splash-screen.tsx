@@ -1,9 +1,9 @@
 // The first route: the logo and a spinner while the saved session is checked, then the landing page
 // in place of this one, so that Back never returns here.
 import { useEffect, useRef } from "react";
-import { openLanding } from "../app/screens";
 import { ImageConstant } from "../assets/image-constant";
 import { useNavigator } from "../navigation/navigator-view";
+import { openLanding } from "../navigation/screens";
 import { AppColors } from "../theme/theme-helper";
 import { CustomImageView } from "../views/custom-image-view";
 import { getUserDetails } from "./splash-state";

@@ -1,5 +1,5 @@
-import { screens } from "../app/screens";
 import { useNavigator } from "../navigation/navigator-view";
+import { screens } from "../navigation/screens";
 import { CustomImageView } from "./custom-image-view";
 import { MyButton } from "./my-button";
 

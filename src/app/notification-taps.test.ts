@@ -1,14 +1,14 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { TestPlatform } from "../../platform/test-platform";
-import { Contacts } from "../../records/chat-list";
-import { Messages } from "../../records/messages/messages";
-import { Log } from "../log";
-import { mainNavigator, removeAll } from "../navigation/app-navigator";
-import { Constant } from "../state/constant";
-import { resetSharedState } from "../state/reset-shared-state";
-import { stateController } from "../state/state-controller";
-import { ok, routedPlatform, selectChannel, sentPaths } from "../state/test-answers";
+import { Log } from "../foundation/log";
+import { mainNavigator, removeAll } from "../foundation/navigation/app-navigator";
+import { Constant } from "../foundation/state/constant";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
+import { stateController } from "../foundation/state/state-controller";
+import { ok, routedPlatform, selectChannel, sentPaths } from "../foundation/state/test-answers";
+import type { TestPlatform } from "../platform/test-platform";
+import { Contacts } from "../records/chat-list";
+import { Messages } from "../records/messages/messages";
 import {
   forgetOwnPayloads,
   onClickNotification,

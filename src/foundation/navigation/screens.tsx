@@ -1,10 +1,10 @@
 // The screens of other parts of the app that the foundation opens with arguments, and the page each
-// landing opens. A screen that is not built yet is its plain placeholder page.
+// landing opens. The foundation knows no subsystem: the app layer fills this table in at start-up
+// (`registerScreens`); until then, and for a screen not built yet, each is its plain placeholder page.
 
-import { WebViewLoginScreen } from "../../signin/web-view-login-screen";
-import { type AppNavigator, type RouteBuilder, removeAll } from "../navigation/app-navigator";
 import type { SplashDestination } from "../splash/splash-state";
-import { PlaceholderPage } from "./placeholder-page";
+import { PlaceholderPage } from "../views/placeholder-page";
+import { type AppNavigator, type RouteBuilder, removeAll } from "./app-navigator";
 
 export interface WebViewLoginArgs {
   clearFirst: boolean;
@@ -13,16 +13,24 @@ export interface WebViewLoginArgs {
   title?: string;
 }
 
-export const screens = {
-  onboardingSteps: (): RouteBuilder => () => <PlaceholderPage title="Company details" />,
-  setupDetails: (): RouteBuilder => () => <PlaceholderPage title="Setup WhatsApp" />,
-  planExpired:
-    (expired: boolean): RouteBuilder =>
-    () => <PlaceholderPage title={expired ? "Plan expired" : "No WhatsApp number"} />,
-  webViewLogin:
-    (args: WebViewLoginArgs): RouteBuilder =>
-    () => <WebViewLoginScreen {...args} />,
+export interface Screens {
+  onboardingSteps: () => RouteBuilder;
+  setupDetails: () => RouteBuilder;
+  planExpired: (expired: boolean) => RouteBuilder;
+  webViewLogin: (args: WebViewLoginArgs) => RouteBuilder;
+}
+
+export const screens: Screens = {
+  onboardingSteps: () => () => <PlaceholderPage title="Company details" />,
+  setupDetails: () => () => <PlaceholderPage title="Setup WhatsApp" />,
+  planExpired: (expired) => () => <PlaceholderPage title={expired ? "Plan expired" : "No WhatsApp number"} />,
+  webViewLogin: (args) => () => <PlaceholderPage title={args.title ?? "Sign in"} />,
 };
+
+/** Puts the real screens in place of the placeholders; the app layer calls it once. */
+export function registerScreens(real: Partial<Screens>): void {
+  Object.assign(screens, real);
+}
 
 /**
  * Opens the landing page in place of every route, so Back can't return to the splash or sign-in.

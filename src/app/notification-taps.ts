@@ -2,12 +2,12 @@
 // chat key of a push, which comes from outside: it is only ever compared with the ids of the chats
 // on screen. A payload opens a file or a link only when the app itself made that notification.
 import { runInAction } from "mobx";
-import type { Contacts } from "../../records/chat-list";
-import { Log } from "../log";
-import { mainNavigator, removeAll } from "../navigation/app-navigator";
-import { BackGroundService } from "../realtime/background-service";
-import { Constant } from "../state/constant";
-import { stateController } from "../state/state-controller";
+import { Log } from "../foundation/log";
+import { mainNavigator, removeAll } from "../foundation/navigation/app-navigator";
+import { BackGroundService } from "../foundation/realtime/background-service";
+import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
+import type { Contacts } from "../records/chat-list";
 
 const DAY_MS = 86_400_000;
 const REFERRAL_WINDOW_MS = 259_200_000;

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { Contacts } from "../../records/chat-list";
-import { AppNavigator, removeAll } from "../navigation/app-navigator";
-import { Navigator } from "../navigation/navigator-view";
-import { NotFoundPage } from "../navigation/not-found-page";
-import { resetSharedState } from "../state/reset-shared-state";
-import { routedPlatform } from "../state/test-answers";
+import { AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
+import { Navigator } from "../foundation/navigation/navigator-view";
+import { NotFoundPage } from "../foundation/navigation/not-found-page";
+import { resetSharedState } from "../foundation/state/reset-shared-state";
+import { routedPlatform } from "../foundation/state/test-answers";
+import { Contacts } from "../records/chat-list";
 import { appRoutes } from "./routes";
 
 const NAMES = [

@@ -1,16 +1,16 @@
 // The root view: the app's stylesheet, the sizing wrapper, the navigator with the route table starting
 // at "/", the toast host, and the router of taps on local notifications.
-import "../theme/app.css";
+import "../foundation/theme/app.css";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { createBackButton } from "../../platform/back-button";
-import { getCurrentRouteName } from "../helpers/route-name";
-import { ToastHost } from "../helpers/toast-host";
-import { Log } from "../log";
-import { mainNavigator, registerRoutes } from "../navigation/app-navigator";
-import { Navigator } from "../navigation/navigator-view";
-import { NotificationApi } from "../notifications/notification-api";
-import { Sizer } from "../theme/sizer";
+import { getCurrentRouteName } from "../foundation/helpers/route-name";
+import { ToastHost } from "../foundation/helpers/toast-host";
+import { Log } from "../foundation/log";
+import { mainNavigator, registerRoutes } from "../foundation/navigation/app-navigator";
+import { Navigator } from "../foundation/navigation/navigator-view";
+import { NotificationApi } from "../foundation/notifications/notification-api";
+import { Sizer } from "../foundation/theme/sizer";
+import { createBackButton } from "../platform/back-button";
 import { onClickNotification } from "./notification-taps";
 import { appRoutes } from "./routes";
 

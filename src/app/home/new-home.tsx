@@ -1,21 +1,34 @@
 // The home shell: one of five tab pages above the green bottom bar, and the update dialog.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { ImageConstant } from "../../foundation/assets/image-constant";
+import {
+  type NavigationController,
+  navigationController,
+  TAB_LABELS,
+} from "../../foundation/home/navigation-controller";
+import { mainNavigator } from "../../foundation/navigation/app-navigator";
+import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
+import { CustomImageView } from "../../foundation/views/custom-image-view";
+import { PlaceholderPage } from "../../foundation/views/placeholder-page";
 import { ChatScreen } from "../../inbox/chat-screen";
-import { PlaceholderPage } from "../app/placeholder-page";
-import { ImageConstant } from "../assets/image-constant";
-import { mainNavigator } from "../navigation/app-navigator";
-import { AppColors, FONT_FAMILY } from "../theme/theme-helper";
-import { CustomImageView } from "../views/custom-image-view";
-import { type NavigationController, navigationController, TAB_LABELS } from "./navigation-controller";
 import { UpdateDialog } from "./update-dialog";
 
-/** The tab pages, in the order of the bottom bar. */
+/** The tab pages, in the order of the bottom bar; tabs other than the chat list load when first shown. */
 export const pages: readonly (() => ReactNode)[] = [
+  // Dashboard.
   () => <PlaceholderPage title="Dashboard" />,
+
+  // Chat list.
   () => <ChatScreen />,
+
+  // Contacts.
   () => <PlaceholderPage title="Contact" />,
+
+  // Campaigns.
   () => <PlaceholderPage title="Campaign" />,
+
+  // Agent profile.
   () => <PlaceholderPage title="Profile" />,
 ];
 

@@ -1,8 +1,8 @@
 // "Update Available": shown over the home shell when a newer build is recommended. A tap outside it
 // does nothing; "Update" opens the store page and leaves the dialog open.
 import type { CSSProperties } from "react";
-import { AppColors, FONT_FAMILY } from "../theme/theme-helper";
-import type { NavigationController } from "./navigation-controller";
+import type { NavigationController } from "../../foundation/home/navigation-controller";
+import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 
 const scrimStyle: CSSProperties = {
   position: "absolute",

@@ -1,0 +1,67 @@
+// The named routes of the app. Every builder makes its screen without arguments; a screen that needs
+// data reads its route's argument itself.
+import { observer } from "mobx-react-lite";
+import type { RouteBuilder } from "../foundation/navigation/app-navigator";
+import { useRouteArgument } from "../foundation/navigation/navigator-view";
+import { registerScreens } from "../foundation/navigation/screens";
+import { SplashScreen } from "../foundation/splash/splash-screen";
+import { PlaceholderPage } from "../foundation/views/placeholder-page";
+import { ForwardMessage } from "../inbox/chat-screen";
+import type { Contacts } from "../records/chat-list";
+import { signInRoutes } from "../signin/signin-routes";
+import { WebViewLoginScreen } from "../signin/web-view-login-screen";
+import { NewHome } from "./home/new-home";
+
+/** Stands in for the conversation: the chat's name as its title. */
+const ConversationPlaceholder = observer(function ConversationPlaceholder() {
+  const row = useRouteArgument<Contacts>();
+  return <PlaceholderPage title={row?.name || row?.whatsapp || "Conversation"} />;
+});
+
+const placeholder =
+  (title: string): RouteBuilder =>
+  () => <PlaceholderPage title={title} />;
+
+// The screens the foundation's landings and cards open with arguments.
+registerScreens({
+  webViewLogin: (args) => () => <WebViewLoginScreen {...args} />,
+});
+
+// Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
+// sign-in and the home shell's chat tab load with their route (`lazyScreen`).
+export const appRoutes: Record<string, RouteBuilder> = {
+  // Start-up and the home shell.
+  "/": () => <SplashScreen />,
+  "/home": () => <NewHome />,
+  "/update": placeholder("Update"),
+
+  // Sign-in, onboarding and plans.
+  "/login": signInRoutes["/login"],
+  "/channel": signInRoutes["/channel"],
+  "/onboarding": signInRoutes["/onboarding"],
+
+  // Inbox.
+  "/forward": () => <ForwardMessage />,
+  "/newChat": placeholder("New chat"),
+
+  // Conversation.
+  "/messagePage": () => <ConversationPlaceholder />,
+
+  // Media.
+  "/imageFullScreen": placeholder("Image"),
+  "/attach": placeholder("Uploaded media"),
+
+  // Contacts and CRM.
+  "/profile": placeholder("Contact profile"),
+  "/importContact": placeholder("Import contacts"),
+  "/contactFiledAssign": placeholder("Custom fields"),
+
+  // Campaigns and templates.
+  "/contactCsv": placeholder("Sample CSV"),
+  "/campaign": placeholder("New campaign"),
+  "/campaignReport": placeholder("Campaign report"),
+
+  // Dashboard, account and notifications.
+  "/notification": placeholder("Notifications"),
+  "/whatsappQR": placeholder("WhatsApp link and QR"),
+};

@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { AppNavigator } from "../navigation/app-navigator";
+import { Navigator } from "../navigation/navigator-view";
+import { showAppDialog, showBottomSheet } from "./modal";
+
+afterEach(cleanup);
+
+function started() {
+  const nav = new AppNavigator("test");
+  nav.registerRoutes({ "/": () => <p>below</p> });
+  void nav.pushNamed("/");
+  render(<Navigator navigator={nav} />);
+  return nav;
+}
+
+describe("the one dialog", () => {
+  it("resolves with the chosen action's result; back and Escape dismiss it with none", async () => {
+    const nav = started();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showAppDialog(
+        { title: "Delete?", actions: [{ label: "Yes", result: true }, { label: "No" }] },
+        nav,
+      );
+    });
+    expect(screen.getByRole("dialog", { name: "Delete?" })).toBeTruthy();
+    expect(screen.getByText("below")).toBeTruthy();
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Yes" })));
+    await expect(answer).resolves.toBe(true);
+
+    act(() => {
+      answer = showAppDialog({ title: "Again", actions: [{ label: "Ok", result: 1 }] }, nav);
+    });
+    await act(async () => void (await nav.handleBack()));
+    await expect(answer).resolves.toBeUndefined();
+
+    act(() => {
+      answer = showAppDialog({ title: "Esc", actions: [{ label: "Ok", result: 1 }] }, nav);
+    });
+    act(() => void fireEvent.keyDown(screen.getByRole("dialog"), { key: "Escape" }));
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  it("a dialog that must be answered refuses back and the scrim", async () => {
+    const nav = started();
+    act(() => void showAppDialog({ title: "Wait", actions: [{ label: "Ok" }], dismissible: false }, nav));
+    await act(async () => void (await nav.handleBack()));
+    expect(screen.getByRole("dialog", { name: "Wait" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+  });
+});
+
+describe("the one bottom sheet", () => {
+  it("shows its content over the screen and closes on the scrim", async () => {
+    const nav = started();
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showBottomSheet("Choose", () => <p>content</p>, nav);
+    });
+    expect(screen.getByRole("dialog", { name: "Choose" })).toBeTruthy();
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Close" })));
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
