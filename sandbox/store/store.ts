@@ -62,8 +62,16 @@ export class SandboxStore {
     if (dataFile) this.load(dataFile);
   }
 
+  private readonly resetListeners: (() => void)[] = [];
+
+  /** Runs `listener` after every reset, for state kept beside the store (sign-in codes and their limits). */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   /** Back to the seed. Sessions of the seeded users stay valid; sessions made later are dropped. */
   reset(): void {
+    for (const listener of this.resetListeners) listener();
     this.state = buildSeed(this.seedOptions);
     const seeded = new Set(this.state.employees.map((e) => e._id));
     this.sessions = this.sessions.filter((s) => seeded.has(s.empId));
