@@ -199,6 +199,15 @@ export class SandboxStore {
     this.changed();
   }
 
+  /** Drops the member's push token; returns it, when one was registered. */
+  forgetPushToken(empId: string): string | undefined {
+    const token = this.state.pushTokens[empId]?.fcmToken;
+    if (token === undefined) return undefined;
+    delete this.state.pushTokens[empId];
+    this.changed();
+    return token;
+  }
+
   // ---- chats ----
 
   chatsOf(ch: Channel): ContactRow[] {

@@ -1,3 +1,4 @@
+import { get } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeJson } from "../../../src/records/core";
 import { LoginUserData } from "../../../src/records/login-data/login-user-data";
@@ -117,6 +118,35 @@ describe("sign-in by e-mail code", () => {
     ["a non-boolean flag", { shouldRegister: "yes", emailAuth: "a@b.example" }],
   ])("answers 400 for %s", async (_name, body) => {
     expect((await login(body)).status).toBe(400);
+  });
+});
+
+describe("sign-out", () => {
+  it("forgets the device's push token and closes its stream: the next customer message does not reach it", async () => {
+    await login({ shouldRegister: false, emailAuth: owner });
+    const token = (await verify(owner, await codeOf(owner))).headers.get("x-auth-token") ?? "";
+    const headers = { authorization: token, "content-type": "application/json" };
+    const api = sandbox.urls.api;
+    const body = JSON.stringify({ fcmToken: "device-1", deviceId: "d1" });
+    await fetch(`${api}/emp/update-fcm-token`, { method: "POST", headers, body });
+    const received: string[] = [];
+    let ended: Promise<void> = Promise.resolve();
+    await new Promise<void>((connected) => {
+      get(`${api}/control/push/stream?token=device-1`, { agent: false }, (stream) => {
+        stream.setEncoding("utf8");
+        ended = new Promise((resolve) => stream.on("close", () => resolve()));
+        stream.on("data", (chunk: string) => {
+          received.push(chunk);
+          connected();
+        });
+      });
+    });
+
+    await fetch(`${api}/auth/emp_logout`, { headers: { authorization: token } });
+    await ended;
+    expect(sandbox.store.state.pushTokens).toEqual({});
+    sandbox.live.customerMessage(sandbox.store.state.contacts[0], "after sign-out");
+    expect(received.join("")).not.toContain("after sign-out");
   });
 });
 

@@ -151,7 +151,7 @@ function addMember(store: SandboxStore, email: string, signUp: SignUp): Employee
 
 export function registerAuthRoutes(
   app: FastifyInstance,
-  { store }: ApiContext,
+  { store, live }: ApiContext,
   codes = new SignInCodes(),
 ): void {
   store.onReset(() => codes.clear());
@@ -193,6 +193,9 @@ export function registerAuthRoutes(
 
   app.get("/auth/emp_logout", async (request, reply) => {
     const token = request.headers.authorization;
+    const session = typeof token === "string" ? store.sessionByToken(token) : undefined;
+    // The device signs out: whatever session it held, its push token is forgotten.
+    if (session) live.forgetDevice(session.empId);
     if (typeof token === "string" && codes.opened.delete(token)) store.closeSession(token);
     return ok(reply, "Logged out");
   });
