@@ -4,6 +4,7 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import type { LiveFeed } from "../live";
 import { NotFound, type SandboxStore, type Session } from "../store/store";
+import { isAppOrigin, untrustedReason } from "../trust";
 import { parseBody } from "./body";
 import { ApiError, answer } from "./http";
 import { type LoggedRequest, RequestLog } from "./request-log";
@@ -60,20 +61,25 @@ export function isPublicPath(path: string): boolean {
   );
 }
 
-/** Origins of the app in this sandbox: loopback pages and the Android host's web view. */
-export function isAppOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    const loopback = url.hostname === "127.0.0.1" || url.hostname === "localhost" || url.hostname === "[::1]";
-    return loopback && ["http:", "https:", "capacitor:"].includes(url.protocol);
-  } catch {
-    return false;
-  }
-}
-
 function pathOf(url: string): string {
   const q = url.indexOf("?");
   return q === -1 ? url : url.slice(0, q);
+}
+
+const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/**
+ * The control API resets data and writes as customers: only the app's own pages on loopback reach it, and
+ * its writes are JSON, which a foreign page can't send without a preflight.
+ */
+function checkControlRequest(request: FastifyRequest): void {
+  const origin = request.headers.origin;
+  const refusal = untrustedReason(request.headers.host, typeof origin === "string" ? origin : undefined);
+  if (refusal) throw new ApiError(403, refusal);
+  const type = request.headers["content-type"];
+  if (WRITES.has(request.method) && type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
+    throw new ApiError(415, "The control API takes JSON bodies only");
+  }
 }
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
@@ -112,6 +118,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
     if (request.method === "OPTIONS" && (!origin || !request.headers["access-control-request-method"])) {
       throw new ApiError(400, 'A CORS preflight needs "origin" and "access-control-request-method"');
     }
+    if (pathOf(request.url).startsWith("/control/")) checkControlRequest(request);
   });
 
   await app.register(cors, {

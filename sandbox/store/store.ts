@@ -62,8 +62,16 @@ export class SandboxStore {
     if (dataFile) this.load(dataFile);
   }
 
+  private readonly resetListeners: (() => void)[] = [];
+
+  /** Runs `listener` after every reset, for state kept beside the store (sign-in codes and their limits). */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   /** Back to the seed. Sessions of the seeded users stay valid; sessions made later are dropped. */
   reset(): void {
+    for (const listener of this.resetListeners) listener();
     this.state = buildSeed(this.seedOptions);
     const seeded = new Set(this.state.employees.map((e) => e._id));
     this.sessions = this.sessions.filter((s) => seeded.has(s.empId));
@@ -189,6 +197,15 @@ export class SandboxStore {
   registerPushToken(emp: Employee, fcmToken: string, deviceId: string): void {
     this.state.pushTokens[emp._id] = { fcmToken, deviceId };
     this.changed();
+  }
+
+  /** Drops the member's push token; returns it, when one was registered. */
+  forgetPushToken(empId: string): string | undefined {
+    const token = this.state.pushTokens[empId]?.fcmToken;
+    if (token === undefined) return undefined;
+    delete this.state.pushTokens[empId];
+    this.changed();
+    return token;
   }
 
   // ---- chats ----

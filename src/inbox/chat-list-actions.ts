@@ -3,6 +3,7 @@
 import { runInAction } from "mobx";
 import { BaseClient, type Response } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
@@ -20,7 +21,8 @@ function isDone(status: number | undefined): boolean {
 }
 
 function nameOf(row: Contacts): string {
-  return row.name ? row.name : (row.whatsapp ?? "");
+  const name = withoutHiddenMarks(row.name ?? "");
+  return name ? name : (row.whatsapp ?? "");
 }
 
 /** The question of a confirmation dialog. */

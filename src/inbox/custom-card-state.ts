@@ -1,5 +1,6 @@
 // What one chat-list row shows, derived from its record each time it is drawn, and its menu.
 import { format, isSameDay, subDays } from "date-fns";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import type { Contacts } from "../records/chat-list";
 import type { LabelsData } from "../records/labels/labels-data";
@@ -39,14 +40,14 @@ export function isCountShow(row: Contacts): boolean {
   return (row.chat?.unreadCount ?? 0) > 0;
 }
 
-/** One line of preview text for the last message. */
+/** One line of preview text for the last message, without the characters that could disguise it. */
 export function lastmessage(row: Contacts): string {
   const type = row.chat?.lastMsg?.type;
   if (type === undefined) return "";
   let text: string;
   if (type === "text") text = row.chat?.lastMsg?.text?.body ?? "";
   else text = MEDIA_PREVIEW[type]?.text ?? type.charAt(0).toUpperCase() + type.slice(1);
-  return text.replace(/\r\n|\r|\n/g, " ");
+  return withoutHiddenMarks(text.replace(/\r\n|\r|\n/g, " "));
 }
 
 export function getIcon(row: Contacts): PreviewIcon {
@@ -128,7 +129,8 @@ export class CustomCardState {
   /** The name, or the number; masked when the agent's scope lacks contacts access. */
   getTitle(user: UserData | undefined, selectedChannelIndex: number, mask: (n: string) => string): string {
     const row = this.contact();
-    if (row.name) return row.name;
+    const name = withoutHiddenMarks(row.name ?? "");
+    if (name) return name;
     const number = row.whatsapp ?? "";
     const scope = channelScope(user, selectedChannelIndex);
     return scope && scope.contactsAccess === undefined ? mask(number) : number;
