@@ -2,14 +2,15 @@
 // data reads its route's argument itself.
 import { observer } from "mobx-react-lite";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
+import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useRouteArgument } from "../foundation/navigation/navigator-view";
+import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
 import { PlaceholderPage } from "../foundation/views/placeholder-page";
 import { ForwardMessage } from "../inbox/chat-screen";
 import type { Contacts } from "../records/chat-list";
 import { signInRoutes } from "../signin/signin-routes";
-import { WebViewLoginScreen } from "../signin/web-view-login-screen";
 import { NewHome } from "./home/new-home";
 
 /** Stands in for the conversation: the chat's name as its title. */
@@ -23,6 +24,9 @@ const placeholder =
   () => <PlaceholderPage title={title} />;
 
 // The screens the foundation's landings and cards open with arguments.
+const WebViewLoginScreen = lazyScreen<WebViewLoginArgs>(() =>
+  import("../signin/web-view-login-screen").then((m) => m.WebViewLoginScreen),
+);
 registerScreens({
   webViewLogin: (args) => () => <WebViewLoginScreen {...args} />,
 });

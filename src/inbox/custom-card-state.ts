@@ -58,10 +58,13 @@ export function getIcon(row: Contacts): PreviewIcon {
 /** Today's messages by their time, yesterday's as "Yesterday", older ones by their date. */
 export function formatDateTime(t: Date, now: Date = new Date()): string {
   const yesterday = subDays(now, 1);
-  Log.d("isAtSameMomentAs: ", `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(now, "yyyy-MM-dd")}`);
   Log.d(
     "isAtSameMomentAs: ",
-    `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(yesterday, "yyyy-MM-dd")}`,
+    () => `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(now, "yyyy-MM-dd")}`,
+  );
+  Log.d(
+    "isAtSameMomentAs: ",
+    () => `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(yesterday, "yyyy-MM-dd")}`,
   );
   if (isSameDay(t, now)) return format(t, "hh:mm aa");
   if (isSameDay(t, yesterday)) return "Yesterday";
