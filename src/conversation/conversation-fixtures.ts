@@ -3,9 +3,8 @@ import { CHANNEL, type InboxTest, setUpInbox } from "../inbox/inbox-fixtures";
 import { Contacts } from "../records/chat-list";
 import { Messages } from "../records/messages/messages";
 
-export { CHANNEL } from "../inbox/inbox-fixtures";
+export { CHANNEL };
 
-const CHANNEL = "919800000001";
 export const EXT_CHANNEL = "wa-phone-1";
 
 export function chatRow(id = "c1", extra: Record<string, unknown> = {}): Contacts {
