@@ -1,6 +1,7 @@
 // The home shell: one of five tab pages above the green bottom bar, and the update dialog.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { openConversation } from "../../conversation/open-conversation";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import {
   type NavigationController,
@@ -8,6 +9,7 @@ import {
   TAB_LABELS,
 } from "../../foundation/home/navigation-controller";
 import { mainNavigator } from "../../foundation/navigation/app-navigator";
+import { Constant } from "../../foundation/state/constant";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
 import { PlaceholderPage } from "../../foundation/views/placeholder-page";
@@ -94,7 +96,9 @@ export const NewHome = observer(function NewHome() {
     () =>
       controller.attachHomeShell({
         openUpdatePage: () => void mainNavigator.pushNamed("/update"),
-        openConversation: (row) => void mainNavigator.pushNamed("/messagePage", row),
+        // The push road has set the window's end from the chat's update time already.
+        openConversation: (row) =>
+          void openConversation(mainNavigator, row, { windowEnd: Constant.sessionExpiry }),
       }),
     [controller],
   );
