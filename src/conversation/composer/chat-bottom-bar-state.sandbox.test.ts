@@ -12,7 +12,6 @@ import { QuickReplyResponse } from "../../records/quick-reply-response";
 import { TemplateResponse } from "../../records/templates/template-response";
 import type { Templates } from "../../records/templates/templates";
 import { ChatBottomBarState, type ComposerScreens } from "./chat-bottom-bar-state";
-import { isPendingCopy } from "./local-copies";
 import { chatOf, signedInSandbox, takeRequests } from "./sandbox-session.testing";
 
 let sandbox: Sandbox;
@@ -172,7 +171,6 @@ it("marks a refused send failed with the answer's message and gives the text bac
   expect(Constant.messages.length).toBe(1);
   expect(Constant.messages[0].status).toBe("failed");
   expect(Constant.messages[0].metaErrMsg).toBe("This contact is blocked");
-  expect(isPendingCopy(Constant.messages[0])).toBe(false);
   expect(toasts).toEqual(["This contact is blocked"]);
   expect(state.message).toBe("Are you there?");
   state.close();

@@ -25,7 +25,7 @@ import {
   INITIAL_FLAGS,
   nextFlags,
 } from "./composer-modes";
-import { makePendingCopy, markCopyFailed } from "./local-copies";
+import { markCopyFailed, showPendingCopy } from "./local-copies";
 import { fetchQuickReplies, QUICK_REPLY_STEP } from "./quick-replies";
 import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "./send-answer";
 import { templateCopyOf } from "./template-copy";
@@ -432,9 +432,7 @@ export class ChatBottomBarState {
       Log.d("messageError: ", error);
       copy = new Messages();
     }
-    makePendingCopy(copy, sent, f.isPrivateNote);
-    const shown = Constant.messages;
-    runInAction(() => shown.push(copy));
+    const clientId = showPendingCopy(copy, sent, f.isPrivateNote);
 
     const address: Body = contactId ? { contactId } : { to: number };
     Object.assign(request, address);
@@ -465,7 +463,7 @@ export class ChatBottomBarState {
       if (!this.closed) runInAction(() => this.apply({ type: "sendAccepted" }));
       return;
     }
-    markCopyFailed(shown, copy, reason);
+    markCopyFailed(clientId, reason);
     if (this.closed) return;
     this.screens.showToast(reason);
     runInAction(() => {
