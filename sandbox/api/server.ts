@@ -19,6 +19,7 @@ import { registerLibraryRoutes } from "./routes/library";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerNotificationRoutes } from "./routes/notifications";
 import { registerRealtimeWriteRoutes } from "./routes/realtime-writes";
+import { registerSendRoutes } from "./routes/sends";
 import { registerTeamRoutes } from "./routes/team";
 import { registerTemplateRoutes } from "./routes/templates";
 
@@ -33,6 +34,8 @@ export interface ApiContext {
   store: SandboxStore;
   requests: RequestLog;
   live: LiveFeed;
+  /** When above 0, a sent message is delivered and then read by itself after this long (demo mode). */
+  deliveryDelayMs?: number;
 }
 
 /** Headers the app sets on its requests. */
@@ -169,6 +172,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerCrmRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerInboxActionRoutes(app, ctx);
+  registerSendRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
   registerTemplateRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
