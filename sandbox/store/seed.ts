@@ -12,6 +12,7 @@ import {
   PRIVATE_NOTES,
   PRODUCTS,
 } from "./seed-catalogue";
+import { defaultFields } from "./seed-crm";
 import type {
   Campaign,
   Channel,
@@ -143,7 +144,7 @@ class SeedBuilder {
       messages,
       labels: this.labels,
       statuses: this.statuses,
-      fields: this.fields,
+      fields: [...defaultFields(this.now, this.employees[0]._id), ...this.fields],
       templates: this.buildTemplates(),
       quickReplies: this.buildQuickReplies(),
       media: this.buildMedia(),

@@ -9,12 +9,15 @@ import {
   TAB_LABELS,
 } from "../../foundation/home/navigation-controller";
 import { mainNavigator } from "../../foundation/navigation/app-navigator";
+import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
 import { PlaceholderPage } from "../../foundation/views/placeholder-page";
 import { ChatScreen } from "../../inbox/chat-screen";
 import { UpdateDialog } from "./update-dialog";
+
+const ContactScreen = lazyScreen(() => import("../../contacts/contact-screen").then((m) => m.ContactScreen));
 
 /** The tab pages, in the order of the bottom bar; tabs other than the chat list load when first shown. */
 export const pages: readonly (() => ReactNode)[] = [
@@ -25,7 +28,7 @@ export const pages: readonly (() => ReactNode)[] = [
   () => <ChatScreen />,
 
   // Contacts.
-  () => <PlaceholderPage title="Contact" />,
+  () => <ContactScreen />,
 
   // Campaigns.
   () => <PlaceholderPage title="Campaign" />,
