@@ -10,6 +10,7 @@ import { ApiError, answer } from "./http";
 import { type LoggedRequest, RequestLog } from "./request-log";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerBusinessRoutes } from "./routes/business";
+import { registerCampaignRoutes } from "./routes/campaigns";
 import { registerChatRoutes } from "./routes/chats";
 import { registerControlRoutes } from "./routes/control";
 import { registerCrmRoutes } from "./routes/crm";
@@ -175,6 +176,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerSendRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
   registerTemplateRoutes(app, ctx);
+  registerCampaignRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerDashboardRoutes(app, ctx);

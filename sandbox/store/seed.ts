@@ -1,6 +1,7 @@
 // The seeded business, generated deterministically: the same options give the same data.
 import { real } from "../api/json";
 import { Prng } from "./prng";
+import { buildMoreCampaigns } from "./seed-campaigns";
 import {
   AGENT_TEXTS,
   BUSINESS_NAME,
@@ -148,7 +149,10 @@ class SeedBuilder {
       templates: this.buildTemplates(),
       quickReplies: this.buildQuickReplies(),
       media: this.buildMedia(),
-      campaigns: this.buildCampaigns(contacts),
+      campaigns: [
+        ...this.buildCampaigns(contacts),
+        ...buildMoreCampaigns(this.channels[0], this.employees.slice(0, 2), contacts, this.now),
+      ],
       notifications: this.buildNotifications(),
       dashboard: Object.fromEntries(
         this.channels.map((ch, i) => [ch.whatsapp, { free_conversation_used: i === 0 ? 412 : 37 }]),

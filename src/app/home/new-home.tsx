@@ -1,6 +1,7 @@
 // The home shell: one of five tab pages above the green bottom bar, and the update dialog.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { CampaignListTab } from "../../campaigns/campaign-routes";
 import { openConversation } from "../../conversation/open-conversation";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import {
@@ -31,7 +32,7 @@ export const pages: readonly (() => ReactNode)[] = [
   () => <ContactScreen />,
 
   // Campaigns.
-  () => <PlaceholderPage title="Campaign" />,
+  () => <CampaignListTab />,
 
   // Agent profile.
   () => <PlaceholderPage title="Profile" />,
