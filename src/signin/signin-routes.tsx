@@ -2,10 +2,8 @@
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { Channel } from "./channel-screen";
 import { LoginPage } from "./login-page";
-import { Onboarding } from "./onboarding";
 
 export const signInRoutes: Record<string, RouteBuilder> = {
   "/login": () => <LoginPage />,
   "/channel": () => <Channel />,
-  "/onboarding": () => <Onboarding />,
 };

@@ -7,7 +7,7 @@ import {
   navigationController,
   TAB_LABELS,
 } from "../../foundation/home/navigation-controller";
-import { mainNavigator } from "../../foundation/navigation/app-navigator";
+import { mainNavigator, removeAll } from "../../foundation/navigation/app-navigator";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
 import { PlaceholderPage } from "../../foundation/views/placeholder-page";
@@ -93,7 +93,7 @@ export const NewHome = observer(function NewHome() {
   useEffect(
     () =>
       controller.attachHomeShell({
-        openUpdatePage: () => void mainNavigator.pushNamed("/update"),
+        openUpdatePage: () => void mainNavigator.pushNamedAndRemoveUntil("/update", removeAll),
         openConversation: (row) => void mainNavigator.pushNamed("/messagePage", row),
       }),
     [controller],
