@@ -19,6 +19,7 @@ import { registerInboxActionRoutes } from "./routes/inbox-actions";
 import { registerLibraryRoutes } from "./routes/library";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerNotificationRoutes } from "./routes/notifications";
+import { registerOnboardingRoutes } from "./routes/onboarding";
 import { registerRealtimeWriteRoutes } from "./routes/realtime-writes";
 import { registerSendRoutes } from "./routes/sends";
 import { registerTeamRoutes } from "./routes/team";
@@ -180,6 +181,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerLibraryRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerDashboardRoutes(app, ctx);
+  registerOnboardingRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerRealtimeWriteRoutes(app, ctx);
   await hooks.register?.(app);

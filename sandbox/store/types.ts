@@ -128,6 +128,8 @@ export interface SandboxState {
   /** Figures the sandbox cannot derive from its data, per channel number. */
   dashboard: Record<string, { free_conversation_used: Num }>;
   updateConfig: Json;
+  /** The business's numbers are left out of its answers: a business without a WhatsApp number. */
+  channelsHidden?: boolean;
   /** Push tokens registered by members ("/emp/update-fcm-token"), by member id. */
   pushTokens: Record<string, { fcmToken: string; deviceId: string }>;
 }

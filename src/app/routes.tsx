@@ -23,12 +23,24 @@ const placeholder =
   (title: string): RouteBuilder =>
   () => <PlaceholderPage title={title} />;
 
+// The sign-in side's pages that load with their route.
+const Onboarding = lazyScreen(() => import("../signin/onboarding").then((m) => m.Onboarding));
+const OnboardingSteps = lazyScreen(() => import("../signin/onboarding-steps").then((m) => m.OnboardingSteps));
+const SetupDetails = lazyScreen(() => import("../signin/setup-details").then((m) => m.SetupDetails));
+const PlanExpired = lazyScreen<{ expired: boolean }>(() =>
+  import("../signin/plan-expired").then((m) => m.PlanExpired),
+);
+const UpdateScreen = lazyScreen(() => import("../signin/update-screen").then((m) => m.UpdateScreen));
+
 // The screens the foundation's landings and cards open with arguments.
 const WebViewLoginScreen = lazyScreen<WebViewLoginArgs>(() =>
   import("../signin/web-view-login-screen").then((m) => m.WebViewLoginScreen),
 );
 registerScreens({
   webViewLogin: (args) => () => <WebViewLoginScreen {...args} />,
+  onboardingSteps: () => () => <OnboardingSteps />,
+  setupDetails: () => () => <SetupDetails />,
+  planExpired: (expired) => () => <PlanExpired expired={expired} />,
 });
 
 // Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
@@ -37,12 +49,12 @@ export const appRoutes: Record<string, RouteBuilder> = {
   // Start-up and the home shell.
   "/": () => <SplashScreen />,
   "/home": () => <NewHome />,
-  "/update": placeholder("Update"),
+  "/update": () => <UpdateScreen />,
 
   // Sign-in, onboarding and plans.
   "/login": signInRoutes["/login"],
   "/channel": signInRoutes["/channel"],
-  "/onboarding": signInRoutes["/onboarding"],
+  "/onboarding": () => <Onboarding />,
 
   // Inbox.
   "/forward": () => <ForwardMessage />,

@@ -5,10 +5,8 @@ import { lazyScreen } from "../foundation/navigation/lazy-screen";
 
 const LoginPage = lazyScreen(() => import("./login-page").then((m) => m.LoginPage));
 const Channel = lazyScreen(() => import("./channel-screen").then((m) => m.Channel));
-const Onboarding = lazyScreen(() => import("./onboarding").then((m) => m.Onboarding));
 
 export const signInRoutes: Record<string, RouteBuilder> = {
   "/login": () => <LoginPage />,
   "/channel": () => <Channel />,
-  "/onboarding": () => <Onboarding />,
 };

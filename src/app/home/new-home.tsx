@@ -9,7 +9,7 @@ import {
   navigationController,
   TAB_LABELS,
 } from "../../foundation/home/navigation-controller";
-import { mainNavigator } from "../../foundation/navigation/app-navigator";
+import { mainNavigator, removeAll } from "../../foundation/navigation/app-navigator";
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
@@ -99,7 +99,7 @@ export const NewHome = observer(function NewHome() {
   useEffect(
     () =>
       controller.attachHomeShell({
-        openUpdatePage: () => void mainNavigator.pushNamed("/update"),
+        openUpdatePage: () => void mainNavigator.pushNamedAndRemoveUntil("/update", removeAll),
         // The push road has set the window's end from the chat's update time already.
         openConversation: (row) =>
           void openConversation(mainNavigator, row, { windowEnd: Constant.sessionExpiry }),
