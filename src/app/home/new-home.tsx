@@ -8,16 +8,19 @@ import {
   TAB_LABELS,
 } from "../../foundation/home/navigation-controller";
 import { mainNavigator } from "../../foundation/navigation/app-navigator";
+import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
 import { PlaceholderPage } from "../../foundation/views/placeholder-page";
 import { ChatScreen } from "../../inbox/chat-screen";
 import { UpdateDialog } from "./update-dialog";
 
+const Dashboard = lazyScreen(() => import("../../dashboard/dashboard").then((m) => m.Dashboard));
+
 /** The tab pages, in the order of the bottom bar; tabs other than the chat list load when first shown. */
 export const pages: readonly (() => ReactNode)[] = [
   // Dashboard.
-  () => <PlaceholderPage title="Dashboard" />,
+  () => <Dashboard />,
 
   // Chat list.
   () => <ChatScreen />,
