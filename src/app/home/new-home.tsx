@@ -16,6 +16,7 @@ import { ChatScreen } from "../../inbox/chat-screen";
 import { UpdateDialog } from "./update-dialog";
 
 const Dashboard = lazyScreen(() => import("../../dashboard/dashboard").then((m) => m.Dashboard));
+const EmpProfile = lazyScreen(() => import("../../dashboard/emp-profile").then((m) => m.EmpProfile));
 
 /** The tab pages, in the order of the bottom bar; tabs other than the chat list load when first shown. */
 export const pages: readonly (() => ReactNode)[] = [
@@ -32,7 +33,7 @@ export const pages: readonly (() => ReactNode)[] = [
   () => <PlaceholderPage title="Campaign" />,
 
   // Agent profile.
-  () => <PlaceholderPage title="Profile" />,
+  () => <EmpProfile />,
 ];
 
 const icons: readonly { selected: string; other: string }[] = [
