@@ -14,16 +14,17 @@ import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
-import { PlaceholderPage } from "../../foundation/views/placeholder-page";
 import { ChatScreen } from "../../inbox/chat-screen";
 import { UpdateDialog } from "./update-dialog";
 
 const ContactScreen = lazyScreen(() => import("../../contacts/contact-screen").then((m) => m.ContactScreen));
+const Dashboard = lazyScreen(() => import("../../dashboard/dashboard").then((m) => m.Dashboard));
+const EmpProfile = lazyScreen(() => import("../../dashboard/emp-profile").then((m) => m.EmpProfile));
 
 /** The tab pages, in the order of the bottom bar; tabs other than the chat list load when first shown. */
 export const pages: readonly (() => ReactNode)[] = [
   // Dashboard.
-  () => <PlaceholderPage title="Dashboard" />,
+  () => <Dashboard />,
 
   // Chat list.
   () => <ChatScreen />,
@@ -35,7 +36,7 @@ export const pages: readonly (() => ReactNode)[] = [
   () => <CampaignListTab />,
 
   // Agent profile.
-  () => <PlaceholderPage title="Profile" />,
+  () => <EmpProfile />,
 ];
 
 const icons: readonly { selected: string; other: string }[] = [
