@@ -56,6 +56,7 @@ describe("the roads into a conversation", () => {
     Constant.messageList.set("c1", observable.array([message("a-old", 5)]));
     const value = Messageupdate.fromRealtime({ message: message("a-new", 20).toJson() }).toJson();
     await BackGroundService.onChatUpdate({ exists: () => true, val: () => value } as never);
+    await BackGroundService.flushChatUpdates();
     expect(Constant.messageList.get("c1")?.map((m) => m._id)).toEqual(["a-old", "a-new"]);
     expect(Constant.messages.map((m) => m._id)).not.toContain("a-new");
   });
