@@ -1,7 +1,7 @@
 // Cloud app initialisation. Idempotent: the SDK throws on a second initializeApp, and the app
 // initialises again on later occasions (dashboard start, channel switch).
 import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
-import { connectDatabaseEmulator, type Database, getDatabase } from "firebase/database";
+import { connectDatabaseEmulator, type Database, forceWebSockets, getDatabase } from "firebase/database";
 import type { FirebaseOptions } from "../foundation/env/env";
 
 export interface CloudAdapter {
@@ -25,9 +25,14 @@ export class FirebaseCloud implements CloudAdapter {
     return getApps().length > 0 ? getApp() : initializeApp(this.options);
   }
 
-  /** The one database handle; the emulator connection may be made only once, before first use. */
+  /**
+   * The one database handle; the emulator connection may be made only once, before first use. The SDK is
+   * kept to WebSockets: after a failed connection it would otherwise fall back to long polling, which loads
+   * scripts from the database host (refused by the page's policy, and by the sandbox), and never come back.
+   */
   db(): Database {
     if (!this.database) {
+      forceWebSockets();
       this.database = getDatabase(this.app());
       if (this.emulatorHost) {
         const [host, port] = this.emulatorHost.split(":");
