@@ -27,10 +27,15 @@ export class FirebaseCloud implements CloudAdapter {
     return getApps().length > 0 ? getApp() : initializeApp(this.options);
   }
 
-  /** The one database handle; the emulator connection may be made only once, before first use. */
+  /**
+   * The one database handle; the emulator connection may be made only once, before first use. The SDK is
+   * kept to WebSockets: after a failed connection it would otherwise fall back to long polling, which loads
+   * scripts from the database host (refused by the page's policy, and by the sandbox), and never come back.
+   */
   db(): Promise<Database> {
     this.database ??= Promise.all([this.app(), import("firebase/database")]).then(
-      ([app, { connectDatabaseEmulator, getDatabase }]) => {
+      ([app, { connectDatabaseEmulator, forceWebSockets, getDatabase }]) => {
+        forceWebSockets();
         const database = getDatabase(app);
         if (this.emulatorHost) {
           const [host, port] = this.emulatorHost.split(":");

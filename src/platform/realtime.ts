@@ -17,6 +17,8 @@ export interface RealtimeAdapter {
     listener: (snapshot: RealtimeSnapshot) => void,
     onError?: (error: Error) => void,
   ): () => void;
+  /** Calls `listener` with whether the live connection is up, now and at every change; returns the unsubscribe. */
+  onConnectionChange(listener: (connected: boolean) => void): () => void;
 }
 
 export class FirebaseRealtime implements RealtimeAdapter {
@@ -35,6 +37,11 @@ export class FirebaseRealtime implements RealtimeAdapter {
       cancelled = true;
       cancel?.();
     };
+  }
+
+  onConnectionChange(listener: (connected: boolean) => void) {
+    // The SDK keeps this path itself: true while its socket to the database is up.
+    return this.onValue(".info/connected", (snapshot) => listener(snapshot.val() === true));
   }
 }
 
@@ -68,6 +75,8 @@ export class ValueSnapshot implements RealtimeSnapshot {
 export class MemoryRealtime implements RealtimeAdapter {
   private root: Record<string, unknown> = {};
   private readonly listeners = new Set<{ path: string; listener: (snapshot: RealtimeSnapshot) => void }>();
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
+  connected = true;
 
   onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void) {
     const entry = { path: trim(path), listener };
@@ -76,6 +85,20 @@ export class MemoryRealtime implements RealtimeAdapter {
     return () => {
       this.listeners.delete(entry);
     };
+  }
+
+  onConnectionChange(listener: (connected: boolean) => void) {
+    this.connectionListeners.add(listener);
+    listener(this.connected);
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
+  }
+
+  /** Drops or restores the live connection, as a back end going away and coming back would. */
+  setConnected(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.connectionListeners]) listener(connected);
   }
 
   /** How many subscriptions are open. */
