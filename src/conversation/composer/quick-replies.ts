@@ -3,6 +3,7 @@
 import { runInAction } from "mobx";
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings } from "../../foundation/api/strings";
+import { mergeById } from "../../foundation/helpers/merge-by-id";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
 import { decodeJson } from "../../records/core";
@@ -11,27 +12,6 @@ import { type QuickReplyData, QuickReplyResponse } from "../../records/quick-rep
 export const QUICK_REPLY_LIMIT = 15;
 /** The step between page requests: pages overlap by five items, which the merge absorbs. */
 export const QUICK_REPLY_STEP = 10;
-
-/**
- * `page` merged into `list`: an item whose `_id` is listed already takes its place, the others are
- * appended in page order; items without `_id` are always kept.
- */
-export function mergeById<T extends { _id?: string }>(list: readonly T[], page: readonly T[]): T[] {
-  const out = list.slice();
-  const at = new Map<string, number>();
-  out.forEach((item, i) => {
-    if (item._id !== undefined) at.set(item._id, i);
-  });
-  for (const item of page) {
-    const i = item._id === undefined ? undefined : at.get(item._id);
-    if (i !== undefined) out[i] = item;
-    else {
-      if (item._id !== undefined) at.set(item._id, out.length);
-      out.push(item);
-    }
-  }
-  return out;
-}
 
 export type PageResult = { ok: true; hasNext: boolean } | { ok: false; reason: string };
 
