@@ -2,6 +2,7 @@
 // data reads its route's argument itself.
 import { observer } from "mobx-react-lite";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
+import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useRouteArgument } from "../foundation/navigation/navigator-view";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
@@ -17,6 +18,12 @@ const ConversationPlaceholder = observer(function ConversationPlaceholder() {
   const row = useRouteArgument<Contacts>();
   return <PlaceholderPage title={row?.name || row?.whatsapp || "Conversation"} />;
 });
+
+const UserProfile = lazyScreen(() => import("../contacts/user-profile").then((m) => m.UserProfile));
+const ImportContact = lazyScreen(() => import("../contacts/import-contact").then((m) => m.ImportContact));
+const ContactFiledAssign = lazyScreen(() =>
+  import("../contacts/contact-fields").then((m) => m.ContactFiledAssignRoute),
+);
 
 const placeholder =
   (title: string): RouteBuilder =>
@@ -52,9 +59,9 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/attach": placeholder("Uploaded media"),
 
   // Contacts and CRM.
-  "/profile": placeholder("Contact profile"),
-  "/importContact": placeholder("Import contacts"),
-  "/contactFiledAssign": placeholder("Custom fields"),
+  "/profile": () => <UserProfile />,
+  "/importContact": () => <ImportContact />,
+  "/contactFiledAssign": () => <ContactFiledAssign />,
 
   // Campaigns and templates.
   "/contactCsv": placeholder("Sample CSV"),

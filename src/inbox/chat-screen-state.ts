@@ -454,6 +454,7 @@ export class ChatScreenState {
   }
 
   openProfile(row: Contacts): void {
+    Constant.profileOpenedFrom = "chat";
     void this.nav.pushNamed("/profile", row);
   }
 
