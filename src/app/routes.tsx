@@ -19,6 +19,12 @@ const ConversationPlaceholder = observer(function ConversationPlaceholder() {
   return <PlaceholderPage title={row?.name || row?.whatsapp || "Conversation"} />;
 });
 
+const UserProfile = lazyScreen(() => import("../contacts/user-profile").then((m) => m.UserProfile));
+const ImportContact = lazyScreen(() => import("../contacts/import-contact").then((m) => m.ImportContact));
+const ContactFiledAssign = lazyScreen(() =>
+  import("../contacts/contact-fields").then((m) => m.ContactFiledAssignRoute),
+);
+
 const placeholder =
   (title: string): RouteBuilder =>
   () => <PlaceholderPage title={title} />;
@@ -68,9 +74,9 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/attach": placeholder("Uploaded media"),
 
   // Contacts and CRM.
-  "/profile": placeholder("Contact profile"),
-  "/importContact": placeholder("Import contacts"),
-  "/contactFiledAssign": placeholder("Custom fields"),
+  "/profile": () => <UserProfile />,
+  "/importContact": () => <ImportContact />,
+  "/contactFiledAssign": () => <ContactFiledAssign />,
 
   // Campaigns and templates.
   "/contactCsv": placeholder("Sample CSV"),

@@ -449,6 +449,7 @@ export class ChatScreenState {
   }
 
   openProfile(row: Contacts): void {
+    Constant.profileOpenedFrom = "chat";
     void this.nav.pushNamed("/profile", row);
   }
 
