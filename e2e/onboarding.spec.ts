@@ -160,3 +160,20 @@ test("an expired plan stops at its page, and Logout signs out to the e-mail sign
   const logout = (await sandbox.requests()).find((r) => r.path === "/auth/emp_logout");
   expect(logout?.headers.authorization).toBe(owner.loginToken);
 });
+
+test("a business without a number goes from the no-number card through the setup page to the number signup", async ({
+  page,
+}) => {
+  await sandbox.control("POST", "business-state", { channels: false });
+  await storeSession(page, await ownerSession());
+  await page.goto("/");
+  await chatTab(page).click();
+  await page.getByRole("button", { name: "Setup whatsapp now" }).click();
+  await expect(page.getByRole("heading", { name: "Setup progress" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "done" })).toBeVisible();
+  await page.getByRole("button", { name: "Setup now" }).click();
+  await expect(webApp(page).getByRole("heading", { name: "Add a WhatsApp number" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Setup whatsapp now" })).toBeVisible();
+});
