@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Env, SandboxEnv } from "../../../src/foundation/env/env";
+import { Log } from "../../../src/foundation/log";
+import { FetchHttp } from "../../../src/platform/http";
+import { setPlatform } from "../../../src/platform/platform";
+import { makeTestPlatform } from "../../../src/platform/test-platform";
 import { decodeJson } from "../../../src/records/core";
 import { UserBusinessData } from "../../../src/records/login-data/user-business-data";
+import { SubscribeGetX } from "../../../src/signin/subscribe-state";
 import type { Sandbox } from "../../sandbox";
 import { AppClient, startTestSandbox } from "../../testing";
 
@@ -90,5 +96,15 @@ describe("the price list", () => {
     const text = await answer.text();
     expect(text).toContain('"price_inr":2499.0');
     expect(text).toContain('"price_inr":3999.5');
+  });
+
+  it("reads through the pricing page's own reader", async () => {
+    Log.setSink(() => {});
+    setPlatform({ ...makeTestPlatform(), http: new FetchHttp() });
+    Env.set(new SandboxEnv({ VITE_SANDBOX_API_PORT: new URL(sandbox.urls.api).port }));
+    const pricing = new SubscribeGetX();
+    await pricing.fetchPrice();
+    expect(pricing.priceList).toBe("loaded");
+    expect([1, 2, 3].map((n) => pricing.totalText(n))).toEqual(["7497.00", "11998.50", "20999.97"]);
   });
 });
