@@ -2,6 +2,7 @@
 // data reads its route's argument itself.
 import { observer } from "mobx-react-lite";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
+import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useRouteArgument } from "../foundation/navigation/navigator-view";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
@@ -26,6 +27,10 @@ const placeholder =
 registerScreens({
   webViewLogin: (args) => () => <WebViewLoginScreen {...args} />,
 });
+
+const NotificationScreen = lazyScreen(() =>
+  import("../dashboard/notification-screen").then((m) => m.NotificationScreen),
+);
 
 // Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
 // sign-in and the home shell's chat tab load with their route (`lazyScreen`).
@@ -62,6 +67,6 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/campaignReport": placeholder("Campaign report"),
 
   // Dashboard, account and notifications.
-  "/notification": placeholder("Notifications"),
+  "/notification": () => <NotificationScreen />,
   "/whatsappQR": placeholder("WhatsApp link and QR"),
 };
