@@ -49,6 +49,10 @@ registerScreens({
   planExpired: (expired) => () => <PlanExpired expired={expired} />,
 });
 
+const NotificationScreen = lazyScreen(() =>
+  import("../dashboard/notification-screen").then((m) => m.NotificationScreen),
+);
+
 // Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
 // sign-in and the home shell's chat tab load with their route (`lazyScreen`).
 export const appRoutes: Record<string, RouteBuilder> = {
@@ -84,6 +88,6 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/campaignReport": placeholder("Campaign report"),
 
   // Dashboard, account and notifications.
-  "/notification": placeholder("Notifications"),
+  "/notification": () => <NotificationScreen />,
   "/whatsappQR": placeholder("WhatsApp link and QR"),
 };

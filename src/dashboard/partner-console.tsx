@@ -11,20 +11,11 @@ import { CircularProgress } from "../foundation/views/circular-progress";
 import { AppDialog, showAppDialog } from "../foundation/views/modal";
 import type { ClientList } from "../records/admin/client-search-data";
 import { partnerConsole, topUpProblem } from "./partner-console-state";
-import { Card, Divider, GreenButton, pageStyle, Row, scrollStyle } from "./widgets";
+import { Card, centredColumn, Divider, GreenButton, pageStyle, Row, scrollStyle } from "./widgets";
 
 export function openPartnerConsole(): void {
   void mainNavigator.push(() => <AdminScreen />);
 }
-
-const centred = {
-  flex: 1,
-  display: "flex",
-  flexDirection: "column",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 12,
-} as const;
 
 function ClientCard({ client, onOpen }: { client: ClientList; onOpen: () => void }) {
   const email = client.ownerEmail?.[0];
@@ -89,7 +80,7 @@ export const AdminScreen = observer(function AdminScreen() {
     <div style={pageStyle}>
       <CustomAppBar title={search} />
       {controller.isAdminSearching ? (
-        <div style={centred}>
+        <div style={centredColumn}>
           <span>Searching...</span>
           <CircularProgress />
         </div>
@@ -176,15 +167,15 @@ export const AdminDetails = observer(function AdminDetails() {
   let body: React.ReactNode;
   if (controller.isAdminLoading) {
     body = partner.detailsError ? (
-      <div style={centred}>
+      <div style={centredColumn}>
         <span role="alert">{partner.detailsError}</span>
         <GreenButton text="Retry" onClick={() => void partner.loadDetails()} />
       </div>
     ) : (
-      <div style={centred}>Loading...</div>
+      <div style={centredColumn}>Loading...</div>
     );
   } else if (!plan) {
-    body = <div style={centred}>This client has no active plan.</div>;
+    body = <div style={centredColumn}>This client has no active plan.</div>;
   } else {
     body = (
       <div style={scrollStyle}>

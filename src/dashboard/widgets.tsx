@@ -15,6 +15,16 @@ export const pageStyle: CSSProperties = {
   color: PrimaryColors.blueGray900,
 };
 
+/** A column whose content sits in its middle: empty, loading and failure views. */
+export const centredColumn: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 12,
+};
+
 export const scrollStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: 16 };
 
 export function Card({ children, style }: { children: ReactNode; style?: CSSProperties }) {
