@@ -194,13 +194,18 @@ export class BaseClient {
 
   /** The whole answer text, whatever the status; the caller decodes it and reads its "message". */
   static async sendMessagePost(path: string, map: BodyMap): Promise<string> {
+    return (await BaseClient.sendMessageAnswer(path, map)).body;
+  }
+
+  /** `sendMessagePost` with the HTTP status beside the text, for callers that judge the send by both. */
+  static async sendMessageAnswer(path: string, map: BodyMap): Promise<{ statusCode: number; body: string }> {
     return BaseClient.logged("SendMessageError: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
       debug(path, "sendMessageBody: ", redactSecrets(map));
       const answer = await BaseClient.transport("POST", path, headers, encodeJson(map));
       const text = await readUtf8Strict(answer);
       debug(path, "SendMessageSuccess: ", text);
-      return text;
+      return { statusCode: answer.status, body: text };
     });
   }
 
