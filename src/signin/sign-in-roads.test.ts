@@ -7,6 +7,7 @@ import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { stateController } from "../foundation/state/state-controller";
 import { type Routes, routedPlatform } from "../foundation/state/test-answers";
 import type { TestPlatform } from "../platform/test-platform";
+import { UserData } from "../records/login-data/user-business-data";
 import { OtpScreenState } from "./otp-screen-state";
 import { SIGN_IN_FAILED } from "./sign-in-completion";
 import { acceptedCode, channel, configAnswer, twoChannels } from "./testing";
@@ -264,7 +265,7 @@ describe("web road", () => {
     });
     await p.preferences.set("apiTitle", JSON.stringify(OLD_SESSION));
     await p.preferences.set("channelNumber", "919800000009");
-    Constant.userData = { emp: { _id: "old" } } as never;
+    Constant.userData = UserData.fromJson({ emp: { _id: "old" } });
     webHost().message({ text: signInMessage(), origin: webOrigin, mainFrame: true });
     await settle();
     expect(await stored()).toEqual(OLD_SESSION);
