@@ -1,5 +1,6 @@
 // Local files by path. In the browser there is no file system: a picked or downloaded file is kept in
-// memory under a path of our own ("picked/<n>/<name>", "cache/<name>"), which uploads and openers read.
+// memory under a path of our own ("picked/<n>/<name>", "cache/<name>") for as long as the page lives,
+// which uploads and openers read.
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
 export interface FilesAdapter {
@@ -15,6 +16,8 @@ export interface FilesAdapter {
   ownFolders(): Promise<string[]>;
   /** Asks for the storage permission where the platform has one; true when granted. */
   requestStoragePermission(): Promise<boolean>;
+  /** Removes the file; a missing file is no error. */
+  remove(path: string): Promise<void>;
 }
 
 function lastSegment(path: string): string {
@@ -47,6 +50,10 @@ export class BrowserFiles implements FilesAdapter {
     return this.kept.has(path);
   }
 
+  async remove(path: string): Promise<void> {
+    this.kept.delete(path);
+  }
+
   fileName(path: string): string {
     return lastSegment(path);
   }
@@ -73,11 +80,13 @@ async function directoryPath(directory: Directory): Promise<string> {
   return plainPath(uri).replace(/\/+$/, "");
 }
 
-function base64Of(bytes: Uint8Array): string {
-  let text = "";
+/** A file's bytes as base64, the form the native file system writes. */
+export async function base64Of(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
+  let binary = "";
   const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(text);
+  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
+  return btoa(binary);
 }
 
 export class NativeFiles implements FilesAdapter {
@@ -89,8 +98,7 @@ export class NativeFiles implements FilesAdapter {
   }
 
   async writeFile(path: string, data: Blob): Promise<void> {
-    const bytes = new Uint8Array(await data.arrayBuffer());
-    await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
+    await Filesystem.writeFile({ path, data: await base64Of(data), recursive: true });
   }
 
   async exists(path: string): Promise<boolean> {
@@ -119,6 +127,14 @@ export class NativeFiles implements FilesAdapter {
       return (await Filesystem.requestPermissions()).publicStorage === "granted";
     } catch {
       return false;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // already gone
     }
   }
 }

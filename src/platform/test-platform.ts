@@ -1,5 +1,6 @@
 // A whole platform of local adapters for tests: requests are recorded and answered by a handler.
 import { StaticAppInfo } from "./app-info";
+import { RecordingAudio } from "./audio-player";
 import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
@@ -71,10 +72,11 @@ export type TestPlatform = Platform & {
   statusBar: RecordingStatusBar;
   files: TestFiles;
   device: FixedDevice;
-  share: RecordingShare;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
+  share: RecordingShare;
+  audio: RecordingAudio;
 };
 
 export function makeTestPlatform(): TestPlatform {
@@ -93,5 +95,6 @@ export function makeTestPlatform(): TestPlatform {
     fileOpener: new RecordingFileOpener(),
     device: new FixedDevice(),
     share: new RecordingShare(),
+    audio: new RecordingAudio(),
   };
 }
