@@ -1,6 +1,7 @@
 // The platform services the app calls, chosen once at start-up by the environment and the host.
 // Code above this folder reaches plugins and SDKs only through these adapters.
 import type { AppInfoAdapter } from "./app-info";
+import type { AudioAdapter } from "./audio-player";
 import type { ClipboardAdapter } from "./clipboard";
 import type { CloudAdapter } from "./cloud";
 import type { DeviceInfoAdapter } from "./device";
@@ -12,6 +13,7 @@ import type { LocalNotificationsAdapter } from "./local-notifications";
 import type { PreferencesAdapter } from "./preferences";
 import type { PushAdapter } from "./push";
 import type { RealtimeAdapter } from "./realtime";
+import type { ShareAdapter } from "./share";
 import type { StatusBarAdapter } from "./status-bar";
 
 export interface Platform {
@@ -28,6 +30,8 @@ export interface Platform {
   links: LinkLauncherAdapter;
   fileOpener: FileOpenerAdapter;
   device: DeviceInfoAdapter;
+  share: ShareAdapter;
+  audio: AudioAdapter;
 }
 
 let current: Platform | undefined;

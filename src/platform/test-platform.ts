@@ -1,5 +1,6 @@
 // A whole platform of local adapters for tests: requests are recorded and answered by a handler.
 import { StaticAppInfo } from "./app-info";
+import { RecordingAudio } from "./audio-player";
 import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
@@ -12,6 +13,7 @@ import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { LocalPush } from "./push";
 import { MemoryRealtime } from "./realtime";
+import { RecordingShare } from "./share";
 import type { StatusBarAdapter } from "./status-bar";
 
 export interface FakeAnswer {
@@ -64,6 +66,8 @@ export type TestPlatform = Platform & {
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
+  share: RecordingShare;
+  audio: RecordingAudio;
 };
 
 export function makeTestPlatform(): TestPlatform {
@@ -81,5 +85,7 @@ export function makeTestPlatform(): TestPlatform {
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
     device: new FixedDevice(),
+    share: new RecordingShare(),
+    audio: new RecordingAudio(),
   };
 }
