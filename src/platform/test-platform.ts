@@ -4,6 +4,7 @@ import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
 import { RecordingFileOpener } from "./file-opener";
+import { QueuedFilePicker } from "./file-picker";
 import { BrowserFiles } from "./files";
 import type { HttpAdapter, HttpAnswer, HttpRequest } from "./http";
 import { RecordingLinkLauncher } from "./link-launcher";
@@ -61,12 +62,14 @@ export type TestPlatform = Platform & {
   notifications: MemoryNotifications;
   statusBar: RecordingStatusBar;
   files: BrowserFiles;
+  filePicker: QueuedFilePicker;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
 };
 
 export function makeTestPlatform(): TestPlatform {
+  const files = new BrowserFiles();
   return {
     http: new RecordingHttp(),
     preferences: new MemoryPreferences(),
@@ -76,7 +79,8 @@ export function makeTestPlatform(): TestPlatform {
     push: new LocalPush(),
     notifications: new MemoryNotifications(),
     statusBar: new RecordingStatusBar(),
-    files: new BrowserFiles(),
+    files,
+    filePicker: new QueuedFilePicker(files),
     clipboard: new MemoryClipboard(),
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
