@@ -142,6 +142,7 @@ const MappingView = observer(function MappingView({ state }: { state: ImportCont
           <label key={field._id ?? i} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
             {field.field_name ?? ""}
             <select
+              aria-label={field.field_name ?? ""}
               value={chosen === undefined ? "" : String(chosen)}
               onChange={(e) =>
                 state.select(field, e.target.value === "" ? undefined : Number(e.target.value))
