@@ -109,7 +109,10 @@ const FileChoice = observer(function FileChoice({ state }: { state: ImportContac
 const MappingView = observer(function MappingView({ state }: { state: ImportContactState }) {
   const names = state.columnNames;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 12, paddingBottom: 72 }}>
+    <div
+      data-checked={state.checked}
+      style={{ display: "flex", flexDirection: "column", gap: 12, paddingBottom: 72 }}
+    >
       <div>File name: {state.fileName}</div>
       <div style={{ overflowX: "auto", maxHeight: 140, border: "1px solid #d9d9d9" }}>
         <table style={{ borderCollapse: "collapse" }} aria-label="Preview">
