@@ -1,6 +1,7 @@
 // The named routes of the app. Every builder makes its screen without arguments; a screen that needs
 // data reads its route's argument itself.
 import { observer } from "mobx-react-lite";
+import { CampaignReportRoute } from "../campaigns/campaign-routes";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { useRouteArgument } from "../foundation/navigation/navigator-view";
 import { registerScreens } from "../foundation/navigation/screens";
@@ -59,7 +60,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   // Campaigns and templates.
   "/contactCsv": placeholder("Sample CSV"),
   "/campaign": placeholder("New campaign"),
-  "/campaignReport": placeholder("Campaign report"),
+  "/campaignReport": () => <CampaignReportRoute />,
 
   // Dashboard, account and notifications.
   "/notification": placeholder("Notifications"),

@@ -3,3 +3,6 @@
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 
 export const CampaignListTab = lazyScreen(() => import("./campaign-list").then((m) => m.CampaignList));
+export const CampaignReportRoute = lazyScreen(() =>
+  import("./campaign-report").then((m) => m.CampaignReport),
+);

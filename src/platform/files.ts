@@ -15,6 +15,32 @@ export interface FilesAdapter {
   ownFolders(): Promise<string[]>;
   /** Asks for the storage permission where the platform has one; true when granted. */
   requestStoragePermission(): Promise<boolean>;
+  /** The application-support directory, where exported reports live; one of `ownFolders`. */
+  supportDirectory(): Promise<string>;
+  /** Removes the file; a file that is not there is no failure. */
+  deleteFile(path: string): Promise<void>;
+  /** Moves a file to `to`, replacing a file there. */
+  moveFile(from: string, to: string): Promise<void>;
+  /**
+   * The file-save service: stores the bytes where the user finds them (the browser's downloads, the
+   * device's documents) and returns the saved location as text.
+   */
+  saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string>;
+}
+
+/** Hands the bytes to the browser's download, under the given type and name. */
+export function downloadBlob(blob: Blob, name: string, type: string): void {
+  const address = URL.createObjectURL(new Blob([blob], { type }));
+  try {
+    const link = document.createElement("a");
+    link.href = address;
+    link.download = name;
+    link.rel = "noopener";
+    link.click();
+  } finally {
+    // The download has taken the bytes once the click returns; a later tick frees them.
+    setTimeout(() => URL.revokeObjectURL(address), 0);
+  }
 }
 
 function lastSegment(path: string): string {
@@ -56,11 +82,34 @@ export class BrowserFiles implements FilesAdapter {
   }
 
   async ownFolders(): Promise<string[]> {
-    return ["cache", "picked"];
+    return ["cache", "picked", "files"];
   }
 
   async requestStoragePermission(): Promise<boolean> {
     return true;
+  }
+
+  async supportDirectory(): Promise<string> {
+    return "files";
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    this.kept.delete(path);
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    const blob = await this.readFile(from);
+    this.kept.set(to, blob);
+    this.kept.delete(from);
+  }
+
+  /** Kept under "Downloads/<name>.<extension>" and handed to the browser's download. */
+  async saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string> {
+    const fileName = `${name}.${extension}`;
+    const path = `Downloads/${fileName}`;
+    this.kept.set(path, data);
+    if (typeof document !== "undefined") downloadBlob(data, fileName, mimeType);
+    return path;
   }
 }
 
@@ -120,5 +169,30 @@ export class NativeFiles implements FilesAdapter {
     } catch {
       return false;
     }
+  }
+
+  supportDirectory(): Promise<string> {
+    return directoryPath(Directory.Data);
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (await this.exists(path)) await Filesystem.deleteFile({ path });
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    await this.deleteFile(to);
+    await Filesystem.rename({ from, to });
+  }
+
+  /** Written into the device's documents folder, which the user's file manager shows. */
+  async saveToUser(name: string, extension: string, _mimeType: string, data: Blob): Promise<string> {
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    const { uri } = await Filesystem.writeFile({
+      path: `${name}.${extension}`,
+      data: base64Of(bytes),
+      directory: Directory.Documents,
+      recursive: true,
+    });
+    return plainPath(uri);
   }
 }
