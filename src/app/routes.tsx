@@ -1,7 +1,7 @@
 // The named routes of the app. Every builder makes its screen without arguments; a screen that needs
 // data reads its route's argument itself.
 import { observer } from "mobx-react-lite";
-import { CampaignReportRoute } from "../campaigns/campaign-routes";
+import { CampaignReportRoute, ImportContactWithVariableRoute } from "../campaigns/campaign-routes";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { useRouteArgument } from "../foundation/navigation/navigator-view";
 import { registerScreens } from "../foundation/navigation/screens";
@@ -58,7 +58,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/contactFiledAssign": placeholder("Custom fields"),
 
   // Campaigns and templates.
-  "/contactCsv": placeholder("Sample CSV"),
+  "/contactCsv": () => <ImportContactWithVariableRoute />,
   "/campaign": placeholder("New campaign"),
   "/campaignReport": () => <CampaignReportRoute />,
 

@@ -67,7 +67,7 @@ function Line({ label, value, apart = true }: { label: string; value: string; ap
   );
 }
 
-function RecipientBlock({ row, fullNumbers }: { row: Campaigns; fullNumbers: boolean }) {
+export function RecipientBlock({ row, fullNumbers }: { row: Campaigns; fullNumbers: boolean }) {
   return (
     <div
       data-testid="recipient-row"

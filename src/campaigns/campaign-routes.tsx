@@ -6,3 +6,6 @@ export const CampaignListTab = lazyScreen(() => import("./campaign-list").then((
 export const CampaignReportRoute = lazyScreen(() =>
   import("./campaign-report").then((m) => m.CampaignReport),
 );
+export const ImportContactWithVariableRoute = lazyScreen(() =>
+  import("./import-contact-with-variable").then((m) => m.ImportContactWithVariable),
+);
