@@ -1,6 +1,7 @@
 // The seeded business, generated deterministically: the same options give the same data.
 import { real } from "../api/json";
 import { outcomeCounts } from "./campaign-outcomes";
+import { buildPartnerClients } from "./partner-seed";
 import { Prng } from "./prng";
 import { buildMoreCampaigns } from "./seed-campaigns";
 import {
@@ -14,6 +15,7 @@ import {
   PRIVATE_NOTES,
   PRODUCTS,
 } from "./seed-catalogue";
+import { defaultFields } from "./seed-crm";
 import type {
   Campaign,
   Channel,
@@ -145,7 +147,7 @@ class SeedBuilder {
       messages,
       labels: this.labels,
       statuses: this.statuses,
-      fields: this.fields,
+      fields: [...defaultFields(this.now, this.employees[0]._id), ...this.fields],
       templates: this.buildTemplates(),
       quickReplies: this.buildQuickReplies(),
       media: this.buildMedia(),
@@ -158,6 +160,8 @@ class SeedBuilder {
         this.channels.map((ch, i) => [ch.whatsapp, { free_conversation_used: i === 0 ? 412 : 37 }]),
       ),
       updateConfig: { androidHard: 1, iosHard: 1, iosSoft: 1, androidSoft: 1 },
+      partnerClients: buildPartnerClients(this.now),
+      shortLinks: {},
       pushTokens: {},
     };
   }
@@ -185,7 +189,7 @@ class SeedBuilder {
   private business(): SandboxState["business"] {
     return {
       _id: this.bid,
-      isPartner: false,
+      isPartner: true,
       onboardingStatus: "completed",
       info: { name: BUSINESS_NAME, onboardingStepCompleted: 5 },
     };
@@ -355,7 +359,7 @@ class SeedBuilder {
         "owner",
         "919811100001",
         { [c1]: owner, [c2]: owner },
-        { customers: 0, analytics: 0, teams: 0, settings: 0 },
+        { customers: 2, analytics: 0, teams: 0, settings: 0 },
       ],
       [
         "Rohan Iyer",

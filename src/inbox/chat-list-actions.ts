@@ -3,6 +3,7 @@
 import { runInAction } from "mobx";
 import { BaseClient, type Response } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
@@ -11,7 +12,6 @@ import { decodeJson, statusOf } from "../records/core";
 import { Messages } from "../records/messages/messages";
 import { type ChatScreenState, prepareConversation } from "./chat-screen-state";
 import { isPinnedByMe } from "./custom-card-state";
-import { forwardBody, localCopyJson } from "./forward-body";
 
 export type RowOperation = "openClose" | "archive" | "deleteChat" | "deleteContact";
 
@@ -20,7 +20,8 @@ function isDone(status: number | undefined): boolean {
 }
 
 function nameOf(row: Contacts): string {
-  return row.name ? row.name : (row.whatsapp ?? "");
+  const name = withoutHiddenMarks(row.name ?? "");
+  return name ? name : (row.whatsapp ?? "");
 }
 
 /** The question of a confirmation dialog. */
@@ -125,6 +126,8 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
   const targets = state.selectedChats.slice();
   const messages = Constant.selectedMessages.slice();
   if (targets.length === 0 || messages.length === 0) return;
+  // The ObjectId library loads with the first forward, not with the chat list.
+  const { forwardBody, localCopyJson } = await import("./forward-body");
   for (const target of targets) {
     for (const message of messages) {
       const body = forwardBody(message, target);

@@ -12,6 +12,7 @@ import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { LocalPush } from "./push";
 import { MemoryRealtime } from "./realtime";
+import { RecordingShare } from "./share";
 import type { StatusBarAdapter } from "./status-bar";
 
 export interface FakeAnswer {
@@ -70,6 +71,7 @@ export type TestPlatform = Platform & {
   statusBar: RecordingStatusBar;
   files: TestFiles;
   device: FixedDevice;
+  share: RecordingShare;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
@@ -90,5 +92,6 @@ export function makeTestPlatform(): TestPlatform {
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
     device: new FixedDevice(),
+    share: new RecordingShare(),
   };
 }

@@ -115,6 +115,7 @@ describe("sign-out", () => {
     expect(await p.preferences.get("channelNumber")).toBeUndefined();
     expect(Constant.agentList).toHaveLength(0);
     expect(stateController().channels).toHaveLength(0);
+    expect([p.push.unregistered, await p.push.getToken()]).toEqual([1, undefined]);
   });
 
   it("shows no push of the signed-out account any more", async () => {
@@ -132,5 +133,6 @@ describe("sign-out", () => {
     p.http.handler = () => Promise.reject(new Error("offline"));
     await signOut();
     expect(await p.preferences.has("apiTitle")).toBe(false);
+    expect(p.push.unregistered).toBe(1);
   });
 });

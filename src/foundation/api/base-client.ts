@@ -33,6 +33,11 @@ function isSignIn(path: string): boolean {
   return path.startsWith("/auth/");
 }
 
+/** A diagnostic line of a request; none for the sign-in paths, whatever the method. */
+function debug(path: string, tag: string, value?: unknown): void {
+  if (!isSignIn(path)) Log.d(tag, value);
+}
+
 function formBody(map: BodyMap): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(map)) {
@@ -42,8 +47,13 @@ function formBody(map: BodyMap): string {
   return params.toString();
 }
 
-function sessionValue(value: unknown): string {
-  return value === null || value === undefined ? "null" : String(value);
+/** A session value as its header text; an object or list would go out as "[object Object]". */
+function sessionValue(key: string, value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
+    return String(value);
+  if (typeof value === "bigint") return value.toString();
+  throw new TypeError(`The stored session's ${key} is not a text`);
 }
 
 export class BaseClient {
@@ -62,7 +72,7 @@ export class BaseClient {
         ["bid", "bid"],
       ];
       for (const [header, key] of rows) {
-        if (Object.hasOwn(session, key)) headers[header] = sessionValue(session[key]);
+        if (Object.hasOwn(session, key)) headers[header] = sessionValue(key, session[key]);
       }
     }
     Log.d("headers: ", redactSecrets(headers));
@@ -110,9 +120,9 @@ export class BaseClient {
         Object.assign(headers, FORM_TYPE);
         payload = formBody(body);
       }
-      if (!isSignIn(path)) Log.d("messageBody:", `${url} ${body ? encodeJson(redactSecrets(body)) : ""}`);
+      debug(path, "messageBody:", `${url} ${body ? encodeJson(redactSecrets(body)) : ""}`);
       const response = await BaseClient.send("POST", path, headers, payload);
-      if (!isSignIn(path)) Log.d(isJson ? "responsePost: " : "responsePost1: ", response.body);
+      debug(path, isJson ? "responsePost: " : "responsePost1: ", response.body);
       return response;
     } catch (error) {
       Log.d("responseCatch: ", error);
@@ -122,18 +132,18 @@ export class BaseClient {
 
   static async jsonPost(path: string, map: BodyMap): Promise<Response> {
     const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-    if (!isSignIn(path)) Log.d("messageBody:", `${BaseClient.url(path)} ${encodeJson(redactSecrets(map))}`);
+    debug(path, "messageBody:", `${BaseClient.url(path)} ${encodeJson(redactSecrets(map))}`);
     const response = await BaseClient.send("POST", path, headers, encodeJson(map));
-    if (!isSignIn(path)) Log.d("responsePost: ", response.body);
+    debug(path, "responsePost: ", response.body);
     return response;
   }
 
   static async mapBodyPost(path: string, map: BodyMap): Promise<Response> {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
-      if (!isSignIn(path)) Log.d("messageBody: ", redactSecrets(map));
+      debug(path, "messageBody: ", redactSecrets(map));
       const response = await BaseClient.send("POST", path, headers, formBody(map));
-      if (!isSignIn(path)) Log.d("response: ", response.body);
+      debug(path, "response: ", response.body);
       return response;
     });
   }
@@ -142,12 +152,10 @@ export class BaseClient {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
       const json = encodeJson(map);
-      if (!isSignIn(path)) {
-        Log.d("messageBody: ", redactSecrets(map));
-        Log.d("jsonData: ", encodeJson(redactSecrets(map)));
-      }
+      debug(path, "messageBody: ", redactSecrets(map));
+      debug(path, "jsonData: ", encodeJson(redactSecrets(map)));
       const response = await BaseClient.send("POST", path, headers, json);
-      if (!isSignIn(path)) Log.d("response: ", response.body);
+      debug(path, "response: ", response.body);
       return response;
     });
   }
@@ -155,9 +163,13 @@ export class BaseClient {
   static async mapBodyPut(path: string, map: BodyMap): Promise<Response> {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
-      Log.d("messageBody: PutUrl: ", `${BaseClient.url(path)},\nbody: ${encodeJson(redactSecrets(map))}`);
+      debug(
+        path,
+        "messageBody: PutUrl: ",
+        `${BaseClient.url(path)},\nbody: ${encodeJson(redactSecrets(map))}`,
+      );
       const response = await BaseClient.send("PUT", path, headers, formBody(map));
-      Log.d("responseMapBodyPut: ", response.body);
+      debug(path, "responseMapBodyPut: ", response.body);
       return response;
     });
   }
@@ -165,7 +177,7 @@ export class BaseClient {
   static async patchMethod(path: string): Promise<Response> {
     return BaseClient.logged("patchMethodResponseCatch: ", async () => {
       const response = await BaseClient.send("PATCH", path, await BaseClient.headersValue());
-      Log.d("patchMethodResponse: ", response.body);
+      debug(path, "patchMethodResponse: ", response.body);
       return response;
     });
   }
@@ -173,9 +185,9 @@ export class BaseClient {
   static async delete(path: string, map?: BodyMap): Promise<Response> {
     return BaseClient.logged("DeleteResponse: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-      Log.d("deleteBody: ", map ? redactSecrets(map) : null);
+      debug(path, "deleteBody: ", map ? redactSecrets(map) : null);
       const response = await BaseClient.send("DELETE", path, headers, map ? encodeJson(map) : undefined);
-      Log.d("DeleteResponse:", `${response.statusCode},  ${response.body}`);
+      debug(path, "DeleteResponse:", `${response.statusCode},  ${response.body}`);
       return response;
     });
   }
@@ -184,14 +196,15 @@ export class BaseClient {
   static async sendMessagePost(path: string, map: BodyMap): Promise<string> {
     return BaseClient.logged("SendMessageError: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-      Log.d("sendMessageBody: ", redactSecrets(map));
+      debug(path, "sendMessageBody: ", redactSecrets(map));
       const answer = await BaseClient.transport("POST", path, headers, encodeJson(map));
       const text = await readUtf8Strict(answer);
-      Log.d("SendMessageSuccess: ", text);
+      debug(path, "SendMessageSuccess: ", text);
       return text;
     });
   }
 
+  /** The answer decoded through the one codec: a record reader then tells `200.0` from `200`. */
   static async uploadImage(filePath: string, mimeType: string): Promise<unknown> {
     return BaseClient.upload("/media/upload_own", filePath, mimeType);
   }
@@ -231,8 +244,8 @@ export class BaseClient {
     form.append("file", await BaseClient.filePart(filePath, mimeType), platform().files.fileName(filePath));
     Log.d("RequestData: ", `POST ${BaseClient.url(path)} file=${platform().files.fileName(filePath)}`);
     const answer = await BaseClient.transport("POST", path, headers, form);
-    const decoded = plainJson(decodeJson(await readUtf8Strict(answer)));
-    Log.d("UploadFileResponse: ", decoded);
+    const decoded = decodeJson(await readUtf8Strict(answer));
+    Log.d("UploadFileResponse: ", encodeJson(decoded));
     return decoded;
   }
 
