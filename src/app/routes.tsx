@@ -1,7 +1,11 @@
 // The named routes of the app. Every builder makes its screen without arguments; a screen that needs
 // data reads its route's argument itself.
 import { observer } from "mobx-react-lite";
-import { CampaignReportRoute, ImportContactWithVariableRoute } from "../campaigns/campaign-routes";
+import {
+  CampaignReportRoute,
+  CampaignScreenRoute,
+  ImportContactWithVariableRoute,
+} from "../campaigns/campaign-routes";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useRouteArgument } from "../foundation/navigation/navigator-view";
@@ -85,7 +89,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Campaigns and templates.
   "/contactCsv": () => <ImportContactWithVariableRoute />,
-  "/campaign": placeholder("New campaign"),
+  "/campaign": () => <CampaignScreenRoute />,
   "/campaignReport": () => <CampaignReportRoute />,
 
   // Dashboard, account and notifications.

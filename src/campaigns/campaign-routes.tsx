@@ -9,3 +9,6 @@ export const CampaignReportRoute = lazyScreen(() =>
 export const ImportContactWithVariableRoute = lazyScreen(() =>
   import("./import-contact-with-variable").then((m) => m.ImportContactWithVariable),
 );
+export const CampaignScreenRoute = lazyScreen(() =>
+  import("./campaign-screen").then((m) => m.CampaignScreen),
+);
