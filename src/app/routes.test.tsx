@@ -63,10 +63,10 @@ describe("the route table", () => {
     expect(screen.queryByRole("button", { name: "Contact Meera Textiles" })).toBeNull();
   });
 
-  it("shows a screen not built yet as a page with its title, and an unknown name as not found", () => {
+  it("loads a screen with its route, and shows an unknown name as not found", async () => {
     render(<Navigator navigator={nav} />);
     act(() => void nav.pushNamed("/campaignReport"));
-    expect(screen.getByRole("heading", { name: "Campaign report" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Campaign report" })).toBeTruthy();
     act(() => void nav.pushNamed("/nowhere"));
     expect(screen.getByRole("heading", { name: "Page not found" })).toBeTruthy();
     expect(nav.currentRoute?.element).toEqual(<NotFoundPage name="/nowhere" />);

@@ -1,5 +1,8 @@
-// The named routes of the app. Every builder makes its screen without arguments; a screen that needs
-// data reads its route's argument itself.
+import {
+  CampaignReportRoute,
+  CampaignScreenRoute,
+  ImportContactWithVariableRoute,
+} from "../campaigns/campaign-routes";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import type { WebViewLoginArgs } from "../foundation/navigation/screens";
@@ -79,9 +82,9 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/contactFiledAssign": () => <ContactFiledAssign />,
 
   // Campaigns and templates.
-  "/contactCsv": placeholder("Sample CSV"),
-  "/campaign": placeholder("New campaign"),
-  "/campaignReport": placeholder("Campaign report"),
+  "/contactCsv": () => <ImportContactWithVariableRoute />,
+  "/campaign": () => <CampaignScreenRoute />,
+  "/campaignReport": () => <CampaignReportRoute />,
 
   // Dashboard, account and notifications.
   "/notification": () => <NotificationScreen />,

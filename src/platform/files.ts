@@ -18,6 +18,30 @@ export interface FilesAdapter {
   requestStoragePermission(): Promise<boolean>;
   /** Removes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** The application-support directory, where exported reports live; one of `ownFolders`. */
+  supportDirectory(): Promise<string>;
+  /** Moves a file to `to`, replacing a file there. */
+  moveFile(from: string, to: string): Promise<void>;
+  /**
+   * The file-save service: stores the bytes where the user finds them (the browser's downloads, the
+   * device's documents) and returns the saved location as text.
+   */
+  saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string>;
+}
+
+/** Hands the bytes to the browser's download, under the given type and name. */
+export function downloadBlob(blob: Blob, name: string, type: string): void {
+  const address = URL.createObjectURL(new Blob([blob], { type }));
+  try {
+    const link = document.createElement("a");
+    link.href = address;
+    link.download = name;
+    link.rel = "noopener";
+    link.click();
+  } finally {
+    // The download has taken the bytes once the click returns; a later tick frees them.
+    setTimeout(() => URL.revokeObjectURL(address), 0);
+  }
 }
 
 function lastSegment(path: string): string {
@@ -63,11 +87,30 @@ export class BrowserFiles implements FilesAdapter {
   }
 
   async ownFolders(): Promise<string[]> {
-    return ["cache", "picked"];
+    return ["cache", "picked", "files"];
   }
 
   async requestStoragePermission(): Promise<boolean> {
     return true;
+  }
+
+  async supportDirectory(): Promise<string> {
+    return "files";
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    const blob = await this.readFile(from);
+    this.kept.set(to, blob);
+    this.kept.delete(from);
+  }
+
+  /** Kept under "Downloads/<name>.<extension>" and handed to the browser's download. */
+  async saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string> {
+    const fileName = `${name}.${extension}`;
+    const path = `Downloads/${fileName}`;
+    this.kept.set(path, data);
+    if (typeof document !== "undefined") downloadBlob(data, fileName, mimeType);
+    return path;
   }
 }
 
@@ -136,5 +179,25 @@ export class NativeFiles implements FilesAdapter {
     } catch {
       // already gone
     }
+  }
+
+  supportDirectory(): Promise<string> {
+    return directoryPath(Directory.Data);
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    await this.remove(to);
+    await Filesystem.rename({ from, to });
+  }
+
+  /** Written into the device's documents folder, which the user's file manager shows. */
+  async saveToUser(name: string, extension: string, _mimeType: string, data: Blob): Promise<string> {
+    const { uri } = await Filesystem.writeFile({
+      path: `${name}.${extension}`,
+      data: await base64Of(data),
+      directory: Directory.Documents,
+      recursive: true,
+    });
+    return plainPath(uri);
   }
 }
