@@ -15,6 +15,7 @@ import { makeTestPlatform, type TestPlatform } from "../platform/test-platform";
 import { ClientList } from "../records/admin/client-search-data";
 import { NotificationScreenState } from "./notification-screen-state";
 import { partnerConsole } from "./partner-console-state";
+import { TextHolder, WhatsappQrState } from "./whatsapp-qr-state";
 
 let sandbox: Sandbox;
 let p: TestPlatform;
@@ -170,6 +171,22 @@ describe("partner console", () => {
     await vi.waitFor(() => expect(stateController().isAdminLoading).toBe(false));
     expect(partner.detailsError).toBe("");
     expect(partner.plan?.planName).toBe("Growth");
+  });
+});
+
+describe("link shortener", () => {
+  it("answers a chat link with a short link the QR tool shows", async () => {
+    const holder = (text: string) => {
+      const h = new TextHolder();
+      h.set(text);
+      return h;
+    };
+    await new WhatsappQrState(holder("919800000001"), holder("Hi & welcome")).generateChat();
+    expect(stateController().isQrGenerated).toBe(true);
+    expect(stateController().qrShortUrl).toMatch(/^https:\/\/kvb\.example\/s\/[\w-]{8}$/);
+    const [request] = sandbox.requests.list();
+    expect(request.path).toBe("/wame/generate");
+    expect(request.headers.authorization).toBeUndefined();
   });
 });
 
