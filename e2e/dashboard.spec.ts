@@ -143,3 +143,67 @@ test("the profile's logout leaves only the web sign-in, and the next start shows
   await page.goto("/");
   await expect(page.locator('[data-route="/onboarding"]')).toBeVisible();
 });
+
+test("a partner finds a client from the long press on Add Credit and tops up its credit", async ({
+  page,
+}) => {
+  await signedInAsOwner(page);
+  await page.getByRole("button", { name: "Add Credit" }).click({ button: "right" });
+  const search = page.getByRole("searchbox", { name: "Search name, email" });
+  await expect(search).toBeFocused();
+  await search.fill("  lotus ");
+  await search.press("Enter");
+  await page.getByRole("button", { name: /Business Name: Blue Lotus Spa/ }).click();
+  await expect(page.getByRole("heading", { name: "Admin Details" })).toBeVisible();
+  await expect(page.getByTestId("client-credit")).toHaveText("80.00");
+
+  await page.getByRole("button", { name: "Add credit" }).click();
+  const amount = page.getByRole("textbox", { name: "Enter credit amount" });
+  await amount.fill("0");
+  await page.getByRole("button", { name: "Add now" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Enter an amount above 0");
+  await amount.fill("20");
+  await page.getByRole("button", { name: "Add now" }).click();
+  const confirm = page.getByRole("dialog").filter({ hasText: "Add 20 INR to Blue Lotus Spa?" });
+  await confirm.getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByText("Added 20.00 INR to Blue Lotus Spa")).toBeVisible();
+  await expect(page.getByTestId("client-credit")).toHaveText("100.00");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  const paths = await logged();
+  expect(paths).toContain("GET /partner/client_list?searchText=lotus");
+  expect(paths.filter((p) => p.startsWith("PUT /partner/v1/recharge_wcc/"))).toHaveLength(1);
+});
+
+test("an agent deletes the own account after two confirmations and the pause, and is signed out", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const agent = (await sandbox.sessions()).agent as Record<string, string>;
+  await storeSession(page, agent, { number: agent.whatsApp, name: agent.apiTitle, image: "" });
+  await page.goto("/");
+  await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Profile" }).click();
+  await expect(page.getByTestId("role-line")).toHaveText("(Agent)");
+
+  const confirmTwice = async () => {
+    await page.getByRole("button", { name: "Delete Account" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText(/You're agreeing to delete/)).toBeVisible();
+    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+    await expect(page.getByText("Your account will be deleted in a few seconds.")).toBeVisible();
+  };
+  // Cancelled while it waits: nothing is sent.
+  await confirmTwice();
+  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+  await page.clock.runFor(6000);
+  expect((await logged()).filter((p) => p.includes("delete_my_account"))).toEqual([]);
+
+  await confirmTwice();
+  await page.clock.runFor(4900);
+  expect((await logged()).filter((p) => p.includes("delete_my_account"))).toEqual([]);
+  await page.clock.runFor(200);
+  await expect(page.getByText("Login | Signup")).toBeVisible();
+  expect(await logged()).toContain("DELETE /emp/v1/delete_my_account");
+  const emails = Object.values(await sandbox.sessions()).map((s) => s.employeeEmail);
+  expect(emails).not.toContain(agent.employeeEmail);
+});

@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import type { Sandbox } from "../../sandbox/sandbox";
 import { CH1, startTestSandbox } from "../../sandbox/testing";
 import { Env, SandboxEnv } from "../foundation/env/env";
+import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
@@ -109,6 +110,9 @@ describe("notification centre", () => {
     await vi.waitFor(() => expect(state.busy).toBe(false));
     expect(Constant.notificationList).toHaveLength(15);
     expect(state.hasMore).toBe(true);
+    expect(toastState.snackBar?.text).toBe("Couldn't load the notifications. Try again.");
+    await state.markRead(Constant.notificationList[0]);
+    expect(toastState.snackBar?.text).toBe("Couldn't mark the notification read. Try again.");
   });
 });
 
