@@ -12,6 +12,7 @@ export interface RealtimeWriter {
 /** The parts of the push hub the back end uses. */
 export interface PushSender {
   send(data: Record<string, string>, token?: string): number;
+  disconnect(token: string): number;
 }
 
 export const REALTIME_PATHS = {
@@ -38,6 +39,12 @@ export class LiveFeed {
 
   private write(path: string, value: unknown): void {
     this.realtime?.set(path, toPlain(value));
+  }
+
+  /** A member signed out: its device's push token is forgotten and the device's push stream closed. */
+  forgetDevice(empId: string): void {
+    const token = this.store.forgetPushToken(empId);
+    if (token) this.push?.disconnect(token);
   }
 
   /** Writes every counter the app listens to, for every number of the business. */

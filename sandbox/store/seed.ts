@@ -2,6 +2,7 @@
 import { real } from "../api/json";
 import { buildPartnerClients } from "./partner-seed";
 import { Prng } from "./prng";
+import { buildMoreCampaigns } from "./seed-campaigns";
 import {
   AGENT_TEXTS,
   BUSINESS_NAME,
@@ -13,6 +14,7 @@ import {
   PRIVATE_NOTES,
   PRODUCTS,
 } from "./seed-catalogue";
+import { defaultFields } from "./seed-crm";
 import type {
   Campaign,
   Channel,
@@ -144,11 +146,14 @@ class SeedBuilder {
       messages,
       labels: this.labels,
       statuses: this.statuses,
-      fields: this.fields,
+      fields: [...defaultFields(this.now, this.employees[0]._id), ...this.fields],
       templates: this.buildTemplates(),
       quickReplies: this.buildQuickReplies(),
       media: this.buildMedia(),
-      campaigns: this.buildCampaigns(contacts),
+      campaigns: [
+        ...this.buildCampaigns(contacts),
+        ...buildMoreCampaigns(this.channels[0], this.employees.slice(0, 2), contacts, this.now),
+      ],
       notifications: this.buildNotifications(),
       dashboard: Object.fromEntries(
         this.channels.map((ch, i) => [ch.whatsapp, { free_conversation_used: i === 0 ? 412 : 37 }]),

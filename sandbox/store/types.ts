@@ -129,6 +129,8 @@ export interface SandboxState {
   /** Figures the sandbox cannot derive from its data, per channel number. */
   dashboard: Record<string, { free_conversation_used: Num }>;
   updateConfig: Json;
+  /** The business's numbers are left out of its answers: a business without a WhatsApp number. */
+  channelsHidden?: boolean;
   /** The partner business's client businesses (partner console). */
   partnerClients: PartnerClient[];
   /** Short links made by the link shortener, by code. */
