@@ -16,7 +16,7 @@ import { CapacitorPreferences, SecureSplitPreferences } from "./preferences";
 import { NativePush } from "./push-native";
 import { NoPush, SandboxPush } from "./push-sandbox";
 import { FirebaseRealtime } from "./realtime";
-import { CapacitorShare } from "./share";
+import { BrowserShare, NativeShare } from "./share";
 import { BrowserStatusBar, NativeStatusBar } from "./status-bar";
 
 /** Keys kept in secure storage on Android: the session record with its login token. */
@@ -26,6 +26,7 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
   const native = Capacitor.isNativePlatform();
   const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
   const files = native ? new NativeFiles() : new BrowserFiles();
+  const clipboard = new CapacitorClipboard();
   return {
     http: new FetchHttp(),
     preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
@@ -38,10 +39,10 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     notifications: native ? new NativeNotifications() : new BrowserNotifications(),
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
     files,
-    clipboard: new CapacitorClipboard(),
+    clipboard,
     links: new WindowLinkLauncher(),
     fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
     device: new CapacitorDevice(),
-    share: new CapacitorShare(),
+    share: native ? new NativeShare() : new BrowserShare(clipboard),
   };
 }
