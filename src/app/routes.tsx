@@ -52,6 +52,8 @@ const NotificationScreen = lazyScreen(() =>
   import("../dashboard/notification-screen").then((m) => m.NotificationScreen),
 );
 
+const WhatsappQr = lazyScreen(() => import("../dashboard/whatsapp-qr").then((m) => m.WhatsappQr));
+
 // Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
 // sign-in and the home shell's chat tab load with their route (`lazyScreen`).
 export const appRoutes: Record<string, RouteBuilder> = {
@@ -88,5 +90,5 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Dashboard, account and notifications.
   "/notification": () => <NotificationScreen />,
-  "/whatsappQR": placeholder("WhatsApp link and QR"),
+  "/whatsappQR": () => <WhatsappQr />,
 };
