@@ -72,7 +72,6 @@ const opens = (headers: Record<string, string> = {}) =>
   });
 
 describe("the realtime socket trusts only the app's own pages on loopback", () => {
-
   it.each([
     ["a foreign Origin", { origin: "https://evil.example" }, false],
     ["a foreign Host", { host: "rebound.example:8789" }, false],
