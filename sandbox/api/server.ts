@@ -10,6 +10,7 @@ import { ApiError, answer } from "./http";
 import { type LoggedRequest, RequestLog } from "./request-log";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerBusinessRoutes } from "./routes/business";
+import { registerCampaignRoutes } from "./routes/campaigns";
 import { registerChatRoutes } from "./routes/chats";
 import { registerControlRoutes } from "./routes/control";
 import { registerCrmRoutes } from "./routes/crm";
@@ -18,7 +19,9 @@ import { registerInboxActionRoutes } from "./routes/inbox-actions";
 import { registerLibraryRoutes } from "./routes/library";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerNotificationRoutes } from "./routes/notifications";
+import { registerOnboardingRoutes } from "./routes/onboarding";
 import { registerRealtimeWriteRoutes } from "./routes/realtime-writes";
+import { registerSendRoutes } from "./routes/sends";
 import { registerTeamRoutes } from "./routes/team";
 import { registerTemplateRoutes } from "./routes/templates";
 
@@ -33,6 +36,8 @@ export interface ApiContext {
   store: SandboxStore;
   requests: RequestLog;
   live: LiveFeed;
+  /** When above 0, a sent message is delivered and then read by itself after this long (demo mode). */
+  deliveryDelayMs?: number;
 }
 
 /** Headers the app sets on its requests. */
@@ -169,11 +174,14 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerCrmRoutes(app, ctx);
   registerChatRoutes(app, ctx);
   registerInboxActionRoutes(app, ctx);
+  registerSendRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
   registerTemplateRoutes(app, ctx);
+  registerCampaignRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerDashboardRoutes(app, ctx);
+  registerOnboardingRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerRealtimeWriteRoutes(app, ctx);
   await hooks.register?.(app);

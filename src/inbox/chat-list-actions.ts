@@ -12,7 +12,6 @@ import { decodeJson, statusOf } from "../records/core";
 import { Messages } from "../records/messages/messages";
 import { type ChatScreenState, prepareConversation } from "./chat-screen-state";
 import { isPinnedByMe } from "./custom-card-state";
-import { forwardBody, localCopyJson } from "./forward-body";
 
 export type RowOperation = "openClose" | "archive" | "deleteChat" | "deleteContact";
 
@@ -156,6 +155,8 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
   const targets = state.selectedChats.slice();
   const messages = Constant.selectedMessages.slice();
   if (targets.length === 0 || messages.length === 0) return;
+  // The ObjectId library loads with the first forward, not with the chat list.
+  const { forwardBody, localCopyJson } = await import("./forward-body");
   const sent = deliveredOf(state);
   for (const target of targets) {
     for (const [index, message] of messages.entries()) {

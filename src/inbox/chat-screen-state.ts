@@ -2,6 +2,7 @@
 // screen's choices, live updates through the shared list, row gestures and the forward-target picker.
 // The view only draws this state and forwards gestures.
 import { makeAutoObservable, reaction, runInAction } from "mobx";
+import { openConversation, prepareConversation as prepareOpening } from "../conversation/open-conversation";
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
@@ -477,16 +478,11 @@ export class ChatScreenState {
   }
 
   openConversation(row: Contacts): void {
-    Constant.messages.clear();
-    prepareConversation(row);
-    Constant.openChatId = row._id;
-    runInAction(() => {
-      stateController().chatContactId = row._id ?? "";
-    });
-    void this.nav.pushNamed("/messagePage", row);
+    void openConversation(this.nav, row);
   }
 
   openProfile(row: Contacts): void {
+    Constant.profileOpenedFrom = "chat";
     void this.nav.pushNamed("/profile", row);
   }
 
@@ -507,14 +503,5 @@ export class ChatScreenState {
   }
 }
 
-/**
- * What every opener of a conversation from the chat list does first: the chat is marked read and the reply
- * window ends 24 hours after the customer's last message, whatever the conversation's type.
- */
-export function prepareConversation(row: Contacts): void {
-  void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
-  const end = Math.trunc(row.chat?.lastUserMessageTime ?? 0) + 86_400_000;
-  Constant.sessionExpiry = end;
-  stateController().updateUserSession(end);
-  runInAction(() => Constant.labelsList.replace(row.labels ?? []));
-}
+/** What every opener of a conversation does first (the forward's end too): see the conversation's opener. */
+export const prepareConversation = prepareOpening;

@@ -2,17 +2,17 @@
 // bar, the tab strip and the list area observe separate parts of the state, so a live change of the
 // shared list redraws the list area and the changed rows only.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type UIEvent, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
+import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { AppColors } from "../foundation/theme/theme-helper";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { showAppDialog } from "../foundation/views/modal";
 import { NoApiScreen } from "../foundation/views/no-api-screen";
 import type { Contacts } from "../records/chat-list";
-import { ChannelItems } from "../signin/channel-items";
 import {
   confirmOperation,
   dialogQuestion,
@@ -25,13 +25,16 @@ import {
 import { ChatScreenState, type InboxNavigator } from "./chat-screen-state";
 import { CustomCard, GREEN } from "./custom-card";
 import { cssColor } from "./custom-card-state";
-import { Filter } from "./filter";
 import type { ApplyFilterData } from "./filter-control";
 import { Spinner } from "./spinner";
 
 const LONG_PRESS_MS = 500;
 const SCROLL_TOP_MS = 500;
 const PULL_TO_REFRESH_PX = 70;
+
+const Filter = lazyScreen(() => import("./filter").then((m) => m.Filter));
+// Shown only to agents with several numbers; its switching code loads with it.
+const ChannelItems = lazyScreen(() => import("../signin/channel-items").then((m) => m.ChannelItems), null);
 
 function inboxNavigator(navigator: AppNavigator): InboxNavigator {
   return {
@@ -428,6 +431,12 @@ const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; con
   );
 });
 
+// The virtual list's props stay the same objects from one draw to the next: a new `scrollerRef` or
+// callback makes it measure the scroller again (a forced layout) on every commit.
+const LIST_STYLE: CSSProperties = { height: "100%" };
+const rowKey = (index: number, row: Contacts) => row._id ?? index;
+const rowContent = (_index: number, row: Contacts, ctx: ListContext) => <ChatRow row={row} context={ctx} />;
+
 const ListArea = observer(function ListArea({
   state,
   dialogs,
@@ -439,6 +448,17 @@ const ListArea = observer(function ListArea({
   const [context] = useState<ListContext>(() => ({ state, dialogs }));
   const pullFrom = useRef<number | undefined>(undefined);
   const scrollTop = useRef(0);
+  const [list] = useState(() => ({
+    scrollerRef: (el: HTMLElement | Window | null) => {
+      scroller.current = el instanceof HTMLElement ? el : null;
+    },
+    onScroll: (e: UIEvent<HTMLElement>) => {
+      // Only a scroll reaches the end: a short list that fits the screen asks for no next page.
+      const el = e.currentTarget;
+      scrollTop.current = el.scrollTop;
+      state.onScroll(el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    },
+  }));
   state.scrollToTop = () => {
     if (scroller.current) animateScrollTop(scroller.current, SCROLL_TOP_MS);
   };
@@ -456,22 +476,15 @@ const ListArea = observer(function ListArea({
       }}
     >
       <Virtuoso
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-        }}
+        scrollerRef={list.scrollerRef}
         data-testid="chat-list"
-        style={{ height: "100%" }}
+        style={LIST_STYLE}
         data={rows}
         context={context}
         components={COMPONENTS}
-        computeItemKey={(_index, row) => row._id ?? _index}
-        itemContent={(_index, row, ctx) => <ChatRow row={row} context={ctx} />}
-        onScroll={(e) => {
-          // Only a scroll reaches the end: a short list that fits the screen asks for no next page.
-          const el = e.currentTarget;
-          scrollTop.current = el.scrollTop;
-          state.onScroll(el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-        }}
+        computeItemKey={rowKey}
+        itemContent={rowContent}
+        onScroll={list.onScroll}
         increaseViewportBy={200}
       />
     </div>

@@ -120,8 +120,9 @@ describe("title", () => {
       formatNumber(number),
     ],
     ["no name, contacts access 0", { name: undefined }, user("agent", { contactsAccess: 0 }), number],
-    ["no name, no scope", { name: "" }, user("agent"), number],
-    ["no name, no user", { name: "" }, undefined, number],
+    ["no name, no scope", { name: "" }, user("agent"), formatNumber(number)],
+    ["no name, no user", { name: "" }, undefined, formatNumber(number)],
+    ["no name, owner without contacts access", { name: "" }, user("owner", { chatAccess: 2 }), number],
   ])("%s", (_name, extra, u, title) => {
     const state = new CustomCardState(() => row("a", { whatsapp: number, ...extra }), actions());
     expect(state.getTitle(u, 0, formatNumber)).toBe(title);

@@ -1,6 +1,5 @@
 // The realtime database as the app uses it: value subscriptions on paths, and snapshots that can be
 // asked for a child, existence, value and child presence.
-import { onValue, ref } from "firebase/database";
 import type { FirebaseCloud } from "./cloud";
 
 export interface RealtimeSnapshot {
@@ -26,12 +25,23 @@ export class FirebaseRealtime implements RealtimeAdapter {
   constructor(private readonly cloud: FirebaseCloud) {}
 
   onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void, onError?: (error: Error) => void) {
-    return onValue(ref(this.cloud.db(), path), (snapshot) => listener(snapshot), onError);
+    // The SDK loads with the first subscription; an unsubscribe before then ends it before it starts.
+    let cancel: (() => void) | undefined;
+    let cancelled = false;
+    void Promise.all([this.cloud.db(), import("firebase/database")])
+      .then(([db, sdk]) => {
+        if (!cancelled) cancel = sdk.onValue(sdk.ref(db, path), (snapshot) => listener(snapshot), onError);
+      })
+      .catch((error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))));
+    return () => {
+      cancelled = true;
+      cancel?.();
+    };
   }
 
   onConnectionChange(listener: (connected: boolean) => void) {
     // The SDK keeps this path itself: true while its socket to the database is up.
-    return onValue(ref(this.cloud.db(), ".info/connected"), (snapshot) => listener(snapshot.val() === true));
+    return this.onValue(".info/connected", (snapshot) => listener(snapshot.val() === true));
   }
 }
 

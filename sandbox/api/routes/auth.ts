@@ -214,7 +214,8 @@ export function demoSignInLines(store: SandboxStore, apiUrl: string): string[] {
   const owner = store.state.employees.find((e) => e.role.toLowerCase() === "owner");
   if (!owner) return [];
   return [
-    `Demo sign-in:     ${owner.email} (the one-time code is printed here and at`,
+    `Demo sign-in:     press "Get started" and sign in with ${owner.email}`,
+    `                  (the one-time code is printed here and at`,
     `                  ${apiUrl}/control/sign-in-code?email=${encodeURIComponent(owner.email)})`,
   ];
 }
