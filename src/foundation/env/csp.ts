@@ -61,5 +61,8 @@ export function contentSecurityPolicy(env: EnvModel, mediaHosts = ""): string {
     ["base-uri", ["'self'"]],
     ["form-action", ["'self'"]],
   ];
-  return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+  // A directive without any source allows nothing; it says so in the policy's own words.
+  return directives
+    .map(([name, sources]) => `${name} ${sources.length > 0 ? sources.join(" ") : "'none'"}`)
+    .join("; ");
 }
