@@ -193,6 +193,7 @@ export class ChatScreenState {
   // ---- lifecycle ----
 
   async open(): Promise<void> {
+    this.shown = true;
     // The labels only colour the rows' chips: the first page is asked without waiting for them.
     void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
       Log.d("assignLabelsCatch: ", error),
