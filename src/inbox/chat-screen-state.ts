@@ -236,6 +236,11 @@ export class ChatScreenState {
       });
   }
 
+  /** False once the screen has closed: what finishes after that writes nothing. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
   /** Whether the live feed was lost: the view shows the offline state. */
   get offline(): boolean {
     return liveConnection().offline;
