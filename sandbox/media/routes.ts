@@ -81,7 +81,8 @@ export function registerMediaRoutes(app: FastifyInstance): void {
     const file = files.get(name);
     if (!file) return notFound(reply, name);
     reply.header("content-length", file.bytes.length).type(file.type);
-    if (request.method === "HEAD") return reply.send();
+    // HEAD answers with the headers of the whole file (the body is left out).
+    if (request.method === "HEAD") return reply.send(file.bytes);
     return reply.send(slowStream(file.bytes, SLOW_PARTS, SLOW_GAP_MS));
   });
   // Fastify answers HEAD from this route too, with the headers and without the body.

@@ -66,6 +66,8 @@ describe("a customer message of every kind", () => {
 
 describe("the slow media file", () => {
   it("arrives whole in parts, with its length first", async () => {
+    const head = await fetch(`${sb.urls.api}/media/files/slow/catalogue-2026.pdf`, { method: "HEAD" });
+    expect(head.headers.get("content-length")).toBe("616");
     const answer = await fetch(`${sb.urls.api}/media/files/slow/catalogue-2026.pdf`);
     expect(answer.headers.get("content-length")).toBe("616");
     expect((await answer.arrayBuffer()).byteLength).toBe(616);
