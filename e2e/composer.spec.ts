@@ -192,3 +192,25 @@ test("after the window closed, a template with its variables is the one thing to
     contactId: row._id,
   });
 });
+
+test("the emoji picker loads its data from the app and puts an emoji at the cursor", async ({
+  page,
+  baseURL,
+}) => {
+  const foreign: string[] = [];
+  page.on("request", (request) => {
+    const url = request.url();
+    if (!url.startsWith(baseURL ?? "") && !url.startsWith(API) && !url.startsWith("data:")) foreign.push(url);
+  });
+  const row = await freshChat();
+  await openChat(page, row._id);
+  const field = composer(page).getByRole("textbox", { name: "Message" });
+  await field.fill("Thanks ");
+  await composer(page).getByRole("button", { name: "Emojis" }).click();
+  await expect(composer(page).getByText("No Recents")).toBeVisible();
+  const emoji = page.locator("emoji-picker").getByRole("menuitem").first();
+  await emoji.click();
+  await expect(field).toHaveValue(/^Thanks \S+$/u);
+  await expect(composer(page).getByText("No Recents")).toHaveCount(0);
+  expect(foreign.filter((u) => !u.startsWith("ws:") && !u.includes("127.0.0.1"))).toEqual([]);
+});
