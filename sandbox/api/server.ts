@@ -12,6 +12,7 @@ import { registerBusinessRoutes } from "./routes/business";
 import { registerChatRoutes } from "./routes/chats";
 import { registerControlRoutes } from "./routes/control";
 import { registerCrmRoutes } from "./routes/crm";
+import { registerCustomerKindRoutes } from "./routes/customer-kinds";
 import { registerDashboardRoutes } from "./routes/dashboard";
 import { registerInboxActionRoutes } from "./routes/inbox-actions";
 import { registerLibraryRoutes } from "./routes/library";
@@ -173,6 +174,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerDashboardRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerRealtimeWriteRoutes(app, ctx);
+  registerCustomerKindRoutes(app, ctx);
   await hooks.register?.(app);
   return app;
 }
