@@ -1,6 +1,8 @@
 // The seeded business, generated deterministically: the same options give the same data.
 import { real } from "../api/json";
+import { buildPartnerClients } from "./partner-seed";
 import { Prng } from "./prng";
+import { buildMoreCampaigns } from "./seed-campaigns";
 import {
   AGENT_TEXTS,
   BUSINESS_NAME,
@@ -148,12 +150,17 @@ class SeedBuilder {
       templates: this.buildTemplates(),
       quickReplies: this.buildQuickReplies(),
       media: this.buildMedia(),
-      campaigns: this.buildCampaigns(contacts),
+      campaigns: [
+        ...this.buildCampaigns(contacts),
+        ...buildMoreCampaigns(this.channels[0], this.employees.slice(0, 2), contacts, this.now),
+      ],
       notifications: this.buildNotifications(),
       dashboard: Object.fromEntries(
         this.channels.map((ch, i) => [ch.whatsapp, { free_conversation_used: i === 0 ? 412 : 37 }]),
       ),
       updateConfig: { androidHard: 1, iosHard: 1, iosSoft: 1, androidSoft: 1 },
+      partnerClients: buildPartnerClients(this.now),
+      shortLinks: {},
       pushTokens: {},
     };
   }
@@ -181,7 +188,7 @@ class SeedBuilder {
   private business(): SandboxState["business"] {
     return {
       _id: this.bid,
-      isPartner: false,
+      isPartner: true,
       onboardingStatus: "completed",
       info: { name: BUSINESS_NAME, onboardingStepCompleted: 5 },
     };
@@ -351,7 +358,7 @@ class SeedBuilder {
         "owner",
         "919811100001",
         { [c1]: owner, [c2]: owner },
-        { customers: 0, analytics: 0, teams: 0, settings: 0 },
+        { customers: 2, analytics: 0, teams: 0, settings: 0 },
       ],
       [
         "Rohan Iyer",

@@ -1,45 +1,31 @@
 // What a tap on one of the app's local notifications opens. A notification's payload is mostly the
 // chat key of a push, which comes from outside: it is only ever compared with the ids of the chats
 // on screen. A payload opens a file or a link only when the app itself made that notification.
-import { runInAction } from "mobx";
+import { openConversation, rowWindowEnd } from "../conversation/open-conversation";
+import { OwnFiles } from "../foundation/files/own-files";
 import { Log } from "../foundation/log";
 import { mainNavigator, removeAll } from "../foundation/navigation/app-navigator";
-import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
-import { stateController } from "../foundation/state/state-controller";
-import type { Contacts } from "../records/chat-list";
 
-const DAY_MS = 86_400_000;
-const REFERRAL_WINDOW_MS = 259_200_000;
-
-const downloadedFiles = new Set<string>();
 const ownLinks = new Set<string>();
-
-/** The downloader of a file into the app's cache directory calls this before it notifies about it. */
-export function rememberDownloadedFile(path: string): void {
-  downloadedFiles.add(path);
-}
 
 /** A notification the app makes with a link as its payload is registered here first. */
 export function rememberOwnLink(url: string): void {
   ownLinks.add(url);
 }
 
-/** Forgets the remembered payloads (tests). */
+/** Forgets the remembered links (tests). */
 export function forgetOwnPayloads(): void {
-  downloadedFiles.clear();
   ownLinks.clear();
 }
 
 /** The reply window of a chat opened from a notification: 72 hours for a referral, else 24. */
-export function replyWindowEnd(row: Contacts): number {
-  const window = row.chat?.conversationType === "referral_conversion" ? REFERRAL_WINDOW_MS : DAY_MS;
-  return Math.trunc(row.chat?.lastUserMessageTime ?? 0) + window;
-}
+export const replyWindowEnd = rowWindowEnd;
 
 export async function onClickNotification(payload: string | undefined): Promise<void> {
   try {
-    if (payload !== undefined && downloadedFiles.has(payload)) {
+    // Files the app wrote are registered in preferences, so a tap that cold-starts the app opens them too.
+    if (payload !== undefined && (await OwnFiles.isOwn(payload))) {
       await Constant.openFile(payload);
       return;
     }
@@ -55,12 +41,7 @@ export async function onClickNotification(payload: string | undefined): Promise<
     Log.d("onClickNotificationActionIndex: ", String(index));
     const row = Constant.filterList[index];
     if (!row) return;
-    runInAction(() => Constant.messages.clear());
-    void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
-    const end = replyWindowEnd(row);
-    Constant.sessionExpiry = end;
-    stateController().updateUserSession(end);
-    void mainNavigator.pushNamed("/messagePage", row).then(() => Log.d("PushName: ", "working"));
+    void openConversation(mainNavigator, row).then(() => Log.d("PushName: ", "working"));
   } catch (error) {
     Log.d("onClickNotificationCatch: ", error);
   }

@@ -4,13 +4,13 @@ import { observer } from "mobx-react-lite";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useRouteArgument } from "../foundation/navigation/navigator-view";
+import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
 import { PlaceholderPage } from "../foundation/views/placeholder-page";
 import { ForwardMessage } from "../inbox/chat-screen";
 import type { Contacts } from "../records/chat-list";
 import { signInRoutes } from "../signin/signin-routes";
-import { WebViewLoginScreen } from "../signin/web-view-login-screen";
 import { NewHome } from "./home/new-home";
 
 /** Stands in for the conversation: the chat's name as its title. */
@@ -29,10 +29,31 @@ const placeholder =
   (title: string): RouteBuilder =>
   () => <PlaceholderPage title={title} />;
 
+// The sign-in side's pages that load with their route.
+const Onboarding = lazyScreen(() => import("../signin/onboarding").then((m) => m.Onboarding));
+const OnboardingSteps = lazyScreen(() => import("../signin/onboarding-steps").then((m) => m.OnboardingSteps));
+const SetupDetails = lazyScreen(() => import("../signin/setup-details").then((m) => m.SetupDetails));
+const PlanExpired = lazyScreen<{ expired: boolean }>(() =>
+  import("../signin/plan-expired").then((m) => m.PlanExpired),
+);
+const UpdateScreen = lazyScreen(() => import("../signin/update-screen").then((m) => m.UpdateScreen));
+
 // The screens the foundation's landings and cards open with arguments.
+const WebViewLoginScreen = lazyScreen<WebViewLoginArgs>(() =>
+  import("../signin/web-view-login-screen").then((m) => m.WebViewLoginScreen),
+);
 registerScreens({
   webViewLogin: (args) => () => <WebViewLoginScreen {...args} />,
+  onboardingSteps: () => () => <OnboardingSteps />,
+  setupDetails: () => () => <SetupDetails />,
+  planExpired: (expired) => () => <PlanExpired expired={expired} />,
 });
+
+const NotificationScreen = lazyScreen(() =>
+  import("../dashboard/notification-screen").then((m) => m.NotificationScreen),
+);
+
+const WhatsappQr = lazyScreen(() => import("../dashboard/whatsapp-qr").then((m) => m.WhatsappQr));
 
 // Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
 // sign-in and the home shell's chat tab load with their route (`lazyScreen`).
@@ -40,12 +61,12 @@ export const appRoutes: Record<string, RouteBuilder> = {
   // Start-up and the home shell.
   "/": () => <SplashScreen />,
   "/home": () => <NewHome />,
-  "/update": placeholder("Update"),
+  "/update": () => <UpdateScreen />,
 
   // Sign-in, onboarding and plans.
   "/login": signInRoutes["/login"],
   "/channel": signInRoutes["/channel"],
-  "/onboarding": signInRoutes["/onboarding"],
+  "/onboarding": () => <Onboarding />,
 
   // Inbox.
   "/forward": () => <ForwardMessage />,
@@ -69,6 +90,6 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/campaignReport": placeholder("Campaign report"),
 
   // Dashboard, account and notifications.
-  "/notification": placeholder("Notifications"),
-  "/whatsappQR": placeholder("WhatsApp link and QR"),
+  "/notification": () => <NotificationScreen />,
+  "/whatsappQR": () => <WhatsappQr />,
 };

@@ -1,6 +1,7 @@
 // What one chat-list row shows, derived from its record each time it is drawn, and its menu.
 import { format, isSameDay, subDays } from "date-fns";
 import { mayShowNumber } from "../foundation/helpers/access";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { cssColor, labelColor } from "../foundation/theme/colour-texts";
 import type { Contacts } from "../records/chat-list";
@@ -42,14 +43,14 @@ export function isCountShow(row: Contacts): boolean {
   return (row.chat?.unreadCount ?? 0) > 0;
 }
 
-/** One line of preview text for the last message. */
+/** One line of preview text for the last message, without the characters that could disguise it. */
 export function lastmessage(row: Contacts): string {
   const type = row.chat?.lastMsg?.type;
   if (type === undefined) return "";
   let text: string;
   if (type === "text") text = row.chat?.lastMsg?.text?.body ?? "";
   else text = MEDIA_PREVIEW[type]?.text ?? type.charAt(0).toUpperCase() + type.slice(1);
-  return text.replace(/\r\n|\r|\n/g, " ");
+  return withoutHiddenMarks(text.replace(/\r\n|\r|\n/g, " "));
 }
 
 export function getIcon(row: Contacts): PreviewIcon {
@@ -60,10 +61,13 @@ export function getIcon(row: Contacts): PreviewIcon {
 /** Today's messages by their time, yesterday's as "Yesterday", older ones by their date. */
 export function formatDateTime(t: Date, now: Date = new Date()): string {
   const yesterday = subDays(now, 1);
-  Log.d("isAtSameMomentAs: ", `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(now, "yyyy-MM-dd")}`);
   Log.d(
     "isAtSameMomentAs: ",
-    `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(yesterday, "yyyy-MM-dd")}`,
+    () => `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(now, "yyyy-MM-dd")}`,
+  );
+  Log.d(
+    "isAtSameMomentAs: ",
+    () => `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(yesterday, "yyyy-MM-dd")}`,
   );
   if (isSameDay(t, now)) return format(t, "hh:mm aa");
   if (isSameDay(t, yesterday)) return "Yesterday";
@@ -117,7 +121,8 @@ export class CustomCardState {
   /** The name, or the number; masked unless the agent may see numbers (the shared rule). */
   getTitle(user: UserData | undefined, selectedChannelIndex: number, mask: (n: string) => string): string {
     const row = this.contact();
-    if (row.name) return row.name;
+    const name = withoutHiddenMarks(row.name ?? "");
+    if (name) return name;
     const number = row.whatsapp ?? "";
     return mayShowNumber(user, selectedChannelIndex) ? number : mask(number);
   }

@@ -5,7 +5,7 @@ import { NativeAppInfo, StaticAppInfo } from "./app-info";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
-import { BlobFileOpener } from "./file-opener";
+import { DownloadFileOpener, NativeFileOpener } from "./file-opener";
 import { BrowserFilePicker, NativeFilePicker } from "./file-picker";
 import { BrowserFiles, NativeFiles } from "./files";
 import { FetchHttp } from "./http";
@@ -17,6 +17,7 @@ import { CapacitorPreferences, SecureSplitPreferences } from "./preferences";
 import { NativePush } from "./push-native";
 import { NoPush, SandboxPush } from "./push-sandbox";
 import { FirebaseRealtime } from "./realtime";
+import { CapacitorShare } from "./share";
 import { BrowserStatusBar, NativeStatusBar } from "./status-bar";
 
 /** Keys kept in secure storage on Android: the session record with its login token. */
@@ -41,7 +42,8 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     filePicker: files instanceof BrowserFiles ? new BrowserFilePicker(files) : new NativeFilePicker(),
     clipboard: new CapacitorClipboard(),
     links: new WindowLinkLauncher(),
-    fileOpener: new BlobFileOpener(),
+    fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
     device: new CapacitorDevice(),
+    share: new CapacitorShare(),
   };
 }

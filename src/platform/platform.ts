@@ -13,6 +13,7 @@ import type { LocalNotificationsAdapter } from "./local-notifications";
 import type { PreferencesAdapter } from "./preferences";
 import type { PushAdapter } from "./push";
 import type { RealtimeAdapter } from "./realtime";
+import type { ShareAdapter } from "./share";
 import type { StatusBarAdapter } from "./status-bar";
 
 export interface Platform {
@@ -30,6 +31,7 @@ export interface Platform {
   links: LinkLauncherAdapter;
   fileOpener: FileOpenerAdapter;
   device: DeviceInfoAdapter;
+  share: ShareAdapter;
 }
 
 let current: Platform | undefined;

@@ -13,6 +13,7 @@ import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { LocalPush } from "./push";
 import { MemoryRealtime } from "./realtime";
+import { RecordingShare } from "./share";
 import type { StatusBarAdapter } from "./status-bar";
 
 export interface FakeAnswer {
@@ -46,6 +47,14 @@ export class RecordingHttp implements HttpAdapter {
   }
 }
 
+/** Files in memory with a storage permission the test decides. */
+export class TestFiles extends BrowserFiles {
+  storagePermission = true;
+  override async requestStoragePermission(): Promise<boolean> {
+    return this.storagePermission;
+  }
+}
+
 export class RecordingStatusBar implements StatusBarAdapter {
   calls = 0;
   async makeTransparentDark() {
@@ -61,15 +70,17 @@ export type TestPlatform = Platform & {
   push: LocalPush;
   notifications: MemoryNotifications;
   statusBar: RecordingStatusBar;
-  files: BrowserFiles;
+  files: TestFiles;
   filePicker: QueuedFilePicker;
+  device: FixedDevice;
+  share: RecordingShare;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
 };
 
 export function makeTestPlatform(): TestPlatform {
-  const files = new BrowserFiles();
+  const files = new TestFiles();
   return {
     http: new RecordingHttp(),
     preferences: new MemoryPreferences(),
@@ -85,5 +96,6 @@ export function makeTestPlatform(): TestPlatform {
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
     device: new FixedDevice(),
+    share: new RecordingShare(),
   };
 }
