@@ -51,6 +51,14 @@ test("a newcomer pages through the welcome pages, reads about, features and pric
   await page.getByRole("button", { name: "Back" }).click();
 
   await page.getByRole("button", { name: "Features" }).click();
+  // The tiles' pictures come from the web app.
+  await expect
+    .poll(() =>
+      page
+        .locator("main button img")
+        .evaluateAll((images) => images.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length),
+    )
+    .toBe(12);
   await page.getByRole("button", { name: "Agent Managements" }).click();
   const features = page.frameLocator('iframe[title="Features"]');
   await expect(features.getByRole("heading", { name: "Agent Management" })).toBeVisible();

@@ -47,7 +47,7 @@ async function writeWhole(path: string, data: Blob): Promise<void> {
     await files.writeFile(part, data);
     await files.moveFile(part, path);
   } catch (error) {
-    await files.deleteFile(part).catch((cleanup: unknown) => Log.d("exportCleanupCatch: ", cleanup));
+    await files.remove(part).catch((cleanup: unknown) => Log.d("exportCleanupCatch: ", cleanup));
     throw error;
   }
 }

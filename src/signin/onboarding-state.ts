@@ -18,6 +18,9 @@ export interface Features {
   key: string;
 }
 
+/** The app's green darkened for text on white, so that it meets the contrast of body text. */
+export const GREEN_TEXT = "#00731f";
+
 /** How long a step of the arrows takes: long enough to see the pages slide. */
 export const SLIDE_MS = 300;
 

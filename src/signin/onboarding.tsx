@@ -10,7 +10,7 @@ import { CustomImageView } from "../foundation/views/custom-image-view";
 import { AboutScreen } from "./about-screen";
 import { FeatureScreen } from "./feature-screen";
 import { NeedHelp } from "./need-help";
-import { isVector, OnboardingState, SLIDE_MS, type WelcomePage } from "./onboarding-state";
+import { GREEN_TEXT, isVector, OnboardingState, SLIDE_MS, type WelcomePage } from "./onboarding-state";
 import { GREEN, GreenButton } from "./sign-in-widgets";
 import { SubscribeScreen } from "./subscribe-screen";
 import { WebViewLoginScreen } from "./web-view-login-screen";
@@ -27,7 +27,7 @@ const outlined: CSSProperties = {
   border: `1px solid ${GREEN}`,
   borderRadius: 18,
   background: "#ffffff",
-  color: GREEN,
+  color: GREEN_TEXT,
   fontSize: 14,
   fontWeight: 700,
   cursor: "pointer",
@@ -49,7 +49,7 @@ function Page({ page, first }: { page: WelcomePage; first: boolean }) {
         textAlign: "center",
       }}
     >
-      {page.label && <p style={{ margin: 0, color: GREEN, fontWeight: 700 }}>{page.label}</p>}
+      {page.label && <p style={{ margin: 0, color: GREEN_TEXT, fontWeight: 700 }}>{page.label}</p>}
       <h2 style={{ margin: "6px 0 0", fontSize: 22, fontWeight: 800, whiteSpace: "pre-line" }}>
         {page.title}
       </h2>

@@ -6,6 +6,7 @@ import { PrimaryColors } from "../foundation/theme/theme-helper";
 import { CustomAppBar } from "../foundation/views/app-bar";
 import { DottedLinePainter } from "../foundation/views/dotted-line";
 import { NeedHelp } from "./need-help";
+import { GREEN_TEXT } from "./onboarding-state";
 import { GREEN, pageStyle } from "./sign-in-widgets";
 import { WebViewLoginScreen } from "./web-view-login-screen";
 import { numberSignup } from "./web-view-login-state";
@@ -69,7 +70,7 @@ const stepButton = (filled: boolean) => ({
   border: `1px solid ${GREEN}`,
   borderRadius: 8,
   background: filled ? GREEN : "#ffffff",
-  color: filled ? "#ffffff" : GREEN,
+  color: filled ? "#ffffff" : GREEN_TEXT,
   fontSize: 13,
   fontWeight: 700,
   cursor: "pointer",

@@ -14,7 +14,7 @@ import { COMPARISON, PERIODS, PLAN_NAMES, SubscribeGetX } from "./subscribe-stat
 import { WebViewLoginScreen } from "./web-view-login-screen";
 import { webSignIn } from "./web-view-login-state";
 
-const AMBER = "#b26a00";
+const AMBER = "#8a5200";
 const LIGHT_GREEN = "#e6f6ea";
 const PLAN_KEYS = ["growth", "growthPlush", "pro"] as const;
 const WIDTHS = [150, 80, 80, 80];

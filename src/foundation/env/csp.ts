@@ -38,8 +38,9 @@ export function contentSecurityPolicy(env: EnvModel): string {
   const backEnd = unique([originOf(env.baseUrl), originOf(env.pricingUrl), originOf(env.pushChannelUrl)]);
   const web = unique([originOf(env.webUrl)]);
   const connect = unique(["'self'", ...backEnd, ...web, ...realtimeSources(env)]);
-  // The sandbox serves its media over plain http on loopback; real media links are https.
-  const media = unique(["'self'", "data:", "blob:", "https:", ...backEnd]);
+  // The sandbox serves its media (and the web app its pictures) over plain http on loopback; real
+  // media links are https.
+  const media = unique(["'self'", "data:", "blob:", "https:", ...backEnd, ...web]);
   const directives: [string, string[]][] = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'"]],
