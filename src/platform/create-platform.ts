@@ -2,10 +2,12 @@
 import { Capacitor } from "@capacitor/core";
 import type { EnvModel } from "../foundation/env/env";
 import { NativeAppInfo, StaticAppInfo } from "./app-info";
+import { ElementAudio } from "./audio-player";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
 import { DownloadFileOpener, NativeFileOpener } from "./file-opener";
+import { BrowserFilePicker, NativeFilePicker } from "./file-picker";
 import { BrowserFiles, NativeFiles } from "./files";
 import { FetchHttp } from "./http";
 import { WindowLinkLauncher } from "./link-launcher";
@@ -39,10 +41,12 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     notifications: native ? new NativeNotifications() : new BrowserNotifications(),
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
     files,
+    filePicker: files instanceof BrowserFiles ? new BrowserFilePicker(files) : new NativeFilePicker(),
     clipboard,
     links: new WindowLinkLauncher(),
     fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
     device: new CapacitorDevice(),
     share: native ? new NativeShare() : new BrowserShare(clipboard),
+    audio: new ElementAudio(),
   };
 }

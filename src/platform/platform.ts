@@ -1,10 +1,12 @@
 // The platform services the app calls, chosen once at start-up by the environment and the host.
 // Code above this folder reaches plugins and SDKs only through these adapters.
 import type { AppInfoAdapter } from "./app-info";
+import type { AudioAdapter } from "./audio-player";
 import type { ClipboardAdapter } from "./clipboard";
 import type { CloudAdapter } from "./cloud";
 import type { DeviceInfoAdapter } from "./device";
 import type { FileOpenerAdapter } from "./file-opener";
+import type { FilePickerAdapter } from "./file-picker";
 import type { FilesAdapter } from "./files";
 import type { HttpAdapter } from "./http";
 import type { LinkLauncherAdapter } from "./link-launcher";
@@ -25,11 +27,13 @@ export interface Platform {
   notifications: LocalNotificationsAdapter;
   statusBar: StatusBarAdapter;
   files: FilesAdapter;
+  filePicker: FilePickerAdapter;
   clipboard: ClipboardAdapter;
   links: LinkLauncherAdapter;
   fileOpener: FileOpenerAdapter;
   device: DeviceInfoAdapter;
   share: ShareAdapter;
+  audio: AudioAdapter;
 }
 
 let current: Platform | undefined;

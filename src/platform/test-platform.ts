@@ -1,9 +1,11 @@
 // A whole platform of local adapters for tests: requests are recorded and answered by a handler.
 import { StaticAppInfo } from "./app-info";
+import { RecordingAudio } from "./audio-player";
 import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
 import { RecordingFileOpener } from "./file-opener";
+import { QueuedFilePicker } from "./file-picker";
 import { BrowserFiles } from "./files";
 import type { HttpAdapter, HttpAnswer, HttpRequest } from "./http";
 import { RecordingLinkLauncher } from "./link-launcher";
@@ -70,14 +72,17 @@ export type TestPlatform = Platform & {
   notifications: MemoryNotifications;
   statusBar: RecordingStatusBar;
   files: TestFiles;
+  filePicker: QueuedFilePicker;
   device: FixedDevice;
-  share: RecordingShare;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
+  share: RecordingShare;
+  audio: RecordingAudio;
 };
 
 export function makeTestPlatform(): TestPlatform {
+  const files = new TestFiles();
   return {
     http: new RecordingHttp(),
     preferences: new MemoryPreferences(),
@@ -87,11 +92,13 @@ export function makeTestPlatform(): TestPlatform {
     push: new LocalPush(),
     notifications: new MemoryNotifications(),
     statusBar: new RecordingStatusBar(),
-    files: new TestFiles(),
+    files,
+    filePicker: new QueuedFilePicker(files),
     clipboard: new MemoryClipboard(),
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
     device: new FixedDevice(),
     share: new RecordingShare(),
+    audio: new RecordingAudio(),
   };
 }
