@@ -2,6 +2,7 @@
 // chat key of a push, which comes from outside: it is only ever compared with the ids of the chats
 // on screen. A payload opens a file or a link only when the app itself made that notification.
 import { runInAction } from "mobx";
+import { OwnFiles } from "../foundation/files/own-files";
 import { Log } from "../foundation/log";
 import { mainNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { BackGroundService } from "../foundation/realtime/background-service";
@@ -12,22 +13,15 @@ import type { Contacts } from "../records/chat-list";
 const DAY_MS = 86_400_000;
 const REFERRAL_WINDOW_MS = 259_200_000;
 
-const downloadedFiles = new Set<string>();
 const ownLinks = new Set<string>();
-
-/** The downloader of a file into the app's cache directory calls this before it notifies about it. */
-export function rememberDownloadedFile(path: string): void {
-  downloadedFiles.add(path);
-}
 
 /** A notification the app makes with a link as its payload is registered here first. */
 export function rememberOwnLink(url: string): void {
   ownLinks.add(url);
 }
 
-/** Forgets the remembered payloads (tests). */
+/** Forgets the remembered links (tests). */
 export function forgetOwnPayloads(): void {
-  downloadedFiles.clear();
   ownLinks.clear();
 }
 
@@ -39,7 +33,8 @@ export function replyWindowEnd(row: Contacts): number {
 
 export async function onClickNotification(payload: string | undefined): Promise<void> {
   try {
-    if (payload !== undefined && downloadedFiles.has(payload)) {
+    // Files the app wrote are registered in preferences, so a tap that cold-starts the app opens them too.
+    if (payload !== undefined && (await OwnFiles.isOwn(payload))) {
       await Constant.openFile(payload);
       return;
     }

@@ -5,7 +5,7 @@ import { NativeAppInfo, StaticAppInfo } from "./app-info";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
-import { BlobFileOpener } from "./file-opener";
+import { DownloadFileOpener, NativeFileOpener } from "./file-opener";
 import { BrowserFiles, NativeFiles } from "./files";
 import { FetchHttp } from "./http";
 import { WindowLinkLauncher } from "./link-launcher";
@@ -24,6 +24,7 @@ const SECRET_PREFERENCES = new Set(["apiTitle"]);
 export function createPlatform(env: EnvModel, vars: Record<string, string | undefined>): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
+  const files = native ? new NativeFiles() : new BrowserFiles();
   return {
     http: new FetchHttp(),
     preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
@@ -35,10 +36,10 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     push: native ? new NativePush() : env.pushChannelUrl ? new SandboxPush(env.pushChannelUrl) : new NoPush(),
     notifications: native ? new NativeNotifications() : new BrowserNotifications(),
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
-    files: native ? new NativeFiles() : new BrowserFiles(),
+    files,
     clipboard: new CapacitorClipboard(),
     links: new WindowLinkLauncher(),
-    fileOpener: new BlobFileOpener(),
+    fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
     device: new CapacitorDevice(),
   };
 }

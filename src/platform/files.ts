@@ -1,34 +1,83 @@
-// Local files by path. In the browser there is no file system: a picked file is kept in memory and
-// named by a path of our own ("picked/<n>/<name>"), which uploads then read.
-import { Filesystem } from "@capacitor/filesystem";
+// Local files by path. In the browser there is no file system: a picked or downloaded file is kept in
+// memory under a path of our own ("picked/<n>/<name>", "cache/<name>"), which uploads and openers read.
+import { Directory, Filesystem } from "@capacitor/filesystem";
 
 export interface FilesAdapter {
   readFile(path: string): Promise<Blob>;
+  /** Writes (or replaces) the file at `path`, creating its folders. */
+  writeFile(path: string, data: Blob): Promise<void>;
+  exists(path: string): Promise<boolean>;
   /** The file's own name, for multipart parts. */
   fileName(path: string): string;
+  /** The application's cache directory, where downloaded media live; a plain path, no scheme. */
+  cacheDirectory(): Promise<string>;
+  /** Every folder that belongs to the app alone (cache and data), as plain paths. */
+  ownFolders(): Promise<string[]>;
+  /** Asks for the storage permission where the platform has one; true when granted. */
+  requestStoragePermission(): Promise<boolean>;
+}
+
+function lastSegment(path: string): string {
+  return path.split("/").pop() || "file";
 }
 
 export class BrowserFiles implements FilesAdapter {
-  private readonly picked = new Map<string, Blob>();
+  private readonly kept = new Map<string, Blob>();
   private counter = 0;
 
   /** Keeps a picked or recorded file and returns its path. */
   keep(blob: Blob, name: string): string {
     this.counter += 1;
     const path = `picked/${this.counter}/${name.replace(/[/\\]/g, "_")}`;
-    this.picked.set(path, blob);
+    this.kept.set(path, blob);
     return path;
   }
 
   async readFile(path: string): Promise<Blob> {
-    const blob = this.picked.get(path);
+    const blob = this.kept.get(path);
     if (!blob) throw new Error(`No such file: ${path}`);
     return blob;
   }
 
-  fileName(path: string): string {
-    return path.split("/").pop() ?? "file";
+  async writeFile(path: string, data: Blob): Promise<void> {
+    this.kept.set(path, data);
   }
+
+  async exists(path: string): Promise<boolean> {
+    return this.kept.has(path);
+  }
+
+  fileName(path: string): string {
+    return lastSegment(path);
+  }
+
+  async cacheDirectory(): Promise<string> {
+    return "cache";
+  }
+
+  async ownFolders(): Promise<string[]> {
+    return ["cache", "picked"];
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    return true;
+  }
+}
+
+function plainPath(uri: string): string {
+  return uri.startsWith("file://") ? decodeURIComponent(uri.slice("file://".length)) : uri;
+}
+
+async function directoryPath(directory: Directory): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory, path: "" });
+  return plainPath(uri).replace(/\/+$/, "");
+}
+
+function base64Of(bytes: Uint8Array): string {
+  let text = "";
+  const step = 0x8000;
+  for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
+  return btoa(text);
 }
 
 export class NativeFiles implements FilesAdapter {
@@ -39,7 +88,37 @@ export class NativeFiles implements FilesAdapter {
     return new Blob([bytes]);
   }
 
+  async writeFile(path: string, data: Blob): Promise<void> {
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   fileName(path: string): string {
-    return path.split("/").pop() ?? "file";
+    return lastSegment(path);
+  }
+
+  cacheDirectory(): Promise<string> {
+    return directoryPath(Directory.Cache);
+  }
+
+  async ownFolders(): Promise<string[]> {
+    return Promise.all([directoryPath(Directory.Cache), directoryPath(Directory.Data)]);
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    try {
+      return (await Filesystem.requestPermissions()).publicStorage === "granted";
+    } catch {
+      return false;
+    }
   }
 }

@@ -45,6 +45,14 @@ export class RecordingHttp implements HttpAdapter {
   }
 }
 
+/** Files in memory with a storage permission the test decides. */
+export class TestFiles extends BrowserFiles {
+  storagePermission = true;
+  override async requestStoragePermission(): Promise<boolean> {
+    return this.storagePermission;
+  }
+}
+
 export class RecordingStatusBar implements StatusBarAdapter {
   calls = 0;
   async makeTransparentDark() {
@@ -60,7 +68,8 @@ export type TestPlatform = Platform & {
   push: LocalPush;
   notifications: MemoryNotifications;
   statusBar: RecordingStatusBar;
-  files: BrowserFiles;
+  files: TestFiles;
+  device: FixedDevice;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
@@ -76,7 +85,7 @@ export function makeTestPlatform(): TestPlatform {
     push: new LocalPush(),
     notifications: new MemoryNotifications(),
     statusBar: new RecordingStatusBar(),
-    files: new BrowserFiles(),
+    files: new TestFiles(),
     clipboard: new MemoryClipboard(),
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
