@@ -70,6 +70,16 @@ export class SandboxStore {
     this.changed();
   }
 
+  /** The media host's address, for links to files uploaded in this run. */
+  get mediaBaseUrl(): string {
+    return this.seedOptions.mediaBaseUrl;
+  }
+
+  /** A new id shaped as the back end's, its time part taken from `now`. */
+  newId(now: number): string {
+    return this.ids.objectId(now);
+  }
+
   /** Points media links at the API's address once it is known (port 0 picks it at listen time). */
   rebaseMedia(mediaBaseUrl: string): void {
     const from = this.seedOptions.mediaBaseUrl;

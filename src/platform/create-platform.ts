@@ -6,6 +6,7 @@ import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
 import { DownloadFileOpener, NativeFileOpener } from "./file-opener";
+import { BrowserFilePicker, NativeFilePicker } from "./file-picker";
 import { BrowserFiles, NativeFiles } from "./files";
 import { FetchHttp } from "./http";
 import { WindowLinkLauncher } from "./link-launcher";
@@ -24,7 +25,8 @@ const SECRET_PREFERENCES = new Set(["apiTitle"]);
 export function createPlatform(env: EnvModel, vars: Record<string, string | undefined>): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
-  const files = native ? new NativeFiles() : new BrowserFiles();
+  const browserFiles = native ? undefined : new BrowserFiles();
+  const files = browserFiles ?? new NativeFiles();
   return {
     http: new FetchHttp(),
     preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
@@ -40,6 +42,7 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     clipboard: new CapacitorClipboard(),
     links: new WindowLinkLauncher(),
     fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
+    filePicker: browserFiles ? new BrowserFilePicker(browserFiles) : new NativeFilePicker(),
     device: new CapacitorDevice(),
   };
 }

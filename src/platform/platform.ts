@@ -5,6 +5,7 @@ import type { ClipboardAdapter } from "./clipboard";
 import type { CloudAdapter } from "./cloud";
 import type { DeviceInfoAdapter } from "./device";
 import type { FileOpenerAdapter } from "./file-opener";
+import type { FilePickerAdapter } from "./file-picker";
 import type { FilesAdapter } from "./files";
 import type { HttpAdapter } from "./http";
 import type { LinkLauncherAdapter } from "./link-launcher";
@@ -27,6 +28,7 @@ export interface Platform {
   clipboard: ClipboardAdapter;
   links: LinkLauncherAdapter;
   fileOpener: FileOpenerAdapter;
+  filePicker: FilePickerAdapter;
   device: DeviceInfoAdapter;
 }
 

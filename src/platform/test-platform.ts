@@ -4,6 +4,7 @@ import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
 import { RecordingFileOpener } from "./file-opener";
+import { QueuedFilePicker } from "./file-picker";
 import { BrowserFiles } from "./files";
 import type { HttpAdapter, HttpAnswer, HttpRequest } from "./http";
 import { RecordingLinkLauncher } from "./link-launcher";
@@ -73,6 +74,7 @@ export type TestPlatform = Platform & {
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
+  filePicker: QueuedFilePicker;
 };
 
 export function makeTestPlatform(): TestPlatform {
@@ -89,6 +91,7 @@ export function makeTestPlatform(): TestPlatform {
     clipboard: new MemoryClipboard(),
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
+    filePicker: new QueuedFilePicker(),
     device: new FixedDevice(),
   };
 }

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { BaseClient } from "../../foundation/api/base-client";
 import { Log } from "../../foundation/log";
 import { Constant, type MediaKind } from "../../foundation/state/constant";
+import type { PickedFile } from "../../platform/file-picker";
 import { statusOf } from "../../records/core";
 import { kindRow, type MediaKindRow, rowForMimeType } from "./media-kinds";
 import { removeIds } from "./media-tab-state";
@@ -14,14 +15,6 @@ export interface AttachFileArgs {
   mode?: string;
   /** 0 Image, 1 Video, 2 Audio, 3 Document. */
   firstTab?: number;
-}
-
-/** A file the user picked, as the file picker hands it over. */
-export interface PickedFile {
-  path: string;
-  name: string;
-  size: number;
-  mimeType?: string;
 }
 
 export type UploadOutcome =

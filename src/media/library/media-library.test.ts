@@ -180,7 +180,7 @@ describe("selection, taps and deletion", () => {
 describe("upload", () => {
   const file =
     (name: string, size = 10) =>
-    async () => ({ path: `picked/1/${name}`, name, size });
+    async () => ({ path: `picked/1/${name}`, name, size, mimeType: "" });
 
   it.each([
     ["a type no tab lists", file("archive.zip"), "This file type can't be uploaded"],
