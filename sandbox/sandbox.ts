@@ -23,6 +23,8 @@ export interface SandboxOptions {
   /** Seeded customers write now and then. */
   demo?: boolean;
   demoIntervalMs?: number;
+  /** Sent messages are delivered and read by themselves after this long; by default only in demo mode. */
+  deliveryDelayMs?: number;
   /** The seed's "now"; tests fix it for repeatable data. */
   seedNow?: number;
 }
@@ -58,7 +60,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const live = new LiveFeed(store, realtime, push);
   const api = await buildApiServer(
-    { store, live, requests },
+    { store, live, requests, deliveryDelayMs: options.deliveryDelayMs ?? (options.demo ? 2000 : 0) },
     {
       register: async (app) => {
         registerPushRoutes(app, push);

@@ -8,6 +8,7 @@ import { randomBytes } from "node:crypto";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import { type WebSocket, WebSocketServer } from "ws";
+import { untrustedReason } from "../trust";
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 type Tree = { [key: string]: Json };
@@ -106,7 +107,17 @@ export async function startRealtimeServer(options: { host: string; port: number 
     res.writeHead(426, { "content-type": "application/json" });
     res.end(JSON.stringify({ message: "this port speaks the realtime database WebSocket protocol at /.ws" }));
   });
-  const wss = new WebSocketServer({ server: http, path: "/.ws", maxPayload: 1 << 20 });
+  const wss = new WebSocketServer({
+    server: http,
+    path: "/.ws",
+    maxPayload: 1 << 20,
+    // The socket reads and writes the whole tree: only the app's own pages on loopback may open it.
+    verifyClient: ({ req }, done) => {
+      const refusal = untrustedReason(req.headers.host, req.headers.origin);
+      if (refusal) done(false, 403, refusal);
+      else done(true);
+    },
+  });
 
   const send = (client: Client, message: unknown) => client.socket.send(JSON.stringify(message));
   const push = (client: Client, path: string[]) =>

@@ -1,17 +1,11 @@
 // What a tap on one of the app's local notifications opens. A notification's payload is mostly the
 // chat key of a push, which comes from outside: it is only ever compared with the ids of the chats
 // on screen. A payload opens a file or a link only when the app itself made that notification.
-import { runInAction } from "mobx";
+import { openConversation, rowWindowEnd } from "../conversation/open-conversation";
 import { OwnFiles } from "../foundation/files/own-files";
 import { Log } from "../foundation/log";
 import { mainNavigator, removeAll } from "../foundation/navigation/app-navigator";
-import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
-import { stateController } from "../foundation/state/state-controller";
-import type { Contacts } from "../records/chat-list";
-
-const DAY_MS = 86_400_000;
-const REFERRAL_WINDOW_MS = 259_200_000;
 
 const ownLinks = new Set<string>();
 
@@ -26,10 +20,7 @@ export function forgetOwnPayloads(): void {
 }
 
 /** The reply window of a chat opened from a notification: 72 hours for a referral, else 24. */
-export function replyWindowEnd(row: Contacts): number {
-  const window = row.chat?.conversationType === "referral_conversion" ? REFERRAL_WINDOW_MS : DAY_MS;
-  return Math.trunc(row.chat?.lastUserMessageTime ?? 0) + window;
-}
+export const replyWindowEnd = rowWindowEnd;
 
 export async function onClickNotification(payload: string | undefined): Promise<void> {
   try {
@@ -50,12 +41,7 @@ export async function onClickNotification(payload: string | undefined): Promise<
     Log.d("onClickNotificationActionIndex: ", String(index));
     const row = Constant.filterList[index];
     if (!row) return;
-    runInAction(() => Constant.messages.clear());
-    void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
-    const end = replyWindowEnd(row);
-    Constant.sessionExpiry = end;
-    stateController().updateUserSession(end);
-    void mainNavigator.pushNamed("/messagePage", row).then(() => Log.d("PushName: ", "working"));
+    void openConversation(mainNavigator, row).then(() => Log.d("PushName: ", "working"));
   } catch (error) {
     Log.d("onClickNotificationCatch: ", error);
   }

@@ -1,31 +1,58 @@
-// The named routes of the app. Every builder makes its screen without arguments; a screen that needs
-// data reads its route's argument itself.
-import { observer } from "mobx-react-lite";
+import {
+  CampaignReportRoute,
+  CampaignScreenRoute,
+  ImportContactWithVariableRoute,
+} from "../campaigns/campaign-routes";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
-import { useRouteArgument } from "../foundation/navigation/navigator-view";
+import { lazyScreen } from "../foundation/navigation/lazy-screen";
+import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
 import { PlaceholderPage } from "../foundation/views/placeholder-page";
 import { ForwardMessage } from "../inbox/chat-screen";
-import type { Contacts } from "../records/chat-list";
 import { signInRoutes } from "../signin/signin-routes";
-import { WebViewLoginScreen } from "../signin/web-view-login-screen";
 import { NewHome } from "./home/new-home";
 
-/** Stands in for the conversation: the chat's name as its title. */
-const ConversationPlaceholder = observer(function ConversationPlaceholder() {
-  const row = useRouteArgument<Contacts>();
-  return <PlaceholderPage title={row?.name || row?.whatsapp || "Conversation"} />;
-});
+const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const FullScreenImage = lazyScreen(() =>
+  import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
+);
+
+const UserProfile = lazyScreen(() => import("../contacts/user-profile").then((m) => m.UserProfile));
+const ImportContact = lazyScreen(() => import("../contacts/import-contact").then((m) => m.ImportContact));
+const ContactFiledAssign = lazyScreen(() =>
+  import("../contacts/contact-fields").then((m) => m.ContactFiledAssignRoute),
+);
 
 const placeholder =
   (title: string): RouteBuilder =>
   () => <PlaceholderPage title={title} />;
 
+// The sign-in side's pages that load with their route.
+const Onboarding = lazyScreen(() => import("../signin/onboarding").then((m) => m.Onboarding));
+const OnboardingSteps = lazyScreen(() => import("../signin/onboarding-steps").then((m) => m.OnboardingSteps));
+const SetupDetails = lazyScreen(() => import("../signin/setup-details").then((m) => m.SetupDetails));
+const PlanExpired = lazyScreen<{ expired: boolean }>(() =>
+  import("../signin/plan-expired").then((m) => m.PlanExpired),
+);
+const UpdateScreen = lazyScreen(() => import("../signin/update-screen").then((m) => m.UpdateScreen));
+
 // The screens the foundation's landings and cards open with arguments.
+const WebViewLoginScreen = lazyScreen<WebViewLoginArgs>(() =>
+  import("../signin/web-view-login-screen").then((m) => m.WebViewLoginScreen),
+);
 registerScreens({
   webViewLogin: (args) => () => <WebViewLoginScreen {...args} />,
+  onboardingSteps: () => () => <OnboardingSteps />,
+  setupDetails: () => () => <SetupDetails />,
+  planExpired: (expired) => () => <PlanExpired expired={expired} />,
 });
+
+const NotificationScreen = lazyScreen(() =>
+  import("../dashboard/notification-screen").then((m) => m.NotificationScreen),
+);
+
+const WhatsappQr = lazyScreen(() => import("../dashboard/whatsapp-qr").then((m) => m.WhatsappQr));
 
 // Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
 // sign-in and the home shell's chat tab load with their route (`lazyScreen`).
@@ -33,35 +60,35 @@ export const appRoutes: Record<string, RouteBuilder> = {
   // Start-up and the home shell.
   "/": () => <SplashScreen />,
   "/home": () => <NewHome />,
-  "/update": placeholder("Update"),
+  "/update": () => <UpdateScreen />,
 
   // Sign-in, onboarding and plans.
   "/login": signInRoutes["/login"],
   "/channel": signInRoutes["/channel"],
-  "/onboarding": signInRoutes["/onboarding"],
+  "/onboarding": () => <Onboarding />,
 
   // Inbox.
   "/forward": () => <ForwardMessage />,
   "/newChat": placeholder("New chat"),
 
   // Conversation.
-  "/messagePage": () => <ConversationPlaceholder />,
+  "/messagePage": () => <MessagePage />,
 
   // Media.
-  "/imageFullScreen": placeholder("Image"),
+  "/imageFullScreen": () => <FullScreenImage />,
   "/attach": placeholder("Uploaded media"),
 
   // Contacts and CRM.
-  "/profile": placeholder("Contact profile"),
-  "/importContact": placeholder("Import contacts"),
-  "/contactFiledAssign": placeholder("Custom fields"),
+  "/profile": () => <UserProfile />,
+  "/importContact": () => <ImportContact />,
+  "/contactFiledAssign": () => <ContactFiledAssign />,
 
   // Campaigns and templates.
-  "/contactCsv": placeholder("Sample CSV"),
-  "/campaign": placeholder("New campaign"),
-  "/campaignReport": placeholder("Campaign report"),
+  "/contactCsv": () => <ImportContactWithVariableRoute />,
+  "/campaign": () => <CampaignScreenRoute />,
+  "/campaignReport": () => <CampaignReportRoute />,
 
   // Dashboard, account and notifications.
-  "/notification": placeholder("Notifications"),
-  "/whatsappQR": placeholder("WhatsApp link and QR"),
+  "/notification": () => <NotificationScreen />,
+  "/whatsappQR": () => <WhatsappQr />,
 };

@@ -2,6 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { EnvModel } from "../foundation/env/env";
 import { NativeAppInfo, StaticAppInfo } from "./app-info";
+import { ElementAudio } from "./audio-player";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
@@ -17,6 +18,7 @@ import { CapacitorPreferences, SecureSplitPreferences } from "./preferences";
 import { NativePush } from "./push-native";
 import { NoPush, SandboxPush } from "./push-sandbox";
 import { FirebaseRealtime } from "./realtime";
+import { BrowserShare, NativeShare } from "./share";
 import { BrowserStatusBar, NativeStatusBar } from "./status-bar";
 
 /** Keys kept in secure storage on Android: the session record with its login token. */
@@ -25,8 +27,8 @@ const SECRET_PREFERENCES = new Set(["apiTitle"]);
 export function createPlatform(env: EnvModel, vars: Record<string, string | undefined>): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
-  const browserFiles = native ? undefined : new BrowserFiles();
-  const files = browserFiles ?? new NativeFiles();
+  const files = native ? new NativeFiles() : new BrowserFiles();
+  const clipboard = new CapacitorClipboard();
   return {
     http: new FetchHttp(),
     preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
@@ -39,10 +41,12 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     notifications: native ? new NativeNotifications() : new BrowserNotifications(),
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
     files,
-    clipboard: new CapacitorClipboard(),
+    filePicker: files instanceof BrowserFiles ? new BrowserFilePicker(files) : new NativeFilePicker(),
+    clipboard,
     links: new WindowLinkLauncher(),
     fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
-    filePicker: browserFiles ? new BrowserFilePicker(browserFiles) : new NativeFilePicker(),
     device: new CapacitorDevice(),
+    share: native ? new NativeShare() : new BrowserShare(clipboard),
+    audio: new ElementAudio(),
   };
 }

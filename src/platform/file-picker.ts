@@ -1,75 +1,96 @@
-// Picks one file of the user's. On Android the maintained file-picker plugin shows the system picker; in
-// the browser a file input does, and the chosen file is kept in memory under a path of the files adapter.
+// Picking files of the device: the browser's file dialog or the Android host's document picker. A picked
+// file is handed on by a path that `FilesAdapter.readFile` reads and uploads send.
 import { FilePicker } from "@capawesome/capacitor-file-picker";
 import type { BrowserFiles } from "./files";
 
+export interface PickOptions {
+  /** Extensions without the dot ("csv"); the browser filters by them. */
+  extensions?: string[];
+  /** MIME types; the Android picker filters by them. */
+  mimeTypes?: string[];
+  /** More than one file at once. */
+  multiple?: boolean;
+}
+
 export interface PickedFile {
-  /** Where the files adapter reads it (for uploads). */
-  path: string;
   name: string;
+  path: string;
   size: number;
-  /** As the platform reports it; "" when it can't tell. */
   mimeType: string;
 }
 
-export interface PickOptions {
-  /** MIME types (or extensions such as ".csv") offered; any file when absent. */
-  types?: readonly string[];
-}
-
 export interface FilePickerAdapter {
-  /** The chosen file, or undefined when the user cancelled. */
-  pickFile(options?: PickOptions): Promise<PickedFile | undefined>;
+  /** The files picked; none when the user cancelled. */
+  pickFiles(options: PickOptions): Promise<PickedFile[]>;
 }
 
-export class NativeFilePicker implements FilePickerAdapter {
-  async pickFile(options?: PickOptions): Promise<PickedFile | undefined> {
-    try {
-      const types = options?.types?.filter((t) => t.includes("/"));
-      const { files } = await FilePicker.pickFiles({
-        types: types?.length ? [...types] : undefined,
-        limit: 1,
-      });
-      const file = files[0];
-      if (!file?.path) return undefined;
-      return { path: file.path, name: file.name, size: file.size, mimeType: file.mimeType ?? "" };
-    } catch {
-      // The plugin rejects when the user backs out of the picker.
-      return undefined;
-    }
-  }
-}
-
+/** A hidden file input; picked files are kept in memory under paths of `files`. */
 export class BrowserFilePicker implements FilePickerAdapter {
   constructor(private readonly files: BrowserFiles) {}
 
-  pickFile(options?: PickOptions): Promise<PickedFile | undefined> {
+  pickFiles(options: PickOptions): Promise<PickedFile[]> {
     return new Promise((resolve) => {
       const input = document.createElement("input");
       input.type = "file";
-      if (options?.types?.length) input.accept = options.types.join(",");
+      input.multiple = options.multiple ?? false;
+      input.accept = [...(options.extensions ?? []).map((e) => `.${e}`), ...(options.mimeTypes ?? [])].join(
+        ",",
+      );
       input.style.display = "none";
-      const done = (file: File | undefined) => {
+      const done = (picked: PickedFile[]) => {
         input.remove();
-        if (!file) return resolve(undefined);
-        const path = this.files.keep(file, file.name);
-        resolve({ path, name: file.name, size: file.size, mimeType: file.type });
+        resolve(picked);
       };
-      input.addEventListener("change", () => done(input.files?.[0]), { once: true });
-      input.addEventListener("cancel", () => done(undefined), { once: true });
+      input.addEventListener("cancel", () => done([]));
+      input.addEventListener("change", () => {
+        const chosen = Array.from(input.files ?? []);
+        done(
+          chosen.map((file) => ({
+            name: file.name,
+            path: this.files.keep(file, file.name),
+            size: file.size,
+            mimeType: file.type,
+          })),
+        );
+      });
       document.body.append(input);
       input.click();
     });
   }
 }
 
-/** For tests: hands out the files queued in `next`, one per pick; none left is a cancel. */
-export class QueuedFilePicker implements FilePickerAdapter {
-  readonly next: PickedFile[] = [];
-  readonly asked: (PickOptions | undefined)[] = [];
+/** The Android document picker; its paths are file URIs that the file system plugin reads. */
+export class NativeFilePicker implements FilePickerAdapter {
+  async pickFiles(options: PickOptions): Promise<PickedFile[]> {
+    let result: Awaited<ReturnType<typeof FilePicker.pickFiles>>;
+    try {
+      result = await FilePicker.pickFiles({
+        types: options.mimeTypes,
+        limit: options.multiple ? 0 : 1,
+        readData: false,
+      });
+    } catch {
+      // The plugin rejects when the user closes the picker.
+      return [];
+    }
+    return result.files
+      .filter((f) => f.path)
+      .map((f) => ({ name: f.name, path: f.path as string, size: f.size, mimeType: f.mimeType }));
+  }
+}
 
-  async pickFile(options?: PickOptions): Promise<PickedFile | undefined> {
+/** Hands out the files queued by a test, kept in `files`; nothing when none is queued (a cancel). */
+export class QueuedFilePicker implements FilePickerAdapter {
+  readonly queue: { name: string; blob: Blob }[] = [];
+  readonly asked: PickOptions[] = [];
+
+  constructor(private readonly files: BrowserFiles) {}
+
+  async pickFiles(options: PickOptions): Promise<PickedFile[]> {
     this.asked.push(options);
-    return this.next.shift();
+    const next = this.queue.shift();
+    if (!next) return [];
+    const path = this.files.keep(next.blob, next.name);
+    return [{ name: next.name, path, size: next.blob.size, mimeType: next.blob.type }];
   }
 }

@@ -68,6 +68,13 @@ export class SandboxPush implements PushAdapter {
     void this.getToken();
   }
 
+  /** Closes the stream and drops the token; the next sign-in's device gets a new one. */
+  async unregister() {
+    this.source?.close();
+    this.source = undefined;
+    localStorage.removeItem(TOKEN_KEY);
+  }
+
   private connect(token: string) {
     if (this.source) return;
     this.source = new EventSource(`${this.streamUrl}?token=${encodeURIComponent(token)}`);
@@ -108,4 +115,5 @@ export class NoPush implements PushAdapter {
     return () => {};
   }
   registerBackgroundHandler() {}
+  async unregister() {}
 }

@@ -1,5 +1,6 @@
 // A whole platform of local adapters for tests: requests are recorded and answered by a handler.
 import { StaticAppInfo } from "./app-info";
+import { RecordingAudio } from "./audio-player";
 import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
@@ -13,6 +14,7 @@ import type { Platform } from "./platform";
 import { MemoryPreferences } from "./preferences";
 import { LocalPush } from "./push";
 import { MemoryRealtime } from "./realtime";
+import { RecordingShare } from "./share";
 import type { StatusBarAdapter } from "./status-bar";
 
 export interface FakeAnswer {
@@ -70,14 +72,17 @@ export type TestPlatform = Platform & {
   notifications: MemoryNotifications;
   statusBar: RecordingStatusBar;
   files: TestFiles;
+  filePicker: QueuedFilePicker;
   device: FixedDevice;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
-  filePicker: QueuedFilePicker;
+  share: RecordingShare;
+  audio: RecordingAudio;
 };
 
 export function makeTestPlatform(): TestPlatform {
+  const files = new TestFiles();
   return {
     http: new RecordingHttp(),
     preferences: new MemoryPreferences(),
@@ -87,11 +92,13 @@ export function makeTestPlatform(): TestPlatform {
     push: new LocalPush(),
     notifications: new MemoryNotifications(),
     statusBar: new RecordingStatusBar(),
-    files: new TestFiles(),
+    files,
+    filePicker: new QueuedFilePicker(files),
     clipboard: new MemoryClipboard(),
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),
-    filePicker: new QueuedFilePicker(),
     device: new FixedDevice(),
+    share: new RecordingShare(),
+    audio: new RecordingAudio(),
   };
 }

@@ -15,10 +15,9 @@ import { Log } from "../log";
 import { NotificationApi } from "../notifications/notification-api";
 import { Constant, createCallbackHub } from "../state/constant";
 import { Container, type Controller } from "../state/container";
+import { replyWindowEnd } from "../state/reply-window";
 import { stateController } from "../state/state-controller";
 import { chatRow } from "./chat-row";
-
-const DAY_MS = 86_400_000;
 
 /** The tabs of the bottom bar, in order. */
 export const TAB_LABELS = ["Dashboard", "Chat", "Contact", "Campaign", "Profile"] as const;
@@ -254,7 +253,7 @@ export class NavigationController implements Controller {
       Log.d("getChatData: ", encodeJson(answer));
       const chat: ChatData | undefined = answer.data?.chat ?? answer.data;
       runInAction(() => Constant.messages.clear());
-      const end = Math.trunc(answer.data?.chat?.userUpdateDate ?? 0) + DAY_MS;
+      const end = replyWindowEnd(answer.data?.chat?.userUpdateDate, chat?.conversationType);
       Constant.sessionExpiry = end;
       stateController().updateUserSession(end);
       if (chat) ui.openConversation(chatRow(chat, answer.data));

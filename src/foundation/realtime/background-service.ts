@@ -2,6 +2,7 @@
 // updates, unread counts, notification counts and the wallet under the business's paths, and each
 // value event here updates the chat list, the message cache, the open conversation, the reply window
 // and the counters through `Constant` and the state controller.
+import { runInAction } from "mobx";
 import { platform } from "../../platform/platform";
 import type { RealtimeSnapshot } from "../../platform/realtime";
 import type { Contacts } from "../../records/chat-list";
@@ -14,6 +15,7 @@ import { Preferences } from "../preferences/preferences";
 import { Constant } from "../state/constant";
 import { stateController } from "../state/state-controller";
 import { sortNewestFirst, upsertNewestFirst } from "./chat-list-order";
+import { FrameBatch } from "./frame-batch";
 import { mergeIntoCache } from "./message-cache";
 
 export const REALTIME_PATHS = {
@@ -129,13 +131,14 @@ export class BackGroundService {
       Log.d("realTimeDatabase: ", chatUpdates);
       BackGroundService.listen(chatUpdates, (s) => BackGroundService.onChatUpdate(s));
     } catch (error) {
-      Log.d("realTimeDatabase10: ", error);
+      Log.w("realTimeDatabase10: ", error);
     }
   }
 
   /** Cancels every subscription (before attaching again, and at sign-out). */
   static detach(): void {
     for (const cancel of BackGroundService.attached.splice(0)) cancel();
+    BackGroundService.chatUpdates.clear();
   }
 
   /** Inserts or replaces one row of the shared chat list, keeping it newest first; nothing while searching. */
@@ -166,14 +169,20 @@ export class BackGroundService {
   private static listen(path: string, handle: (snapshot: RealtimeSnapshot) => Promise<void>): void {
     const cancel = platform().realtime.onValue(
       path,
-      (snapshot) => void handle(snapshot).catch((error) => Log.d(`realtimeListener ${path}: `, error)),
-      (error) => Log.d(`realtimeListenerCancelled ${path}: `, error),
+      (snapshot) => void handle(snapshot).catch((error) => Log.w(`realtimeListener ${path}: `, error)),
+      (error) => Log.w(`realtimeListenerCancelled ${path}: `, error),
     );
     BackGroundService.attached.push(cancel);
   }
 
+  /** The chat updates of one frame, applied together in one action (so the list draws once). */
+  private static readonly chatUpdates = new FrameBatch<Messageupdate>(
+    (updates) => BackGroundService.applyChatUpdates(updates),
+    (error) => Log.w("chatUpdates: ", error),
+  );
+
+  /** Reads one chat update; it is applied with the others of its frame. */
   static async onChatUpdate(snapshot: RealtimeSnapshot): Promise<void> {
-    const channel = await selectedChannel();
     if (!snapshot.exists()) return;
     let update: Messageupdate;
     try {
@@ -182,7 +191,23 @@ export class BackGroundService {
       Log.d("messageUpdate unreadable, ignored: ", error);
       return;
     }
-    Log.d("messageUpdate new message: ", JSON.stringify(update.toJson()));
+    Log.d("messageUpdate new message: ", () => JSON.stringify(update.toJson()));
+    BackGroundService.chatUpdates.add(update);
+  }
+
+  /** Applies the chat updates received so far without waiting for the frame; resolves when done. */
+  static flushChatUpdates(): Promise<void> {
+    return BackGroundService.chatUpdates.flush();
+  }
+
+  private static async applyChatUpdates(updates: readonly Messageupdate[]): Promise<void> {
+    const channel = await selectedChannel();
+    runInAction(() => {
+      for (const update of updates) BackGroundService.applyChatUpdate(update, channel);
+    });
+  }
+
+  private static applyChatUpdate(update: Messageupdate, channel: string | undefined): void {
     const row = update.contact;
     const message = update.message;
     if (!row && !message) return;

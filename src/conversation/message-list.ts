@@ -1,0 +1,202 @@
+// The open conversation's message list and the per-contact message cache, and every change made to them.
+//
+// - `Constant.messages` is the shown list: oldest first, with day separators (records holding only
+//   `sentAt`). It is replaced as a whole object when a history page is merged or a live message arrives,
+//   so views observing it redraw once.
+// - `Constant.messageList` is the cache: contact id -> that contact's messages, newest first.
+// - A local copy is a message the app shows before the back end has stored it: a send appends it with an
+//   empty `_id` and status "pending" (`addLocalCopy`). Each local copy has a client id of its own, so two
+//   copies never share a list key; the client id lives beside the record (the record keeps its JSON shape).
+// - Lists change by `_id`, never by position: a page that repeats shown messages, or a live message that
+//   is already shown, replaces the entry of that `_id`.
+import { type IObservableArray, observable, runInAction } from "mobx";
+import { datePusher } from "../foundation/helpers/dates";
+import { Constant } from "../foundation/state/constant";
+import type { Messages } from "../records/messages/messages";
+import { copyReplacedBy } from "./composer/local-copies";
+
+// ---- kinds of entries ----
+
+/** A day separator: made locally, it holds `sentAt` and no `msgType`. */
+export function isDaySeparator(m: Messages): boolean {
+  return m.sentAt !== undefined && m.msgType === undefined;
+}
+
+/** An activity line: any `msgType` other than a private note. */
+export function isActivity(m: Messages): boolean {
+  return m.msgType !== undefined && m.msgType.toLowerCase() !== "privatenote";
+}
+
+/** Messages, private notes and local copies can be selected and forwarded; separators and activity lines can't. */
+export function isSelectable(m: Messages): boolean {
+  return !isDaySeparator(m) && !isActivity(m);
+}
+
+/** A copy the app appended itself, not yet replaced by the stored message. */
+export function isLocalCopy(m: Messages): boolean {
+  return !m._id;
+}
+
+// ---- keys ----
+
+const clientIds = new WeakMap<Messages, string>();
+let nextClientId = 0;
+
+/** The client id of a record, made the first time it is asked for. */
+export function clientIdOf(m: Messages): string {
+  let id = clientIds.get(m);
+  if (!id) {
+    nextClientId += 1;
+    id = `local_${nextClientId}`;
+    clientIds.set(m, id);
+  }
+  return id;
+}
+
+/** The list key of an entry: its `_id`, the day of a separator, else its client id. */
+export function messageKey(m: Messages): string {
+  if (m._id) return m._id;
+  if (isDaySeparator(m)) return `day_${m.sentAt}`;
+  return clientIdOf(m);
+}
+
+// ---- ordering and merging ----
+
+function sentTime(m: Messages): number {
+  return typeof m.sentDate === "number" ? m.sentDate : 0;
+}
+
+/** Newest first by `sentDate`; equal times keep their order. */
+export function sortNewestFirst(list: Messages[]): Messages[] {
+  return list.sort((a, b) => sentTime(b) - sentTime(a));
+}
+
+/**
+ * One list of the given lists, in order, holding each `_id` once (the first one seen wins; the cache's
+ * copy may carry a newer delivery state from the live feed than a page fetched again). Entries without
+ * an `_id` are all kept: they are distinct local copies.
+ */
+export function uniqueById(...lists: readonly (readonly Messages[] | undefined)[]): Messages[] {
+  const seen = new Set<string>();
+  const out: Messages[] = [];
+  for (const list of lists) {
+    for (const m of list ?? []) {
+      if (m._id) {
+        if (seen.has(m._id)) continue;
+        seen.add(m._id);
+      }
+      out.push(m);
+    }
+  }
+  return out;
+}
+
+/**
+ * A history page merged with the cache: the cached messages of the page's chat key (`hash` of its first
+ * message) and of the contact, then the page, each `_id` once, newest first.
+ */
+export function mergeHistoryPage(
+  cache: ReadonlyMap<string, readonly Messages[]>,
+  contactId: string,
+  page: readonly Messages[],
+): Messages[] {
+  const hash = page[0]?.hash;
+  const byHash = hash && hash !== contactId ? cache.get(hash) : undefined;
+  return sortNewestFirst(uniqueById(byHash, cache.get(contactId), page));
+}
+
+/** The pending local copies of a shown list, in order. */
+function localCopies(shown: readonly Messages[]): Messages[] {
+  return shown.filter((m) => isLocalCopy(m) && isSelectable(m));
+}
+
+/**
+ * The shown list for a newest-first history: oldest first with day separators, and the local copies of
+ * the list shown before kept at the newest end (a page arriving while a send runs must not drop it).
+ */
+export function shownList(
+  newestFirst: readonly Messages[],
+  before: readonly Messages[] = [],
+  now: Date = new Date(),
+): IObservableArray<Messages> {
+  const list = datePusher(newestFirst, now);
+  const copies = localCopies(before).filter((m) => !newestFirst.includes(m));
+  if (copies.length > 0) list.push(...copies);
+  return list;
+}
+
+/**
+ * The shown list after a live message: an entry with its `_id` is replaced where it stands (a new delivery
+ * state must not move an old message to the bottom); a new message is appended at the newest end. An
+ * outgoing message the back end stored takes the place of the oldest pending local copy with its content
+ * (the copy its send appended), so the copy never shows twice; an incoming message leaves local copies alone.
+ */
+export function withLiveMessage(
+  shown: readonly Messages[],
+  message: Messages,
+  outgoing: boolean,
+): IObservableArray<Messages> {
+  const list = shown.slice();
+  const at = message._id ? list.findIndex((m) => m._id === message._id) : -1;
+  if (at >= 0) {
+    list[at] = message;
+    // Any later duplicate of the same `_id` goes.
+    for (let i = list.length - 1; i > at; i--) if (list[i]._id === message._id) list.splice(i, 1);
+  } else {
+    if (outgoing) {
+      const copy = copyReplacedBy(list, message);
+      if (copy >= 0) list.splice(copy, 1);
+    }
+    list.push(message);
+  }
+  return observable.array(list, { deep: false });
+}
+
+// ---- local copies, for the senders ----
+
+/** Appends a local copy to the shown list and returns its client id. */
+export function addLocalCopy(copy: Messages): string {
+  const id = clientIdOf(copy);
+  runInAction(() => Constant.messages.push(copy));
+  return id;
+}
+
+function findLocalCopy(clientId: string): number {
+  return Constant.messages.findIndex((m) => clientIds.get(m) === clientId);
+}
+
+/**
+ * The send answered with the stored message: it takes the copy's place (only that copy). When the live
+ * feed has delivered the stored message first, the copy simply goes.
+ */
+export function replaceLocalCopy(clientId: string, stored: Messages): void {
+  runInAction(() => {
+    const at = findLocalCopy(clientId);
+    if (at < 0) return;
+    const shownAlready = !!stored._id && Constant.messages.some((m) => m._id === stored._id);
+    if (shownAlready) Constant.messages.splice(at, 1);
+    else Constant.messages[at] = stored;
+  });
+}
+
+/** The send was refused: the copy stays, marked failed (what the agent wrote is kept). */
+export function markLocalCopyFailed(clientId: string, reason?: string): void {
+  runInAction(() => {
+    const at = findLocalCopy(clientId);
+    const copy = Constant.messages[at];
+    if (!copy) return;
+    copy.status = "failed";
+    copy.failedDate = Date.now();
+    if (reason !== undefined) copy.metaErrMsg = reason;
+    // A new list object, so that the bubble redraws with the failed icon.
+    Constant.messages = observable.array(Constant.messages.slice(), { deep: false });
+  });
+}
+
+/** Removes a local copy (a send given up). */
+export function removeLocalCopy(clientId: string): void {
+  runInAction(() => {
+    const at = findLocalCopy(clientId);
+    if (at >= 0) Constant.messages.splice(at, 1);
+  });
+}

@@ -1,0 +1,259 @@
+import { observable } from "mobx";
+import { beforeEach, describe, expect, it } from "vitest";
+import { Constant } from "../foundation/state/constant";
+import { UserData } from "../records/login-data/user-business-data";
+import { Messages } from "../records/messages/messages";
+import {
+  CHANNEL,
+  type ConversationTest,
+  chatRow,
+  message,
+  pageAnswer,
+  setUpConversation,
+} from "./conversation-fixtures";
+import { addLocalCopy, messageKey } from "./message-list";
+import { FIRST_ITEM_INDEX, MessagePageState } from "./message-page-state";
+
+let t: ConversationTest;
+let pushed: [string, unknown][];
+const nav = {
+  pushNamed: async (route: string, arg?: unknown) => {
+    pushed.push([route, arg]);
+  },
+  pop: () => {},
+};
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const DAY = 86_400_000;
+// Noon of 10 Jan 2026 in Kolkata.
+const T0 = Date.UTC(2026, 0, 10, 6, 30);
+const ids = () => Constant.messages.map((m) => m._id ?? `[${m.sentAt}]`);
+
+/** 40 messages of c1, one every minute up to T0, newest first as the server pages them. */
+const HISTORY = Array.from({ length: 40 }, (_, i) => message(`m${40 - i}`, T0 - i * 60_000));
+
+function serveHistory(history: Messages[] = HISTORY) {
+  t.p.http.handler = (r) => {
+    const url = new URL(r.url);
+    const skip = Number(url.searchParams.get("skip"));
+    const page = history.slice(skip, skip + 15);
+    return pageAnswer(page, skip + 15 < history.length);
+  };
+}
+
+beforeEach(async () => {
+  t = await setUpConversation();
+  pushed = [];
+});
+
+describe("history", () => {
+  it("opens without a cache with page 0, pages up while there are more, and keeps each message once", async () => {
+    serveHistory();
+    const s = new MessagePageState(chatRow(), nav);
+    await s.open();
+    expect(t.historyPaths()).toEqual(["/message/beta/c1?limit=15&skip=0"]);
+    expect(Constant.messages.length).toBe(16); // one day separator + 15 messages, oldest first
+    expect(Constant.messages[0].sentAt).toBeDefined();
+    expect(Constant.messages.at(-1)?._id).toBe("m40");
+    expect(Constant.messageList.get("c1")?.length).toBe(15);
+
+    s.loadOlder();
+    s.loadOlder(); // ignored: a page is already loading
+    await settle();
+    s.loadOlder();
+    await settle();
+    s.loadOlder(); // no more pages
+    await settle();
+    expect(t.historyPaths().slice(1)).toEqual([
+      "/message/beta/c1?limit=15&skip=15",
+      "/message/beta/c1?limit=15&skip=30",
+    ]);
+    expect(s.morePages).toBe(false);
+    expect(Constant.messages[1]._id).toBe("m1");
+    // 25 older messages were put before the oldest one shown: the list's first index went down by 25.
+    expect(s.firstItemIndex).toBe(FIRST_ITEM_INDEX - 25);
+    expect(new Set(ids()).size).toBe(ids().length);
+  });
+
+  it("merges a page that repeats shown messages without duplicating them", async () => {
+    serveHistory();
+    const s = new MessagePageState(chatRow(), nav);
+    await s.open();
+    s.reload();
+    await settle();
+    expect(Constant.messages.filter((m) => m._id === "m40")).toHaveLength(1);
+    expect(Constant.messageList.get("c1")?.length).toBe(15);
+  });
+
+  it("opens from the cache without a request, oldest first with a separator before each local day", async () => {
+    const cached = [message("a", T0 - 2 * DAY), message("c", T0), message("b", T0 - DAY)];
+    Constant.messageList.set("c1", observable.array(cached));
+    const s = new MessagePageState(chatRow(), nav, () => T0);
+    await s.open();
+    expect(t.historyPaths()).toEqual([]);
+    expect(ids()).toEqual(["[08 Jan 2026]", "a", "[09 Jan 2026]", "b", "[10 Jan 2026]", "c"].map((x) => x));
+    expect(Constant.labelsList.slice()).toEqual(["l1"]);
+  });
+
+  it.each([
+    ["a non-200 status", () => ({ status: 500, body: "{}" }), true],
+    ["an unreadable answer", () => ({ status: 200, body: '{"data":{"messages":[{"_id":5}]}}' }), false],
+    [
+      "a transport error",
+      () => {
+        throw new Error("offline");
+      },
+      false,
+    ],
+  ])("keeps what is shown after %s and ends the loading mark", async (_name, answer, pagingStays) => {
+    serveHistory();
+    const s = new MessagePageState(chatRow(), nav);
+    await s.open();
+    const before = ids();
+    t.p.http.handler = answer;
+    s.loadOlder();
+    await settle();
+    expect(ids()).toEqual(before);
+    expect(s.loading).toBe(false);
+    expect(s.morePages).toBe(pagingStays);
+    expect(t.logs.some((l) => l.startsWith("fetchMessages"))).toBe(true);
+  });
+
+  it("an empty page stops paging and leaves the cache alone", async () => {
+    t.p.http.handler = () => pageAnswer([], true);
+    const s = new MessagePageState(chatRow(), nav);
+    await s.open();
+    expect(s.morePages).toBe(false);
+    expect(Constant.messageList.has("c1")).toBe(false);
+  });
+
+  it("writes nothing when the answer arrives after the screen closed", async () => {
+    let answer: (v: unknown) => void = () => {};
+    t.p.http.handler = () =>
+      new Promise((resolve) => (answer = () => resolve(pageAnswer(HISTORY.slice(0, 15), true))));
+    const s = new MessagePageState(chatRow(), nav);
+    const opening = s.open();
+    await settle();
+    s.close();
+    answer(undefined);
+    await opening;
+    expect(Constant.messages.length).toBe(0);
+    expect(Constant.messageList.has("c1")).toBe(false);
+    expect(Constant.isChatOpen).toBe(false);
+    expect(Constant.openChatId).toBe("");
+  });
+
+  it("keeps pending local copies at the newest end when a page arrives", async () => {
+    serveHistory();
+    const s = new MessagePageState(chatRow(), nav);
+    await s.open();
+    const copy = Messages.fromJson({ _id: "", status: "pending", sentDate: T0 + 5, msg: { type: "text" } });
+    addLocalCopy(copy);
+    s.loadOlder();
+    await settle();
+    expect(Constant.messages.at(-1)).toBe(copy);
+  });
+});
+
+describe("live messages", () => {
+  async function opened() {
+    serveHistory(HISTORY.slice(0, 3));
+    const s = new MessagePageState(chatRow(), nav);
+    await s.open();
+    return s;
+  }
+
+  it("replaces a shown message where it stands and appends a new one at the newest end", async () => {
+    await opened();
+    const read = message("m39", T0 - 60_000, { toId: "919811122233", readDate: T0 });
+    Constant.updateSetMessage(read);
+    expect(Constant.messages.find((m) => m._id === "m39")).toBe(read);
+    expect(ids().at(-1)).toBe("m40");
+    Constant.updateSetMessage(message("new", T0 + 1));
+    expect(ids().at(-1)).toBe("new");
+  });
+
+  it("never takes a message of another contact (the hub slot holds the last screen only)", async () => {
+    await opened();
+    Constant.updateSetMessage(message("other", T0 + 1, { contactId: "c2" }));
+    expect(ids()).not.toContain("other");
+  });
+
+  it("a stored outgoing message takes the place of one pending copy; an incoming one keeps the copies", async () => {
+    await opened();
+    const copy = () => Messages.fromJson({ _id: "", status: "pending", msg: { type: "text" } });
+    const [a, b] = [copy(), copy()];
+    addLocalCopy(a);
+    addLocalCopy(b);
+    expect(messageKey(a)).not.toBe(messageKey(b));
+    Constant.updateSetMessage(message("in", T0 + 1));
+    expect(Constant.messages.slice(-3)).toEqual([a, b, expect.objectContaining({ _id: "in" })]);
+    Constant.updateSetMessage(message("out", T0 + 2, { toId: "919811122233" }));
+    expect(Constant.messages).not.toContain(a);
+    expect(Constant.messages).toContain(b);
+    expect(ids().at(-1)).toBe("out");
+  });
+});
+
+describe("window, selection and leaving", () => {
+  it("tells the window open up to its very end", async () => {
+    let now = 5_000;
+    const s = new MessagePageState(chatRow(), nav, () => now);
+    s.onSession(5_000);
+    expect(Constant.sessionExpiry).toBe(5_000);
+    expect(s.checkChatTiming()).toBe(true);
+    now = 5_001;
+    expect(s.checkChatTiming()).toBe(false);
+  });
+
+  it("selects messages by long press and tap, never separators or activity lines, and copies the text", async () => {
+    serveHistory(HISTORY.slice(0, 2));
+    const s = new MessagePageState(chatRow(), nav);
+    await s.open();
+    const [separator, older, newer] = Constant.messages;
+    const activity = Messages.fromJson({ _id: "act", msgType: "activity", activityText: "Assigned" });
+    s.tap(older);
+    expect(s.selectedCount).toBe(0);
+    s.longPress(separator);
+    s.longPress(activity);
+    expect(s.selectedCount).toBe(0);
+    s.longPress(older);
+    s.tap(separator);
+    s.tap(newer);
+    expect(s.selectedCount).toBe(2);
+    expect(Constant.selectedMessages).toEqual([older, newer]);
+    s.tap(newer);
+    expect(Constant.selectedMessages).toEqual([older]);
+    await s.copySelected();
+    expect(t.p.clipboard.text).toBe("text m39");
+
+    s.longPress(older);
+    expect(s.onBack()).toBe(false);
+    expect(s.selectedCount).toBe(0);
+    expect(s.onBack()).toBe(true);
+    s.forward();
+    expect(Constant.isForward).toBe(true);
+    expect(pushed).toEqual([["/forward", undefined]]);
+  });
+
+  it("masks the number of an unnamed contact for an agent without contact access, and hides the composer", () => {
+    Constant.userData = UserData.fromJson({
+      emp: { _id: "me", role: "agent" },
+      channels: [{ whatsapp: CHANNEL, scopes: { uiAccessControl: { chatAccess: 1 } } }],
+    });
+    const s = new MessagePageState(chatRow("c1", { name: "" }), nav);
+    expect(s.nameLine).toBe(s.numberLine);
+    expect(s.numberLine).not.toBe("919811122233");
+    expect(s.composerAllowed).toBe(false);
+  });
+
+  it("leaves: the chat is closed, forward ends and the chat is marked read", async () => {
+    const s = new MessagePageState(chatRow(), nav);
+    Constant.isForward = true;
+    s.close();
+    await settle();
+    expect(Constant.isForward).toBe(false);
+    expect(t.p.http.requests.map((r) => t.pathOf(r))).toContain(
+      `/contact/v1/c1/chat/clear_unread/${CHANNEL}`,
+    );
+  });
+});

@@ -1,0 +1,316 @@
+// The state of the conversation screen: the chat's paged history (from the message cache or the history
+// request), live messages handed over by the real-time feed through the callback hub, the reply window,
+// and the selection of messages for copying and forwarding.
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { BaseClient } from "../foundation/api/base-client";
+import { Strings } from "../foundation/api/strings";
+import { Log } from "../foundation/log";
+import { BackGroundService } from "../foundation/realtime/background-service";
+import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
+import type { Contacts } from "../records/chat-list";
+import { decodeJson } from "../records/core";
+import type { Messages } from "../records/messages/messages";
+import { MessagesResponse } from "../records/messages/messages-response";
+import { getText } from "./message-content";
+import {
+  isSelectable,
+  mergeHistoryPage,
+  messageKey,
+  shownList,
+  sortNewestFirst,
+  withLiveMessage,
+} from "./message-list";
+
+export const PAGE_SIZE = 15;
+/** The list's index of its first item starts high, so that prepending older pages can lower it. */
+export const FIRST_ITEM_INDEX = 1_000_000;
+
+export interface ConversationNavigator {
+  pushNamed(route: string, argument?: unknown): Promise<unknown>;
+  pop(): void;
+}
+
+/** The agent's access levels on the selected channel; undefined when none are known. */
+function channelAccess() {
+  return Constant.userData?.channels?.[stateController().selectedChannelIndex]?.scopes?.uiAccessControl;
+}
+
+export class MessagePageState {
+  readonly row: Contacts;
+  readonly displayName: string;
+  readonly number: string;
+  readonly contactId: string;
+  page = 0;
+  morePages = true;
+  /** A history request is running (the loading mark at the top). */
+  loading = false;
+  /** The list is scrolled away from the newest message: the jump button shows. */
+  jumpFlag = false;
+  /** List keys (`messageKey`) of the selected messages, in selection order. */
+  selectedKeys: string[] = [];
+  /** The reply window's end as this screen last heard it; redraws the title. */
+  sessionExpiry = Constant.sessionExpiry;
+  /** The list's index of the oldest shown entry; lowered by the number of entries a page prepends. */
+  firstItemIndex = FIRST_ITEM_INDEX;
+
+  private closed = false;
+  /** Raised by every reload from page 0: an older page's answer that arrives later is dropped. */
+  private generation = 0;
+
+  constructor(
+    row: Contacts | undefined,
+    private readonly nav: ConversationNavigator,
+    private readonly clock: () => number = Date.now,
+  ) {
+    this.row = row ?? ({} as Contacts);
+    this.number = this.row.whatsapp ?? "";
+    this.displayName = this.row.name || this.number;
+    this.contactId = this.row._id ?? "";
+    makeObservable<MessagePageState>(this, {
+      page: observable,
+      morePages: observable,
+      loading: observable,
+      jumpFlag: observable,
+      selectedKeys: observableRef,
+      sessionExpiry: observable,
+      firstItemIndex: observable,
+      setJumpFlag: action,
+    });
+  }
+
+  // ---- lifecycle ----
+
+  /** Registers on the hub, marks the chat open and shows its history. */
+  async open(): Promise<void> {
+    const hub = Constant.instance;
+    if (hub) {
+      hub.updateSetMessageCallback = (flag, message) => this.setNewItem(flag, message);
+      hub.updateSessionCallback = (end) => this.onSession(end);
+    }
+    Constant.isChatOpen = true;
+    Constant.openContact = this.row;
+    Constant.lineMessages.delete(this.contactId);
+    const cached = Constant.messageList.get(this.contactId);
+    if (cached && cached.length > 0) {
+      const sorted = sortNewestFirst(cached.slice());
+      runInAction(() => {
+        Constant.messages = shownList(sorted, Constant.messages);
+      });
+    } else {
+      await this.fetchMessages(0);
+    }
+    runInAction(() => Constant.labelsList.replace(this.row.labels ?? []));
+  }
+
+  /** The screen is gone: nothing it started writes any more. The hub's slots stay registered. */
+  close(): void {
+    this.closed = true;
+    Constant.isChatOpen = false;
+    Constant.isForward = false;
+    Constant.openChatId = "";
+    void BackGroundService.clearUnread(this.row).catch((error: unknown) =>
+      Log.d("clearUnreadCatch: ", error),
+    );
+  }
+
+  // ---- history ----
+
+  /** Loads one history page and merges it with the cache; what is shown stays when it fails. */
+  async fetchMessages(skip: number): Promise<void> {
+    if (skip === 0) this.generation += 1;
+    const generation = this.generation;
+    runInAction(() => {
+      this.loading = true;
+    });
+    const stale = () => this.closed || generation !== this.generation;
+    try {
+      const response = await BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip));
+      if (stale()) return;
+      if (response.statusCode !== 200) {
+        Log.d("fetchMessages: ", `status ${response.statusCode}, kept what is shown`);
+        return;
+      }
+      const answer = MessagesResponse.fromMap(decodeJson(response.body));
+      const page = answer.data?.messages;
+      if (!page) return;
+      if (page.length === 0) {
+        runInAction(() => {
+          this.morePages = false;
+        });
+        return;
+      }
+      const merged = mergeHistoryPage(Constant.messageList, this.contactId, page);
+      runInAction(() => {
+        Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
+        this.replaceShown(shownList(merged, Constant.messages));
+        this.morePages = answer.paging_cursor?.next === true;
+      });
+    } catch (error) {
+      Log.d("fetchMessagesCatch: ", error);
+      if (!stale())
+        runInAction(() => {
+          this.morePages = false;
+        });
+    } finally {
+      if (!stale())
+        runInAction(() => {
+          this.loading = false;
+        });
+    }
+  }
+
+  /** Shows a new list; entries prepended before the oldest one shown lower the list's first index. */
+  private replaceShown(next: Messages[]): void {
+    const before = Constant.messages;
+    const oldest = before.find((m) => isSelectable(m) && m._id);
+    if (oldest) {
+      const was = before.indexOf(oldest);
+      const now = next.findIndex((m) => m._id === oldest._id);
+      if (now > was) this.firstItemIndex -= now - was;
+    }
+    Constant.messages = next as typeof before;
+  }
+
+  /** The oldest end of the list came into view: ask for the next older page. */
+  loadOlder(): void {
+    if (!this.morePages || this.loading || this.closed) return;
+    runInAction(() => {
+      this.page += 1;
+    });
+    void this.fetchMessages(this.page * PAGE_SIZE);
+  }
+
+  /** Reloads from page 0 (after the search inside the chat closed). */
+  reload(): void {
+    runInAction(() => {
+      Constant.messages.clear();
+      this.page = 0;
+      this.morePages = true;
+      this.firstItemIndex = FIRST_ITEM_INDEX;
+    });
+    void this.fetchMessages(0);
+  }
+
+  setJumpFlag(away: boolean): void {
+    this.jumpFlag = away;
+  }
+
+  // ---- live updates ----
+
+  /** A message of this chat arrived over the real-time feed (the cache has it already). */
+  setNewItem(flag: boolean, message: Messages | undefined): void {
+    if (!flag || !message || this.closed) return;
+    // A hub slot holds the last registration: a message of another chat never enters this one.
+    if (message.contactId !== undefined && message.contactId !== this.contactId) return;
+    const outgoing = isSelectable(message) && message.toId !== this.row.extChannelId;
+    runInAction(() => {
+      Constant.messages = withLiveMessage(Constant.messages, message, outgoing);
+    });
+  }
+
+  /** The real-time feed tells a new end of the reply window. */
+  onSession(end: number): void {
+    if (this.closed) return;
+    Constant.sessionExpiry = end;
+    runInAction(() => {
+      this.sessionExpiry = end;
+    });
+  }
+
+  /** Open while now is not past the window's end. */
+  checkChatTiming(): boolean {
+    return !(this.clock() > this.sessionExpiry);
+  }
+
+  // ---- title and access ----
+
+  /** The number line: masked unless the agent may see contacts. */
+  get numberLine(): string {
+    const access = channelAccess();
+    if (!access) return this.number;
+    return access.contactsAccess !== undefined ? this.number : Constant.formatNumber(this.number);
+  }
+
+  /** The name line: a contact without a name shows its number under the number line's rule. */
+  get nameLine(): string {
+    return this.row.name ? this.row.name : this.numberLine;
+  }
+
+  /** The composer shows for an owner or an agent with full chat access. */
+  get composerAllowed(): boolean {
+    if (Constant.userData?.emp?.role?.toLowerCase() === "owner") return true;
+    return channelAccess()?.chatAccess === 2;
+  }
+
+  openProfile(): void {
+    Constant.openedFrom = "message";
+    void this.nav.pushNamed("/profile", this.row);
+  }
+
+  // ---- selection ----
+
+  get selectedCount(): number {
+    return this.selectedKeys.length;
+  }
+
+  isSelected(m: Messages): boolean {
+    return this.selectedKeys.includes(messageKey(m));
+  }
+
+  private toggle(m: Messages): void {
+    const key = messageKey(m);
+    if (this.isSelected(m)) {
+      this.selectedKeys = this.selectedKeys.filter((k) => k !== key);
+      const at = Constant.selectedMessages.indexOf(m);
+      if (at >= 0) Constant.selectedMessages.splice(at, 1);
+    } else {
+      this.selectedKeys = [...this.selectedKeys, key];
+      Constant.selectedMessages.push(m);
+    }
+  }
+
+  /** Long press: selects a message that is not selected. */
+  longPress(m: Messages): void {
+    if (!isSelectable(m) || this.isSelected(m)) return;
+    runInAction(() => this.toggle(m));
+  }
+
+  /** Tap: toggles while a selection exists; otherwise the bubble's own controls act. */
+  tap(m: Messages): void {
+    if (this.selectedKeys.length === 0 || !isSelectable(m)) return;
+    runInAction(() => this.toggle(m));
+  }
+
+  clearSelection(): void {
+    runInAction(() => {
+      this.selectedKeys = [];
+    });
+    Constant.selectedMessages.length = 0;
+  }
+
+  /** Back arrow and system back: a selection is cleared first; false keeps the screen. */
+  onBack(): boolean {
+    if (this.selectedKeys.length === 0) return true;
+    this.clearSelection();
+    return false;
+  }
+
+  /** "Copy": the text of the selected message (its caption or button text where it has no text body). */
+  async copySelected(): Promise<void> {
+    const first = Constant.selectedMessages[0];
+    if (!first) return;
+    await Constant.copyText(undefined, first.msg?.text?.body ?? getText(first));
+    this.clearSelection();
+  }
+
+  forward(): void {
+    Constant.isForward = true;
+    void this.nav.pushNamed("/forward");
+  }
+
+  /** Background colour of an entry: green at half opacity when selected. */
+  selectedColor(m: Messages): string | undefined {
+    return this.isSelected(m) ? "rgba(76, 175, 80, 0.5)" : undefined;
+  }
+}

@@ -1,0 +1,63 @@
+import { observable } from "mobx";
+import { beforeEach, describe, expect, it } from "vitest";
+import { BackGroundService } from "../foundation/realtime/background-service";
+import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
+import { Messageupdate } from "../records/messageupdate";
+import {
+  type ConversationTest,
+  chatRow,
+  message,
+  pageAnswer,
+  setUpConversation,
+} from "./conversation-fixtures";
+import { MessagePageState } from "./message-page-state";
+import { openConversation } from "./open-conversation";
+
+let pushed: [string, unknown][];
+const nav = {
+  pushNamed: async (route: string, arg?: unknown) => {
+    pushed.push([route, arg]);
+  },
+  pop: () => {},
+};
+
+let t: ConversationTest;
+
+beforeEach(async () => {
+  t = await setUpConversation();
+  pushed = [];
+});
+
+describe("the roads into a conversation", () => {
+  it.each([
+    ["a service conversation", undefined, 86_400_000],
+    ["a referral conversation", "referral_conversion", 259_200_000],
+  ])("set the window's end of %s, the open chat and an empty list", async (_name, type, window) => {
+    Constant.messages.push(message("old", 1));
+    const row = chatRow("c7", { chat: { lastUserMessageTime: 1_000, conversationType: type } });
+    await openConversation(nav, row);
+    expect(Constant.sessionExpiry).toBe(1_000 + window);
+    expect(stateController().userSession).toBe(1_000 + window);
+    expect(Constant.openChatId).toBe("c7");
+    expect(stateController().chatContactId).toBe("c7");
+    expect(Constant.messages.length).toBe(0);
+    expect(pushed).toEqual([["/messagePage", row]]);
+  });
+
+  it("after opening chat C in place of A, a live message of A reaches neither C's list nor its screen", async () => {
+    const a = chatRow("c1");
+    const c = chatRow("c3");
+    await openConversation(nav, a);
+    await openConversation(nav, c);
+    t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+    await new MessagePageState(c, nav).open();
+    // A's cache holds messages, so the feed merges A's new message there; it must not reach C.
+    Constant.messageList.set("c1", observable.array([message("a-old", 5)]));
+    const value = Messageupdate.fromRealtime({ message: message("a-new", 20).toJson() }).toJson();
+    await BackGroundService.onChatUpdate({ exists: () => true, val: () => value } as never);
+    await BackGroundService.flushChatUpdates();
+    expect(Constant.messageList.get("c1")?.map((m) => m._id)).toEqual(["a-old", "a-new"]);
+    expect(Constant.messages.map((m) => m._id)).not.toContain("a-new");
+  });
+});

@@ -1,0 +1,49 @@
+// Every road into a conversation (a chat-list row, a notification tap, a push that opened the app, the
+// end of a forward) prepares the shared state the same way before it pushes "/messagePage": the shown
+// list starts empty, the reply window's end is set (72 hours for a referral conversation), and the open
+// chat's id is set, so that the live feed hands the screen only messages of its own contact.
+import { observable, runInAction } from "mobx";
+import { Log } from "../foundation/log";
+import { BackGroundService } from "../foundation/realtime/background-service";
+import { Constant } from "../foundation/state/constant";
+import { replyWindowEnd } from "../foundation/state/reply-window";
+import { stateController } from "../foundation/state/state-controller";
+import type { Contacts } from "../records/chat-list";
+
+export interface ConversationOpener {
+  pushNamed(route: string, argument?: unknown): Promise<unknown>;
+}
+
+export interface OpenOptions {
+  /** The window's end when the road knows it better than the row (a push gives the chat's update time). */
+  windowEnd?: number;
+}
+
+/** The reply window's end of a chat-list row. */
+export function rowWindowEnd(row: Contacts): number {
+  return replyWindowEnd(row.chat?.lastUserMessageTime, row.chat?.conversationType);
+}
+
+/** Prepares the shared state for the conversation of `row` (no navigation). */
+export function prepareConversation(row: Contacts, options: OpenOptions = {}): void {
+  const end = options.windowEnd ?? rowWindowEnd(row);
+  Constant.sessionExpiry = end;
+  stateController().updateUserSession(end);
+  Constant.openChatId = row._id;
+  runInAction(() => {
+    Constant.messages = observable.array([], { deep: false });
+    stateController().chatContactId = row._id ?? "";
+    Constant.labelsList.replace(row.labels ?? []);
+  });
+  void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+}
+
+/** Prepares the shared state and opens the conversation of `row`. */
+export function openConversation(
+  navigator: ConversationOpener,
+  row: Contacts,
+  options: OpenOptions = {},
+): Promise<unknown> {
+  prepareConversation(row, options);
+  return navigator.pushNamed("/messagePage", row);
+}

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { debugBuild, Log } from "./log";
+
+afterEach(() => {
+  Log.setDebug(true);
+});
+
+describe("the log", () => {
+  it.each([
+    ["production", false],
+    ["sandbox", true],
+    ["development", true],
+    ["test", true],
+    [undefined, false],
+  ])("a %s build writes debug lines: %s", (mode, on) => {
+    expect(debugBuild(mode)).toBe(on);
+  });
+
+  it("a production build writes no debug line, does none of its work, and keeps warnings without details", () => {
+    const debug: string[] = [];
+    const warnings: string[] = [];
+    Log.setSink(
+      (l) => debug.push(l),
+      (l) => warnings.push(l),
+    );
+    Log.setDebug(false);
+    let made = 0;
+    Log.d("messageUpdate: ", () => {
+      made += 1;
+      return { name: "Asha Verma", text: "my address is 12 Park Road" };
+    });
+    Log.w("realtimeListener: ", new TypeError("cannot read 12 Park Road"));
+    expect(debug).toEqual([]);
+    expect(made).toBe(0);
+    expect(warnings).toEqual(["realtimeListener: TypeError"]);
+
+    Log.setDebug(true);
+    Log.d("messageUpdate: ", () => ({ name: "Asha" }));
+    Log.w("realtimeListener: ", new TypeError("bad"));
+    expect(debug).toEqual(['messageUpdate: {"name":"Asha"}']);
+    expect(warnings.at(-1)).toBe("realtimeListener: TypeError: bad");
+  });
+});
