@@ -14,6 +14,7 @@ import { signInRoutes } from "../signin/signin-routes";
 import { NewHome } from "./home/new-home";
 
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const AttachFile = lazyScreen(() => import("../media/library/attach-file").then((m) => m.AttachFile));
 const FullScreenImage = lazyScreen(() =>
   import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
 );
@@ -76,7 +77,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Media.
   "/imageFullScreen": () => <FullScreenImage />,
-  "/attach": placeholder("Uploaded media"),
+  "/attach": () => <AttachFile />,
 
   // Contacts and CRM.
   "/profile": () => <UserProfile />,

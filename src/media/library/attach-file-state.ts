@@ -14,7 +14,7 @@ export interface AttachFileArgs {
   /** "url": pick mode, the chosen item's link is returned; absent: send mode. */
   mode?: string;
   /** 0 Image, 1 Video, 2 Audio, 3 Document. */
-  firstTab?: number;
+  index?: number;
 }
 
 export type UploadOutcome =
@@ -32,7 +32,7 @@ export class AttachFileState {
 
   constructor(args: AttachFileArgs | undefined) {
     this.pickMode = args?.mode !== undefined;
-    const first = args?.firstTab ?? 0;
+    const first = args?.index ?? 0;
     this.firstTab = Number.isInteger(first) && first >= 0 && first <= 3 ? first : 0;
     makeObservable(this, {
       selectAllFlag: observable,

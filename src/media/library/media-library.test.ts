@@ -166,7 +166,7 @@ describe("selection, taps and deletion", () => {
 
   it("the host deletes its selection by id and empties it", async () => {
     routedPlatform({ "/media/v1/delete": { status: 204, body: "" } });
-    const host = new AttachFileState({ mode: "url", firstTab: 3 });
+    const host = new AttachFileState({ mode: "url", index: 3 });
     host.open();
     expect(host.pickMode).toBe(true);
     expect(host.firstTab).toBe(3);
