@@ -36,7 +36,7 @@ test("upload an image, delete two documents, send one into the chat", async ({ p
   await page.getByRole("button", { name: "Upload file" }).click();
   await (await chooser).setFiles({ name: "shop-front.png", mimeType: "image/png", buffer: PNG });
   await expect(page.getByText("SuccessFully upload file")).toBeVisible();
-  await expect(page.getByRole("button", { name: "shop-front.png" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "shop-front.png", exact: true })).toBeVisible();
 
   await page.getByRole("tab", { name: "Document" }).click();
   const docs = page.getByTestId("media-grid-doc").getByTestId("media-item");
@@ -59,4 +59,31 @@ test("upload an image, delete two documents, send one into the chat", async ({ p
     (r) => r.method === "POST" && r.path.startsWith("/message/beta/send/"),
   );
   expect(sent.map((r) => JSON.parse(r.body).type)).toContain("document");
+});
+
+test("the variables form picks an image's link from the library and keeps its typed values", async ({
+  page,
+}) => {
+  const owner = (await sandbox.sessions()).owner as Record<string, string>;
+  await storeSession(page, owner, { number: owner.whatsApp, name: owner.apiTitle, image: "" });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Chat", exact: true }).click();
+  // A chat whose reply window has closed offers templates only.
+  const closed = page.getByTestId("chat-row");
+  for (let i = 0; i < 20; i++) {
+    await closed.nth(i).click();
+    if (await page.getByRole("button", { name: "Select template" }).isVisible()) break;
+    await page.getByRole("button", { name: "Back" }).first().click();
+  }
+  await page.getByRole("button", { name: "Select template" }).click();
+  await page.getByRole("button", { name: "Select diwali_offer" }).click();
+  await page.getByLabel("Enter body variable {{1}}").fill("20%");
+  await page.getByRole("button", { name: "Select File" }).click();
+  await expect(page.getByRole("tab", { name: "Image", selected: true })).toBeVisible();
+  const first = page.getByTestId("media-grid-img").getByTestId("media-item").first();
+  const name = (await first.locator("span").textContent()) ?? "";
+  await first.getByRole("button").first().click();
+  await expect(page.getByRole("heading", { name: "Uploaded media" })).toBeHidden();
+  await expect(page.getByLabel("Select image or Enter url")).toHaveValue(new RegExp(`${name}$`));
+  await expect(page.getByLabel("Enter body variable {{1}}")).toHaveValue("20%");
 });

@@ -80,6 +80,13 @@ describe("a tab's list", () => {
     expect(Constant.mediaDocList.map((m) => m._id)).toEqual(["a", "b", "c"]);
   });
 
+  it("a first page leads the list in the back end's order, so a new upload shows first", async () => {
+    Constant.mediaDocList.replace(["a", "b"].map((id) => MediaData.fromJson(item(id))));
+    routedPlatform({ "/media/fetch_own": page(["new", "a"], true) });
+    await new MediaTabState(doc, false).open();
+    expect(Constant.mediaDocList.map((m) => m._id)).toEqual(["new", "a", "b"]);
+  });
+
   it.each([
     ["a status other than 200", { status: 500, body: '{"status":500}' }],
     ["an unreadable answer", { status: 200, body: '{"status":200,"data":[{"_id":5}]}' }],

@@ -69,16 +69,26 @@ export class MediaTabState {
       if (response.statusCode !== 200) return;
       const page = MediaResponse.fromJson(decodeJson(response.body));
       if (this.closed || generation !== this.generation) return;
-      this.merge(page);
+      this.merge(page, skip === 0);
     } catch (error) {
       Log.d("VideoResponseException: ", error);
     }
   }
 
-  /** Items of the answer replace those with the same id in place; new ones follow in the answer's order. */
-  private merge(page: MediaResponse): void {
+  /**
+   * Merges by id, so no item shows twice. A first page leads the list in the back end's order (a file just
+   * uploaded comes first) with the items kept from before after it; a further page replaces its items in
+   * place and adds the new ones at the end.
+   */
+  private merge(page: MediaResponse, first: boolean): void {
     this.last = page;
     const list = this.row.list();
+    if (first) {
+      const fresh = page.data ?? [];
+      const ids = new Set(fresh.flatMap((item) => (item._id ? [item._id] : [])));
+      list.replace([...fresh, ...list.filter((item) => !item._id || !ids.has(item._id))]);
+      return;
+    }
     const byId = new Map<string, number>();
     list.forEach((item, index) => {
       if (item._id) byId.set(item._id, index);
