@@ -12,6 +12,7 @@ import { PlaceholderPage } from "../foundation/views/placeholder-page";
 import { signInRoutes } from "../signin/signin-routes";
 
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const AttachFile = lazyScreen(() => import("../media/library/attach-file").then((m) => m.AttachFile));
 const FullScreenImage = lazyScreen(() =>
   import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
 );
@@ -81,7 +82,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Media.
   "/imageFullScreen": () => <FullScreenImage />,
-  "/attach": placeholder("Uploaded media"),
+  "/attach": () => <AttachFile />,
 
   // Contacts and CRM.
   "/profile": () => <UserProfile />,
