@@ -3,12 +3,22 @@ import { defineConfig } from "@playwright/test";
 import { E2E_BUILD_DIR, E2E_PORTS } from "./e2e/ports";
 
 // Debian's chromium, never a downloaded browser.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
     .toString()
     .trim();
 }
+
+/** The browser tests' launch flags (the benchmarks use them too). */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
 
 const appUrl = `http://127.0.0.1:${E2E_PORTS.app}`;
 // The sandbox build has the sandbox's ports baked in: the start command builds it for this run's ports.
@@ -36,17 +46,7 @@ export default defineConfig({
     browserName: "chromium",
     headless: true,
     baseURL: appUrl,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     viewport: { width: 360, height: 800 },
     timezoneId: "Asia/Kolkata",
   },

@@ -9,11 +9,10 @@ import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
 import { PlaceholderPage } from "../foundation/views/placeholder-page";
-import { ForwardMessage } from "../inbox/chat-screen";
 import { signInRoutes } from "../signin/signin-routes";
-import { NewHome } from "./home/new-home";
 
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const AttachFile = lazyScreen(() => import("../media/library/attach-file").then((m) => m.AttachFile));
 const FullScreenImage = lazyScreen(() =>
   import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
 );
@@ -36,6 +35,13 @@ const PlanExpired = lazyScreen<{ expired: boolean }>(() =>
   import("../signin/plan-expired").then((m) => m.PlanExpired),
 );
 const UpdateScreen = lazyScreen(() => import("../signin/update-screen").then((m) => m.UpdateScreen));
+
+// The home shell with the chat list is the first screen after the splash: its chunk (with the virtual
+// list) starts loading now, beside the splash's own request, and is ready before the splash is done.
+// Split from the first bundle, its evaluation is a task of its own instead of lengthening start-up's.
+const NewHome = lazyScreen(() => import("./home/new-home").then((m) => m.NewHome));
+void NewHome.preload();
+const ForwardMessage = lazyScreen(() => import("../inbox/chat-screen").then((m) => m.ForwardMessage));
 
 // The screens the foundation's landings and cards open with arguments.
 const WebViewLoginScreen = lazyScreen<WebViewLoginArgs>(() =>
@@ -76,7 +82,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Media.
   "/imageFullScreen": () => <FullScreenImage />,
-  "/attach": placeholder("Uploaded media"),
+  "/attach": () => <AttachFile />,
 
   // Contacts and CRM.
   "/profile": () => <UserProfile />,

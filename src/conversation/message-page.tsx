@@ -297,6 +297,7 @@ const MessageList = observer(function MessageList({
       {data.length > 0 && (
         <Virtuoso
           ref={list}
+          data-testid="message-list"
           style={{ height: "100%" }}
           data={data}
           firstItemIndex={state.firstItemIndex}
