@@ -60,8 +60,8 @@ const NotificationScreen = lazyScreen(() =>
 
 const WhatsappQr = lazyScreen(() => import("../dashboard/whatsapp-qr").then((m) => m.WhatsappQr));
 
-// Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
-// sign-in and the home shell's chat tab load with their route (`lazyScreen`).
+// Grouped by subsystem; a screen is added in its own group only. Screens other than the splash load
+// with their route (`lazyScreen`); the home shell's is fetched at start.
 export const appRoutes: Record<string, RouteBuilder> = {
   // Start-up and the home shell.
   "/": () => <SplashScreen />,
