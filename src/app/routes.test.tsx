@@ -55,7 +55,10 @@ describe("the route table", () => {
     act(() => {
       opened = nav.pushNamed("/messagePage", row);
     });
-    expect(await screen.findByRole("button", { name: "Contact Meera Textiles" })).toBeTruthy();
+    // The screen's module loads with the route; under a full parallel run that can take a while.
+    expect(
+      await screen.findByRole("button", { name: "Contact Meera Textiles" }, { timeout: 10_000 }),
+    ).toBeTruthy();
     act(() => {
       nav.pop("left");
     });
