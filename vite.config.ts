@@ -39,7 +39,6 @@ export default defineConfig(({ mode }) => ({
       output: { entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js") },
     },
   },
-  // In development the worker is served from /src/sw.ts but controls the whole app.
-  server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: { "Service-Worker-Allowed": "/" } },
+  server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 }));

@@ -1,23 +1,20 @@
-// The named routes of the app. Every builder makes its screen without arguments; a screen that needs
-// data reads its route's argument itself.
-import { observer } from "mobx-react-lite";
+import {
+  CampaignReportRoute,
+  CampaignScreenRoute,
+  ImportContactWithVariableRoute,
+} from "../campaigns/campaign-routes";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
-import { useRouteArgument } from "../foundation/navigation/navigator-view";
 import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
 import { PlaceholderPage } from "../foundation/views/placeholder-page";
-import { ForwardMessage } from "../inbox/chat-screen";
-import type { Contacts } from "../records/chat-list";
 import { signInRoutes } from "../signin/signin-routes";
-import { NewHome } from "./home/new-home";
 
-/** Stands in for the conversation: the chat's name as its title. */
-const ConversationPlaceholder = observer(function ConversationPlaceholder() {
-  const row = useRouteArgument<Contacts>();
-  return <PlaceholderPage title={row?.name || row?.whatsapp || "Conversation"} />;
-});
+const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const FullScreenImage = lazyScreen(() =>
+  import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
+);
 
 const UserProfile = lazyScreen(() => import("../contacts/user-profile").then((m) => m.UserProfile));
 const ImportContact = lazyScreen(() => import("../contacts/import-contact").then((m) => m.ImportContact));
@@ -37,6 +34,13 @@ const PlanExpired = lazyScreen<{ expired: boolean }>(() =>
   import("../signin/plan-expired").then((m) => m.PlanExpired),
 );
 const UpdateScreen = lazyScreen(() => import("../signin/update-screen").then((m) => m.UpdateScreen));
+
+// The home shell with the chat list is the first screen after the splash: its chunk (with the virtual
+// list) starts loading now, beside the splash's own request, and is ready before the splash is done.
+// Split from the first bundle, its evaluation is a task of its own instead of lengthening start-up's.
+const NewHome = lazyScreen(() => import("./home/new-home").then((m) => m.NewHome));
+void NewHome.preload();
+const ForwardMessage = lazyScreen(() => import("../inbox/chat-screen").then((m) => m.ForwardMessage));
 
 // The screens the foundation's landings and cards open with arguments.
 const WebViewLoginScreen = lazyScreen<WebViewLoginArgs>(() =>
@@ -73,10 +77,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/newChat": placeholder("New chat"),
 
   // Conversation.
-  "/messagePage": () => <ConversationPlaceholder />,
+  "/messagePage": () => <MessagePage />,
 
   // Media.
-  "/imageFullScreen": placeholder("Image"),
+  "/imageFullScreen": () => <FullScreenImage />,
   "/attach": placeholder("Uploaded media"),
 
   // Contacts and CRM.
@@ -85,9 +89,9 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/contactFiledAssign": () => <ContactFiledAssign />,
 
   // Campaigns and templates.
-  "/contactCsv": placeholder("Sample CSV"),
-  "/campaign": placeholder("New campaign"),
-  "/campaignReport": placeholder("Campaign report"),
+  "/contactCsv": () => <ImportContactWithVariableRoute />,
+  "/campaign": () => <CampaignScreenRoute />,
+  "/campaignReport": () => <CampaignReportRoute />,
 
   // Dashboard, account and notifications.
   "/notification": () => <NotificationScreen />,

@@ -1,7 +1,7 @@
 // The chat list: the selected channel's chats page by page under eight tabs, with search, the filter
 // screen's choices, live updates through the shared list, row gestures and the forward-target picker.
 // The view only draws this state and forwards gestures.
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { openConversation, prepareConversation as prepareOpening } from "../conversation/open-conversation";
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";

@@ -2,6 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { EnvModel } from "../foundation/env/env";
 import { NativeAppInfo, StaticAppInfo } from "./app-info";
+import { ElementAudio } from "./audio-player";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
@@ -17,7 +18,7 @@ import { CapacitorPreferences, SecureSplitPreferences } from "./preferences";
 import { NativePush } from "./push-native";
 import { NoPush, SandboxPush } from "./push-sandbox";
 import { FirebaseRealtime } from "./realtime";
-import { CapacitorShare } from "./share";
+import { BrowserShare, NativeShare } from "./share";
 import { BrowserStatusBar, NativeStatusBar } from "./status-bar";
 
 /** Keys kept in secure storage on Android: the session record with its login token. */
@@ -27,6 +28,7 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
   const native = Capacitor.isNativePlatform();
   const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
   const files = native ? new NativeFiles() : new BrowserFiles();
+  const clipboard = new CapacitorClipboard();
   return {
     http: new FetchHttp(),
     preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
@@ -40,10 +42,11 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
     files,
     filePicker: files instanceof BrowserFiles ? new BrowserFilePicker(files) : new NativeFilePicker(),
-    clipboard: new CapacitorClipboard(),
+    clipboard,
     links: new WindowLinkLauncher(),
     fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
     device: new CapacitorDevice(),
-    share: new CapacitorShare(),
+    share: native ? new NativeShare() : new BrowserShare(clipboard),
+    audio: new ElementAudio(),
   };
 }

@@ -1,5 +1,6 @@
 // A whole platform of local adapters for tests: requests are recorded and answered by a handler.
 import { StaticAppInfo } from "./app-info";
+import { RecordingAudio } from "./audio-player";
 import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
@@ -73,10 +74,11 @@ export type TestPlatform = Platform & {
   files: TestFiles;
   filePicker: QueuedFilePicker;
   device: FixedDevice;
-  share: RecordingShare;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
+  share: RecordingShare;
+  audio: RecordingAudio;
 };
 
 export function makeTestPlatform(): TestPlatform {
@@ -97,5 +99,6 @@ export function makeTestPlatform(): TestPlatform {
     fileOpener: new RecordingFileOpener(),
     device: new FixedDevice(),
     share: new RecordingShare(),
+    audio: new RecordingAudio(),
   };
 }

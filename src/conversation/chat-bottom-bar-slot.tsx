@@ -1,0 +1,17 @@
+// The composer's place at the bottom of the conversation.
+import { ChatBottomBar } from "./composer/chat-bottom-bar";
+
+export interface ChatBottomBarProps {
+  number: string;
+  extChannelId?: string;
+  displayName: string;
+  contactId: string;
+  /** The composer tests the window itself and hears of its changes through its callback slot. */
+  windowOpen: boolean;
+}
+
+export function ChatBottomBarSlot({ number, extChannelId, displayName, contactId }: ChatBottomBarProps) {
+  return (
+    <ChatBottomBar number={number} channelId={extChannelId} displayName={displayName} contactId={contactId} />
+  );
+}
