@@ -55,12 +55,12 @@ describe("the route table", () => {
     act(() => {
       opened = nav.pushNamed("/messagePage", row);
     });
-    expect(screen.getByRole("heading", { name: "Meera Textiles" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: "Contact Meera Textiles" })).toBeTruthy();
     act(() => {
       nav.pop("left");
     });
     await expect(opened).resolves.toBe("left");
-    expect(screen.queryByRole("heading", { name: "Meera Textiles" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Contact Meera Textiles" })).toBeNull();
   });
 
   it("shows a screen not built yet as a page with its title, and an unknown name as not found", () => {

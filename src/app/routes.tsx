@@ -1,23 +1,17 @@
-// The named routes of the app. Every builder makes its screen without arguments; a screen that needs
-// data reads its route's argument itself.
-import { observer } from "mobx-react-lite";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
-import { useRouteArgument } from "../foundation/navigation/navigator-view";
 import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
 import { PlaceholderPage } from "../foundation/views/placeholder-page";
 import { ForwardMessage } from "../inbox/chat-screen";
-import type { Contacts } from "../records/chat-list";
 import { signInRoutes } from "../signin/signin-routes";
 import { NewHome } from "./home/new-home";
 
-/** Stands in for the conversation: the chat's name as its title. */
-const ConversationPlaceholder = observer(function ConversationPlaceholder() {
-  const row = useRouteArgument<Contacts>();
-  return <PlaceholderPage title={row?.name || row?.whatsapp || "Conversation"} />;
-});
+const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const FullScreenImage = lazyScreen(() =>
+  import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
+);
 
 const UserProfile = lazyScreen(() => import("../contacts/user-profile").then((m) => m.UserProfile));
 const ImportContact = lazyScreen(() => import("../contacts/import-contact").then((m) => m.ImportContact));
@@ -71,10 +65,10 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/newChat": placeholder("New chat"),
 
   // Conversation.
-  "/messagePage": () => <ConversationPlaceholder />,
+  "/messagePage": () => <MessagePage />,
 
   // Media.
-  "/imageFullScreen": placeholder("Image"),
+  "/imageFullScreen": () => <FullScreenImage />,
   "/attach": placeholder("Uploaded media"),
 
   // Contacts and CRM.

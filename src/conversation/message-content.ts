@@ -212,9 +212,9 @@ export function numberText(value: number | undefined): string {
 
 export interface ReplyButtons {
   /** Boxes shown below the bubble. */
-  shown: { title: string; icon: boolean }[];
+  shown: { id: number; title: string; icon: boolean }[];
   /** Set when there are 4 or more: the "See all options" box opens them all. */
-  all?: { title: string; icon: "open" | "call" | "reply" }[];
+  all?: { id: number; title: string; icon: "open" | "call" | "reply" }[];
 }
 
 /** The reply buttons below an outgoing interactive "button" message. */
@@ -223,11 +223,12 @@ export function replyButtons(m: Messages): ReplyButtons {
   Log.d("ButtonLengthSize: ", String(buttons.length));
   if (buttons.length === 0) return { shown: [] };
   if (buttons.length <= 3)
-    return { shown: buttons.map((b) => ({ title: b.reply?.title ?? "", icon: false })) };
+    return { shown: buttons.map((b, id) => ({ id, title: b.reply?.title ?? "", icon: false })) };
   const title = (b: Buttons) => b.reply?.title ?? MISSING_BUTTON_TITLE;
   return {
-    shown: buttons.slice(0, 2).map((b) => ({ title: title(b), icon: true })),
-    all: buttons.map((b) => ({
+    shown: buttons.slice(0, 2).map((b, id) => ({ id, title: title(b), icon: true })),
+    all: buttons.map((b, id) => ({
+      id,
       title: title(b),
       icon:
         b.reply?.url !== undefined && b.reply.url !== null

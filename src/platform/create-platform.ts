@@ -2,6 +2,7 @@
 import { Capacitor } from "@capacitor/core";
 import type { EnvModel } from "../foundation/env/env";
 import { NativeAppInfo, StaticAppInfo } from "./app-info";
+import { ElementAudio } from "./audio-player";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
@@ -16,7 +17,7 @@ import { CapacitorPreferences, SecureSplitPreferences } from "./preferences";
 import { NativePush } from "./push-native";
 import { NoPush, SandboxPush } from "./push-sandbox";
 import { FirebaseRealtime } from "./realtime";
-import { CapacitorShare } from "./share";
+import { BrowserShare, NativeShare } from "./share";
 import { BrowserStatusBar, NativeStatusBar } from "./status-bar";
 
 /** Keys kept in secure storage on Android: the session record with its login token. */
@@ -42,6 +43,7 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     links: new WindowLinkLauncher(),
     fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
     device: new CapacitorDevice(),
-    share: new CapacitorShare(),
+    share: native ? new NativeShare() : new BrowserShare(),
+    audio: new ElementAudio(),
   };
 }

@@ -7,6 +7,8 @@ export interface FilesAdapter {
   /** Writes (or replaces) the file at `path`, creating its folders. */
   writeFile(path: string, data: Blob): Promise<void>;
   exists(path: string): Promise<boolean>;
+  /** Removes the file; a missing file is no error. */
+  remove(path: string): Promise<void>;
   /** The file's own name, for multipart parts. */
   fileName(path: string): string;
   /** The application's cache directory, where downloaded media live; a plain path, no scheme. */
@@ -47,6 +49,10 @@ export class BrowserFiles implements FilesAdapter {
     return this.kept.has(path);
   }
 
+  async remove(path: string): Promise<void> {
+    this.kept.delete(path);
+  }
+
   fileName(path: string): string {
     return lastSegment(path);
   }
@@ -73,7 +79,9 @@ async function directoryPath(directory: Directory): Promise<string> {
   return plainPath(uri).replace(/\/+$/, "");
 }
 
-function base64Of(bytes: Uint8Array): string {
+/** A file's bytes as base64, the form the native file system writes. */
+export async function base64Of(data: Blob): Promise<string> {
+  const bytes = new Uint8Array(await data.arrayBuffer());
   let text = "";
   const step = 0x8000;
   for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
@@ -89,8 +97,7 @@ export class NativeFiles implements FilesAdapter {
   }
 
   async writeFile(path: string, data: Blob): Promise<void> {
-    const bytes = new Uint8Array(await data.arrayBuffer());
-    await Filesystem.writeFile({ path, data: base64Of(bytes), recursive: true });
+    await Filesystem.writeFile({ path, data: await base64Of(data), recursive: true });
   }
 
   async exists(path: string): Promise<boolean> {
@@ -99,6 +106,14 @@ export class NativeFiles implements FilesAdapter {
       return true;
     } catch {
       return false;
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // already gone
     }
   }
 

@@ -1,6 +1,7 @@
 // The platform services the app calls, chosen once at start-up by the environment and the host.
 // Code above this folder reaches plugins and SDKs only through these adapters.
 import type { AppInfoAdapter } from "./app-info";
+import type { AudioAdapter } from "./audio-player";
 import type { ClipboardAdapter } from "./clipboard";
 import type { CloudAdapter } from "./cloud";
 import type { DeviceInfoAdapter } from "./device";
@@ -30,6 +31,7 @@ export interface Platform {
   fileOpener: FileOpenerAdapter;
   device: DeviceInfoAdapter;
   share: ShareAdapter;
+  audio: AudioAdapter;
 }
 
 let current: Platform | undefined;

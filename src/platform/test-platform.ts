@@ -1,5 +1,6 @@
 // A whole platform of local adapters for tests: requests are recorded and answered by a handler.
 import { StaticAppInfo } from "./app-info";
+import { RecordingAudio } from "./audio-player";
 import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
@@ -75,6 +76,7 @@ export type TestPlatform = Platform & {
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
+  audio: RecordingAudio;
 };
 
 export function makeTestPlatform(): TestPlatform {
@@ -93,5 +95,6 @@ export function makeTestPlatform(): TestPlatform {
     fileOpener: new RecordingFileOpener(),
     device: new FixedDevice(),
     share: new RecordingShare(),
+    audio: new RecordingAudio(),
   };
 }

@@ -1,0 +1,56 @@
+// The one view that turns message text into elements: text nodes and links only, never HTML. A link
+// opens through the link adapter, which allows only the app's schemes.
+import type { CSSProperties } from "react";
+import { allowedLink } from "../foundation/helpers/links";
+import { Log } from "../foundation/log";
+import { Constant } from "../foundation/state/constant";
+import { parseFormattedString, type Run, type RunStyle } from "./bold-text-runs";
+
+const STYLES: Record<RunStyle, CSSProperties> = {
+  bold: { fontWeight: 700 },
+  italic: { fontStyle: "italic" },
+  strike: { textDecoration: "line-through" },
+  mono: { fontFamily: "monospace" },
+  link: { color: "#1565c0", cursor: "pointer" },
+};
+
+function open(link: string): void {
+  void Constant.openLink(link).catch((error: unknown) => Log.d("openLinkCatch: ", error));
+}
+
+function RunView({ run }: { run: Run }) {
+  if (run.link) {
+    const href = allowedLink(run.link);
+    return (
+      <a
+        href={href}
+        target="_blank"
+        rel="noopener noreferrer"
+        style={STYLES.link}
+        onClick={(event) => {
+          event.preventDefault();
+          event.stopPropagation();
+          if (run.link) open(run.link);
+        }}
+      >
+        {run.text}
+      </a>
+    );
+  }
+  return run.style ? <span style={STYLES[run.style]}>{run.text}</span> : run.text;
+}
+
+/** A message text with its formatting; nothing at all for an empty text. */
+export function BoldText({ text, style }: { text: string; style?: CSSProperties }) {
+  const runs = parseFormattedString(text);
+  if (runs.length === 0) return null;
+  return (
+    <span style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...style }}>
+      {runs.map((run, i) => (
+        // Runs have no identity beyond their place in this text.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the text at every draw.
+        <RunView key={i} run={run} />
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,427 @@
+// The conversation screen (route "/messagePage", argument: the chat-list row): the title with the reply
+// window, the message list (newest at the bottom, older pages prepended at the top without moving what
+// the agent reads; only the visible bubbles are mounted), selection with copy and forward, and the
+// composer's place at the bottom.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { ImageConstant } from "../foundation/assets/image-constant";
+import type { AppNavigator } from "../foundation/navigation/app-navigator";
+import { useNavigator, useRouteArgument, useWillPop } from "../foundation/navigation/navigator-view";
+import { Constant } from "../foundation/state/constant";
+import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
+import { CircularProgress } from "../foundation/views/circular-progress";
+import { PlainPage } from "../foundation/views/plain-page";
+import { FullScreenImage } from "../media/viewers/full-screen-image";
+import { VideoPlayerWidget } from "../media/viewers/video-player-widget";
+import type { Contacts } from "../records/chat-list";
+import type { Messages } from "../records/messages/messages";
+import { ChatBottomBarSlot } from "./chat-bottom-bar-slot";
+import { CountdownTimerWidget } from "./countdown-timer-widget";
+import { Icon } from "./icons";
+import { MessageItem } from "./message-item";
+import { messageKey } from "./message-list";
+import { type ConversationNavigator, MessagePageState } from "./message-page-state";
+
+export const LOCK_TOOLTIP = "Only template can be send";
+const LONG_PRESS_MS = 500;
+const TOOLTIP_MS = 3000;
+const JUMP_DISTANCE_PX = 200;
+
+function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
+  return {
+    pushNamed: (route, argument) => navigator.pushNamed(route, argument),
+    pop: () => void navigator.pop(),
+  };
+}
+
+export const MessagePage = observer(function MessagePage() {
+  const row = useRouteArgument<Contacts>();
+  if (!row) return <PlainPage title="Conversation" />;
+  return <Conversation row={row} />;
+});
+
+const Conversation = observer(function Conversation({ row }: { row: Contacts }) {
+  const navigator = useNavigator();
+  const [state] = useState(() => new MessagePageState(row, conversationNavigator(navigator)));
+  useEffect(() => {
+    void state.open();
+    return () => state.close();
+  }, [state]);
+  useWillPop(() => state.onBack());
+  return (
+    <div
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        position: "relative",
+        background: "#efeae2",
+      }}
+    >
+      <ConversationAppBar state={state} onBack={() => state.onBack() && navigator.pop()} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          position: "relative",
+          display: "flex",
+          flexDirection: "column",
+          backgroundImage: `url(${ImageConstant.chatBgImg})`,
+          backgroundSize: "cover",
+        }}
+      >
+        <LabelChipsSlot row={row} />
+        <MessageList state={state} navigator={navigator} />
+      </div>
+      {state.composerAllowed && (
+        <ChatBottomBarSlot
+          number={state.number}
+          extChannelId={row.extChannelId}
+          displayName={state.displayName}
+          contactId={state.contactId}
+          windowOpen={state.checkChatTiming()}
+        />
+      )}
+    </div>
+  );
+});
+
+/** The contact's label chips join here with the contacts' screens (only while the contact has labels). */
+function LabelChipsSlot(_props: { row: Contacts }) {
+  return null;
+}
+
+const ConversationAppBar = observer(function ConversationAppBar({
+  state,
+  onBack,
+}: {
+  state: MessagePageState;
+  onBack: () => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const count = state.selectedCount;
+  return (
+    <header
+      style={{
+        flex: "none",
+        display: "flex",
+        alignItems: "center",
+        height: 60,
+        padding: "0 4px",
+        background: "#ffffff",
+        boxShadow: "0 1px 3px rgba(0,0,0,0.15)",
+        zIndex: 2,
+        position: "relative",
+      }}
+    >
+      <button type="button" aria-label="Back" style={iconButtonStyle} onClick={onBack}>
+        <BackArrowIcon />
+      </button>
+      <Title state={state} />
+      {count === 0 ? (
+        <>
+          <button type="button" aria-label="Search" style={iconButtonStyle}>
+            <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
+          </button>
+          <button type="button" aria-label="Labels" style={iconButtonStyle}>
+            <img src={ImageConstant.labelImg} alt="" width={22} height={22} />
+          </button>
+        </>
+      ) : (
+        <>
+          <strong style={{ margin: "0 8px" }}>{count}</strong>
+          <button type="button" aria-label="Forward" style={iconButtonStyle} onClick={() => state.forward()}>
+            <img src={ImageConstant.forwardImg} alt="" width={22} height={22} />
+          </button>
+          {count === 1 && (
+            <span style={{ position: "relative" }}>
+              <button
+                type="button"
+                aria-label="More options"
+                aria-expanded={menuOpen}
+                style={iconButtonStyle}
+                onClick={() => setMenuOpen((open) => !open)}
+              >
+                <Icon name="more" />
+              </button>
+              {menuOpen && (
+                <div
+                  role="menu"
+                  style={{
+                    position: "absolute",
+                    right: 0,
+                    top: 44,
+                    background: "#fff",
+                    boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
+                    borderRadius: 4,
+                    zIndex: 3,
+                  }}
+                >
+                  <button
+                    type="button"
+                    role="menuitem"
+                    style={{
+                      border: "none",
+                      background: "none",
+                      padding: "12px 24px",
+                      cursor: "pointer",
+                      fontSize: 15,
+                    }}
+                    onClick={() => {
+                      setMenuOpen(false);
+                      void state.copySelected();
+                    }}
+                  >
+                    Copy
+                  </button>
+                </div>
+              )}
+            </span>
+          )}
+        </>
+      )}
+    </header>
+  );
+});
+
+const Title = observer(function Title({ state }: { state: MessagePageState }) {
+  const locked = state.selectedCount > 0 || !state.checkChatTiming();
+  return (
+    <button
+      type="button"
+      onClick={() => state.openProfile()}
+      aria-label={`Contact ${state.nameLine}`}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        display: "flex",
+        alignItems: "center",
+        gap: 8,
+        border: "none",
+        background: "none",
+        cursor: "pointer",
+        textAlign: "left",
+        padding: 0,
+      }}
+    >
+      <img
+        src={ImageConstant.avatarImg}
+        alt=""
+        width={40}
+        height={40}
+        style={{ borderRadius: "50%", flex: "none" }}
+      />
+      <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+        <span style={lineStyle(15, 600)}>{state.nameLine}</span>
+        <span style={lineStyle(12, 400)}>{state.numberLine}</span>
+        {locked ? (
+          <LockIndicator />
+        ) : (
+          <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+            <Icon name="alarm" size={14} color="#444" />
+            <CountdownTimerWidget />
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+function lineStyle(fontSize: number, fontWeight: number): CSSProperties {
+  return {
+    fontSize,
+    fontWeight,
+    color: "#111",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+  };
+}
+
+/** The closed window's lock; a tap shows its tooltip for 3 seconds. */
+function LockIndicator() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(() => setShown(false), TOOLTIP_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+  return (
+    <span
+      role="img"
+      aria-label={LOCK_TOOLTIP}
+      title={LOCK_TOOLTIP}
+      onClick={(e) => {
+        e.stopPropagation();
+        setShown(true);
+      }}
+      onKeyDown={() => setShown(true)}
+      style={{ position: "relative", display: "inline-flex" }}
+    >
+      <Icon name="lock" size={14} color="#d32f2f" />
+      {shown && (
+        <span
+          style={{
+            position: "absolute",
+            top: 18,
+            left: 0,
+            background: "#333",
+            color: "#fff",
+            fontSize: 12,
+            padding: "4px 8px",
+            borderRadius: 4,
+            whiteSpace: "nowrap",
+          }}
+        >
+          {LOCK_TOOLTIP}
+        </span>
+      )}
+    </span>
+  );
+}
+
+const MessageList = observer(function MessageList({
+  state,
+  navigator,
+}: {
+  state: MessagePageState;
+  navigator: AppNavigator;
+}) {
+  const list = useRef<VirtuosoHandle>(null);
+  const data = Constant.messages.slice();
+  const openImage = (link: string) => void navigator.push(() => <FullScreenImage link={link} />);
+  const openVideo = (link: string) => void navigator.push(() => <VideoPlayerWidget url={link} />);
+  return (
+    <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      {data.length > 0 && (
+        <Virtuoso
+          ref={list}
+          style={{ height: "100%" }}
+          data={data}
+          firstItemIndex={state.firstItemIndex}
+          initialTopMostItemIndex={data.length - 1}
+          computeItemKey={(_index, m) => messageKey(m)}
+          followOutput={(atBottom) => (atBottom ? "smooth" : false)}
+          atBottomThreshold={JUMP_DISTANCE_PX}
+          atBottomStateChange={(atBottom) => state.setJumpFlag(!atBottom)}
+          startReached={() => state.loadOlder()}
+          increaseViewportBy={{ top: 400, bottom: 200 }}
+          context={state}
+          components={LIST_COMPONENTS}
+          itemContent={(_index, m) => (
+            <Row state={state} message={m} openImage={openImage} openVideo={openVideo} />
+          )}
+        />
+      )}
+      {data.length === 0 && state.loading && (
+        <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
+          <CircularProgress />
+        </div>
+      )}
+      {state.jumpFlag && (
+        <button
+          type="button"
+          aria-label="Jump to the newest message"
+          onClick={() => list.current?.scrollToIndex({ index: "LAST", behavior: "smooth" })}
+          style={{
+            position: "absolute",
+            right: 12,
+            bottom: 12,
+            width: 36,
+            height: 36,
+            borderRadius: "50%",
+            border: "none",
+            background: "#25d366",
+            color: "#fff",
+            display: "grid",
+            placeItems: "center",
+            boxShadow: "0 2px 4px rgba(0,0,0,0.3)",
+          }}
+        >
+          <Icon name="doubleDown" size={20} />
+        </button>
+      )}
+    </div>
+  );
+});
+
+const LoadingMark = observer(function LoadingMark({ context: state }: { context?: MessagePageState }) {
+  return state?.loading ? (
+    <div style={{ display: "grid", placeItems: "center", padding: 8 }}>
+      <CircularProgress size={24} />
+    </div>
+  ) : (
+    <div style={{ height: 1 }} />
+  );
+});
+
+const LIST_COMPONENTS = { Header: LoadingMark };
+
+const Row = observer(function Row({
+  state,
+  message,
+  openImage,
+  openVideo,
+}: {
+  state: MessagePageState;
+  message: Messages;
+  openImage: (link: string) => void;
+  openVideo: (link: string) => void;
+}) {
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (press.current) clearTimeout(press.current);
+    press.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      if (press.current) clearTimeout(press.current);
+    },
+    [],
+  );
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: long press and tap select; the bubble's own controls are buttons.
+    <div
+      data-message-key={messageKey(message)}
+      data-selected={state.isSelected(message) || undefined}
+      style={{ background: state.selectedColor(message) }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        cancel();
+        press.current = setTimeout(() => {
+          longPressed.current = true;
+          state.longPress(message);
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={cancel}
+      onPointerLeave={cancel}
+      onPointerCancel={cancel}
+      onContextMenu={(e) => {
+        e.preventDefault();
+        cancel();
+        state.longPress(message);
+      }}
+      onClickCapture={(e) => {
+        if (longPressed.current) {
+          e.stopPropagation();
+          longPressed.current = false;
+          return;
+        }
+        if (state.selectedCount > 0) {
+          e.stopPropagation();
+          state.tap(message);
+        }
+      }}
+    >
+      <MessageItem
+        message={message}
+        extChannelId={state.row.extChannelId}
+        displayName={state.displayName}
+        openImage={openImage}
+        openVideo={openVideo}
+      />
+    </div>
+  );
+});

@@ -1,0 +1,79 @@
+// Downloads of media files into the app's cache: a plain GET (no session headers: media links are
+// public addresses), streamed with progress. The file is written only once every byte has arrived, so a
+// failed download leaves nothing behind and only a complete file ever counts as downloaded. Two
+// downloads of one path share one run: a file is never written twice at once.
+import { type HttpAnswer, readBytes } from "../../platform/http";
+import { platform } from "../../platform/platform";
+
+/** Received and total bytes; total is 0 when the server gives no length. */
+export type Progress = (received: number, total: number) => void;
+
+const running = new Map<string, Promise<void>>();
+
+function lengthOf(answer: HttpAnswer): number {
+  const value = Number(answer.headers["content-length"]);
+  return Number.isSafeInteger(value) && value > 0 ? value : 0;
+}
+
+async function download(link: string, path: string, progress: Progress): Promise<void> {
+  const url = new URL(link);
+  if (url.protocol !== "https:" && url.protocol !== "http:")
+    throw new Error(`Not a web link: ${url.protocol}`);
+  const answer = await platform().http.send({ method: "GET", url: url.href, headers: {} });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`Download answered ${answer.status}`);
+  const total = lengthOf(answer);
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for await (const chunk of answer.chunks()) {
+    chunks.push(chunk);
+    received += chunk.length;
+    progress(received, total);
+  }
+  if (total > 0 && received !== total) throw new Error(`Download ended at ${received} of ${total} bytes`);
+  const type = answer.headers["content-type"] ?? "";
+  await platform().files.writeFile(path, new Blob(chunks as BlobPart[], { type }));
+}
+
+/** Downloads `link` into the file at `path`; a running download of the same path is joined. */
+export function downloadFile(link: string, path: string, progress: Progress): Promise<void> {
+  const current = running.get(path);
+  if (current) return current;
+  const run = download(link, path, progress)
+    .catch(async (error: unknown) => {
+      await platform().files.remove(path);
+      throw error;
+    })
+    .finally(() => running.delete(path));
+  running.set(path, run);
+  return run;
+}
+
+/** The whole body of a plain GET, with its type, for sharing; fails on a status other than 2xx. */
+export async function fetchFile(link: string): Promise<Blob> {
+  const answer = await platform().http.send({ method: "GET", url: new URL(link).href, headers: {} });
+  if (answer.status < 200 || answer.status > 299) throw new Error(`Fetch answered ${answer.status}`);
+  const bytes = await readBytes(answer);
+  return new Blob([bytes as BlobPart], { type: answer.headers["content-type"] ?? "" });
+}
+
+/** The size a HEAD request reports for the link; 0 when it can't be found. */
+export async function getDocumentSize(link: string): Promise<number> {
+  try {
+    if (!link) return 0;
+    const answer = await platform().http.send({ method: "HEAD", url: new URL(link).href, headers: {} });
+    if (answer.status !== 200) return 0;
+    const header = answer.headers["content-length"];
+    return header !== undefined && /^\d+$/.test(header.trim()) ? Number(header) : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** A size as "512.00 B", "1.50 KB", "1.00 MB", "1.00 GB"; "Unknown" for 0. */
+export function fileSizeText(size: number): string {
+  if (size <= 0) return "Unknown";
+  if (size < 1024) return `${size.toFixed(2)} B`;
+  if (size < 1_048_576) return `${(size / 1024).toFixed(2)} KB`;
+  if (size < 1_073_741_824) return `${(size / 1_048_576).toFixed(2)} MB`;
+  return `${(size / 1_073_741_824).toFixed(2)} GB`;
+}
