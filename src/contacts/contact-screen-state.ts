@@ -133,6 +133,7 @@ export class ContactScreenState {
 
   private onChannelChange(): void {
     Constant.contactList.clear();
+    this.showBackToTop = false;
     this.clearSelection();
     void this.fetchContact("0", undefined);
   }
@@ -209,6 +210,8 @@ export class ContactScreenState {
   submitSearch(): void {
     Log.d("ChatSearch: ", this.searchText);
     Constant.contactList.clear();
+    // The emptied list starts again at its top.
+    this.showBackToTop = false;
     void this.fetchContact("0", this.searchText);
   }
 

@@ -7,6 +7,7 @@ import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
 import { DownloadFileOpener, NativeFileOpener } from "./file-opener";
+import { BrowserFilePicker, NativeFilePicker } from "./file-picker";
 import { BrowserFiles, NativeFiles } from "./files";
 import { FetchHttp } from "./http";
 import { WindowLinkLauncher } from "./link-launcher";
@@ -39,6 +40,7 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     notifications: native ? new NativeNotifications() : new BrowserNotifications(),
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
     files,
+    filePicker: files instanceof BrowserFiles ? new BrowserFilePicker(files) : new NativeFilePicker(),
     clipboard: new CapacitorClipboard(),
     links: new WindowLinkLauncher(),
     fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),

@@ -5,6 +5,7 @@ import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
 import { RecordingFileOpener } from "./file-opener";
+import { QueuedFilePicker } from "./file-picker";
 import { BrowserFiles } from "./files";
 import type { HttpAdapter, HttpAnswer, HttpRequest } from "./http";
 import { RecordingLinkLauncher } from "./link-launcher";
@@ -71,6 +72,7 @@ export type TestPlatform = Platform & {
   notifications: MemoryNotifications;
   statusBar: RecordingStatusBar;
   files: TestFiles;
+  filePicker: QueuedFilePicker;
   device: FixedDevice;
   share: RecordingShare;
   clipboard: MemoryClipboard;
@@ -80,6 +82,7 @@ export type TestPlatform = Platform & {
 };
 
 export function makeTestPlatform(): TestPlatform {
+  const files = new TestFiles();
   return {
     http: new RecordingHttp(),
     preferences: new MemoryPreferences(),
@@ -89,7 +92,8 @@ export function makeTestPlatform(): TestPlatform {
     push: new LocalPush(),
     notifications: new MemoryNotifications(),
     statusBar: new RecordingStatusBar(),
-    files: new TestFiles(),
+    files,
+    filePicker: new QueuedFilePicker(files),
     clipboard: new MemoryClipboard(),
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),

@@ -213,12 +213,13 @@ export class BaseClient {
     return BaseClient.upload("/media/v1/upload/cache", filePath, mimeType);
   }
 
-  static async importCsv(filePath: string, fieldKeyMap: unknown): Promise<string> {
+  /** `isHeader`: the file's first row names its columns, so the back end skips it. */
+  static async importCsv(filePath: string, fieldKeyMap: unknown, isHeader = false): Promise<string> {
     const headers = await BaseClient.headersValue();
     headers.Accept = "multipart/form-data";
     const form = new FormData();
     form.append("fieldKeyMap", encodeJson(fieldKeyMap));
-    form.append("isHeader", "false");
+    form.append("isHeader", String(isHeader));
     form.append("csv", await BaseClient.filePart(filePath, "text/csv"), platform().files.fileName(filePath));
     const answer = await BaseClient.transport("POST", "/contact/v1/import/csv/", headers, form);
     const text = await readUtf8Strict(answer);
