@@ -2,6 +2,7 @@
 // and its exported report. Nothing here knows about HTTP; the campaign routes translate to these calls.
 import Papa from "papaparse";
 import { numberOf } from "../api/json";
+import { reached } from "./campaign-outcomes";
 import { NotFound, type SandboxStore } from "./store";
 import type { Campaign, Channel, Employee, Json } from "./types";
 
@@ -82,7 +83,7 @@ export function recipients(c: Campaign, filter: RecipientFilter): Json[] {
   const outcome = filter.outcome;
   if (outcome === undefined) return c.report;
   if (outcome === "userReplyText") return c.report.filter((row) => row.userReplyText !== undefined);
-  return c.report.filter((row) => row.status === outcome);
+  return c.report.filter((row) => reached(row, outcome));
 }
 
 const when = (value: unknown): string => {

@@ -2,6 +2,7 @@
 // survey whose customers replied with text a spreadsheet would misread (commas, quotes, line breaks,
 // formulas), two campaigns of the same title, a title with a slash, a stopped one, an empty one and a
 // draft without a template. Generated from their own seed, so the rest of the seed stays as it is.
+import { outcomeCounts } from "./campaign-outcomes";
 import { Prng } from "./prng";
 import type { Campaign, Channel, ContactRow, Employee, Json } from "./types";
 
@@ -70,8 +71,7 @@ export function buildMoreCampaigns(
     const report = audience
       .slice(i * 3, i * 3 + spec.recipients)
       .map((contact, k) => recipientRow(rnd, contact, created + k * 1000, spec.replies?.[k]));
-    const count = { failed: 0, warning: 0, deleted: 0, sent: 0, delivered: 0, read: 0, draft: 0 };
-    for (const row of report) count[row.status as keyof typeof count] += 1;
+    const count = outcomeCounts(report);
     const replied = report.filter((row) => row.userReplyText !== undefined).length;
     const shown = Math.ceil(replied / 2);
     return {

@@ -1,5 +1,6 @@
 // The seeded business, generated deterministically: the same options give the same data.
 import { real } from "../api/json";
+import { outcomeCounts } from "./campaign-outcomes";
 import { buildPartnerClients } from "./partner-seed";
 import { Prng } from "./prng";
 import { buildMoreCampaigns } from "./seed-campaigns";
@@ -1109,8 +1110,7 @@ class SeedBuilder {
         .filter((c) => c.extChannelId === channel.wabaPhoneId)
         .slice(i * 7, i * 7 + 30);
       const report = recipients.map((c, k) => this.reportRow(c, status, created + k * 1000));
-      const count = { failed: 0, warning: 0, deleted: 0, sent: 0, delivered: 0, read: 0, draft: 0 };
-      for (const row of report) count[row.status as keyof typeof count] += 1;
+      const count = outcomeCounts(report);
       const replied = report.filter((row) => row.userReplyText).length;
       return {
         row: {

@@ -1,3 +1,8 @@
+import {
+  CampaignReportRoute,
+  CampaignScreenRoute,
+  ImportContactWithVariableRoute,
+} from "../campaigns/campaign-routes";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import type { WebViewLoginArgs } from "../foundation/navigation/screens";
@@ -49,6 +54,8 @@ const NotificationScreen = lazyScreen(() =>
   import("../dashboard/notification-screen").then((m) => m.NotificationScreen),
 );
 
+const WhatsappQr = lazyScreen(() => import("../dashboard/whatsapp-qr").then((m) => m.WhatsappQr));
+
 // Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
 // sign-in and the home shell's chat tab load with their route (`lazyScreen`).
 export const appRoutes: Record<string, RouteBuilder> = {
@@ -79,11 +86,11 @@ export const appRoutes: Record<string, RouteBuilder> = {
   "/contactFiledAssign": () => <ContactFiledAssign />,
 
   // Campaigns and templates.
-  "/contactCsv": placeholder("Sample CSV"),
-  "/campaign": placeholder("New campaign"),
-  "/campaignReport": placeholder("Campaign report"),
+  "/contactCsv": () => <ImportContactWithVariableRoute />,
+  "/campaign": () => <CampaignScreenRoute />,
+  "/campaignReport": () => <CampaignReportRoute />,
 
   // Dashboard, account and notifications.
   "/notification": () => <NotificationScreen />,
-  "/whatsappQR": placeholder("WhatsApp link and QR"),
+  "/whatsappQR": () => <WhatsappQr />,
 };

@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { Noti } from "../dashboard/noti";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { BackArrowIcon } from "../foundation/views/app-bar";
@@ -14,7 +15,6 @@ import { ChannelItems } from "../signin/channel-items";
 import { barTitleStyle, IconButton, whiteBarStyle } from "./campaign-bars";
 import { shownDate } from "./campaign-dates";
 import { CampaignListState, hasReport, statusColor } from "./campaign-list-state";
-import { NotificationBell } from "./notification-bell";
 
 const BORDER = "#f0f2f8";
 
@@ -71,7 +71,7 @@ const CampaignAppBar = observer(function CampaignAppBar({ state }: { state: Camp
     <header style={whiteBarStyle}>
       <h1 style={{ ...barTitleStyle, marginLeft: 16 }}>Campaign</h1>
       {search}
-      <NotificationBell />
+      <Noti />
       {state.channelNumber !== "" && (
         <span style={{ marginRight: 16 }}>
           <ChannelItems />

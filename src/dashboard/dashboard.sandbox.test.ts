@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vites
 import type { Sandbox } from "../../sandbox/sandbox";
 import { CH1, startTestSandbox } from "../../sandbox/testing";
 import { Env, SandboxEnv } from "../foundation/env/env";
+import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
@@ -15,6 +16,7 @@ import { makeTestPlatform, type TestPlatform } from "../platform/test-platform";
 import { ClientList } from "../records/admin/client-search-data";
 import { NotificationScreenState } from "./notification-screen-state";
 import { partnerConsole } from "./partner-console-state";
+import { TextHolder, WhatsappQrState } from "./whatsapp-qr-state";
 
 let sandbox: Sandbox;
 let p: TestPlatform;
@@ -108,6 +110,9 @@ describe("notification centre", () => {
     await vi.waitFor(() => expect(state.busy).toBe(false));
     expect(Constant.notificationList).toHaveLength(15);
     expect(state.hasMore).toBe(true);
+    expect(toastState.snackBar?.text).toBe("Couldn't load the notifications. Try again.");
+    await state.markRead(Constant.notificationList[0]);
+    expect(toastState.snackBar?.text).toBe("Couldn't mark the notification read. Try again.");
   });
 });
 
@@ -170,6 +175,22 @@ describe("partner console", () => {
     await vi.waitFor(() => expect(stateController().isAdminLoading).toBe(false));
     expect(partner.detailsError).toBe("");
     expect(partner.plan?.planName).toBe("Growth");
+  });
+});
+
+describe("link shortener", () => {
+  it("answers a chat link with a short link the QR tool shows", async () => {
+    const holder = (text: string) => {
+      const h = new TextHolder();
+      h.set(text);
+      return h;
+    };
+    await new WhatsappQrState(holder("919800000001"), holder("Hi & welcome")).generateChat();
+    expect(stateController().isQrGenerated).toBe(true);
+    expect(stateController().qrShortUrl).toMatch(/^https:\/\/kvb\.example\/s\/[\w-]{8}$/);
+    const [request] = sandbox.requests.list();
+    expect(request.path).toBe("/wame/generate");
+    expect(request.headers.authorization).toBeUndefined();
   });
 });
 

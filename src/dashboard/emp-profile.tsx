@@ -154,10 +154,11 @@ export const EmpProfile = observer(function EmpProfile() {
   const navigator = useNavigator();
   const user = Constant.userData;
   const sign = currencySign(controller.currency);
-  const share = () =>
-    platform()
-      .share.share(shareText())
-      .catch((error) => Log.d("shareCatch: ", error));
+  const share = async () => {
+    const outcome = await platform().share.shareText(shareText());
+    if (outcome === "copied") void Constant.showSnackBar("Text copied to clipboard");
+    if (outcome === "failed") void Constant.showSnackBar("Couldn't open the share sheet");
+  };
   const rate = async () => open(`market://details?id=${await platform().appInfo.packageName()}`);
   const help = (
     <button

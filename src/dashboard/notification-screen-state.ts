@@ -1,6 +1,6 @@
 // The notification centre's work: the pages of the "All" and "@Mentions" tabs in the shared list, the
 // read marks and the reload when a chat is assigned. An answer older than the centre's newest request,
-// or one that arrives after the centre closed, changes nothing.
+// or one that arrives after the centre closed, changes nothing; a failed one keeps the list and says so.
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { makeAutoObservable, runInAction } from "mobx";
@@ -18,6 +18,9 @@ export type NotificationKind = "channel" | "mentions";
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+
+const LIST_FAILED = "Couldn't load the notifications. Try again.";
+const MARK_FAILED = "Couldn't mark the notification read. Try again.";
 
 const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? "" : "s"} ago`;
 
@@ -86,7 +89,11 @@ export class NotificationScreenState {
       const response = await BaseClient.get(
         `${Strings.notificationList}${kind}/${this.channel}?skip=${urlPart(skip)}&limit=${PAGE_SIZE}`,
       );
-      if (stale() || response.statusCode !== 200) return;
+      if (stale()) return;
+      if (response.statusCode !== 200) {
+        void Constant.showSnackBar(LIST_FAILED);
+        return;
+      }
       const page = NotificationResponse.fromJson(decodeJson(response.body));
       const next = page.paging_cursor?.next === true;
       Log.d("isNextPage: ", String(next));
@@ -99,6 +106,7 @@ export class NotificationScreenState {
       });
     } catch (error) {
       Log.d("getNotificationCatch: ", error);
+      if (!stale()) void Constant.showSnackBar(LIST_FAILED);
     } finally {
       // The busy mark ends with the newest request whatever its outcome, so no spinner stays.
       if (!stale())
@@ -139,10 +147,12 @@ export class NotificationScreenState {
   private async mark(path: string, kind: NotificationKind): Promise<void> {
     try {
       const response = await BaseClient.get(path);
-      if (response.statusCode === 200 && !this.closed && kind === this.kind)
-        await this.getNotification("0", kind);
+      if (this.closed) return;
+      if (response.statusCode !== 200) void Constant.showSnackBar(MARK_FAILED);
+      else if (kind === this.kind) await this.getNotification("0", kind);
     } catch (error) {
       Log.d("markReadCatch: ", error);
+      if (!this.closed) void Constant.showSnackBar(MARK_FAILED);
     }
   }
 

@@ -10,6 +10,7 @@ import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { AppColors } from "../foundation/theme/theme-helper";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
+import { showAppDialog } from "../foundation/views/modal";
 import { NoApiScreen } from "../foundation/views/no-api-screen";
 import type { Contacts } from "../records/chat-list";
 import {
@@ -57,6 +58,7 @@ export const ChatScreen = observer(function ChatScreen() {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", position: "relative" }}>
       <ChatAppBar state={state} dialogs={dialogs} />
+      <OfflineBar state={state} />
       <ListArea state={state} dialogs={dialogs} />
       <Buttons state={state} />
     </div>
@@ -70,12 +72,31 @@ export const ForwardMessage = ChatScreen;
 
 type Dialogs = Record<RowOperation, (row: Contacts) => Promise<void>>;
 
+/**
+ * The four confirmations, in the app's one dialog. A tap outside does nothing; "Yes" waits for the request
+ * and closes the dialog only when it was done, so it can be pressed again after a failure.
+ */
 function useDialogs(navigator: AppNavigator, state: ChatScreenState): Dialogs {
   const [dialogs] = useState<Dialogs>(() => {
     const ask = (op: RowOperation) => (row: Contacts) =>
-      navigator
-        .push(() => <AskingDialog op={op} row={row} state={state} navigator={navigator} />, { opaque: false })
-        .then(() => undefined);
+      showAppDialog(
+        {
+          title: dialogQuestion(op, row),
+          closeOnScrim: false,
+          actions: [
+            {
+              label: "Yes",
+              filled: true,
+              destructive: isDestructive(op),
+              onPress: async (close) => {
+                if (await confirmOperation(state, op, row)) close();
+              },
+            },
+            { label: "No" },
+          ],
+        },
+        navigator,
+      ).then(() => undefined);
     return {
       openClose: ask("openClose"),
       archive: ask("archive"),
@@ -86,63 +107,20 @@ function useDialogs(navigator: AppNavigator, state: ChatScreenState): Dialogs {
   return dialogs;
 }
 
-/** A confirmation that only its buttons close; "Yes" stays available while the request fails. */
-function AskingDialog({
-  op,
-  row,
-  state,
-  navigator,
-}: {
-  op: RowOperation;
-  row: Contacts;
-  state: ChatScreenState;
-  navigator: AppNavigator;
-}) {
-  const [busy, setBusy] = useState(false);
-  const yes = async () => {
-    setBusy(true);
-    const done = await confirmOperation(state, op, row);
-    setBusy(false);
-    if (done) navigator.pop();
-  };
-  const button: CSSProperties = { padding: "8px 18px", border: "none", borderRadius: 6, fontWeight: 700 };
+/** Shown while the live feed is lost; the list reloads by itself when it comes back. */
+export const OFFLINE_TEXT = "Offline: waiting for the connection…";
+
+const OfflineBar = observer(function OfflineBar({ state }: { state: ChatScreenState }) {
+  if (!state.offline) return null;
   return (
     <div
-      role="dialog"
-      aria-modal="true"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0,0,0,0.4)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        zIndex: 20,
-      }}
+      role="status"
+      style={{ flex: "none", padding: "6px 16px", background: "#fff4d6", color: "#5c4400", fontSize: 13 }}
     >
-      <div style={{ width: "85%", background: "#ffffff", borderRadius: 12, padding: 20 }}>
-        <p style={{ margin: 0, fontWeight: 700, fontSize: 16 }}>{dialogQuestion(op, row)}</p>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 12, marginTop: 20 }}>
-          <button
-            type="button"
-            disabled={busy}
-            onClick={() => void yes()}
-            style={{ ...button, color: "#ffffff", background: isDestructive(op) ? "#e53935" : GREEN }}
-          >
-            Yes
-          </button>
-          <button
-            type="button"
-            onClick={() => navigator.pop()}
-            style={{ ...button, background: "#ffffff", border: "1px solid #d9d9d9" }}
-          >
-            No
-          </button>
-        </div>
-      </div>
+      {OFFLINE_TEXT}
     </div>
   );
-}
+});
 
 // ---- app bar ----
 

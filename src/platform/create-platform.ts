@@ -28,6 +28,7 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
   const native = Capacitor.isNativePlatform();
   const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
   const files = native ? new NativeFiles() : new BrowserFiles();
+  const clipboard = new CapacitorClipboard();
   return {
     http: new FetchHttp(),
     preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
@@ -41,11 +42,11 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
     files,
     filePicker: files instanceof BrowserFiles ? new BrowserFilePicker(files) : new NativeFilePicker(),
-    clipboard: new CapacitorClipboard(),
+    clipboard,
     links: new WindowLinkLauncher(),
     fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
     device: new CapacitorDevice(),
-    share: native ? new NativeShare() : new BrowserShare(),
+    share: native ? new NativeShare() : new BrowserShare(clipboard),
     audio: new ElementAudio(),
   };
 }

@@ -2,7 +2,7 @@
 // to the app the user picks. The browser has no viewer: the file is downloaded, never shown as a page of
 // the app's own origin (an HTML or SVG file would run there with access to the stored session).
 import { FileOpener } from "@capacitor-community/file-opener";
-import type { FilesAdapter } from "./files";
+import { downloadBlob, type FilesAdapter } from "./files";
 
 export interface OpenFileResult {
   /** "done" when the viewer took the file; otherwise why not. */
@@ -42,17 +42,7 @@ export class DownloadFileOpener implements FileOpenerAdapter {
     }
     if (typeof document === "undefined")
       return { type: "noAppToOpen", message: "No document to download in" };
-    const address = URL.createObjectURL(new Blob([blob], { type: "application/octet-stream" }));
-    try {
-      const link = document.createElement("a");
-      link.href = address;
-      link.download = this.files.fileName(path);
-      link.rel = "noopener";
-      link.click();
-    } finally {
-      // The download has taken the bytes once the click returns; a later tick frees them.
-      setTimeout(() => URL.revokeObjectURL(address), 0);
-    }
+    downloadBlob(blob, this.files.fileName(path), "application/octet-stream");
     return { type: "done", message: "done" };
   }
 }

@@ -1,5 +1,6 @@
 // Local files by path. In the browser there is no file system: a picked or downloaded file is kept in
-// memory under a path of our own ("picked/<n>/<name>", "cache/<name>"), which uploads and openers read.
+// memory under a path of our own ("picked/<n>/<name>", "cache/<name>") for as long as the page lives,
+// which uploads and openers read.
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
 export interface FilesAdapter {
@@ -7,8 +8,6 @@ export interface FilesAdapter {
   /** Writes (or replaces) the file at `path`, creating its folders. */
   writeFile(path: string, data: Blob): Promise<void>;
   exists(path: string): Promise<boolean>;
-  /** Removes the file; a missing file is no error. */
-  remove(path: string): Promise<void>;
   /** The file's own name, for multipart parts. */
   fileName(path: string): string;
   /** The application's cache directory, where downloaded media live; a plain path, no scheme. */
@@ -17,6 +16,32 @@ export interface FilesAdapter {
   ownFolders(): Promise<string[]>;
   /** Asks for the storage permission where the platform has one; true when granted. */
   requestStoragePermission(): Promise<boolean>;
+  /** Removes the file; a missing file is no error. */
+  remove(path: string): Promise<void>;
+  /** The application-support directory, where exported reports live; one of `ownFolders`. */
+  supportDirectory(): Promise<string>;
+  /** Moves a file to `to`, replacing a file there. */
+  moveFile(from: string, to: string): Promise<void>;
+  /**
+   * The file-save service: stores the bytes where the user finds them (the browser's downloads, the
+   * device's documents) and returns the saved location as text.
+   */
+  saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string>;
+}
+
+/** Hands the bytes to the browser's download, under the given type and name. */
+export function downloadBlob(blob: Blob, name: string, type: string): void {
+  const address = URL.createObjectURL(new Blob([blob], { type }));
+  try {
+    const link = document.createElement("a");
+    link.href = address;
+    link.download = name;
+    link.rel = "noopener";
+    link.click();
+  } finally {
+    // The download has taken the bytes once the click returns; a later tick frees them.
+    setTimeout(() => URL.revokeObjectURL(address), 0);
+  }
 }
 
 function lastSegment(path: string): string {
@@ -62,11 +87,30 @@ export class BrowserFiles implements FilesAdapter {
   }
 
   async ownFolders(): Promise<string[]> {
-    return ["cache", "picked"];
+    return ["cache", "picked", "files"];
   }
 
   async requestStoragePermission(): Promise<boolean> {
     return true;
+  }
+
+  async supportDirectory(): Promise<string> {
+    return "files";
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    const blob = await this.readFile(from);
+    this.kept.set(to, blob);
+    this.kept.delete(from);
+  }
+
+  /** Kept under "Downloads/<name>.<extension>" and handed to the browser's download. */
+  async saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string> {
+    const fileName = `${name}.${extension}`;
+    const path = `Downloads/${fileName}`;
+    this.kept.set(path, data);
+    if (typeof document !== "undefined") downloadBlob(data, fileName, mimeType);
+    return path;
   }
 }
 
@@ -82,10 +126,10 @@ async function directoryPath(directory: Directory): Promise<string> {
 /** A file's bytes as base64, the form the native file system writes. */
 export async function base64Of(data: Blob): Promise<string> {
   const bytes = new Uint8Array(await data.arrayBuffer());
-  let text = "";
+  let binary = "";
   const step = 0x8000;
-  for (let i = 0; i < bytes.length; i += step) text += String.fromCharCode(...bytes.subarray(i, i + step));
-  return btoa(text);
+  for (let i = 0; i < bytes.length; i += step) binary += String.fromCharCode(...bytes.subarray(i, i + step));
+  return btoa(binary);
 }
 
 export class NativeFiles implements FilesAdapter {
@@ -109,14 +153,6 @@ export class NativeFiles implements FilesAdapter {
     }
   }
 
-  async remove(path: string): Promise<void> {
-    try {
-      await Filesystem.deleteFile({ path });
-    } catch {
-      // already gone
-    }
-  }
-
   fileName(path: string): string {
     return lastSegment(path);
   }
@@ -135,5 +171,33 @@ export class NativeFiles implements FilesAdapter {
     } catch {
       return false;
     }
+  }
+
+  async remove(path: string): Promise<void> {
+    try {
+      await Filesystem.deleteFile({ path });
+    } catch {
+      // already gone
+    }
+  }
+
+  supportDirectory(): Promise<string> {
+    return directoryPath(Directory.Data);
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    await this.remove(to);
+    await Filesystem.rename({ from, to });
+  }
+
+  /** Written into the device's documents folder, which the user's file manager shows. */
+  async saveToUser(name: string, extension: string, _mimeType: string, data: Blob): Promise<string> {
+    const { uri } = await Filesystem.writeFile({
+      path: `${name}.${extension}`,
+      data: await base64Of(data),
+      directory: Directory.Documents,
+      recursive: true,
+    });
+    return plainPath(uri);
   }
 }

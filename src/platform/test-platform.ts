@@ -74,10 +74,10 @@ export type TestPlatform = Platform & {
   files: TestFiles;
   filePicker: QueuedFilePicker;
   device: FixedDevice;
-  share: RecordingShare;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
+  share: RecordingShare;
   audio: RecordingAudio;
 };
 

@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, reaction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NavigationController } from "../foundation/home/navigation-controller";
 import { Log } from "../foundation/log";
@@ -80,8 +80,17 @@ describe("the channel list screen", () => {
     createCallbackHub().checkChannelCallback = (changed) => reloads.push(changed);
     await getChannel();
     expect(Constant.channelList.map((c) => c.whatsapp)).toEqual(channels.map((c) => c.whatsapp));
+    const numbers: string[] = [];
+    const stop = reaction(
+      () => stateController().channelNumber,
+      (n) => numbers.push(n),
+    );
     chooseListedChannel(Constant.channelList[1]);
-    expect(reloads).toEqual([true]);
+    // A new number reloads the chat list through its watcher alone: one first page, not two.
+    expect([numbers, reloads]).toEqual([["919800000002"], []]);
+    chooseListedChannel(Constant.channelList[1]);
+    expect([numbers, reloads]).toEqual([["919800000002"], [true]]);
+    stop();
     expect(Constant.whatsappNumber).toBe("919800000002");
     expect(stateController().channelNumber).toBe("919800000002");
     expect(await p.preferences.get("channelName")).toBe("Support");

@@ -62,35 +62,44 @@ export function registerNotificationRoutes(app: FastifyInstance, { store, live }
     },
   );
 
-  // Control: a chat of the number is assigned to a member. Body: {"email"} of the member (the first
-  // agent by default), "channel" (the first number by default) and "customer" (a name for the texts).
+  // Control: a chat of the number is assigned to a member, who is told by a new mention, the counts
+  // written again and a push naming the chat. Body: "email" of the member (the first agent of the
+  // number by default), "channel" (the first number by default) and "contactId" (the newest
+  // unassigned chat by default).
   app.post("/control/assigned-chat-notification", async (request, reply) => {
-    const { email, channel, customer } = bodyFields(request);
+    const { email, channel, contactId } = bodyFields(request);
     const ch = typeof channel === "string" ? store.channel(channel) : store.state.channels[0];
     const emp = store.state.employees.find((e) =>
       typeof email === "string" ? e.email === email : e.role === "agent" && e.scopes[ch.whatsapp],
     );
     if (!emp?.scopes[ch.whatsapp]) throw new ApiError(404, "No such member on this number");
-    const name =
-      typeof customer === "string" && customer.trim() ? customer.trim().slice(0, 80) : "A customer";
+    const row =
+      typeof contactId === "string"
+        ? store.chatByHash(contactId, ch)
+        : store.listChats(ch, emp, { tab: "unassigned" }).rows[0];
+    if (!row) throw new ApiError(404, "No unassigned chat on this number");
     const now = Date.now();
+    row.assignedEmpId = emp._id;
+    row.empAssignDate = now;
     const entry = {
       _id: `${Math.floor(now / 1000).toString(16)}${store.state.notifications.length.toString(16).padStart(16, "0")}`,
       title: "New chat assigned",
-      desc: `${name}'s chat was assigned to you`,
+      desc: `${row.name}'s chat was assigned to you`,
       type: "info",
       sentDate: now,
       read: false,
     };
     store.state.notifications.push({ channel: ch.whatsapp, kind: "mentions", empId: emp._id, entry });
     store.changed();
+    live.chatChanged(row, entry.title);
     live.publishCounts();
     const pushed = live.pushToMembers([emp._id], {
       title: entry.title,
       body: entry.desc,
       type: "new_chat_assigned",
+      hash: row._id,
       notification: writeJson(entry),
     });
-    return ok(reply, "Chat assignment notified", { data: { notification: entry, pushed } });
+    return ok(reply, "Chat assignment notified", { data: { contact: row, notification: entry, pushed } });
   });
 }

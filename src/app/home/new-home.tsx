@@ -1,4 +1,4 @@
-// The home shell: one of five tab pages above the green bottom bar, and the update dialog.
+// The home shell: one of five tab pages above the green bottom bar, and the update dialog over it.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { CampaignListTab } from "../../campaigns/campaign-routes";
@@ -15,7 +15,7 @@ import { Constant } from "../../foundation/state/constant";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
 import { ChatScreen } from "../../inbox/chat-screen";
-import { UpdateDialog } from "./update-dialog";
+import { watchUpdateDialog } from "./update-dialog";
 
 const ContactScreen = lazyScreen(() => import("../../contacts/contact-screen").then((m) => m.ContactScreen));
 const Dashboard = lazyScreen(() => import("../../dashboard/dashboard").then((m) => m.Dashboard));
@@ -107,12 +107,12 @@ export const NewHome = observer(function NewHome() {
       }),
     [controller],
   );
+  useEffect(() => watchUpdateDialog(controller, mainNavigator, "/home"), [controller]);
   const page = pages[controller.selectedIndex] ?? pages[0];
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: AppColors.page }}>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{page()}</div>
       <BottomBar controller={controller} />
-      {controller.updateDialogOpen && <UpdateDialog controller={controller} />}
     </div>
   );
 });

@@ -97,11 +97,14 @@ describe("body styles", () => {
     expect(p.http.last.headers.authorization).toBe("tok-SECRET-123");
   });
 
-  it("post with a header override replaces authorization and trace id, and sends no body", async () => {
+  it("post with a header override sends the new tokens alone, nothing of the stored session, and no body", async () => {
     await BaseClient.post("/business/v2/global_entity_configs", undefined, { header: { auth: "new-tok" } });
-    expect(p.http.last.headers.authorization).toBe("new-tok");
-    expect(p.http.last.headers["session-trace-id"]).toBe("");
-    expect(p.http.last.headers["Content-Type"]).toBe("application/json");
+    expect(p.http.last.headers).toEqual({
+      ...base,
+      "Content-Type": "application/json",
+      authorization: "new-tok",
+      "session-trace-id": "",
+    });
     expect(p.http.last.body).toBeUndefined();
   });
 

@@ -57,13 +57,14 @@ function sessionValue(key: string, value: unknown): string {
 }
 
 export class BaseClient {
-  static async headersValue(): Promise<Record<string, string>> {
+  /** `withSession` false: the stored session's rows are left out (a request made with new tokens alone). */
+  static async headersValue(withSession = true): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       Accept: "multipart/form-data",
       origin: Env.isSet ? Env.current.webUrl : "",
       deviceType: `android_app_${await platform().appInfo.buildNumber()}`,
     };
-    if (await Preferences.hasKey()) {
+    if (withSession && (await Preferences.hasKey())) {
       const session = await BaseClient.readSession();
       const rows: [string, string][] = [
         ["authorization", "loginToken"],
@@ -104,10 +105,13 @@ export class BaseClient {
   ): Promise<Response> {
     const url = BaseClient.url(path);
     try {
-      const headers = await BaseClient.headersValue();
+      // A header override carries a new session's tokens: nothing of a session still stored goes along
+      // (its e-mail and business id belong to the account being replaced).
+      const signIn = body !== undefined && body.shouldRegister !== undefined && body.shouldRegister !== null;
+      const headers = await BaseClient.headersValue(signIn || !options?.header);
       let payload: HttpBody;
       let isJson = false;
-      if (body && body.shouldRegister !== undefined && body.shouldRegister !== null) {
+      if (signIn) {
         Object.assign(headers, JSON_TYPE);
         payload = encodeJson(body);
         isJson = true;
@@ -194,13 +198,18 @@ export class BaseClient {
 
   /** The whole answer text, whatever the status; the caller decodes it and reads its "message". */
   static async sendMessagePost(path: string, map: BodyMap): Promise<string> {
+    return (await BaseClient.sendMessageAnswer(path, map)).body;
+  }
+
+  /** `sendMessagePost` with the HTTP status beside the text, for callers that judge the send by both. */
+  static async sendMessageAnswer(path: string, map: BodyMap): Promise<{ statusCode: number; body: string }> {
     return BaseClient.logged("SendMessageError: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
       debug(path, "sendMessageBody: ", redactSecrets(map));
       const answer = await BaseClient.transport("POST", path, headers, encodeJson(map));
       const text = await readUtf8Strict(answer);
       debug(path, "SendMessageSuccess: ", text);
-      return text;
+      return { statusCode: answer.status, body: text };
     });
   }
 
