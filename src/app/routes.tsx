@@ -17,6 +17,8 @@ const FullScreenImage = lazyScreen(() =>
   import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
 );
 
+const NewChat = lazyScreen(() => import("../inbox/new-chat").then((m) => m.NewChat));
+
 const UserProfile = lazyScreen(() => import("../contacts/user-profile").then((m) => m.UserProfile));
 const ImportContact = lazyScreen(() => import("../contacts/import-contact").then((m) => m.ImportContact));
 const ContactFiledAssign = lazyScreen(() =>
@@ -75,7 +77,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Inbox.
   "/forward": () => <ForwardMessage />,
-  "/newChat": placeholder("New chat"),
+  "/newChat": () => <NewChat />,
 
   // Conversation.
   "/messagePage": () => <MessagePage />,

@@ -19,12 +19,13 @@ import type { Messages } from "../records/messages/messages";
 import { ChatBottomBarSlot } from "./chat-bottom-bar-slot";
 import { CountdownTimerWidget } from "./countdown-timer-widget";
 import { Icon } from "./icons";
+import { useLongPress } from "./long-press";
 import { MessageItem } from "./message-item";
 import { messageKey } from "./message-list";
 import { type ConversationNavigator, MessagePageState } from "./message-page-state";
+import { MessageSearch } from "./message-search";
 
 export const LOCK_TOOLTIP = "Only template can be send";
-const LONG_PRESS_MS = 500;
 const TOOLTIP_MS = 3000;
 const JUMP_DISTANCE_PX = 200;
 
@@ -100,6 +101,10 @@ const ConversationAppBar = observer(function ConversationAppBar({
   onBack: () => void;
 }) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const navigator = useNavigator();
+  const openSearch = async () => {
+    if (await navigator.push<boolean>(() => <MessageSearch row={state.row} />)) state.reload();
+  };
   const count = state.selectedCount;
   return (
     <header
@@ -121,7 +126,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
       <Title state={state} />
       {count === 0 ? (
         <>
-          <button type="button" aria-label="Search" style={iconButtonStyle}>
+          <button type="button" aria-label="Search" style={iconButtonStyle} onClick={() => void openSearch()}>
             <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
           </button>
           <button type="button" aria-label="Labels" style={iconButtonStyle}>
@@ -370,51 +375,17 @@ const Row = observer(function Row({
   openImage: (link: string) => void;
   openVideo: (link: string) => void;
 }) {
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const cancel = () => {
-    if (press.current) clearTimeout(press.current);
-    press.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current);
-    },
-    [],
-  );
+  const gestures = useLongPress({
+    longPress: () => state.longPress(message),
+    selecting: () => state.selectedCount > 0,
+    tap: () => state.tap(message),
+  });
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: long press and tap select; the bubble's own controls are buttons.
     <div
       data-message-key={messageKey(message)}
       data-selected={state.isSelected(message) || undefined}
       style={{ background: state.selectedColor(message) }}
-      onPointerDown={() => {
-        longPressed.current = false;
-        cancel();
-        press.current = setTimeout(() => {
-          longPressed.current = true;
-          state.longPress(message);
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        cancel();
-        state.longPress(message);
-      }}
-      onClickCapture={(e) => {
-        if (longPressed.current) {
-          e.stopPropagation();
-          longPressed.current = false;
-          return;
-        }
-        if (state.selectedCount > 0) {
-          e.stopPropagation();
-          state.tap(message);
-        }
-      }}
+      {...gestures}
     >
       <MessageItem
         message={message}
