@@ -8,7 +8,6 @@ import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
-import { PlaceholderPage } from "../foundation/views/placeholder-page";
 import { signInRoutes } from "../signin/signin-routes";
 
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
@@ -24,10 +23,6 @@ const ImportContact = lazyScreen(() => import("../contacts/import-contact").then
 const ContactFiledAssign = lazyScreen(() =>
   import("../contacts/contact-fields").then((m) => m.ContactFiledAssignRoute),
 );
-
-const placeholder =
-  (title: string): RouteBuilder =>
-  () => <PlaceholderPage title={title} />;
 
 // The sign-in side's pages that load with their route.
 const Onboarding = lazyScreen(() => import("../signin/onboarding").then((m) => m.Onboarding));
