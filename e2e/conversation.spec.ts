@@ -102,7 +102,7 @@ test("an image opens full screen", async ({ page }) => {
   await expect(page.getByRole("button", { name: /^Contact / })).toBeVisible();
 });
 
-test("a document downloads with its progress and opens; a voice note plays", async ({ page, context }) => {
+test("a document downloads with its progress and opens; a voice note plays", async ({ page }) => {
   const [first] = await openInbox(page);
   await openChat(page, first);
   await sandbox.control("POST", "customer-media", {
@@ -119,9 +119,10 @@ test("a document downloads with its progress and opens; a voice note plays", asy
   await expect(card.getByRole("progressbar", { name: "Downloading" })).toBeVisible();
   await expect(card.getByRole("button", { name: "Download" })).toHaveCount(0);
   await expect(card.getByRole("progressbar")).toHaveCount(0);
-  const viewer = context.waitForEvent("page");
+  // A browser has no viewer for a customer's file: it is downloaded, never shown as a page of the app.
+  const download = page.waitForEvent("download");
   await card.click();
-  expect((await viewer).url()).toMatch(/^blob:/);
+  expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
 
   await sandbox.control("POST", "customer-media", {
     contactId: first,

@@ -3,6 +3,7 @@
 // script and the tests (which pass port 0 for random ports).
 import type { FastifyInstance } from "fastify";
 import { RequestLog } from "./api/request-log";
+import { registerOutageRoutes } from "./api/routes/outage";
 import { buildApiServer } from "./api/server";
 import { LiveFeed } from "./live";
 import { registerMediaRoutes } from "./media/routes";
@@ -23,6 +24,8 @@ export interface SandboxOptions {
   /** Seeded customers write now and then. */
   demo?: boolean;
   demoIntervalMs?: number;
+  /** Sent messages are delivered and read by themselves after this long; by default only in demo mode. */
+  deliveryDelayMs?: number;
   /** The seed's "now"; tests fix it for repeatable data. */
   seedNow?: number;
 }
@@ -58,11 +61,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const live = new LiveFeed(store, realtime, push);
   const api = await buildApiServer(
-    { store, live, requests },
+    { store, live, requests, deliveryDelayMs: options.deliveryDelayMs ?? (options.demo ? 2000 : 0) },
     {
       register: async (app) => {
         registerPushRoutes(app, push);
         registerMediaRoutes(app);
+        registerOutageRoutes(app, realtime);
       },
     },
   );

@@ -7,7 +7,9 @@ export const SEED_NOW = Date.UTC(2026, 11, 21, 6, 30);
 export const CH1 = "919812340001";
 export const CH2 = "919812340002";
 
-export function startTestSandbox(options: { dataFile?: string } = {}): Promise<Sandbox> {
+export function startTestSandbox(
+  options: { dataFile?: string; deliveryDelayMs?: number } = {},
+): Promise<Sandbox> {
   return startSandbox({ apiPort: 0, webPort: 0, realtimePort: 0, seedNow: SEED_NOW, ...options });
 }
 
@@ -68,4 +70,12 @@ export class AppClient {
   postJson(path: string, body: unknown): Promise<Answer> {
     return this.call("POST", path, JSON.stringify(body), { "Content-Type": "application/json" });
   }
+}
+
+/** The realtime database keeps lists as objects keyed 0, 1, ...; its client reads them back as lists. */
+export function asRead(value: unknown): unknown {
+  if (typeof value !== "object" || value === null) return value;
+  const entries = Object.entries(value).map(([k, v]) => [k, asRead(v)] as const);
+  const isList = entries.length > 0 && entries.every(([k], i) => k === String(i));
+  return isList ? entries.map(([, v]) => v) : Object.fromEntries(entries);
 }

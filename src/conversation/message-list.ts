@@ -13,6 +13,7 @@ import { type IObservableArray, observable, runInAction } from "mobx";
 import { datePusher } from "../foundation/helpers/dates";
 import { Constant } from "../foundation/state/constant";
 import type { Messages } from "../records/messages/messages";
+import { copyReplacedBy } from "./composer/local-copies";
 
 // ---- kinds of entries ----
 
@@ -127,8 +128,8 @@ export function shownList(
 /**
  * The shown list after a live message: an entry with its `_id` is replaced where it stands (a new delivery
  * state must not move an old message to the bottom); a new message is appended at the newest end. An
- * outgoing message the back end stored takes the place of the oldest pending local copy (the copy its send
- * appended), so the copy never shows twice; an incoming message leaves local copies alone.
+ * outgoing message the back end stored takes the place of the oldest pending local copy with its content
+ * (the copy its send appended), so the copy never shows twice; an incoming message leaves local copies alone.
  */
 export function withLiveMessage(
   shown: readonly Messages[],
@@ -143,7 +144,7 @@ export function withLiveMessage(
     for (let i = list.length - 1; i > at; i--) if (list[i]._id === message._id) list.splice(i, 1);
   } else {
     if (outgoing) {
-      const copy = list.findIndex((m) => isLocalCopy(m) && isSelectable(m) && m.status === "pending");
+      const copy = copyReplacedBy(list, message);
       if (copy >= 0) list.splice(copy, 1);
     }
     list.push(message);

@@ -4,7 +4,7 @@ import { decodeJson } from "../../../src/records/core";
 import { Messageupdate } from "../../../src/records/messageupdate";
 import type { Sandbox } from "../../sandbox";
 import type { ContactRow } from "../../store/types";
-import { AppClient, CH1, startTestSandbox } from "../../testing";
+import { AppClient, asRead, CH1, startTestSandbox } from "../../testing";
 
 let sb: Sandbox;
 let owner: AppClient;
@@ -26,14 +26,6 @@ function firstChat(where: (row: ContactRow) => boolean): ContactRow {
   const row = sb.store.chatsOf(ch).find(where);
   if (!row) throw new Error("no such seeded chat");
   return row;
-}
-
-/** The realtime database keeps lists as objects keyed 0, 1, ...; its client reads them back as lists. */
-function asRead(value: unknown): unknown {
-  if (typeof value !== "object" || value === null) return value;
-  const entries = Object.entries(value).map(([k, v]) => [k, asRead(v)] as const);
-  const isList = entries.length > 0 && entries.every(([k], i) => k === String(i));
-  return isList ? entries.map(([, v]) => v) : Object.fromEntries(entries);
 }
 
 function lastUpdate(): Messageupdate {

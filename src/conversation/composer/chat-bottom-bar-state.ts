@@ -1,0 +1,479 @@
+// The composer's state: the fields and flags of the bottom bar, its two callback slots, the window test,
+// the quick-reply and template choices and the send routine with its pending local copy.
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import {
+  needsVariables,
+  type VariablesArgs,
+  type VariablesResult,
+  variablesArgsOf,
+} from "../../campaigns/templates/template-text";
+import { isUnavailable } from "../../campaigns/templates/unavailable";
+import { BaseClient } from "../../foundation/api/base-client";
+import { Strings, urlPart } from "../../foundation/api/strings";
+import { Log } from "../../foundation/log";
+import { Constant } from "../../foundation/state/constant";
+import { stateController } from "../../foundation/state/state-controller";
+import { encodeJson } from "../../records/core";
+import { Messages } from "../../records/messages/messages";
+import { QuickReplyData } from "../../records/quick-reply-response";
+import type { Templates } from "../../records/templates/templates";
+import {
+  type ComposerEvent,
+  type ComposerFlags,
+  canSend,
+  controlsOf,
+  INITIAL_FLAGS,
+  nextFlags,
+} from "./composer-modes";
+import { markCopyFailed, showPendingCopy } from "./local-copies";
+import { fetchQuickReplies, QUICK_REPLY_STEP } from "./quick-replies";
+import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "./send-answer";
+import { templateCopyOf } from "./template-copy";
+
+export const TAG = "ChatBottomBarState";
+export const HINT_TEXT = "Type message";
+export const SELECT_TEMPLATE = "Select template";
+
+/** The four texts the conversation gives the composer. */
+export interface ComposerArgs {
+  /** The customer's WhatsApp number. */
+  number?: string;
+  /** The channel's number as used in API paths. */
+  channelId?: string;
+  displayName?: string;
+  contactId?: string;
+}
+
+/** The screens the composer opens; the view supplies them. */
+export interface ComposerScreens {
+  pickTemplate(channelId: string | undefined): Promise<Templates | undefined>;
+  fillVariables(args: VariablesArgs): Promise<VariablesResult | undefined>;
+  openMediaLibrary(): void;
+  showToast(text: string): void;
+}
+
+export interface ComposerClock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realClock: ComposerClock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** The longest delay a timer takes; a window end further away is checked again when this one fires. */
+const MAX_TIMER_MS = 2_147_483_647;
+
+type Body = Record<string, unknown>;
+
+/** What a reply's local copy quotes of the answered message, in the shape of a stored reply's context. */
+function quoteOf(message: Messages | undefined): Body {
+  const msg = message?.msg?.toJson() ?? {};
+  const type = typeof msg.type === "string" ? msg.type : undefined;
+  return {
+    id: message?.messageId,
+    ...(type ? { type, [type]: msg[type] } : {}),
+    ...(message?.sentBy ? { sentBy: message.sentBy } : {}),
+  };
+}
+
+export class ChatBottomBarState {
+  readonly tag = TAG;
+  flags: ComposerFlags = { ...INITIAL_FLAGS };
+  /** The message field's text. */
+  message = "";
+  hintText = HINT_TEXT;
+  templateLabel = SELECT_TEMPLATE;
+  selectedQuickReply = new QuickReplyData();
+  quickReplyHasNext = false;
+  quickReplyPage = 0;
+  /** Why the last quick-reply page could not be shown; empty when it could. */
+  quickReplyNotice = "";
+  templateBody: Body = {};
+  /** The `template` object of a template sent with values; keys are set, never removed. */
+  readonly templateParams: Body = {};
+  selectedTemplate: Templates | undefined;
+  headerType: string | undefined;
+  headerUrl: string | undefined;
+  bodyVariables: string | undefined;
+  headerVariable: string | undefined;
+  buttonVariable: string | undefined;
+  messageData: Messages | undefined;
+  readonly currencies = ["INR", "USD"];
+  currency = "INR";
+  isPaymentLoading = false;
+  /** Counts requests to move the keyboard focus into the message field; the view follows it. */
+  focusRequests = 0;
+
+  private closed = false;
+  private windowTimer: unknown;
+  private end = 0;
+
+  constructor(
+    readonly args: ComposerArgs,
+    private readonly screens: ComposerScreens,
+    private readonly clock: ComposerClock = realClock,
+  ) {
+    makeObservable<ChatBottomBarState, "apply">(this, {
+      flags: observableRef,
+      message: observable,
+      hintText: observable,
+      templateLabel: observable,
+      selectedQuickReply: observableRef,
+      quickReplyHasNext: observable,
+      quickReplyNotice: observable,
+      messageData: observableRef,
+      currency: observable,
+      isPaymentLoading: observable,
+      focusRequests: observable,
+      apply: action,
+      setMessage: action,
+      closeReply: action,
+      chooseQuickReply: action,
+    });
+  }
+
+  // ---- the Part's flag names ----
+  get isSession() {
+    return this.flags.isSession;
+  }
+  get isPrivateNote() {
+    return this.flags.isPrivateNote;
+  }
+  get isQuickReply() {
+    return this.flags.isQuickReply;
+  }
+  get isTemplate() {
+    return this.flags.isTemplate;
+  }
+  get isReply() {
+    return this.flags.isReply;
+  }
+  get showReply() {
+    return this.flags.showReply;
+  }
+  get showEmoji() {
+    return this.flags.showEmoji;
+  }
+  get showQuickReply() {
+    return this.flags.showQuickReply;
+  }
+  get hasText() {
+    return this.flags.hasText;
+  }
+
+  get controls() {
+    return controlsOf(this.flags, this.message === "");
+  }
+
+  private apply(event: ComposerEvent): void {
+    this.flags = nextFlags(this.flags, event);
+  }
+
+  // ---- opening and closing ----
+
+  /** Registers the two callback slots and tests the window; the window's end is re-checked when it passes. */
+  open(): void {
+    const hub = Constant.instance;
+    if (hub) {
+      hub.onReplyUpdateCallback = (on, message) => {
+        if (this.closed) return;
+        runInAction(() => {
+          this.apply({ type: "reply", on });
+          this.messageData = message;
+          this.focusRequests += 1;
+        });
+      };
+      hub.updateIsSessionCallback = (open) => {
+        Log.d("onVariableChange: ", open);
+        if (this.closed) return;
+        this.end = stateController().userSession;
+        this.apply({ type: "session", open });
+        this.watchWindow();
+      };
+    }
+    this.end = Constant.sessionExpiry;
+    const end = this.end;
+    const now = this.clock.now();
+    Log.d("userUpdateTime : ", `${end}, ${now}`);
+    Log.d("difference: ", now > end);
+    this.apply({ type: "session", open: now <= end });
+    this.watchWindow();
+  }
+
+  close(): void {
+    this.closed = true;
+    if (this.windowTimer !== undefined) this.clock.clearTimeout(this.windowTimer);
+    this.windowTimer = undefined;
+  }
+
+  /** The open chat's window end: the opener's, then the feed's latest word. */
+  private windowEnd(): number {
+    return this.end;
+  }
+
+  private windowOpen(): boolean {
+    return this.clock.now() <= this.windowEnd();
+  }
+
+  /** While the window is open, a timer closes it at its end, so the field locks without a refused send. */
+  private watchWindow(): void {
+    if (this.windowTimer !== undefined) this.clock.clearTimeout(this.windowTimer);
+    this.windowTimer = undefined;
+    if (this.closed || !this.flags.isSession) return;
+    const wait = Math.min(this.windowEnd() - this.clock.now() + 1, MAX_TIMER_MS);
+    this.windowTimer = this.clock.setTimeout(
+      () => {
+        this.windowTimer = undefined;
+        if (this.closed) return;
+        if (!this.windowOpen()) this.apply({ type: "session", open: false });
+        else this.watchWindow();
+      },
+      Math.max(wait, 0),
+    );
+  }
+
+  // ---- gestures ----
+
+  setMessage(text: string): void {
+    this.message = text;
+    this.apply({ type: "text", text });
+  }
+
+  /** Puts `insert` at the cursor (`start` to `end` of the selection); returns the new cursor position. */
+  insertAt(insert: string, start: number, end: number): number {
+    const s = Math.max(0, Math.min(start, this.message.length));
+    const e = Math.max(s, Math.min(end, this.message.length));
+    this.setMessage(this.message.slice(0, s) + insert + this.message.slice(e));
+    return s + insert.length;
+  }
+
+  togglePrivateNote = () => this.apply({ type: "togglePrivateNote" });
+  toggleEmoji = () => this.apply({ type: "toggleEmoji" });
+  fieldTapped = () => this.apply({ type: "fieldTap" });
+
+  closeReply(): void {
+    this.apply({ type: "closeReply" });
+  }
+
+  /** The system back action: true when the composer took it (it closed its panel or picker). */
+  back(): boolean {
+    const taken = this.flags.showQuickReply || this.flags.showEmoji;
+    if (taken) this.apply({ type: "back" });
+    return taken;
+  }
+
+  openMediaLibrary(): void {
+    this.screens.openMediaLibrary();
+  }
+
+  // ---- quick replies ----
+
+  toggleQuickReplies(): void {
+    if (Constant.quickReplyList.length === 0) void this.loadQuickReplies(0);
+    this.apply({ type: "toggleQuickReplies" });
+  }
+
+  /** The panel's list reached its end: the next page, when there is one. */
+  quickRepliesEnd(): void {
+    if (!this.quickReplyHasNext) return;
+    runInAction(() => {
+      this.quickReplyPage += QUICK_REPLY_STEP;
+    });
+    void this.loadQuickReplies(this.quickReplyPage);
+  }
+
+  private async loadQuickReplies(skip: number): Promise<void> {
+    const result = await fetchQuickReplies(skip, () => !this.closed);
+    if (this.closed) return;
+    runInAction(() => {
+      if (result.ok) {
+        this.quickReplyHasNext = result.hasNext;
+        this.quickReplyNotice = "";
+      } else this.quickReplyNotice = result.reason;
+    });
+  }
+
+  chooseQuickReply(item: QuickReplyData): void {
+    this.apply({ type: "quickReplyChosen" });
+    this.selectedQuickReply = item;
+    this.setMessage(item.title ?? "");
+  }
+
+  // ---- templates ----
+
+  /** The panel's "Templates" button: the panel closes at once, the picker opens. */
+  openTemplatesFromPanel(): Promise<void> {
+    this.apply({ type: "openTemplates" });
+    return this.chooseTemplate();
+  }
+
+  async chooseTemplate(): Promise<void> {
+    const template = await this.screens.pickTemplate(this.args.channelId);
+    if (!template || this.closed) return;
+    if (isUnavailable(template)) {
+      this.screens.showToast("This template can't be read and can't be sent.");
+      return;
+    }
+    const args = variablesArgsOf(template);
+    Log.d("SelectedTemplateChannel: ", encodeJson(template));
+    if (!needsVariables(args)) {
+      runInAction(() => {
+        this.takeTemplate(template);
+        this.headerType =
+          this.headerUrl =
+          this.bodyVariables =
+          this.headerVariable =
+          this.buttonVariable =
+            undefined;
+        this.templateBody = { type: "template", template: { id: template.id } };
+      });
+      return;
+    }
+    const answer = await this.screens.fillVariables(args);
+    if (!answer || this.closed) return;
+    runInAction(() => {
+      this.takeTemplate(template);
+      this.headerType = answer.type;
+      this.headerUrl = answer.url;
+      this.bodyVariables = answer.variable;
+      this.headerVariable = answer.headerVariable;
+      this.buttonVariable = answer.buttonVariable;
+      const p = this.templateParams;
+      p.id = template.id === undefined ? "null" : String(template.id);
+      if (this.buttonVariable !== undefined) p.dynamic_btn_variables = this.buttonVariable;
+      if (this.headerVariable !== undefined) p.header_text_variable = this.headerVariable;
+      if (this.headerType !== undefined) p.header_media_url = this.headerUrl;
+      if (this.bodyVariables !== undefined) p.body_text_variables = this.bodyVariables;
+      this.templateBody = { to: this.args.number, type: "template", template: { ...p } };
+    });
+  }
+
+  private takeTemplate(template: Templates): void {
+    this.selectedTemplate = template;
+    this.templateLabel = template.name ?? "";
+    this.setMessage(template.name ?? "");
+    this.apply({ type: "templateChosen" });
+  }
+
+  // ---- the send ----
+
+  /** The send icon. */
+  async pressSend(): Promise<void> {
+    if (!canSend(this.flags, this.message === "")) return;
+    if (this.flags.isSession && !this.windowOpen()) {
+      // The window ended since the last check: lock the field; only a template or a note may still go.
+      this.apply({ type: "session", open: false });
+      if (!canSend(this.flags, this.message === "")) return;
+    }
+    await this.send();
+  }
+
+  private async send(): Promise<void> {
+    runInAction(() => {
+      this.apply({ type: "sendStarted" });
+      this.hintText = HINT_TEXT;
+    });
+    if (this.flags.isAudioReady) return; // the voice note's own send takes over here
+    const f = this.flags;
+    const text = this.message;
+    const { number, channelId, contactId } = this.args;
+    const reply = f.isReply && this.messageData ? { message_id: this.messageData.messageId } : undefined;
+
+    let request: Body = { _id: "", to: number };
+    let quickReplyBody: Body | undefined;
+    if (f.isQuickReply) quickReplyBody = this.selectedQuickReply.payload?.toJson() ?? {};
+    else if (f.isPrivateNote) request = { type: "text", text: { body: text } };
+    else Object.assign(request, { type: "text", text: { body: text } });
+    if (reply) request.context = reply;
+
+    const textCopy: Body = { recipient_type: "individual", type: "text", text: { body: text } };
+    if (reply) textCopy.context = { message_id: String(reply.message_id), ...quoteOf(this.messageData) };
+
+    // What goes out, and what the local copy shows: a chosen template first, then a quick reply, then the text.
+    let body: Body;
+    let copyMsg: Body;
+    let sent: unknown;
+    if (f.isTemplate && this.selectedTemplate) {
+      body = this.templateBody;
+      copyMsg = templateCopyOf(this.selectedTemplate, {
+        headerType: this.headerType,
+        headerUrl: this.headerUrl,
+        headerVariable: this.headerVariable,
+        bodyVariables: this.bodyVariables,
+      });
+      sent = { type: "template", template: { name: this.selectedTemplate.name } };
+    } else if (quickReplyBody) {
+      body = quickReplyBody;
+      copyMsg = this.selectedQuickReply.payload?.toJson() ?? {};
+      sent = copyMsg;
+    } else {
+      body = request;
+      copyMsg = textCopy;
+      sent = textCopy;
+    }
+
+    const local: Body = {
+      _id: "",
+      extUserId: number,
+      extChannelId: channelId,
+      sentDate: Math.trunc(this.clock.now()),
+      hash: Constant.openContact?.chat?.hash ?? null,
+    };
+    if (f.isPrivateNote) local.msgType = "privatenote";
+    local.msg = copyMsg;
+    let copy: Messages;
+    try {
+      copy = Messages.fromJson(local);
+    } catch (error) {
+      Log.d("messageError: ", error);
+      copy = new Messages();
+    }
+    const clientId = showPendingCopy(copy, sent, f.isPrivateNote);
+
+    const address: Body = contactId ? { contactId } : { to: number };
+    Object.assign(request, address);
+    if (quickReplyBody) Object.assign(quickReplyBody, address);
+    Object.assign(this.templateBody, address);
+
+    const wasTemplate = f.isTemplate ? this.selectedTemplate : undefined;
+    const wasQuickReply = f.isQuickReply;
+    runInAction(() => {
+      this.templateLabel = SELECT_TEMPLATE;
+      this.setMessage("");
+    });
+
+    const path = `${f.isPrivateNote ? Strings.privateNote : Strings.messageSend}${urlPart(channelId)}`;
+    let reason: string | undefined;
+    try {
+      const answer = await BaseClient.sendMessagePost(path, body);
+      const outcome = judgeSendAnswer(answer);
+      if (!outcome.accepted) {
+        reason = outcome.reason;
+        Log.d("responseCode: ", reason);
+      }
+    } catch (error) {
+      Log.d("SendMessageCatchResponse: ", error);
+      reason = TRANSPORT_ERROR_TEXT;
+    }
+    if (reason === undefined) {
+      if (!this.closed) runInAction(() => this.apply({ type: "sendAccepted" }));
+      return;
+    }
+    markCopyFailed(clientId, reason);
+    if (this.closed) return;
+    this.screens.showToast(reason);
+    runInAction(() => {
+      this.apply({ type: "sendRefused" });
+      // What the agent typed comes back; a template stays chosen for the next try.
+      if (this.message !== "") return;
+      if (wasTemplate) {
+        this.templateLabel = wasTemplate.name ?? "";
+        this.setMessage(wasTemplate.name ?? "");
+      } else if (!wasQuickReply) this.setMessage(text);
+    });
+  }
+}

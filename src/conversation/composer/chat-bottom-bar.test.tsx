@@ -1,0 +1,76 @@
+// @vitest-environment happy-dom
+// The composer's view draws what its mode rules say and forwards the agent's gestures.
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, it } from "vitest";
+import { Env, SandboxEnv } from "../../foundation/env/env";
+import { Log } from "../../foundation/log";
+import { Constant, createCallbackHub } from "../../foundation/state/constant";
+import { resetSharedState } from "../../foundation/state/reset-shared-state";
+import { setPlatform } from "../../platform/platform";
+import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
+import { Messages } from "../../records/messages/messages";
+import { ChatBottomBar } from "./chat-bottom-bar";
+
+let platform: TestPlatform;
+
+beforeEach(() => {
+  resetSharedState();
+  Log.setSink(() => {});
+  platform = makeTestPlatform();
+  platform.http.handler = () => ({ body: '{"status":200,"message":"Message sent successfully"}' });
+  setPlatform(platform);
+  Env.set(new SandboxEnv({}));
+  createCallbackHub();
+});
+afterEach(cleanup);
+
+const draw = () => render(<ChatBottomBar number="9198" channelId="wa1" displayName="Ana" contactId="c1" />);
+const labels = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
+
+it("shows the open window's controls, swaps them while typing, and sends", async () => {
+  Constant.sessionExpiry = Date.now() + 60_000;
+  draw();
+  expect(labels()).toEqual([
+    "Emojis",
+    "Payment request",
+    "Quick replies",
+    "Attach media",
+    "Private note",
+    "Record voice note",
+  ]);
+  fireEvent.change(screen.getByLabelText("Message"), { target: { value: "Hello" } });
+  expect(labels()).toEqual(["Emojis", "Attach media", "Send"]);
+  await act(async () => fireEvent.click(screen.getByLabelText("Send")));
+  expect(platform.http.last.url).toContain("/message/beta/send/wa1");
+  expect((screen.getByLabelText("Message") as HTMLTextAreaElement).value).toBe("");
+  expect(Constant.messages.length).toBe(1);
+});
+
+it("shows only the template label while the window is closed", () => {
+  Constant.sessionExpiry = Date.now() - 1;
+  draw();
+  expect(labels()).toEqual(["Select template", "Send"]);
+  expect(screen.queryByLabelText("Message")).toBeNull();
+});
+
+it("colours private-note mode and shows the reply preview with its content", () => {
+  Constant.sessionExpiry = Date.now() + 60_000;
+  draw();
+  fireEvent.click(screen.getByLabelText("Private note"));
+  expect(screen.getByLabelText("Private note").getAttribute("aria-pressed")).toBe("true");
+  expect(screen.getByRole("region", { name: "Composer" }).style.background).toMatch(/255, 243, 194|#fff3c2/i);
+  act(() =>
+    Constant.onReplyUpdate(
+      Messages.fromJson({
+        toId: "wa1",
+        messageId: "w1",
+        msg: { type: "image", image: { caption: "Saree" } },
+      }),
+    ),
+  );
+  const preview = screen.getByRole("region", { name: "Replying to" });
+  expect(preview.textContent).toContain("Ana");
+  expect(preview.textContent).toContain("🏞Saree");
+  fireEvent.click(screen.getByLabelText("Close reply"));
+  expect(screen.queryByRole("region", { name: "Replying to" })).toBeNull();
+});

@@ -1,0 +1,310 @@
+// The composer at the bottom of a conversation: the row of controls for the reply window's state, the
+// quick-reply panel, the reply preview and the emoji picker. The state class holds every rule; this view
+// draws it and forwards gestures.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import type { VariablesArgs, VariablesResult } from "../../campaigns/templates/template-text";
+import { ImageConstant } from "../../foundation/assets/image-constant";
+import { lazyScreen } from "../../foundation/navigation/lazy-screen";
+import { useNavigator, useRoute } from "../../foundation/navigation/navigator-view";
+import { Constant } from "../../foundation/state/constant";
+import { AppColors } from "../../foundation/theme/theme-helper";
+import type { Templates } from "../../records/templates/templates";
+import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
+import { QuickReplyPanel } from "./quick-reply-panel";
+import { replyContent, replyTitle } from "./reply-preview";
+
+// The picker, the form and the emoji data load the first time they are opened.
+const TemplatesScreen = lazyScreen(() => import("../../campaigns/templates").then((m) => m.TemplatesScreen));
+const Variables = lazyScreen(() => import("../../campaigns/templates").then((m) => m.Variables));
+const EmojiPicker = lazy(() => import("./emoji-picker").then((m) => ({ default: m.EmojiPicker })));
+
+const MAX_LINES = 4;
+
+const iconStyle: CSSProperties = {
+  flex: "none",
+  width: 40,
+  height: 40,
+  padding: 8,
+  border: "none",
+  background: "transparent",
+  cursor: "pointer",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+function Icon({
+  src,
+  label,
+  onClick,
+  pressed,
+  tint,
+}: {
+  src: string;
+  label: string;
+  onClick: () => void;
+  pressed?: boolean;
+  tint?: string;
+}) {
+  return (
+    <button type="button" aria-label={label} aria-pressed={pressed} onClick={onClick} style={iconStyle}>
+      <img src={src} alt="" width={24} height={24} style={{ filter: tint }} />
+    </button>
+  );
+}
+
+export type ChatBottomBarProps = ComposerArgs;
+
+export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBarProps) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [state] = useState(() => {
+    const screens: ComposerScreens = {
+      pickTemplate: (channel) => navigator.push<Templates>(() => <TemplatesScreen channel={channel} />),
+      fillVariables: (args: VariablesArgs) =>
+        navigator.push<VariablesResult>(() => <Variables args={args} />),
+      openMediaLibrary: () => void navigator.pushNamed("/attach"),
+      showToast: (text) => void Constant.showToast(text),
+    };
+    return new ChatBottomBarState(props, screens);
+  });
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+
+  // The system back action closes the panel or the picker first. The screen above sets its own handler
+  // in the same commit, after this one; ours wraps whichever it finds once the commit is done.
+  useEffect(() => {
+    if (!route) return;
+    let mine: (() => boolean | Promise<boolean>) | undefined;
+    let before: typeof route.willPop;
+    queueMicrotask(() => {
+      before = route.willPop;
+      mine = () => (state.back() ? false : (before?.() ?? true));
+      route.willPop = mine;
+    });
+    return () => {
+      if (mine && route.willPop === mine) route.willPop = before;
+    };
+  }, [route, state]);
+
+  const caret = useRef<Caret>({ field: null });
+  const insertEmoji = (emoji: string) => {
+    const field = caret.current.field;
+    const end = state.message.length;
+    caret.current.next = state.insertAt(emoji, field?.selectionStart ?? end, field?.selectionEnd ?? end);
+  };
+  const c = state.controls;
+  return (
+    <section
+      aria-label="Composer"
+      style={{ background: c.background, borderTop: "1px solid #e0e0e0", flex: "none" }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
+      }}
+      onKeyDown={() => {}}
+    >
+      {c.quickReplyPanel && <QuickReplyPanel state={state} />}
+      {c.replyPreview && (
+        <ReplyPreview state={state} displayName={props.displayName ?? ""} channelId={props.channelId} />
+      )}
+      {c.divider && <hr style={{ margin: 0, border: "none", borderTop: "1px solid #e0e0e0" }} />}
+      <div style={{ display: "flex", alignItems: "flex-end", gap: 2, padding: "4px 6px" }}>
+        {c.emoji && (
+          <Icon
+            src={ImageConstant.smileImg}
+            label={state.showEmoji ? "Close emojis" : "Emojis"}
+            pressed={state.showEmoji}
+            onClick={() => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              state.toggleEmoji();
+            }}
+          />
+        )}
+        {c.messageField ? (
+          <MessageField state={state} caret={caret.current} />
+        ) : (
+          <TemplateLabel state={state} />
+        )}
+        {c.payment && <Icon src={ImageConstant.rupeesImg} label="Payment request" onClick={() => {}} />}
+        {c.quickReply && (
+          <Icon
+            src={ImageConstant.lightingImg}
+            label="Quick replies"
+            pressed={state.showQuickReply}
+            onClick={() => state.toggleQuickReplies()}
+          />
+        )}
+        {c.attach && (
+          <Icon src={ImageConstant.attachImg} label="Attach media" onClick={() => state.openMediaLibrary()} />
+        )}
+        {c.privateNote && (
+          <Icon
+            src={ImageConstant.lockImg}
+            label="Private note"
+            pressed={state.isPrivateNote}
+            onClick={state.togglePrivateNote}
+          />
+        )}
+        {c.discard && (
+          <Icon
+            src={ImageConstant.deleteImg}
+            label="Discard recording"
+            onClick={() => {}}
+            tint="hue-rotate(0deg)"
+          />
+        )}
+        {c.last === "record" ? (
+          <Icon src={ImageConstant.micImg} label="Record voice note" onClick={() => {}} />
+        ) : (
+          <Icon
+            src={ImageConstant.msgSendImg}
+            label="Send"
+            onClick={() => void state.pressSend()}
+            tint={c.sendGreen ? undefined : "grayscale(1) opacity(0.6)"}
+          />
+        )}
+      </div>
+      {c.emojiPicker && (
+        <Suspense fallback={<div style={{ height: "35vh" }} />}>
+          <EmojiPicker onPick={insertEmoji} />
+        </Suspense>
+      )}
+    </section>
+  );
+});
+
+/** The message field and where the next emoji's insertion leaves the cursor. */
+interface Caret {
+  field: HTMLTextAreaElement | null;
+  next?: number;
+}
+
+const MessageField = observer(function MessageField({
+  state,
+  caret,
+}: {
+  state: ChatBottomBarState;
+  caret: Caret;
+}) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => {
+    if (state.focusRequests > 0) field.current?.focus();
+  }, [state.focusRequests]);
+  useLayoutEffect(() => {
+    caret.field = field.current;
+    if (caret.next !== undefined) field.current?.setSelectionRange(caret.next, caret.next);
+    caret.next = undefined;
+  });
+  const lines = Math.min(MAX_LINES, Math.max(1, state.message.split("\n").length));
+  return (
+    <textarea
+      ref={field}
+      aria-label="Message"
+      placeholder={state.hintText}
+      rows={lines}
+      value={state.message}
+      disabled={state.controls.messageFieldDisabled}
+      onChange={(event) => state.setMessage(event.target.value)}
+      onClick={() => state.fieldTapped()}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        resize: "none",
+        border: "none",
+        outline: "none",
+        background: "transparent",
+        fontSize: 16,
+        lineHeight: "22px",
+        padding: "9px 4px",
+        fontFamily: "inherit",
+      }}
+    />
+  );
+});
+
+const TemplateLabel = observer(function TemplateLabel({ state }: { state: ChatBottomBarState }) {
+  return (
+    <button
+      type="button"
+      onClick={() => void state.chooseTemplate()}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 40,
+        border: "1px solid #b8bdcc",
+        borderRadius: 20,
+        background: "#ffffff",
+        color: "#273041",
+        textAlign: "left",
+        padding: "0 14px",
+        fontSize: 15,
+        cursor: "pointer",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
+      }}
+    >
+      {state.templateLabel}
+    </button>
+  );
+});
+
+const ReplyPreview = observer(function ReplyPreview({
+  state,
+  displayName,
+  channelId,
+}: {
+  state: ChatBottomBarState;
+  displayName: string;
+  channelId: string | undefined;
+}) {
+  const message = state.messageData;
+  const title = message ? replyTitle(message, channelId, displayName, Constant.userData?.emp?.name) : "";
+  return (
+    <section
+      aria-label="Replying to"
+      style={{
+        margin: 6,
+        padding: "6px 8px",
+        borderLeft: `4px solid ${AppColors.brand}`,
+        borderRadius: 6,
+        background: "#f0f2f8",
+        position: "relative",
+      }}
+    >
+      <div style={{ color: AppColors.brand, fontWeight: 600, fontSize: 14, paddingRight: 32 }}>{title}</div>
+      <div
+        style={{
+          fontSize: 13,
+          color: "#273041",
+          display: "-webkit-box",
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: "vertical",
+          overflow: "hidden",
+          whiteSpace: "pre-wrap",
+        }}
+      >
+        {replyContent(message)}
+      </div>
+      <button
+        type="button"
+        aria-label="Close reply"
+        onClick={() => state.closeReply()}
+        style={{
+          position: "absolute",
+          top: 2,
+          right: 2,
+          border: "none",
+          background: "transparent",
+          fontSize: 18,
+          cursor: "pointer",
+        }}
+      >
+        ×
+      </button>
+    </section>
+  );
+});
