@@ -84,7 +84,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           extChannelId={row.extChannelId}
           displayName={state.displayName}
           contactId={state.contactId}
-          windowOpen={state.checkChatTiming()}
+          windowOpen={state.windowOpen}
         />
       )}
     </div>
@@ -190,7 +190,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
 });
 
 const Title = observer(function Title({ state }: { state: MessagePageState }) {
-  const locked = state.selectedCount > 0 || !state.checkChatTiming();
+  const locked = state.selectedCount > 0 || !state.windowOpen;
   return (
     <button
       type="button"
