@@ -85,15 +85,16 @@ test("a customer's message arrives live in its open chat and not in another", as
 test("an image opens full screen", async ({ page }) => {
   const [first] = await openInbox(page);
   await openChat(page, first);
+  // Scroll up a little at a time until the newest picture is mounted.
   const image = messages(page).getByRole("button", { name: "Open image" }).last();
-  await expect
-    .poll(async () => {
-      await messages(page).evaluate((el) => {
-        el.scrollTop -= 300;
-      });
-      return image.count();
-    })
-    .toBe(1);
+  for (let i = 0; i < 20 && (await image.count()) === 0; i++) {
+    await messages(page).evaluate((el) => {
+      el.scrollTop -= 300;
+    });
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+  }
   await image.click();
   await expect(page.getByRole("img", { name: "Full-screen" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
