@@ -71,21 +71,25 @@ test("a tapped notification of a listed chat opens that chat's conversation", as
   expect(paths.some((p) => p.startsWith(`/contact/v1/${id}/chat/clear_unread/`))).toBe(true);
 });
 
-test("update thresholds above this build open the update dialog and the update page", async ({ page }) => {
+test("a hard threshold above this build opens the update page alone, a soft one the update dialog", async ({
+  page,
+}) => {
+  let config = { androidHard: 99999, androidSoft: 1 };
   await page.route("**/auth/config", (r) =>
     r.fulfill({
       status: 200,
       contentType: "application/json",
-      body: JSON.stringify({
-        status: 200,
-        message: "ok",
-        data: { config: { androidHard: 99999, androidSoft: 99999 } },
-      }),
+      body: JSON.stringify({ status: 200, message: "ok", data: { config } }),
     }),
   );
   await signedInAsOwner(page);
   await expect(route(page, "/update")).toBeVisible();
-  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByText("Kestrova Business need an update")).toBeVisible();
+  // The only page: nothing leads back to the home shell.
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+
+  config = { androidHard: 1, androidSoft: 99999 };
+  await page.reload();
   const dialog = page.getByRole("dialog", { name: "Update Available" });
   await expect(dialog).toBeVisible();
   await page.screenshot({ path: "test-results/app-shell-update-dialog-360x800.png" });

@@ -1,5 +1,5 @@
-// Sign-in in Chromium against the sandbox: a newcomer signs in with the demo e-mail and its one-time
-// code and lands on the chat tab, then switches the number; and a sign-in through the web app's page
+// Sign-in in Chromium against the sandbox: the demo e-mail and its one-time code sign in and land on
+// the chat tab, then the number is switched; and a sign-in through the web app's page
 // in the embedded frame after the stored session was refused.
 import { expect, type Page, test } from "@playwright/test";
 import { API, sandbox, storeSession } from "./support";
@@ -26,12 +26,16 @@ async function stored(page: Page, key: string): Promise<string | null> {
 const chatTab = (page: Page) =>
   page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Chat" });
 
-test("a newcomer signs in with the demo e-mail and its code, lands on the chat tab and switches the number", async ({
+test("after the stop page's logout, the demo e-mail and its code sign in, land on the chat tab and switch the number", async ({
   page,
 }) => {
   const demo = await demoAccount();
+  // The e-mail sign-in is where the stop page's "Logout" leads.
+  await sandbox.control("POST", "business-state", { planStatus: "expired" });
+  await storeSession(page, demo);
   await page.goto("/");
-  await page.getByRole("button", { name: "Login / Signup" }).click();
+  await page.getByRole("button", { name: "Logout" }).click();
+  await sandbox.control("POST", "business-state", { planStatus: "active" });
   await page.getByLabel("Enter your work email").fill(demo.employeeEmail);
   await page.getByRole("button", { name: "Login / Signup" }).click();
   await expect(page.getByText("Verify Email")).toBeVisible();

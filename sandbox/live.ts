@@ -12,6 +12,7 @@ export interface RealtimeWriter {
 /** The parts of the push hub the back end uses. */
 export interface PushSender {
   send(data: Record<string, string>, token?: string): number;
+  disconnect(token: string): number;
 }
 
 export const REALTIME_PATHS = {
@@ -38,6 +39,12 @@ export class LiveFeed {
 
   private write(path: string, value: unknown): void {
     this.realtime?.set(path, toPlain(value));
+  }
+
+  /** A member signed out: its device's push token is forgotten and the device's push stream closed. */
+  forgetDevice(empId: string): void {
+    const token = this.store.forgetPushToken(empId);
+    if (token) this.push?.disconnect(token);
   }
 
   /** Writes every counter the app listens to, for every number of the business. */
@@ -113,7 +120,16 @@ export class LiveFeed {
       (e) =>
         e.scopes[ch.whatsapp] && (!row.assignedEmpId || row.assignedEmpId === e._id || e.role === "owner"),
     );
-    const tokens = audience.map((e) => this.store.state.pushTokens[e._id]?.fcmToken).filter((t) => t);
+    return this.pushToMembers(
+      audience.map((e) => e._id),
+      data,
+    );
+  }
+
+  /** Sends a push to the devices of the members; without registered devices, to every listener. */
+  pushToMembers(empIds: string[], data: Record<string, string>): number {
+    if (!this.push) return 0;
+    const tokens = empIds.map((id) => this.store.state.pushTokens[id]?.fcmToken).filter((t) => t);
     // Without registered devices the push goes to every listener, so a fresh app still sees it.
     if (tokens.length === 0) return this.push.send(data);
     return tokens.reduce((n, token) => n + this.push!.send(data, token), 0);

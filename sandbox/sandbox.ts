@@ -3,6 +3,7 @@
 // script and the tests (which pass port 0 for random ports).
 import type { FastifyInstance } from "fastify";
 import { RequestLog } from "./api/request-log";
+import { registerOutageRoutes } from "./api/routes/outage";
 import { buildApiServer } from "./api/server";
 import { LiveFeed } from "./live";
 import { registerMediaRoutes } from "./media/routes";
@@ -65,6 +66,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       register: async (app) => {
         registerPushRoutes(app, push);
         registerMediaRoutes(app);
+        registerOutageRoutes(app, realtime);
       },
     },
   );

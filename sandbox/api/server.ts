@@ -4,11 +4,13 @@ import cors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import type { LiveFeed } from "../live";
 import { NotFound, type SandboxStore, type Session } from "../store/store";
+import { isAppOrigin, untrustedReason } from "../trust";
 import { parseBody } from "./body";
 import { ApiError, answer } from "./http";
 import { type LoggedRequest, RequestLog } from "./request-log";
 import { registerAuthRoutes } from "./routes/auth";
 import { registerBusinessRoutes } from "./routes/business";
+import { registerCampaignRoutes } from "./routes/campaigns";
 import { registerChatRoutes } from "./routes/chats";
 import { registerControlRoutes } from "./routes/control";
 import { registerCrmRoutes } from "./routes/crm";
@@ -18,6 +20,7 @@ import { registerInboxActionRoutes } from "./routes/inbox-actions";
 import { registerLibraryRoutes } from "./routes/library";
 import { registerMessageRoutes } from "./routes/messages";
 import { registerNotificationRoutes } from "./routes/notifications";
+import { registerOnboardingRoutes } from "./routes/onboarding";
 import { registerRealtimeWriteRoutes } from "./routes/realtime-writes";
 import { registerSendRoutes } from "./routes/sends";
 import { registerTeamRoutes } from "./routes/team";
@@ -64,20 +67,25 @@ export function isPublicPath(path: string): boolean {
   );
 }
 
-/** Origins of the app in this sandbox: loopback pages and the Android host's web view. */
-export function isAppOrigin(origin: string): boolean {
-  try {
-    const url = new URL(origin);
-    const loopback = url.hostname === "127.0.0.1" || url.hostname === "localhost" || url.hostname === "[::1]";
-    return loopback && ["http:", "https:", "capacitor:"].includes(url.protocol);
-  } catch {
-    return false;
-  }
-}
-
 function pathOf(url: string): string {
   const q = url.indexOf("?");
   return q === -1 ? url : url.slice(0, q);
+}
+
+const WRITES = new Set(["POST", "PUT", "PATCH", "DELETE"]);
+
+/**
+ * The control API resets data and writes as customers: only the app's own pages on loopback reach it, and
+ * its writes are JSON, which a foreign page can't send without a preflight.
+ */
+function checkControlRequest(request: FastifyRequest): void {
+  const origin = request.headers.origin;
+  const refusal = untrustedReason(request.headers.host, typeof origin === "string" ? origin : undefined);
+  if (refusal) throw new ApiError(403, refusal);
+  const type = request.headers["content-type"];
+  if (WRITES.has(request.method) && type !== undefined && !/^application\/json\s*(;|$)/i.test(type)) {
+    throw new ApiError(415, "The control API takes JSON bodies only");
+  }
 }
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
@@ -116,6 +124,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
     if (request.method === "OPTIONS" && (!origin || !request.headers["access-control-request-method"])) {
       throw new ApiError(400, 'A CORS preflight needs "origin" and "access-control-request-method"');
     }
+    if (pathOf(request.url).startsWith("/control/")) checkControlRequest(request);
   });
 
   await app.register(cors, {
@@ -169,9 +178,11 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerSendRoutes(app, ctx);
   registerMessageRoutes(app, ctx);
   registerTemplateRoutes(app, ctx);
+  registerCampaignRoutes(app, ctx);
   registerLibraryRoutes(app, ctx);
   registerNotificationRoutes(app, ctx);
   registerDashboardRoutes(app, ctx);
+  registerOnboardingRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerRealtimeWriteRoutes(app, ctx);
   registerCustomerKindRoutes(app, ctx);

@@ -4,7 +4,7 @@
 import type { ServerResponse } from "node:http";
 import type { FastifyInstance } from "fastify";
 
-type Subscriber = { token: string; write: (text: string) => void };
+type Subscriber = { token: string; write: (text: string) => void; end: () => void };
 
 export class PushHub {
   private readonly subscribers = new Set<Subscriber>();
@@ -22,11 +22,23 @@ export class PushHub {
     return count;
   }
 
-  /** Adds a stream; the returned function removes it. */
-  subscribe(token: string, write: (text: string) => void): () => void {
-    const subscriber = { token, write };
+  /** Adds a stream; the returned function removes it. `end` closes the stream from the server's side. */
+  subscribe(token: string, write: (text: string) => void, end: () => void = () => {}): () => void {
+    const subscriber = { token, write, end };
     this.subscribers.add(subscriber);
     return () => this.subscribers.delete(subscriber);
+  }
+
+  /** Closes every stream of `token` (a device that signed out); returns how many were open. */
+  disconnect(token: string): number {
+    let count = 0;
+    for (const subscriber of [...this.subscribers]) {
+      if (subscriber.token !== token) continue;
+      this.subscribers.delete(subscriber);
+      subscriber.end();
+      count++;
+    }
+    return count;
   }
 
   get size(): number {
@@ -89,7 +101,11 @@ export function registerPushRoutes(
       "cache-control": "no-cache",
       connection: "keep-alive",
     });
-    const unsubscribe = hub.subscribe(token, (text) => stream.write(text));
+    const unsubscribe = hub.subscribe(
+      token,
+      (text) => stream.write(text),
+      () => stream.end(),
+    );
     open.add(stream);
     stream.write(": connected\n\n");
     const keepAlive = setInterval(() => stream.write(": keep-alive\n\n"), keepAliveMs);

@@ -1,6 +1,9 @@
 // The seeded business, generated deterministically: the same options give the same data.
 import { real } from "../api/json";
+import { outcomeCounts } from "./campaign-outcomes";
+import { buildPartnerClients } from "./partner-seed";
 import { Prng } from "./prng";
+import { buildMoreCampaigns } from "./seed-campaigns";
 import {
   AGENT_TEXTS,
   BUSINESS_NAME,
@@ -12,6 +15,7 @@ import {
   PRIVATE_NOTES,
   PRODUCTS,
 } from "./seed-catalogue";
+import { defaultFields } from "./seed-crm";
 import type {
   Campaign,
   Channel,
@@ -143,16 +147,21 @@ class SeedBuilder {
       messages,
       labels: this.labels,
       statuses: this.statuses,
-      fields: this.fields,
+      fields: [...defaultFields(this.now, this.employees[0]._id), ...this.fields],
       templates: this.buildTemplates(),
       quickReplies: this.buildQuickReplies(),
       media: this.buildMedia(),
-      campaigns: this.buildCampaigns(contacts),
+      campaigns: [
+        ...this.buildCampaigns(contacts),
+        ...buildMoreCampaigns(this.channels[0], this.employees.slice(0, 2), contacts, this.now),
+      ],
       notifications: this.buildNotifications(),
       dashboard: Object.fromEntries(
         this.channels.map((ch, i) => [ch.whatsapp, { free_conversation_used: i === 0 ? 412 : 37 }]),
       ),
       updateConfig: { androidHard: 1, iosHard: 1, iosSoft: 1, androidSoft: 1 },
+      partnerClients: buildPartnerClients(this.now),
+      shortLinks: {},
       pushTokens: {},
     };
   }
@@ -180,7 +189,7 @@ class SeedBuilder {
   private business(): SandboxState["business"] {
     return {
       _id: this.bid,
-      isPartner: false,
+      isPartner: true,
       onboardingStatus: "completed",
       info: { name: BUSINESS_NAME, onboardingStepCompleted: 5 },
     };
@@ -350,7 +359,7 @@ class SeedBuilder {
         "owner",
         "919811100001",
         { [c1]: owner, [c2]: owner },
-        { customers: 0, analytics: 0, teams: 0, settings: 0 },
+        { customers: 2, analytics: 0, teams: 0, settings: 0 },
       ],
       [
         "Rohan Iyer",
@@ -1101,8 +1110,7 @@ class SeedBuilder {
         .filter((c) => c.extChannelId === channel.wabaPhoneId)
         .slice(i * 7, i * 7 + 30);
       const report = recipients.map((c, k) => this.reportRow(c, status, created + k * 1000));
-      const count = { failed: 0, warning: 0, deleted: 0, sent: 0, delivered: 0, read: 0, draft: 0 };
-      for (const row of report) count[row.status as keyof typeof count] += 1;
+      const count = outcomeCounts(report);
       const replied = report.filter((row) => row.userReplyText).length;
       return {
         row: {

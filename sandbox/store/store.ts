@@ -38,6 +38,14 @@ export interface ChatQuery {
 
 export class NotFound extends Error {}
 
+/** What the control API can change of the business; null removes the business's info. */
+export interface BusinessState {
+  onboardingStepCompleted?: number | null;
+  onboardingStatus?: string;
+  planStatus?: string;
+  channels?: boolean;
+}
+
 /** A customer's media message: its kind and the content object (link, caption, mime_type, ...). */
 export interface CustomerMedia {
   type: "image" | "video" | "audio" | "document";
@@ -67,8 +75,16 @@ export class SandboxStore {
     if (dataFile) this.load(dataFile);
   }
 
+  private readonly resetListeners: (() => void)[] = [];
+
+  /** Runs `listener` after every reset, for state kept beside the store (sign-in codes and their limits). */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
   /** Back to the seed. Sessions of the seeded users stay valid; sessions made later are dropped. */
   reset(): void {
+    for (const listener of this.resetListeners) listener();
     this.state = buildSeed(this.seedOptions);
     const seeded = new Set(this.state.employees.map((e) => e._id));
     this.sessions = this.sessions.filter((s) => seeded.has(s.empId));
@@ -78,6 +94,11 @@ export class SandboxStore {
   /** The address media links start with (the media host's files follow "/media/files/"). */
   get mediaBaseUrl(): string {
     return this.seedOptions.mediaBaseUrl;
+  }
+
+  /** A new id shaped as the back end's, its time part taken from `now`. */
+  newId(now: number): string {
+    return this.ids.objectId(now);
   }
 
   /** Points media links at the API's address once it is known (port 0 picks it at listen time). */
@@ -172,8 +193,33 @@ export class SandboxStore {
       business: this.state.business,
       plan: this.state.plan,
       theme: this.state.theme,
-      channels: this.state.channels.map((ch) => this.channelFor(ch, emp)),
+      channels: this.state.channelsHidden ? [] : this.state.channels.map((ch) => this.channelFor(ch, emp)),
     };
+  }
+
+  /** The company-details form: the business's info, and the onboarding past its first step. */
+  saveCompanyDetails(details: { name: string; teamSize: string; industry: string }): Json {
+    const info = (this.state.business.info ?? {}) as Json;
+    const step = typeof info.onboardingStepCompleted === "number" ? info.onboardingStepCompleted : 0;
+    const saved = { ...info, ...details, onboardingStepCompleted: Math.max(step, 2) };
+    this.state.business.info = saved;
+    this.changed();
+    return saved;
+  }
+
+  /** Control: the business at an onboarding step, with a plan status, with or without its numbers. */
+  setBusinessState(change: BusinessState): void {
+    const business = this.state.business;
+    if (change.onboardingStepCompleted === null) delete business.info;
+    else if (change.onboardingStepCompleted !== undefined)
+      business.info = {
+        ...((business.info ?? {}) as Json),
+        onboardingStepCompleted: change.onboardingStepCompleted,
+      };
+    if (change.onboardingStatus !== undefined) business.onboardingStatus = change.onboardingStatus;
+    if (change.planStatus !== undefined) this.state.plan.status = change.planStatus;
+    if (change.channels !== undefined) this.state.channelsHidden = !change.channels;
+    this.changed();
   }
 
   /** The team of a number, as the agent list shows it. */
@@ -199,6 +245,15 @@ export class SandboxStore {
   registerPushToken(emp: Employee, fcmToken: string, deviceId: string): void {
     this.state.pushTokens[emp._id] = { fcmToken, deviceId };
     this.changed();
+  }
+
+  /** Drops the member's push token; returns it, when one was registered. */
+  forgetPushToken(empId: string): string | undefined {
+    const token = this.state.pushTokens[empId]?.fcmToken;
+    if (token === undefined) return undefined;
+    delete this.state.pushTokens[empId];
+    this.changed();
+    return token;
   }
 
   // ---- chats ----

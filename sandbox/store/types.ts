@@ -1,6 +1,7 @@
 // The sandbox's stored data. Records are kept in the shape the back end answers with (keys in the
 // back end's order, `Real` where the back end writes a double), so routes mostly pass them through.
 import type { Real } from "../api/json";
+import type { PartnerClient } from "./partner-seed";
 
 export type Json = { [key: string]: unknown };
 export type Num = number | Real;
@@ -128,6 +129,12 @@ export interface SandboxState {
   /** Figures the sandbox cannot derive from its data, per channel number. */
   dashboard: Record<string, { free_conversation_used: Num }>;
   updateConfig: Json;
+  /** The business's numbers are left out of its answers: a business without a WhatsApp number. */
+  channelsHidden?: boolean;
+  /** The partner business's client businesses (partner console). */
+  partnerClients: PartnerClient[];
+  /** Short links made by the link shortener, by code. */
+  shortLinks: Record<string, string>;
   /** Push tokens registered by members ("/emp/update-fcm-token"), by member id. */
   pushTokens: Record<string, { fcmToken: string; deviceId: string }>;
 }

@@ -80,6 +80,9 @@ export async function startWebAppServer(options: {
       "Connect a WhatsApp number to your business.",
     ],
     ["/store/kestrova-business", "Kestrova Business", "The WhatsApp team inbox for your business."],
+    ["/about", "About Kestrova Business", "The WhatsApp API platform for marketing, sales and support."],
+    ["/videos/welcome", "Welcome to Kestrova Business", "A short tour of the team inbox."],
+    ["/book-onboarding", "Book a free onboarding", "Pick a time for a call with our onboarding team."],
   ];
   for (const [url, title, text] of pages) {
     app.get(url, (_request, reply) => send(reply, 200, title, text));
@@ -96,6 +99,19 @@ export async function startWebAppServer(options: {
       return send(reply, 200, title, `For the number +${number}.`);
     });
   }
+
+  // The feature tiles' small pictures: a green rounded square with the feature's initial.
+  app.get("/images/features/:name", (request, reply) => {
+    const { name } = request.params as { name: string };
+    const key = /^([a-z-]{1,40})\.svg$/.exec(name)?.[1];
+    if (!key) return notFound(request.url, reply);
+    return reply
+      .type("image/svg+xml")
+      .header("x-content-type-options", "nosniff")
+      .send(
+        `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="#00a82d"/><text x="12" y="17" font-family="sans-serif" font-size="13" font-weight="700" fill="#fff" text-anchor="middle">${key[0].toUpperCase()}</text></svg>`,
+      );
+  });
 
   app.setNotFoundHandler((request, reply) => notFound(request.url, reply));
 

@@ -1,4 +1,5 @@
-// The script of the web app's sign-in page: asks for a code for the address, sends the code, and hands
+// The script of the web app's sign-in page: asks for a code for the address (a newcomer first gives a
+// name and a WhatsApp number to sign up), sends the code, and hands
 // the new session's headers to the app: through the script channel in the Android web view, or to the
 // parent page when the app shows this page in an iframe, and only to a parent of the app's origins.
 export const SIGN_IN_SCRIPT = `(function () {
@@ -12,7 +13,11 @@ export const SIGN_IN_SCRIPT = `(function () {
   var code = document.getElementById("code");
   var button = document.getElementById("submit");
   var note = document.getElementById("note");
+  var signUpRows = document.getElementById("sign-up-rows");
+  var name = document.getElementById("name");
+  var phone = document.getElementById("phone");
   var waitingForCode = false;
+  var signingUp = false;
   var say = function (text) { note.textContent = text; };
 
   // The app runs on loopback in the sandbox; a page of any other origin gets nothing.
@@ -45,13 +50,28 @@ export const SIGN_IN_SCRIPT = `(function () {
     button.disabled = true;
     try {
       if (!waitingForCode) {
+        var request = { shouldRegister: signingUp, emailAuth: email.value };
+        if (signingUp) {
+          request.name = name.value;
+          request.whatsapp = phone.value;
+          request.website = "";
+          request.country = "91 India";
+          request.utm = "web_app";
+        }
         var asked = await fetch(api + "/auth/v2/login", {
           method: "POST",
           headers: { "Content-Type": "application/json" },
-          body: JSON.stringify({ shouldRegister: false, emailAuth: email.value }),
+          body: JSON.stringify(request),
         });
         var askedBody = await answerOf(asked);
+        if (asked.status === 401 && !signingUp) {
+          signingUp = true;
+          signUpRows.hidden = false;
+          button.textContent = "Sign up";
+          name.focus();
+        }
         if (asked.status === 210) {
+          signUpRows.hidden = true;
           waitingForCode = true;
           email.readOnly = true;
           codeRow.hidden = false;
@@ -82,6 +102,10 @@ export const SIGN_IN_SCRIPT = `(function () {
 
 export const SIGN_IN_FORM = `<form id="sign-in" novalidate>
 <label>Work e-mail <input id="email" name="email" type="email" autocomplete="email" required></label>
+<div id="sign-up-rows" hidden>
+<p><label>Your name <input id="name" name="name" autocomplete="name"></label></p>
+<p><label>WhatsApp number <input id="phone" name="phone" inputmode="tel" autocomplete="tel-national"></label></p>
+</div>
 <p id="code-row" hidden><label>One-time code <input id="code" name="code" inputmode="numeric" autocomplete="one-time-code" maxlength="4"></label></p>
 <button id="submit" type="submit">Get a code</button>
 <p id="note" role="status"></p>

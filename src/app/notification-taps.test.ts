@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import { OwnFiles } from "../foundation/files/own-files";
 import { Log } from "../foundation/log";
 import { mainNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { Constant } from "../foundation/state/constant";
@@ -9,12 +10,7 @@ import { ok, routedPlatform, selectChannel, sentPaths } from "../foundation/stat
 import type { TestPlatform } from "../platform/test-platform";
 import { Contacts } from "../records/chat-list";
 import { Messages } from "../records/messages/messages";
-import {
-  forgetOwnPayloads,
-  onClickNotification,
-  rememberDownloadedFile,
-  rememberOwnLink,
-} from "./notification-taps";
+import { forgetOwnPayloads, onClickNotification, rememberOwnLink } from "./notification-taps";
 
 const CHANNEL = "919800000001";
 const CUSTOMER_AT = 1_766_000_000_000;
@@ -79,18 +75,18 @@ describe("a tap on a notification", () => {
   });
 
   it("opens a file only when the app downloaded it; an outside path is just an id", async () => {
-    const own = "/data/user/0/com.kestrova.business/cache/m1.pdf";
-    await onClickNotification("/data/user/0/com.kestrova.business/files/secret.db");
+    const own = "cache/m1.pdf";
+    await onClickNotification("cache/secret.db");
     expect(platform.fileOpener.opened).toEqual([]);
-    rememberDownloadedFile(own);
+    await OwnFiles.remember(own);
     await onClickNotification(own);
     expect(platform.fileOpener.opened).toEqual([own]);
     expect(stack()).toEqual([null, "/home"]);
   });
 
   it("ends quietly when the file can't be opened", async () => {
-    const own = "/data/user/0/com.kestrova.business/cache/m2.ogg";
-    rememberDownloadedFile(own);
+    const own = "cache/m2.ogg";
+    await OwnFiles.remember(own);
     platform.fileOpener.result = { type: "fileNotFound", message: "gone" };
     await expect(onClickNotification(own)).resolves.toBeUndefined();
     expect(stack()).toEqual([null, "/home"]);

@@ -2,26 +2,20 @@
 // chat key of a push, which comes from outside: it is only ever compared with the ids of the chats
 // on screen. A payload opens a file or a link only when the app itself made that notification.
 import { openConversation, rowWindowEnd } from "../conversation/open-conversation";
+import { OwnFiles } from "../foundation/files/own-files";
 import { Log } from "../foundation/log";
 import { mainNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { Constant } from "../foundation/state/constant";
 
-const downloadedFiles = new Set<string>();
 const ownLinks = new Set<string>();
-
-/** The downloader of a file into the app's cache directory calls this before it notifies about it. */
-export function rememberDownloadedFile(path: string): void {
-  downloadedFiles.add(path);
-}
 
 /** A notification the app makes with a link as its payload is registered here first. */
 export function rememberOwnLink(url: string): void {
   ownLinks.add(url);
 }
 
-/** Forgets the remembered payloads (tests). */
+/** Forgets the remembered links (tests). */
 export function forgetOwnPayloads(): void {
-  downloadedFiles.clear();
   ownLinks.clear();
 }
 
@@ -30,7 +24,8 @@ export const replyWindowEnd = rowWindowEnd;
 
 export async function onClickNotification(payload: string | undefined): Promise<void> {
   try {
-    if (payload !== undefined && downloadedFiles.has(payload)) {
+    // Files the app wrote are registered in preferences, so a tap that cold-starts the app opens them too.
+    if (payload !== undefined && (await OwnFiles.isOwn(payload))) {
       await Constant.openFile(payload);
       return;
     }

@@ -55,7 +55,7 @@ describe("the route table", () => {
     act(() => {
       opened = nav.pushNamed("/messagePage", row);
     });
-    // The screen's module loads with the route; under a full parallel run that can take a while.
+    // The screen's code loads with its route; under a loaded machine that can take a while.
     expect(
       await screen.findByRole("button", { name: "Contact Meera Textiles" }, { timeout: 10_000 }),
     ).toBeTruthy();
@@ -66,10 +66,10 @@ describe("the route table", () => {
     expect(screen.queryByRole("button", { name: "Contact Meera Textiles" })).toBeNull();
   });
 
-  it("shows a screen not built yet as a page with its title, and an unknown name as not found", () => {
+  it("loads a screen with its route, and shows an unknown name as not found", async () => {
     render(<Navigator navigator={nav} />);
     act(() => void nav.pushNamed("/campaignReport"));
-    expect(screen.getByRole("heading", { name: "Campaign report" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "Campaign report" }, { timeout: 10_000 })).toBeTruthy();
     act(() => void nav.pushNamed("/nowhere"));
     expect(screen.getByRole("heading", { name: "Page not found" })).toBeTruthy();
     expect(nav.currentRoute?.element).toEqual(<NotFoundPage name="/nowhere" />);

@@ -1,26 +1,64 @@
+import {
+  CampaignReportRoute,
+  CampaignScreenRoute,
+  ImportContactWithVariableRoute,
+} from "../campaigns/campaign-routes";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
+import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
 import { PlaceholderPage } from "../foundation/views/placeholder-page";
-import { ForwardMessage } from "../inbox/chat-screen";
 import { signInRoutes } from "../signin/signin-routes";
-import { WebViewLoginScreen } from "../signin/web-view-login-screen";
-import { NewHome } from "./home/new-home";
 
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const AttachFile = lazyScreen(() => import("../media/library/attach-file").then((m) => m.AttachFile));
 const FullScreenImage = lazyScreen(() =>
   import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
+);
+
+const UserProfile = lazyScreen(() => import("../contacts/user-profile").then((m) => m.UserProfile));
+const ImportContact = lazyScreen(() => import("../contacts/import-contact").then((m) => m.ImportContact));
+const ContactFiledAssign = lazyScreen(() =>
+  import("../contacts/contact-fields").then((m) => m.ContactFiledAssignRoute),
 );
 
 const placeholder =
   (title: string): RouteBuilder =>
   () => <PlaceholderPage title={title} />;
 
+// The sign-in side's pages that load with their route.
+const Onboarding = lazyScreen(() => import("../signin/onboarding").then((m) => m.Onboarding));
+const OnboardingSteps = lazyScreen(() => import("../signin/onboarding-steps").then((m) => m.OnboardingSteps));
+const SetupDetails = lazyScreen(() => import("../signin/setup-details").then((m) => m.SetupDetails));
+const PlanExpired = lazyScreen<{ expired: boolean }>(() =>
+  import("../signin/plan-expired").then((m) => m.PlanExpired),
+);
+const UpdateScreen = lazyScreen(() => import("../signin/update-screen").then((m) => m.UpdateScreen));
+
+// The home shell with the chat list is the first screen after the splash: its chunk (with the virtual
+// list) starts loading now, beside the splash's own request, and is ready before the splash is done.
+// Split from the first bundle, its evaluation is a task of its own instead of lengthening start-up's.
+const NewHome = lazyScreen(() => import("./home/new-home").then((m) => m.NewHome));
+void NewHome.preload();
+const ForwardMessage = lazyScreen(() => import("../inbox/chat-screen").then((m) => m.ForwardMessage));
+
 // The screens the foundation's landings and cards open with arguments.
+const WebViewLoginScreen = lazyScreen<WebViewLoginArgs>(() =>
+  import("../signin/web-view-login-screen").then((m) => m.WebViewLoginScreen),
+);
 registerScreens({
   webViewLogin: (args) => () => <WebViewLoginScreen {...args} />,
+  onboardingSteps: () => () => <OnboardingSteps />,
+  setupDetails: () => () => <SetupDetails />,
+  planExpired: (expired) => () => <PlanExpired expired={expired} />,
 });
+
+const NotificationScreen = lazyScreen(() =>
+  import("../dashboard/notification-screen").then((m) => m.NotificationScreen),
+);
+
+const WhatsappQr = lazyScreen(() => import("../dashboard/whatsapp-qr").then((m) => m.WhatsappQr));
 
 // Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
 // sign-in and the home shell's chat tab load with their route (`lazyScreen`).
@@ -28,12 +66,12 @@ export const appRoutes: Record<string, RouteBuilder> = {
   // Start-up and the home shell.
   "/": () => <SplashScreen />,
   "/home": () => <NewHome />,
-  "/update": placeholder("Update"),
+  "/update": () => <UpdateScreen />,
 
   // Sign-in, onboarding and plans.
   "/login": signInRoutes["/login"],
   "/channel": signInRoutes["/channel"],
-  "/onboarding": signInRoutes["/onboarding"],
+  "/onboarding": () => <Onboarding />,
 
   // Inbox.
   "/forward": () => <ForwardMessage />,
@@ -44,19 +82,19 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Media.
   "/imageFullScreen": () => <FullScreenImage />,
-  "/attach": placeholder("Uploaded media"),
+  "/attach": () => <AttachFile />,
 
   // Contacts and CRM.
-  "/profile": placeholder("Contact profile"),
-  "/importContact": placeholder("Import contacts"),
-  "/contactFiledAssign": placeholder("Custom fields"),
+  "/profile": () => <UserProfile />,
+  "/importContact": () => <ImportContact />,
+  "/contactFiledAssign": () => <ContactFiledAssign />,
 
   // Campaigns and templates.
-  "/contactCsv": placeholder("Sample CSV"),
-  "/campaign": placeholder("New campaign"),
-  "/campaignReport": placeholder("Campaign report"),
+  "/contactCsv": () => <ImportContactWithVariableRoute />,
+  "/campaign": () => <CampaignScreenRoute />,
+  "/campaignReport": () => <CampaignReportRoute />,
 
   // Dashboard, account and notifications.
-  "/notification": placeholder("Notifications"),
-  "/whatsappQR": placeholder("WhatsApp link and QR"),
+  "/notification": () => <NotificationScreen />,
+  "/whatsappQR": () => <WhatsappQr />,
 };

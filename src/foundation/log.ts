@@ -2,19 +2,57 @@ import { encodeJson } from "../records/core";
 
 // The developer log: plain "tag value" lines. Nothing is sent anywhere. Callers must never pass a
 // credential (tokens, session ids, sign-in answers); `redactSecrets` exists for header and body maps.
+//
+// Debug lines (which may carry customer names and texts) are written in development, sandbox and test
+// builds only: a production build drops them before any of their work is done, and keeps warnings
+// without their details.
 
 export type LogSink = (line: string) => void;
 
+/** A value, or a function that makes it: the function runs only when the line is written. */
+export type LogValue = unknown | (() => unknown);
+
+/**
+ * Whether a build writes debug lines: every build but production (and scripts run outside a build);
+ * the build variable VITE_DEBUG_LOG=off makes a sandbox build log as production does (benchmarks).
+ */
+export function debugBuild(mode: string | undefined, setting?: string): boolean {
+  return mode !== undefined && mode !== "production" && setting !== "off";
+}
+
+let debugOn = debugBuild(import.meta.env?.MODE, import.meta.env?.VITE_DEBUG_LOG);
 let sink: LogSink = (line) => console.debug(line);
+let warnSink: LogSink = (line) => console.warn(line);
 
 export const Log = {
-  /** A diagnostic line: the tag followed by the value as text. */
-  d(tag: string, value: unknown = ""): void {
-    sink(`${tag}${typeof value === "string" ? value : safeText(value)}`);
+  /**
+   * A diagnostic line: the tag followed by the value as text. Pass a function where making the value
+   * costs work (JSON of a record, date formats), so that production builds skip it.
+   */
+  d(tag: string, value: LogValue = ""): void {
+    if (!debugOn) return;
+    const shown = typeof value === "function" ? (value as () => unknown)() : value;
+    sink(`${tag}${typeof shown === "string" ? shown : safeText(shown)}`);
   },
-  /** Tests and the background context swap the sink. */
-  setSink(next: LogSink): void {
+  /**
+   * A failure worth seeing in every build. Debug builds write the error's text; production writes only
+   * its kind, since a message can quote the customer data that failed.
+   */
+  w(tag: string, error?: unknown): void {
+    if (debugOn) warnSink(`${tag}${error === undefined ? "" : safeText(error)}`);
+    else warnSink(`${tag}${error instanceof Error ? error.name : error === undefined ? "" : typeof error}`);
+  },
+  /** Tests and the background context swap the sinks; `warn` defaults to the debug sink. */
+  setSink(next: LogSink, warn: LogSink = next): void {
     sink = next;
+    warnSink = warn;
+  },
+  /** Whether debug lines are written; tests and benchmarks choose the build they stand for. */
+  setDebug(on: boolean): void {
+    debugOn = on;
+  },
+  get debugOn(): boolean {
+    return debugOn;
   },
 };
 

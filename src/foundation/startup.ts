@@ -28,18 +28,18 @@ export async function main(steps: StartupSteps): Promise<void> {
     await steps.initializeCloud();
     cloudReady = true;
   } catch (error) {
-    Log.d("Firebase.initializeApp() failed, real-time updates are off: ", error);
+    Log.w("Firebase.initializeApp() failed, real-time updates are off: ", error);
   } finally {
     Log.d("Firebase.initializeApp()");
   }
-  if (cloudReady) void steps.startRealtime().catch((error) => Log.d("realTimeDatabase: ", error));
+  if (cloudReady) void steps.startRealtime().catch((error) => Log.w("realTimeDatabase: ", error));
 
-  void steps.initNotifications().catch((error) => Log.d("NotificationApi.init: ", error));
+  void steps.initNotifications().catch((error) => Log.w("NotificationApi.init: ", error));
 
   try {
     await steps.getInitialPush();
   } catch (error) {
-    Log.d("getInitialMessage failed: ", error);
+    Log.w("getInitialMessage failed: ", error);
   }
 
   steps.registerBackgroundHandler();
@@ -47,7 +47,7 @@ export async function main(steps: StartupSteps): Promise<void> {
   try {
     await steps.styleStatusBar();
   } catch (error) {
-    Log.d("statusBar: ", error);
+    Log.w("statusBar: ", error);
   }
   steps.startRoot();
 }

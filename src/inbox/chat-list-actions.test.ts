@@ -120,7 +120,8 @@ describe("confirmation dialogs", () => {
     ["archive", { status: 500, body: "" }],
     ["deleteChat", new Error("offline")],
     ["deleteContact", { status: 404, body: "<html>" }],
-  ])("%s keeps the dialog open on a failing answer", async (op, answer) => {
+    ["deleteChat", { status: 200, body: "<html>" }],
+  ])("%s keeps the dialog open on a failing or unreadable answer", async (op, answer) => {
     actionAnswer = answer;
     runInAction(() => Constant.filterList.replace([row("x")]));
     expect(await confirmOperation(state, op, row("x"))).toBe(false);
@@ -158,6 +159,15 @@ describe("pin", () => {
       "PATCH /contact/v1/p/chat/pin_unpin/919800000001",
     ]);
     expect(t.listBodies()).toHaveLength(0);
+  });
+
+  it("shows no toast when the answer has no message", async () => {
+    runInAction(() => {
+      state.selectedChats = [row("p")];
+    });
+    actionAnswer = { status: 200, body: '{"status":200}' };
+    await pinSelected(state);
+    expect([state.selectedChats.length, toast.mock.calls.length]).toEqual([0, 0]);
   });
 });
 
@@ -285,6 +295,28 @@ describe("forward send", () => {
       2,
     ]);
     expect(Constant.messages).toHaveLength(1);
+  });
+
+  it.each([
+    ["an error status with a gateway's page", { status: 502, body: "<html>Bad gateway</html>" }, undefined],
+    ["an error status with a JSON message", { status: 429, body: '{"message":"Slow down"}' }, "Slow down"],
+    ["a refusal in the body of a 200", { status: 200, body: '{"status":400,"message":"No"}' }, "No"],
+  ])("counts %s as a refusal; a retry resumes at the refused send", async (_name, refusal, shown) => {
+    const bodies = () => sent().map((r) => JSON.parse(String(r.body)) as { contactId: string; type: string });
+    let refuse = true;
+    t.p.http.handler = (r) => {
+      const { contactId, type } = JSON.parse(String(r.body));
+      if (refuse && contactId === "t2" && type === "video") return refusal;
+      return ok("sent");
+    };
+    await forwardMessages(state);
+    expect(toast).toHaveBeenCalledWith(shown ?? "The message could not be forwarded.");
+    expect([routes, Constant.messages.length]).toEqual([[], 3]);
+    refuse = false;
+    t.p.http.requests.length = 0;
+    await forwardMessages(state);
+    expect(bodies().map((b) => `${b.contactId} ${b.type}`)).toEqual(["t2 video", "t3 text", "t3 video"]);
+    expect(routes).toEqual(["replaceAll /home", "/messagePage t3"]);
   });
 
   it("stops at a transport failure without a toast", async () => {

@@ -3,6 +3,7 @@
 import { runInAction } from "mobx";
 import { BaseClient, type Response } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
@@ -11,7 +12,6 @@ import { decodeJson, statusOf } from "../records/core";
 import { Messages } from "../records/messages/messages";
 import { type ChatScreenState, prepareConversation } from "./chat-screen-state";
 import { isPinnedByMe } from "./custom-card-state";
-import { forwardBody, localCopyJson } from "./forward-body";
 
 export type RowOperation = "openClose" | "archive" | "deleteChat" | "deleteContact";
 
@@ -20,7 +20,8 @@ function isDone(status: number | undefined): boolean {
 }
 
 function nameOf(row: Contacts): string {
-  return row.name ? row.name : (row.whatsapp ?? "");
+  const name = withoutHiddenMarks(row.name ?? "");
+  return name ? name : (row.whatsapp ?? "");
 }
 
 /** The question of a confirmation dialog. */
@@ -58,13 +59,28 @@ function operationRequest(op: RowOperation, row: Contacts): Promise<Response> {
   }
 }
 
-function messageOf(body: string): string {
+/** The answer's "message"; nothing when it has none or can't be read. */
+function messageOf(body: string): string | undefined {
   try {
-    const answer = decodeJson(body) as { message?: unknown };
-    return typeof answer?.message === "string" ? answer.message : "";
+    const answer = decodeJson(body) as { message?: unknown } | null;
+    return typeof answer?.message === "string" && answer.message !== "" ? answer.message : undefined;
   } catch {
-    return "";
+    return undefined;
   }
+}
+
+function isReadable(body: string): boolean {
+  try {
+    decodeJson(body);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function toastMessage(body: string): void {
+  const message = messageOf(body);
+  if (message !== undefined) void Constant.showToast(message);
 }
 
 /** The selection bar's pin icon shows "unpin" for a chat the agent pinned. */
@@ -83,7 +99,7 @@ export async function pinSelected(state: ChatScreenState): Promise<void> {
     );
     if (!isDone(response.statusCode)) return;
     runInAction(() => state.clearSelection());
-    void Constant.showToast(messageOf(response.body));
+    toastMessage(response.body);
   } catch (error) {
     Log.d("pinUnpinCatch: ", error);
   }
@@ -100,9 +116,12 @@ export async function confirmOperation(
 ): Promise<boolean> {
   try {
     const response = await operationRequest(op, row);
-    if (!isDone(response.statusCode)) return false;
+    // An answer that can't be read says nothing of what happened: the dialog stays, "Yes" can be pressed again.
+    if (!isDone(response.statusCode) || !isReadable(response.body)) return false;
     Constant.updateContact();
-    void Constant.showToast(messageOf(response.body));
+    toastMessage(response.body);
+    // A screen that closed meanwhile leaves the shared list to the screen that shows it.
+    if (!state.isShown) return true;
     runInAction(() => Constant.filterList.clear());
     void state.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
     return true;
@@ -112,10 +131,23 @@ export async function confirmOperation(
   }
 }
 
+/** The sends of a forward already delivered, by target and message, so a retry never sends one twice. */
+const delivered = new WeakMap<ChatScreenState, Set<string>>();
+
+function deliveredOf(state: ChatScreenState): Set<string> {
+  let sent = delivered.get(state);
+  if (!sent) {
+    sent = new Set();
+    delivered.set(state, sent);
+  }
+  return sent;
+}
+
 /**
  * Sends every chosen message to every picked chat, one after the other, then opens the last picked chat.
  * A send that fails or that the back end refuses ends the forward there: the agent is told why, its local
- * copy goes away, and the picker stays with its targets and messages so nothing is lost.
+ * copy goes away, and the picker stays with its targets and messages so nothing is lost. Pressing send
+ * again resumes at the refused send: the sends already delivered are not made again.
  */
 export async function forwardMessages(state: ChatScreenState, now: () => number = Date.now): Promise<void> {
   if (!Constant.isForward) {
@@ -125,8 +157,13 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
   const targets = state.selectedChats.slice();
   const messages = Constant.selectedMessages.slice();
   if (targets.length === 0 || messages.length === 0) return;
+  // The ObjectId library loads with the first forward, not with the chat list.
+  const { forwardBody, localCopyJson } = await import("./forward-body");
+  const sent = deliveredOf(state);
   for (const target of targets) {
-    for (const message of messages) {
+    for (const [index, message] of messages.entries()) {
+      const key = `${target._id ?? ""}\u0000${message._id ?? index}`;
+      if (sent.has(key)) continue;
       const body = forwardBody(message, target);
       let copy: Messages | undefined;
       try {
@@ -135,9 +172,9 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
       } catch (error) {
         Log.d("forwardCopyCatch: ", error);
       }
-      let answer: string;
+      let answer: { statusCode: number; body: string };
       try {
-        answer = await BaseClient.sendMessagePost(
+        answer = await BaseClient.sendMessageAnswer(
           `${Strings.messageSend}${urlPart(target.extChannelId)}`,
           body,
         );
@@ -146,15 +183,17 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
         if (copy) Constant.messages.remove(copy);
         return;
       }
-      Log.d("forwardMessage: ", answer);
-      const refusal = refusalOf(answer);
+      Log.d("forwardMessage: ", answer.body);
+      const refusal = refusalOf(answer.statusCode, answer.body);
       if (refusal !== undefined) {
         if (copy) Constant.messages.remove(copy);
         void Constant.showToast(refusal);
         return;
       }
+      sent.add(key);
     }
   }
+  delivered.delete(state);
   const last = targets[targets.length - 1];
   Constant.isForward = false;
   state.redraw();
@@ -166,14 +205,17 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
   void state.nav.pushNamed("/messagePage", last);
 }
 
-/** The answer's "message" when the back end refused the send; nothing when it took it. */
-function refusalOf(answer: string): string | undefined {
+/**
+ * The reason when the back end refused the send, nothing when it took it. Both the HTTP status and the
+ * body's "status" count: a gateway's error page (not JSON) under an error status is a refusal too.
+ */
+function refusalOf(httpStatus: number, answer: string): string | undefined {
   let status: number | undefined;
   try {
     status = statusOf(decodeJson(answer));
   } catch {
-    return undefined; // an answer that can't be read says nothing either way
+    status = undefined; // a body that can't be read leaves the HTTP status to decide
   }
-  if (status === undefined || isDone(status)) return undefined;
-  return messageOf(answer) || "The message could not be forwarded.";
+  if (isDone(httpStatus) && (status === undefined || isDone(status))) return undefined;
+  return messageOf(answer) ?? "The message could not be forwarded.";
 }

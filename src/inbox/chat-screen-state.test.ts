@@ -223,6 +223,55 @@ describe("list requests", () => {
   });
 });
 
+describe("opening and closing", () => {
+  it("asks the first page without waiting for the labels, and still hears a channel change", async () => {
+    const hung = new Promise<FakeAnswer>(() => {});
+    t.p.http.handler = (r: HttpRequest) =>
+      t.pathOf(r).startsWith("/contact/v1/list/chats/") ? listAnswer(rows(0, 20)) : hung;
+    const s = new ChatScreenState(nav);
+    void s.open();
+    await settle();
+    expect([s.listArea, t.listBodies()]).toEqual(["rows", [expect.objectContaining({ skip: "0" })]]);
+    runInAction(() => {
+      stateController().channelNumber = "919800000002";
+    });
+    await settle();
+    expect(t.pathOf(t.p.http.last)).toBe("/contact/v1/list/chats/919800000002");
+    s.close();
+  });
+
+  it("writes nothing from an answer that arrives after the screen closed", async () => {
+    const home = await opened();
+    let release: () => void = () => {};
+    answerLists(() => new Promise((resolve) => (release = () => resolve(listAnswer([row("picked")])))));
+    const picker = new ChatScreenState(nav);
+    void picker.open();
+    await settle();
+    picker.close();
+    release();
+    await settle();
+    // The picker cleared the shared list when it opened; its late answer stays out of it.
+    expect([ids(), Constant.isChatOpen]).toEqual([[], false]);
+    home.close();
+  });
+
+  it("reloads the first page when the live feed comes back after a gap", async () => {
+    const s = await opened();
+    const before = t.listBodies().length;
+    t.p.realtime.setConnected(false);
+    expect(s.offline).toBe(true);
+    t.p.realtime.setConnected(true);
+    await settle();
+    expect([s.offline, t.listBodies().length - before]).toEqual([false, 1]);
+    expect(t.logs).toContain("fetchChatListData: Reconnect mine skip 0");
+    s.close();
+    t.p.realtime.setConnected(false);
+    t.p.realtime.setConnected(true);
+    await settle();
+    expect(t.listBodies().length - before).toBe(1);
+  });
+});
+
 describe("access", () => {
   const keys = (s: ChatScreenState) => s.tabs.map((tab) => tab.key).join(" ");
 
@@ -285,6 +334,33 @@ describe("access", () => {
     answerLists(() => listAnswer(hidden));
     const s = await opened();
     expect([s.listArea, s.emptyText]).toEqual(["empty", text]);
+  });
+
+  it("asks further pages while the rows it may show don't fill the screen; the empty text only at the end", async () => {
+    Constant.userData = user("agent");
+    Constant.filters = "open";
+    const unassigned = (from: number) => rows(from, 20, { assignedEmpId: undefined });
+    const pages: Record<string, Contacts[]> = {
+      "0": unassigned(0),
+      "20": [...unassigned(20).slice(0, 15), ...rows(40, 5)],
+      "40": rows(60, 20),
+    };
+    answerLists((b) => listAnswer(pages[String(b.skip)] ?? []));
+    const s = await opened();
+    await settle();
+    expect(t.listBodies().map((b) => b.skip)).toEqual(["0", "20", "40"]);
+    expect(s.rows).toHaveLength(25);
+
+    answerLists((b) => listAnswer(b.skip === "0" ? unassigned(0) : []));
+    s.refresh();
+    await settle();
+    await settle();
+    expect(t.listBodies().map((b) => b.skip)).toEqual(["0", "20", "40", "0", "20"]);
+    expect([s.listArea, s.isLoading, s.emptyText]).toEqual([
+      "empty",
+      false,
+      "No Open chats in Your inbox yet.",
+    ]);
   });
 
   it("shows the no-number card for a business without channels", async () => {

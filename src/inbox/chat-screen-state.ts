@@ -1,7 +1,7 @@
 // The chat list: the selected channel's chats page by page under eight tabs, with search, the filter
 // screen's choices, live updates through the shared list, row gestures and the forward-target picker.
 // The view only draws this state and forwards gestures.
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { openConversation, prepareConversation as prepareOpening } from "../conversation/open-conversation";
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
@@ -9,6 +9,7 @@ import { Strings, urlPart } from "../foundation/api/strings";
 import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
+import { liveConnection } from "../foundation/realtime/live-connection";
 import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { stateController } from "../foundation/state/state-controller";
@@ -24,6 +25,8 @@ export const FILTER_COLOR = 0xff273041;
 /** The app's green. */
 export const FILTER_APPLIED_COLOR = 0xff00a82d;
 export const SCROLL_TOP_OFFSET = 400;
+/** About a screen of rows: while fewer may be shown and rows were hidden, the next page is asked at once. */
+export const SCREEN_ROWS = 12;
 
 export interface Tab {
   key: string;
@@ -91,7 +94,7 @@ export class ChatScreenState {
   /** The request whose answer may still change the list; older answers are dropped. */
   private latestRequest = 0;
   private shown = true;
-  private watchers: IReactionDisposer[] = [];
+  private watchers: (() => void)[] = [];
 
   constructor(readonly nav: InboxNavigator) {
     this.filterControl = Container.findOrPut(FilterControl, () => new FilterControl());
@@ -190,9 +193,11 @@ export class ChatScreenState {
   // ---- lifecycle ----
 
   async open(): Promise<void> {
-    await ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels);
-    // A screen closed while its labels loaded starts nothing more.
-    if (!this.shown) return;
+    this.shown = true;
+    // The labels only colour the rows' chips: the first page is asked without waiting for them.
+    void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
+      Log.d("assignLabelsCatch: ", error),
+    );
     void Constant.getAgents();
     this.watchers.push(
       reaction(
@@ -200,15 +205,12 @@ export class ChatScreenState {
         () => this.onChannelChange(),
       ),
     );
-    let name: string | undefined;
-    try {
-      name = await Preferences.getSaveString("channelName");
-    } catch (error) {
-      Log.d("channelNameCatch: ", error);
-    }
-    runInAction(() => {
-      this.savedChannelName = name;
-    });
+    // Whatever customers wrote while the live feed was down arrives with a fresh first page.
+    this.watchers.push(
+      liveConnection().onCameBack(() => {
+        if (!Constant.isSearch) void this.fetchChatListData(0, undefined, Constant.filters, "Reconnect");
+      }),
+    );
     if (Constant.instance) {
       Constant.instance.updateContactCallback = () => {
         void this.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
@@ -222,10 +224,32 @@ export class ChatScreenState {
       };
     }
     if ((Constant.userData?.channels?.length ?? 0) > 0) this.setAccess(true);
+    let name: string | undefined;
+    try {
+      name = await Preferences.getSaveString("channelName");
+    } catch (error) {
+      Log.d("channelNameCatch: ", error);
+    }
+    if (this.shown)
+      runInAction(() => {
+        this.savedChannelName = name;
+      });
+  }
+
+  /** False once the screen has closed: what finishes after that writes nothing. */
+  get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Whether the live feed was lost: the view shows the offline state. */
+  get offline(): boolean {
+    return liveConnection().offline;
   }
 
   close(): void {
     this.shown = false;
+    // An answer still on its way finds a newer request and writes nothing.
+    this.latestRequest += 1;
     for (const dispose of this.watchers) dispose();
     this.watchers = [];
     Constant.isChatOpen = false;
@@ -290,6 +314,7 @@ export class ChatScreenState {
     const path = `${Strings.chatList}${urlPart(stateController().channelNumber)}`;
     try {
       const response = await BaseClient.jsonPost(path, body);
+      if (!this.shown) return;
       if (request !== this.latestRequest) {
         Log.d("chatResponse: ", `dropped the answer to ${reason}: a newer request was sent`);
         return;
@@ -304,20 +329,34 @@ export class ChatScreenState {
         return;
       }
       const rows = ChatList.fromJson(decodeJson(response.body)).data?.contacts ?? [];
+      let added = rows.length;
       runInAction(() => {
         this.hasMore = rows.length > 0;
         if (nextPage) {
           const shownIds = new Set(Constant.filterList.map((r) => r._id));
-          Constant.filterList.push(...rows.filter((r) => !shownIds.has(r._id)));
+          const fresh = rows.filter((r) => !shownIds.has(r._id));
+          added = fresh.length;
+          Constant.filterList.push(...fresh);
         } else Constant.filterList.replace(rows);
         if (!Constant.isSearch) void BackGroundService.filterShort();
         this.endLoading();
-        if (this.shown) Constant.isChatOpen = true;
+        Constant.isChatOpen = true;
       });
+      if (added > 0 && this.needsMoreRows()) this.onEndReached();
     } catch (error) {
       if (request === this.latestRequest) runInAction(() => this.endLoading());
       Log.d("chatResponse: ", error);
     }
+  }
+
+  /**
+   * Rows the agent may not see were left out and too few remain to fill the screen: nothing could be
+   * scrolled to reach the next page, so it is asked at once (search answers have no pages).
+   */
+  private needsMoreRows(): boolean {
+    if (Constant.isSearch || !this.hasMore) return false;
+    const visible = this.rows.length;
+    return visible < Constant.filterList.length && visible < SCREEN_ROWS;
   }
 
   private endLoading(): void {
@@ -449,6 +488,7 @@ export class ChatScreenState {
   }
 
   openProfile(row: Contacts): void {
+    Constant.profileOpenedFrom = "chat";
     void this.nav.pushNamed("/profile", row);
   }
 

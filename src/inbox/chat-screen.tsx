@@ -2,16 +2,17 @@
 // bar, the tab strip and the list area observe separate parts of the state, so a live change of the
 // shared list redraws the list area and the changed rows only.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type UIEvent, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
+import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { AppColors } from "../foundation/theme/theme-helper";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
+import { showAppDialog } from "../foundation/views/modal";
 import { NoApiScreen } from "../foundation/views/no-api-screen";
 import type { Contacts } from "../records/chat-list";
-import { ChannelItems } from "../signin/channel-items";
 import {
   confirmOperation,
   dialogQuestion,
@@ -24,13 +25,16 @@ import {
 import { ChatScreenState, type InboxNavigator } from "./chat-screen-state";
 import { CustomCard, GREEN } from "./custom-card";
 import { cssColor } from "./custom-card-state";
-import { Filter } from "./filter";
 import type { ApplyFilterData } from "./filter-control";
 import { Spinner } from "./spinner";
 
 const LONG_PRESS_MS = 500;
 const SCROLL_TOP_MS = 500;
 const PULL_TO_REFRESH_PX = 70;
+
+const Filter = lazyScreen(() => import("./filter").then((m) => m.Filter));
+// Shown only to agents with several numbers; its switching code loads with it.
+const ChannelItems = lazyScreen(() => import("../signin/channel-items").then((m) => m.ChannelItems), null);
 
 function inboxNavigator(navigator: AppNavigator): InboxNavigator {
   return {
@@ -54,6 +58,7 @@ export const ChatScreen = observer(function ChatScreen() {
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", position: "relative" }}>
       <ChatAppBar state={state} dialogs={dialogs} />
+      <OfflineBar state={state} />
       <ListArea state={state} dialogs={dialogs} />
       <Buttons state={state} />
     </div>
@@ -67,12 +72,31 @@ export const ForwardMessage = ChatScreen;
 
 type Dialogs = Record<RowOperation, (row: Contacts) => Promise<void>>;
 
+/**
+ * The four confirmations, in the app's one dialog. A tap outside does nothing; "Yes" waits for the request
+ * and closes the dialog only when it was done, so it can be pressed again after a failure.
+ */
 function useDialogs(navigator: AppNavigator, state: ChatScreenState): Dialogs {
   const [dialogs] = useState<Dialogs>(() => {
     const ask = (op: RowOperation) => (row: Contacts) =>
-      navigator
-        .push(() => <AskingDialog op={op} row={row} state={state} navigator={navigator} />, { opaque: false })
-        .then(() => undefined);
+      showAppDialog(
+        {
+          title: dialogQuestion(op, row),
+          closeOnScrim: false,
+          actions: [
+            {
+              label: "Yes",
+              filled: true,
+              destructive: isDestructive(op),
+              onPress: async (close) => {
+                if (await confirmOperation(state, op, row)) close();
+              },
+            },
+            { label: "No" },
+          ],
+        },
+        navigator,
+      ).then(() => undefined);
     return {
       openClose: ask("openClose"),
       archive: ask("archive"),
@@ -83,63 +107,20 @@ function useDialogs(navigator: AppNavigator, state: ChatScreenState): Dialogs {
   return dialogs;
 }
 
-/** A confirmation that only its buttons close; "Yes" stays available while the request fails. */
-function AskingDialog({
-  op,
-  row,
-  state,
-  navigator,
-}: {
-  op: RowOperation;
-  row: Contacts;
-  state: ChatScreenState;
-  navigator: AppNavigator;
-}) {
-  const [busy, setBusy] = useState(false);
-  const yes = async () => {
-    setBusy(true);
-    const done = await confirmOperation(state, op, row);
-    setBusy(false);
-    if (done) navigator.pop();
-  };
-  const button: CSSProperties = { padding: "8px 18px", border: "none", borderRadius: 6, fontWeight: 700 };
+/** Shown while the live feed is lost; the list reloads by itself when it comes back. */
+export const OFFLINE_TEXT = "Offline: waiting for the connection…";
+
+const OfflineBar = observer(function OfflineBar({ state }: { state: ChatScreenState }) {
+  if (!state.offline) return null;
   return (
     <div
-      role="dialog"
-      aria-modal="true"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "rgba(0,0,0,0.4)",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        zIndex: 20,
-      }}
+      role="status"
+      style={{ flex: "none", padding: "6px 16px", background: "#fff4d6", color: "#5c4400", fontSize: 13 }}
     >
-      <div style={{ width: "85%", background: "#ffffff", borderRadius: 12, padding: 20 }}>
-        <p style={{ margin: 0, fontWeight: 700, fontSize: 16 }}>{dialogQuestion(op, row)}</p>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 12, marginTop: 20 }}>
-          <button
-            type="button"
-            disabled={busy}
-            onClick={() => void yes()}
-            style={{ ...button, color: "#ffffff", background: isDestructive(op) ? "#e53935" : GREEN }}
-          >
-            Yes
-          </button>
-          <button
-            type="button"
-            onClick={() => navigator.pop()}
-            style={{ ...button, background: "#ffffff", border: "1px solid #d9d9d9" }}
-          >
-            No
-          </button>
-        </div>
-      </div>
+      {OFFLINE_TEXT}
     </div>
   );
-}
+});
 
 // ---- app bar ----
 
@@ -450,6 +431,12 @@ const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; con
   );
 });
 
+// The virtual list's props stay the same objects from one draw to the next: a new `scrollerRef` or
+// callback makes it measure the scroller again (a forced layout) on every commit.
+const LIST_STYLE: CSSProperties = { height: "100%" };
+const rowKey = (index: number, row: Contacts) => row._id ?? index;
+const rowContent = (_index: number, row: Contacts, ctx: ListContext) => <ChatRow row={row} context={ctx} />;
+
 const ListArea = observer(function ListArea({
   state,
   dialogs,
@@ -461,6 +448,17 @@ const ListArea = observer(function ListArea({
   const [context] = useState<ListContext>(() => ({ state, dialogs }));
   const pullFrom = useRef<number | undefined>(undefined);
   const scrollTop = useRef(0);
+  const [list] = useState(() => ({
+    scrollerRef: (el: HTMLElement | Window | null) => {
+      scroller.current = el instanceof HTMLElement ? el : null;
+    },
+    onScroll: (e: UIEvent<HTMLElement>) => {
+      // Only a scroll reaches the end: a short list that fits the screen asks for no next page.
+      const el = e.currentTarget;
+      scrollTop.current = el.scrollTop;
+      state.onScroll(el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    },
+  }));
   state.scrollToTop = () => {
     if (scroller.current) animateScrollTop(scroller.current, SCROLL_TOP_MS);
   };
@@ -478,22 +476,15 @@ const ListArea = observer(function ListArea({
       }}
     >
       <Virtuoso
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-        }}
+        scrollerRef={list.scrollerRef}
         data-testid="chat-list"
-        style={{ height: "100%" }}
+        style={LIST_STYLE}
         data={rows}
         context={context}
         components={COMPONENTS}
-        computeItemKey={(_index, row) => row._id ?? _index}
-        itemContent={(_index, row, ctx) => <ChatRow row={row} context={ctx} />}
-        onScroll={(e) => {
-          // Only a scroll reaches the end: a short list that fits the screen asks for no next page.
-          const el = e.currentTarget;
-          scrollTop.current = el.scrollTop;
-          state.onScroll(el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
-        }}
+        computeItemKey={rowKey}
+        itemContent={rowContent}
+        onScroll={list.onScroll}
         increaseViewportBy={200}
       />
     </div>

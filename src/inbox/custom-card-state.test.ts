@@ -51,6 +51,31 @@ describe("preview", () => {
   });
 });
 
+describe("texts that could disguise themselves", () => {
+  it.each([
+    ["a right-to-left override", "invoice\u202Efdp.exe", "invoicefdp.exe"],
+    ["isolates and marks", "\u2067Asha\u2069\u200F", "Asha"],
+    ["zero-width blanks in a look-alike link", "pay\u200Bpal.com\uFEFF", "paypal.com"],
+    ["a stray joiner", "ab\u200Dc", "abc"],
+    ["a joiner inside an emoji sequence", "\u{1F469}\u200D\u{1F4BB} dev", "\u{1F469}\u200D\u{1F4BB} dev"],
+    ["Arabic and Devanagari text", "مرحبا नमस्ते", "مرحبا नमस्ते"],
+  ])("%s: shown in the row's name and preview as %j", (_name, written, shown) => {
+    const r = row("a", {
+      name: written,
+      chat: { hash: "h", lastMsg: { type: "text", text: { body: written } } },
+    });
+    expect(lastmessage(r)).toBe(shown);
+    expect(new CustomCardState(() => r, actions()).getTitle(user("owner"), 0, formatNumber)).toBe(shown);
+  });
+
+  it("a name of hidden marks alone falls back to the number", () => {
+    const r = row("a", { name: "\u202E\u200B", whatsapp: "919876543210" });
+    expect(new CustomCardState(() => r, actions()).getTitle(user("owner"), 0, formatNumber)).toBe(
+      "919876543210",
+    );
+  });
+});
+
 describe("badges and marks", () => {
   it.each([
     [150, "150", true],
@@ -95,8 +120,9 @@ describe("title", () => {
       formatNumber(number),
     ],
     ["no name, contacts access 0", { name: undefined }, user("agent", { contactsAccess: 0 }), number],
-    ["no name, no scope", { name: "" }, user("agent"), number],
-    ["no name, no user", { name: "" }, undefined, number],
+    ["no name, no scope", { name: "" }, user("agent"), formatNumber(number)],
+    ["no name, no user", { name: "" }, undefined, formatNumber(number)],
+    ["no name, owner without contacts access", { name: "" }, user("owner", { chatAccess: 2 }), number],
   ])("%s", (_name, extra, u, title) => {
     const state = new CustomCardState(() => row("a", { whatsapp: number, ...extra }), actions());
     expect(state.getTitle(u, 0, formatNumber)).toBe(title);

@@ -1,10 +1,14 @@
 // What one chat-list row shows, derived from its record each time it is drawn, and its menu.
 import { format, isSameDay, subDays } from "date-fns";
+import { mayShowNumber } from "../foundation/helpers/access";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
+import { cssColor, labelColor } from "../foundation/theme/colour-texts";
 import type { Contacts } from "../records/chat-list";
 import type { LabelsData } from "../records/labels/labels-data";
 import type { UserData } from "../records/login-data/user-business-data";
-import { channelScope } from "./inbox-access";
+
+export { cssColor, labelColor };
 
 export type PreviewIcon = "headphones" | "videocam" | "file" | "image" | undefined;
 
@@ -39,14 +43,14 @@ export function isCountShow(row: Contacts): boolean {
   return (row.chat?.unreadCount ?? 0) > 0;
 }
 
-/** One line of preview text for the last message. */
+/** One line of preview text for the last message, without the characters that could disguise it. */
 export function lastmessage(row: Contacts): string {
   const type = row.chat?.lastMsg?.type;
   if (type === undefined) return "";
   let text: string;
   if (type === "text") text = row.chat?.lastMsg?.text?.body ?? "";
   else text = MEDIA_PREVIEW[type]?.text ?? type.charAt(0).toUpperCase() + type.slice(1);
-  return text.replace(/\r\n|\r|\n/g, " ");
+  return withoutHiddenMarks(text.replace(/\r\n|\r|\n/g, " "));
 }
 
 export function getIcon(row: Contacts): PreviewIcon {
@@ -57,10 +61,13 @@ export function getIcon(row: Contacts): PreviewIcon {
 /** Today's messages by their time, yesterday's as "Yesterday", older ones by their date. */
 export function formatDateTime(t: Date, now: Date = new Date()): string {
   const yesterday = subDays(now, 1);
-  Log.d("isAtSameMomentAs: ", `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(now, "yyyy-MM-dd")}`);
   Log.d(
     "isAtSameMomentAs: ",
-    `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(yesterday, "yyyy-MM-dd")}`,
+    () => `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(now, "yyyy-MM-dd")}`,
+  );
+  Log.d(
+    "isAtSameMomentAs: ",
+    () => `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(yesterday, "yyyy-MM-dd")}`,
   );
   if (isSameDay(t, now)) return format(t, "hh:mm aa");
   if (isSameDay(t, yesterday)) return "Yesterday";
@@ -75,20 +82,6 @@ export function isPinnedByMe(row: Contacts, user: UserData | undefined): boolean
   const me = user?.emp?._id;
   const pinnedBy = row.chat?.pinnedBy;
   return me !== undefined && pinnedBy?.includes(me) === true;
-}
-
-/** "#RRGGBB" or "#AARRGGBB" read as ARGB with "FF" put in front; the low 32 bits count. */
-export function labelColor(text: string | undefined, fallback: string): number {
-  const digits = `FF${(text ?? fallback).replaceAll("#", "")}`;
-  if (!/^[0-9a-fA-F]+$/.test(digits)) return 0xff000000;
-  return Number(BigInt(`0x${digits}`) & 0xffffffffn);
-}
-
-/** CSS for an ARGB colour number. */
-export function cssColor(argb: number): string {
-  const a = (argb >>> 24) & 0xff;
-  const rgb = (argb & 0xffffff).toString(16).padStart(6, "0");
-  return `#${rgb}${a.toString(16).padStart(2, "0")}`;
 }
 
 export interface Chip {
@@ -125,13 +118,13 @@ export class CustomCardState {
     this.removeItemWhenOpenMenu();
   }
 
-  /** The name, or the number; masked when the agent's scope lacks contacts access. */
+  /** The name, or the number; masked unless the agent may see numbers (the shared rule). */
   getTitle(user: UserData | undefined, selectedChannelIndex: number, mask: (n: string) => string): string {
     const row = this.contact();
-    if (row.name) return row.name;
+    const name = withoutHiddenMarks(row.name ?? "");
+    if (name) return name;
     const number = row.whatsapp ?? "";
-    const scope = channelScope(user, selectedChannelIndex);
-    return scope && scope.contactsAccess === undefined ? mask(number) : number;
+    return mayShowNumber(user, selectedChannelIndex) ? number : mask(number);
   }
 
   /**

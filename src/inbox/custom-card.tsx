@@ -122,12 +122,18 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
         </button>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...line, justifyContent: "space-between" }}>
-            <span style={{ ...ellipsis, fontWeight: 700, fontSize: 15, color: "#000000" }}>{title}</span>
+            <span dir="auto" style={{ ...ellipsis, fontWeight: 700, fontSize: 15, color: "#000000" }}>
+              {title}
+            </span>
             <span style={{ flex: "none", fontSize: 12, color: counted ? GREEN : GREY }}>{getTime(row)}</span>
           </div>
           <div style={{ ...line, marginTop: 4 }}>
             {icon && <Icon d={ICON_PATHS[icon]} />}
-            <span data-testid="preview" style={{ ...ellipsis, flex: 1, fontSize: 13, color: GREY }}>
+            <span
+              dir="auto"
+              data-testid="preview"
+              style={{ ...ellipsis, flex: 1, fontSize: 13, color: GREY }}
+            >
               {lastmessage(row)}
             </span>
             {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}

@@ -1,16 +1,9 @@
 // The agent's access on the selected channel, as the chat list and its rows decide it.
-import type { UiAccessControl } from "../records/agents/ui-access-control";
+import { channelScope, isOwner } from "../foundation/helpers/access";
 import type { Contacts } from "../records/chat-list";
 import type { UserData } from "../records/login-data/user-business-data";
 
-export function isOwner(user: UserData | undefined): boolean {
-  return user?.emp?.role?.toLowerCase() === "owner";
-}
-
-/** The access levels of the channel at `index`; nothing when any link of the chain is missing. */
-export function channelScope(user: UserData | undefined, index: number): UiAccessControl | undefined {
-  return user?.channels?.[index]?.scopes?.uiAccessControl;
-}
+export { channelScope, isOwner };
 
 /** Only the presence of a level counts, whatever its value. */
 export function hasAllAccess(user: UserData | undefined, index: number): boolean {

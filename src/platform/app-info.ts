@@ -5,6 +5,8 @@ import { App } from "@capacitor/app";
 export interface AppInfoAdapter {
   buildNumber(): Promise<string>;
   versionName(): Promise<string>;
+  /** The application id, as the store knows the app. */
+  packageName(): Promise<string>;
 }
 
 export class NativeAppInfo implements AppInfoAdapter {
@@ -14,6 +16,9 @@ export class NativeAppInfo implements AppInfoAdapter {
   async versionName() {
     return (await App.getInfo()).version;
   }
+  async packageName() {
+    return (await App.getInfo()).id;
+  }
 }
 
 /** The browser has no package: the build stamps its number and version (VITE_BUILD_NUMBER, VITE_VERSION_NAME). */
@@ -21,11 +26,15 @@ export class StaticAppInfo implements AppInfoAdapter {
   constructor(
     private readonly build: string,
     private readonly version: string,
+    private readonly id = "com.kestrova.business",
   ) {}
   async buildNumber() {
     return this.build;
   }
   async versionName() {
     return this.version;
+  }
+  async packageName() {
+    return this.id;
   }
 }

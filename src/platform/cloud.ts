@@ -1,7 +1,8 @@
 // Cloud app initialisation. Idempotent: the SDK throws on a second initializeApp, and the app
-// initialises again on later occasions (dashboard start, channel switch).
-import { type FirebaseApp, getApp, getApps, initializeApp } from "firebase/app";
-import { connectDatabaseEmulator, type Database, getDatabase } from "firebase/database";
+// initialises again on later occasions (dashboard start, channel switch). The SDK loads with the first
+// initialisation and the database with the first subscription, so neither is in the first bundle.
+import type { FirebaseApp } from "firebase/app";
+import type { Database } from "firebase/database";
 import type { FirebaseOptions } from "../foundation/env/env";
 
 export interface CloudAdapter {
@@ -9,7 +10,7 @@ export interface CloudAdapter {
 }
 
 export class FirebaseCloud implements CloudAdapter {
-  private database: Database | undefined;
+  private database: Promise<Database> | undefined;
 
   constructor(
     private readonly options: FirebaseOptions,
@@ -18,22 +19,31 @@ export class FirebaseCloud implements CloudAdapter {
   ) {}
 
   async initialize(): Promise<void> {
-    this.app();
+    await this.app();
   }
 
-  app(): FirebaseApp {
+  async app(): Promise<FirebaseApp> {
+    const { getApp, getApps, initializeApp } = await import("firebase/app");
     return getApps().length > 0 ? getApp() : initializeApp(this.options);
   }
 
-  /** The one database handle; the emulator connection may be made only once, before first use. */
-  db(): Database {
-    if (!this.database) {
-      this.database = getDatabase(this.app());
-      if (this.emulatorHost) {
-        const [host, port] = this.emulatorHost.split(":");
-        connectDatabaseEmulator(this.database, host, Number(port));
-      }
-    }
+  /**
+   * The one database handle; the emulator connection may be made only once, before first use. The SDK is
+   * kept to WebSockets: after a failed connection it would otherwise fall back to long polling, which loads
+   * scripts from the database host (refused by the page's policy, and by the sandbox), and never come back.
+   */
+  db(): Promise<Database> {
+    this.database ??= Promise.all([this.app(), import("firebase/database")]).then(
+      ([app, { connectDatabaseEmulator, forceWebSockets, getDatabase }]) => {
+        forceWebSockets();
+        const database = getDatabase(app);
+        if (this.emulatorHost) {
+          const [host, port] = this.emulatorHost.split(":");
+          connectDatabaseEmulator(database, host, Number(port));
+        }
+        return database;
+      },
+    );
     return this.database;
   }
 }

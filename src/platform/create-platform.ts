@@ -6,7 +6,8 @@ import { ElementAudio } from "./audio-player";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
-import { BlobFileOpener } from "./file-opener";
+import { DownloadFileOpener, NativeFileOpener } from "./file-opener";
+import { BrowserFilePicker, NativeFilePicker } from "./file-picker";
 import { BrowserFiles, NativeFiles } from "./files";
 import { FetchHttp } from "./http";
 import { WindowLinkLauncher } from "./link-launcher";
@@ -26,6 +27,8 @@ const SECRET_PREFERENCES = new Set(["apiTitle"]);
 export function createPlatform(env: EnvModel, vars: Record<string, string | undefined>): Platform {
   const native = Capacitor.isNativePlatform();
   const cloud = new FirebaseCloud(env.firebase, env.realtimeEmulatorHost);
+  const files = native ? new NativeFiles() : new BrowserFiles();
+  const clipboard = new CapacitorClipboard();
   return {
     http: new FetchHttp(),
     preferences: native ? new SecureSplitPreferences(SECRET_PREFERENCES) : new CapacitorPreferences(),
@@ -37,12 +40,13 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     push: native ? new NativePush() : env.pushChannelUrl ? new SandboxPush(env.pushChannelUrl) : new NoPush(),
     notifications: native ? new NativeNotifications() : new BrowserNotifications(),
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),
-    files: native ? new NativeFiles() : new BrowserFiles(),
-    clipboard: new CapacitorClipboard(),
+    files,
+    filePicker: files instanceof BrowserFiles ? new BrowserFilePicker(files) : new NativeFilePicker(),
+    clipboard,
     links: new WindowLinkLauncher(),
-    fileOpener: new BlobFileOpener(),
+    fileOpener: native ? new NativeFileOpener(files) : new DownloadFileOpener(files),
     device: new CapacitorDevice(),
-    share: native ? new NativeShare() : new BrowserShare(),
+    share: native ? new NativeShare() : new BrowserShare(clipboard),
     audio: new ElementAudio(),
   };
 }

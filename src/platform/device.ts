@@ -4,6 +4,8 @@ import { Device } from "@capacitor/device";
 export interface DeviceInfoAdapter {
   identifier(): Promise<string>;
   details(): Promise<{ version: string; model: string; brand: string; device: string }>;
+  /** The Android SDK level; nothing outside Android. */
+  androidSdkLevel(): Promise<number | undefined>;
 }
 
 /** Android and the browser alike (the plugin answers from the user agent in a browser). */
@@ -20,13 +22,21 @@ export class CapacitorDevice implements DeviceInfoAdapter {
       device: info.name ?? info.model,
     };
   }
+  async androidSdkLevel() {
+    const info = await Device.getInfo();
+    return info.platform === "android" ? info.androidSDKVersion : undefined;
+  }
 }
 
 export class FixedDevice implements DeviceInfoAdapter {
+  sdkLevel: number | undefined = undefined;
   async identifier() {
     return "test-device";
   }
   async details() {
     return { version: "14", model: "Test", brand: "Kestrova", device: "test" };
+  }
+  async androidSdkLevel() {
+    return this.sdkLevel;
   }
 }

@@ -1,6 +1,8 @@
-// Shows a local file in the system's viewer. The browser has no viewer of its own: the file's bytes are
-// opened as a blob address in a new tab, which the browser shows or downloads by its type.
-import { platform } from "./platform";
+// Shows a local file in the system's viewer. On Android the maintained file-opener plugin hands the file
+// to the app the user picks. The browser has no viewer: the file is downloaded, never shown as a page of
+// the app's own origin (an HTML or SVG file would run there with access to the stored session).
+import { FileOpener } from "@capacitor-community/file-opener";
+import { downloadBlob, type FilesAdapter } from "./files";
 
 export interface OpenFileResult {
   /** "done" when the viewer took the file; otherwise why not. */
@@ -9,30 +11,38 @@ export interface OpenFileResult {
 }
 
 export interface FileOpenerAdapter {
-  /** Whether files may be opened (the storage permission on older Android versions). */
-  isStoragePermission(): Promise<boolean>;
   open(path: string): Promise<OpenFileResult>;
 }
 
-export class BlobFileOpener implements FileOpenerAdapter {
-  async isStoragePermission(): Promise<boolean> {
-    return true;
+export class NativeFileOpener implements FileOpenerAdapter {
+  constructor(private readonly files: FilesAdapter) {}
+
+  async open(path: string): Promise<OpenFileResult> {
+    if (!(await this.files.exists(path))) return { type: "fileNotFound", message: `No such file: ${path}` };
+    try {
+      await FileOpener.open({ filePath: path, openWithDefault: true });
+      return { type: "done", message: "done" };
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      return { type: /activity|application/i.test(message) ? "noAppToOpen" : "error", message };
+    }
   }
+}
+
+/** Saves the file through the browser's download, typed as plain bytes so that nothing renders it. */
+export class DownloadFileOpener implements FileOpenerAdapter {
+  constructor(private readonly files: FilesAdapter) {}
 
   async open(path: string): Promise<OpenFileResult> {
     let blob: Blob;
     try {
-      blob = await platform().files.readFile(path);
+      blob = await this.files.readFile(path);
     } catch (error) {
       return { type: "fileNotFound", message: String(error) };
     }
-    const address = URL.createObjectURL(blob);
-    const opened = typeof window !== "undefined" ? window.open(address, "_blank") : null;
-    if (!opened) {
-      URL.revokeObjectURL(address);
-      return { type: "noAppToOpen", message: "No viewer could be opened" };
-    }
-    opened.opener = null;
+    if (typeof document === "undefined")
+      return { type: "noAppToOpen", message: "No document to download in" };
+    downloadBlob(blob, this.files.fileName(path), "application/octet-stream");
     return { type: "done", message: "done" };
   }
 }
@@ -40,11 +50,7 @@ export class BlobFileOpener implements FileOpenerAdapter {
 /** Records the files it was asked to open: tests. */
 export class RecordingFileOpener implements FileOpenerAdapter {
   readonly opened: string[] = [];
-  permission = true;
   result: OpenFileResult = { type: "done", message: "done" };
-  async isStoragePermission(): Promise<boolean> {
-    return this.permission;
-  }
   async open(path: string): Promise<OpenFileResult> {
     this.opened.push(path);
     return this.result;

@@ -1,60 +1,126 @@
-// Local files by path. In the browser there is no file system: a picked file is kept in memory and
-// named by a path of our own ("picked/<n>/<name>"), which uploads then read; downloaded files live in
-// memory under "cache/" for as long as the page does.
+// Local files by path. In the browser there is no file system: a picked or downloaded file is kept in
+// memory under a path of our own ("picked/<n>/<name>", "cache/<name>") for as long as the page lives,
+// which uploads and openers read.
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
 export interface FilesAdapter {
   readFile(path: string): Promise<Blob>;
+  /** Writes (or replaces) the file at `path`, creating its folders. */
+  writeFile(path: string, data: Blob): Promise<void>;
+  exists(path: string): Promise<boolean>;
   /** The file's own name, for multipart parts. */
   fileName(path: string): string;
-  /** The app's cache directory, without a trailing "/". */
+  /** The application's cache directory, where downloaded media live; a plain path, no scheme. */
   cacheDirectory(): Promise<string>;
-  exists(path: string): Promise<boolean>;
-  /** Writes the whole file at once, replacing one that is there. */
-  writeFile(path: string, data: Blob): Promise<void>;
+  /** Every folder that belongs to the app alone (cache and data), as plain paths. */
+  ownFolders(): Promise<string[]>;
+  /** Asks for the storage permission where the platform has one; true when granted. */
+  requestStoragePermission(): Promise<boolean>;
   /** Removes the file; a missing file is no error. */
   remove(path: string): Promise<void>;
+  /** The application-support directory, where exported reports live; one of `ownFolders`. */
+  supportDirectory(): Promise<string>;
+  /** Moves a file to `to`, replacing a file there. */
+  moveFile(from: string, to: string): Promise<void>;
+  /**
+   * The file-save service: stores the bytes where the user finds them (the browser's downloads, the
+   * device's documents) and returns the saved location as text.
+   */
+  saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string>;
 }
 
-const BROWSER_CACHE = "cache";
+/** Hands the bytes to the browser's download, under the given type and name. */
+export function downloadBlob(blob: Blob, name: string, type: string): void {
+  const address = URL.createObjectURL(new Blob([blob], { type }));
+  try {
+    const link = document.createElement("a");
+    link.href = address;
+    link.download = name;
+    link.rel = "noopener";
+    link.click();
+  } finally {
+    // The download has taken the bytes once the click returns; a later tick frees them.
+    setTimeout(() => URL.revokeObjectURL(address), 0);
+  }
+}
+
+function lastSegment(path: string): string {
+  return path.split("/").pop() || "file";
+}
 
 export class BrowserFiles implements FilesAdapter {
-  private readonly picked = new Map<string, Blob>();
+  private readonly kept = new Map<string, Blob>();
   private counter = 0;
 
   /** Keeps a picked or recorded file and returns its path. */
   keep(blob: Blob, name: string): string {
     this.counter += 1;
     const path = `picked/${this.counter}/${name.replace(/[/\\]/g, "_")}`;
-    this.picked.set(path, blob);
+    this.kept.set(path, blob);
     return path;
   }
 
   async readFile(path: string): Promise<Blob> {
-    const blob = this.picked.get(path);
+    const blob = this.kept.get(path);
     if (!blob) throw new Error(`No such file: ${path}`);
     return blob;
   }
 
-  fileName(path: string): string {
-    return path.split("/").pop() ?? "file";
-  }
-
-  async cacheDirectory(): Promise<string> {
-    return BROWSER_CACHE;
+  async writeFile(path: string, data: Blob): Promise<void> {
+    this.kept.set(path, data);
   }
 
   async exists(path: string): Promise<boolean> {
-    return this.picked.has(path);
-  }
-
-  async writeFile(path: string, data: Blob): Promise<void> {
-    this.picked.set(path, data);
+    return this.kept.has(path);
   }
 
   async remove(path: string): Promise<void> {
-    this.picked.delete(path);
+    this.kept.delete(path);
   }
+
+  fileName(path: string): string {
+    return lastSegment(path);
+  }
+
+  async cacheDirectory(): Promise<string> {
+    return "cache";
+  }
+
+  async ownFolders(): Promise<string[]> {
+    return ["cache", "picked", "files"];
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    return true;
+  }
+
+  async supportDirectory(): Promise<string> {
+    return "files";
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    const blob = await this.readFile(from);
+    this.kept.set(to, blob);
+    this.kept.delete(from);
+  }
+
+  /** Kept under "Downloads/<name>.<extension>" and handed to the browser's download. */
+  async saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string> {
+    const fileName = `${name}.${extension}`;
+    const path = `Downloads/${fileName}`;
+    this.kept.set(path, data);
+    if (typeof document !== "undefined") downloadBlob(data, fileName, mimeType);
+    return path;
+  }
+}
+
+function plainPath(uri: string): string {
+  return uri.startsWith("file://") ? decodeURIComponent(uri.slice("file://".length)) : uri;
+}
+
+async function directoryPath(directory: Directory): Promise<string> {
+  const { uri } = await Filesystem.getUri({ directory, path: "" });
+  return plainPath(uri).replace(/\/+$/, "");
 }
 
 /** A file's bytes as base64, the form the native file system writes. */
@@ -74,13 +140,8 @@ export class NativeFiles implements FilesAdapter {
     return new Blob([bytes]);
   }
 
-  fileName(path: string): string {
-    return path.split("/").pop() ?? "file";
-  }
-
-  async cacheDirectory(): Promise<string> {
-    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: "" });
-    return uri.replace(/\/+$/, "");
+  async writeFile(path: string, data: Blob): Promise<void> {
+    await Filesystem.writeFile({ path, data: await base64Of(data), recursive: true });
   }
 
   async exists(path: string): Promise<boolean> {
@@ -92,8 +153,24 @@ export class NativeFiles implements FilesAdapter {
     }
   }
 
-  async writeFile(path: string, data: Blob): Promise<void> {
-    await Filesystem.writeFile({ path, data: await base64Of(data) });
+  fileName(path: string): string {
+    return lastSegment(path);
+  }
+
+  cacheDirectory(): Promise<string> {
+    return directoryPath(Directory.Cache);
+  }
+
+  async ownFolders(): Promise<string[]> {
+    return Promise.all([directoryPath(Directory.Cache), directoryPath(Directory.Data)]);
+  }
+
+  async requestStoragePermission(): Promise<boolean> {
+    try {
+      return (await Filesystem.requestPermissions()).publicStorage === "granted";
+    } catch {
+      return false;
+    }
   }
 
   async remove(path: string): Promise<void> {
@@ -102,5 +179,25 @@ export class NativeFiles implements FilesAdapter {
     } catch {
       // already gone
     }
+  }
+
+  supportDirectory(): Promise<string> {
+    return directoryPath(Directory.Data);
+  }
+
+  async moveFile(from: string, to: string): Promise<void> {
+    await this.remove(to);
+    await Filesystem.rename({ from, to });
+  }
+
+  /** Written into the device's documents folder, which the user's file manager shows. */
+  async saveToUser(name: string, extension: string, _mimeType: string, data: Blob): Promise<string> {
+    const { uri } = await Filesystem.writeFile({
+      path: `${name}.${extension}`,
+      data: await base64Of(data),
+      directory: Directory.Documents,
+      recursive: true,
+    });
+    return plainPath(uri);
   }
 }

@@ -27,10 +27,65 @@ export interface HttpAdapter {
 /** Headers that a browser refuses to let a script set; the browser's own values stand in. */
 const BROWSER_FORBIDDEN = new Set(["origin"]);
 
+/**
+ * How long a request may wait: for the answer to begin (uploads, multipart bodies, get longer), then for
+ * each next piece of the answer body, so a long download that keeps arriving is never cut off.
+ */
+export interface Deadlines {
+  requestMs: number;
+  uploadMs: number;
+}
+
+export const DEFAULT_DEADLINES: Deadlines = { requestMs: 30_000, uploadMs: 180_000 };
+
+/** A request that outlived its deadline: the caller sees it as any other transport failure. */
+export class HttpTimeout extends Error {
+  constructor(ms: number) {
+    super(`The request timed out after ${ms} ms`);
+    this.name = "HttpTimeout";
+  }
+}
+
 export class FetchHttp implements HttpAdapter {
-  constructor(private readonly fetchImpl: typeof fetch = (...args) => fetch(...args)) {}
+  constructor(
+    private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
+    private readonly deadlines: Deadlines = DEFAULT_DEADLINES,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new HttpTimeout(ms)), ms);
+    };
+    const { requestMs, uploadMs } = this.deadlines;
+    wait(request.body instanceof FormData ? uploadMs : requestMs);
+    try {
+      const answer = await this.start(request, controller.signal);
+      wait(requestMs);
+      return {
+        ...answer,
+        async *chunks() {
+          try {
+            for await (const chunk of answer.chunks()) {
+              wait(requestMs);
+              yield chunk;
+            }
+          } catch (error) {
+            throw controller.signal.aborted ? controller.signal.reason : error;
+          } finally {
+            clearTimeout(timer);
+          }
+        },
+      };
+    } catch (error) {
+      clearTimeout(timer);
+      throw controller.signal.aborted ? controller.signal.reason : error;
+    }
+  }
+
+  private async start(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
     const headers = new Headers();
     for (const [name, value] of Object.entries(request.headers)) {
       if (BROWSER_FORBIDDEN.has(name.toLowerCase())) continue;
@@ -42,6 +97,7 @@ export class FetchHttp implements HttpAdapter {
       method: request.method,
       headers,
       body: request.body,
+      signal,
     });
     const answerHeaders: Record<string, string> = {};
     response.headers.forEach((value, name) => {

@@ -6,6 +6,7 @@ import type { ClipboardAdapter } from "./clipboard";
 import type { CloudAdapter } from "./cloud";
 import type { DeviceInfoAdapter } from "./device";
 import type { FileOpenerAdapter } from "./file-opener";
+import type { FilePickerAdapter } from "./file-picker";
 import type { FilesAdapter } from "./files";
 import type { HttpAdapter } from "./http";
 import type { LinkLauncherAdapter } from "./link-launcher";
@@ -26,6 +27,7 @@ export interface Platform {
   notifications: LocalNotificationsAdapter;
   statusBar: StatusBarAdapter;
   files: FilesAdapter;
+  filePicker: FilePickerAdapter;
   clipboard: ClipboardAdapter;
   links: LinkLauncherAdapter;
   fileOpener: FileOpenerAdapter;

@@ -42,4 +42,7 @@ export class NativePush implements PushAdapter {
   registerBackgroundHandler() {
     // The Android host displays background pushes natively; no JS context runs for them.
   }
+  async unregister() {
+    await FirebaseMessaging.deleteToken();
+  }
 }

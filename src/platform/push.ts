@@ -19,6 +19,8 @@ export interface PushAdapter {
   onMessageOpenedApp(listener: PushListener): () => void;
   /** The handler of the background context (a service worker in the browser). */
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
+  /** Sign-out: the device's token is deleted and its channel closed, so no later push reaches it. */
+  unregister(): Promise<void>;
 }
 
 /** Keeps listeners and lets a test or a local channel deliver messages. */
@@ -29,6 +31,7 @@ export class LocalPush implements PushAdapter {
   initialMessage: PushMessage | undefined;
   token: string | undefined = "local-device-token";
   permission = true;
+  unregistered = 0;
 
   async requestPermission() {
     return this.permission;
@@ -49,6 +52,11 @@ export class LocalPush implements PushAdapter {
   }
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>) {
     this.backgroundHandler = handler;
+  }
+
+  async unregister() {
+    this.unregistered += 1;
+    this.token = undefined;
   }
 
   deliver(message: PushMessage): void {

@@ -1,6 +1,5 @@
 // The realtime database as the app uses it: value subscriptions on paths, and snapshots that can be
 // asked for a child, existence, value and child presence.
-import { onValue, ref } from "firebase/database";
 import type { FirebaseCloud } from "./cloud";
 
 export interface RealtimeSnapshot {
@@ -18,13 +17,31 @@ export interface RealtimeAdapter {
     listener: (snapshot: RealtimeSnapshot) => void,
     onError?: (error: Error) => void,
   ): () => void;
+  /** Calls `listener` with whether the live connection is up, now and at every change; returns the unsubscribe. */
+  onConnectionChange(listener: (connected: boolean) => void): () => void;
 }
 
 export class FirebaseRealtime implements RealtimeAdapter {
   constructor(private readonly cloud: FirebaseCloud) {}
 
   onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void, onError?: (error: Error) => void) {
-    return onValue(ref(this.cloud.db(), path), (snapshot) => listener(snapshot), onError);
+    // The SDK loads with the first subscription; an unsubscribe before then ends it before it starts.
+    let cancel: (() => void) | undefined;
+    let cancelled = false;
+    void Promise.all([this.cloud.db(), import("firebase/database")])
+      .then(([db, sdk]) => {
+        if (!cancelled) cancel = sdk.onValue(sdk.ref(db, path), (snapshot) => listener(snapshot), onError);
+      })
+      .catch((error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))));
+    return () => {
+      cancelled = true;
+      cancel?.();
+    };
+  }
+
+  onConnectionChange(listener: (connected: boolean) => void) {
+    // The SDK keeps this path itself: true while its socket to the database is up.
+    return this.onValue(".info/connected", (snapshot) => listener(snapshot.val() === true));
   }
 }
 
@@ -58,6 +75,8 @@ export class ValueSnapshot implements RealtimeSnapshot {
 export class MemoryRealtime implements RealtimeAdapter {
   private root: Record<string, unknown> = {};
   private readonly listeners = new Set<{ path: string; listener: (snapshot: RealtimeSnapshot) => void }>();
+  private readonly connectionListeners = new Set<(connected: boolean) => void>();
+  connected = true;
 
   onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void) {
     const entry = { path: trim(path), listener };
@@ -66,6 +85,20 @@ export class MemoryRealtime implements RealtimeAdapter {
     return () => {
       this.listeners.delete(entry);
     };
+  }
+
+  onConnectionChange(listener: (connected: boolean) => void) {
+    this.connectionListeners.add(listener);
+    listener(this.connected);
+    return () => {
+      this.connectionListeners.delete(listener);
+    };
+  }
+
+  /** Drops or restores the live connection, as a back end going away and coming back would. */
+  setConnected(connected: boolean): void {
+    this.connected = connected;
+    for (const listener of [...this.connectionListeners]) listener(connected);
   }
 
   /** How many subscriptions are open. */

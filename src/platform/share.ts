@@ -1,16 +1,43 @@
-// Hands a file to the platform's share sheet: on Android the Capacitor share plugin (the file is written
-// to the cache first, as the sheet takes file addresses); in the browser the Web Share API where it can
-// share files, else the file is downloaded.
+// The system share sheet, for a text or a file. On Android the Capacitor share plugin opens the host's
+// sheet (a file is written to the cache first, as the sheet takes file addresses). In the browser the Web
+// Share API does where it can; otherwise a text goes to the clipboard and a file is downloaded.
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { Share } from "@capacitor/share";
-import { base64Of } from "./files";
+import type { ClipboardAdapter } from "./clipboard";
+import { base64Of, downloadBlob } from "./files";
+
+export type TextShareOutcome = "shared" | "copied" | "failed";
 
 export interface ShareAdapter {
+  /** Shares a text: "shared" (or cancelled by the user), "copied" to the clipboard instead, or "failed". */
+  shareText(text: string): Promise<TextShareOutcome>;
   /** Shares one file; false when nothing was shared or offered (the user cancelling counts as done). */
   shareFile(data: Blob, name: string): Promise<boolean>;
 }
 
+const isAbort = (error: unknown) => (error as Error)?.name === "AbortError";
+
 export class BrowserShare implements ShareAdapter {
+  constructor(private readonly clipboard: ClipboardAdapter) {}
+
+  async shareText(text: string): Promise<TextShareOutcome> {
+    const nav = typeof navigator === "undefined" ? undefined : navigator;
+    if (nav?.share && (nav.canShare?.({ text }) ?? true)) {
+      try {
+        await nav.share({ text });
+        return "shared";
+      } catch (error) {
+        if (isAbort(error)) return "shared";
+      }
+    }
+    try {
+      await this.clipboard.write(text);
+      return "copied";
+    } catch {
+      return "failed";
+    }
+  }
+
   async shareFile(data: Blob, name: string): Promise<boolean> {
     const file = new File([data], name, { type: data.type });
     const nav = typeof navigator === "undefined" ? undefined : navigator;
@@ -19,24 +46,25 @@ export class BrowserShare implements ShareAdapter {
         await nav.share({ files: [file] });
         return true;
       } catch (error) {
-        if ((error as Error)?.name === "AbortError") return true;
+        if (isAbort(error)) return true;
       }
     }
     if (typeof document === "undefined") return false;
-    const address = URL.createObjectURL(file);
-    const link = document.createElement("a");
-    link.href = address;
-    link.download = name;
-    link.rel = "noopener";
-    document.body.append(link);
-    link.click();
-    link.remove();
-    setTimeout(() => URL.revokeObjectURL(address), 60_000);
+    downloadBlob(data, name, data.type);
     return true;
   }
 }
 
 export class NativeShare implements ShareAdapter {
+  async shareText(text: string): Promise<TextShareOutcome> {
+    try {
+      await Share.share({ text });
+      return "shared";
+    } catch {
+      return "failed";
+    }
+  }
+
   async shareFile(data: Blob, name: string): Promise<boolean> {
     const { uri } = await Filesystem.writeFile({
       directory: Directory.Cache,
@@ -51,9 +79,14 @@ export class NativeShare implements ShareAdapter {
 
 /** Records what it was asked to share: tests. */
 export class RecordingShare implements ShareAdapter {
-  readonly shared: { name: string; type: string; size: number }[] = [];
+  readonly texts: string[] = [];
+  readonly files: { name: string; type: string; size: number }[] = [];
+  async shareText(text: string): Promise<TextShareOutcome> {
+    this.texts.push(text);
+    return "shared";
+  }
   async shareFile(data: Blob, name: string): Promise<boolean> {
-    this.shared.push({ name, type: data.type, size: data.size });
+    this.files.push({ name, type: data.type, size: data.size });
     return true;
   }
 }

@@ -5,6 +5,7 @@ import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
 import { RecordingFileOpener } from "./file-opener";
+import { QueuedFilePicker } from "./file-picker";
 import { BrowserFiles } from "./files";
 import type { HttpAdapter, HttpAnswer, HttpRequest } from "./http";
 import { RecordingLinkLauncher } from "./link-launcher";
@@ -47,6 +48,14 @@ export class RecordingHttp implements HttpAdapter {
   }
 }
 
+/** Files in memory with a storage permission the test decides. */
+export class TestFiles extends BrowserFiles {
+  storagePermission = true;
+  override async requestStoragePermission(): Promise<boolean> {
+    return this.storagePermission;
+  }
+}
+
 export class RecordingStatusBar implements StatusBarAdapter {
   calls = 0;
   async makeTransparentDark() {
@@ -62,7 +71,9 @@ export type TestPlatform = Platform & {
   push: LocalPush;
   notifications: MemoryNotifications;
   statusBar: RecordingStatusBar;
-  files: BrowserFiles;
+  files: TestFiles;
+  filePicker: QueuedFilePicker;
+  device: FixedDevice;
   clipboard: MemoryClipboard;
   links: RecordingLinkLauncher;
   fileOpener: RecordingFileOpener;
@@ -71,6 +82,7 @@ export type TestPlatform = Platform & {
 };
 
 export function makeTestPlatform(): TestPlatform {
+  const files = new TestFiles();
   return {
     http: new RecordingHttp(),
     preferences: new MemoryPreferences(),
@@ -80,7 +92,8 @@ export function makeTestPlatform(): TestPlatform {
     push: new LocalPush(),
     notifications: new MemoryNotifications(),
     statusBar: new RecordingStatusBar(),
-    files: new BrowserFiles(),
+    files,
+    filePicker: new QueuedFilePicker(files),
     clipboard: new MemoryClipboard(),
     links: new RecordingLinkLauncher(),
     fileOpener: new RecordingFileOpener(),

@@ -1,4 +1,4 @@
-import { autorun } from "mobx";
+import { autorun, reaction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NavigationController } from "../foundation/home/navigation-controller";
 import { Log } from "../foundation/log";
@@ -80,8 +80,17 @@ describe("the channel list screen", () => {
     createCallbackHub().checkChannelCallback = (changed) => reloads.push(changed);
     await getChannel();
     expect(Constant.channelList.map((c) => c.whatsapp)).toEqual(channels.map((c) => c.whatsapp));
+    const numbers: string[] = [];
+    const stop = reaction(
+      () => stateController().channelNumber,
+      (n) => numbers.push(n),
+    );
     chooseListedChannel(Constant.channelList[1]);
-    expect(reloads).toEqual([true]);
+    // A new number reloads the chat list through its watcher alone: one first page, not two.
+    expect([numbers, reloads]).toEqual([["919800000002"], []]);
+    chooseListedChannel(Constant.channelList[1]);
+    expect([numbers, reloads]).toEqual([["919800000002"], [true]]);
+    stop();
     expect(Constant.whatsappNumber).toBe("919800000002");
     expect(stateController().channelNumber).toBe("919800000002");
     expect(await p.preferences.get("channelName")).toBe("Support");
@@ -115,6 +124,7 @@ describe("sign-out", () => {
     expect(await p.preferences.get("channelNumber")).toBeUndefined();
     expect(Constant.agentList).toHaveLength(0);
     expect(stateController().channels).toHaveLength(0);
+    expect([p.push.unregistered, await p.push.getToken()]).toEqual([1, undefined]);
   });
 
   it("shows no push of the signed-out account any more", async () => {
@@ -132,5 +142,6 @@ describe("sign-out", () => {
     p.http.handler = () => Promise.reject(new Error("offline"));
     await signOut();
     expect(await p.preferences.has("apiTitle")).toBe(false);
+    expect(p.push.unregistered).toBe(1);
   });
 });

@@ -60,11 +60,15 @@ export async function switchChannelInAppBar(index: number): Promise<void> {
   await BackGroundService.realTimeDatabase().catch((error) => Log.d("realTimeDatabase: ", error));
 }
 
-/** The channel list screen's choice; it closes with true afterwards. */
+/**
+ * The channel list screen's choice; it closes with true afterwards. The chat list watches the selected
+ * number, so a new number reloads it already; only the same number chosen again asks it to reload.
+ */
 export function chooseListedChannel(channel: ChannelChannels): void {
+  const before = stateController().channelNumber;
   const index = stateController().channels.findIndex((c) => c.whatsapp === channel.whatsapp);
   selectChannel(channel, index);
-  Constant.checkChannel();
+  if (stateController().channelNumber === before) Constant.checkChannel();
 }
 
 /** The first page of the business's numbers into `Constant.channelList`; a failure keeps the list. */

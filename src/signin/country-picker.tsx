@@ -1,7 +1,9 @@
 // The country picker of the sign-up card: every country with its calling code, searchable by name or code.
 import { getCountries, getCountryCallingCode } from "libphonenumber-js";
 import { useMemo, useState } from "react";
-import { BottomSheet } from "./sign-in-widgets";
+import type { AppNavigator } from "../foundation/navigation/app-navigator";
+import { useNavigator } from "../foundation/navigation/navigator-view";
+import { showBottomSheet } from "../foundation/views/modal";
 
 export interface Country {
   name: string;
@@ -20,14 +22,20 @@ export function countries(): Country[] {
   return all;
 }
 
-export function CountryPicker({ onPick, onClose }: { onPick: (c: Country) => void; onClose: () => void }) {
+/** Opens the picker in the app's one bottom sheet; resolves with the chosen country, nothing when dismissed. */
+export function pickCountry(navigator: AppNavigator): Promise<Country | undefined> {
+  return showBottomSheet<Country>("Choose a country", () => <CountryPicker />, navigator, 16);
+}
+
+function CountryPicker() {
+  const navigator = useNavigator();
   const [search, setSearch] = useState("");
   const shown = useMemo(() => {
     const q = search.trim().toLowerCase();
     return countries().filter((c) => !q || c.name.toLowerCase().includes(q) || c.dialCode.startsWith(q));
   }, [search]);
   return (
-    <BottomSheet label="Choose a country" onClose={onClose} radius={16}>
+    <>
       <label
         style={{
           display: "flex",
@@ -52,7 +60,7 @@ export function CountryPicker({ onPick, onClose }: { onPick: (c: Country) => voi
           <li key={`${c.name}-${c.dialCode}`}>
             <button
               type="button"
-              onClick={() => onPick(c)}
+              onClick={() => navigator.pop(c)}
               style={{
                 width: "100%",
                 textAlign: "left",
@@ -67,6 +75,6 @@ export function CountryPicker({ onPick, onClose }: { onPick: (c: Country) => voi
           </li>
         ))}
       </ul>
-    </BottomSheet>
+    </>
   );
 }

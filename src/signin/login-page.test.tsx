@@ -28,7 +28,8 @@ it("a 401 shows the sign-up card; the country picker sets the code; back returns
 
   act(() => void fireEvent.click(screen.getByRole("button", { name: "91 ▾" })));
   fireEvent.change(screen.getByLabelText("Search"), { target: { value: "united kingdom" } });
-  act(() => void fireEvent.click(screen.getByRole("button", { name: "United Kingdom (+44)" })));
+  await act(async () => void fireEvent.click(screen.getByRole("button", { name: "United Kingdom (+44)" })));
+  expect(screen.queryByRole("dialog", { name: "Choose a country" })).toBeNull();
   expect(screen.getByRole("button", { name: "44 ▾" })).toBeTruthy();
 
   act(() => void fireEvent.click(screen.getByRole("button", { name: "Back" })));

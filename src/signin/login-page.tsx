@@ -4,14 +4,16 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Log } from "../foundation/log";
+import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { BackArrowIcon } from "../foundation/views/app-bar";
-import { CountryPicker } from "./country-picker";
+import { showBottomSheet } from "../foundation/views/modal";
+import { pickCountry } from "./country-picker";
 import { LoginPageState } from "./login-page-state";
 import { OtpScreen } from "./otp-screen";
 import { businessVerificationHelpUrl, privacyPolicyUrl, termsOfServiceUrl } from "./sign-in-links";
-import { BottomSheet, GREEN, GreenButton, LinkText, pageStyle, TextField } from "./sign-in-widgets";
+import { GREEN, GreenButton, LinkText, pageStyle, TextField } from "./sign-in-widgets";
 
 const open = (url: string) => () => void Constant.openLink(url).catch((error) => Log.d("openLink: ", error));
 
@@ -20,8 +22,6 @@ export const LoginPage = observer(function LoginPage() {
   const [state] = useState(
     () => new LoginPageState((email) => void navigator.push(() => <OtpScreen email={email} />)),
   );
-  const [picker, setPicker] = useState(false);
-  const [requirements, setRequirements] = useState(false);
   useEffect(
     () => () => {
       state.shown = false;
@@ -53,7 +53,13 @@ export const LoginPage = observer(function LoginPage() {
               onChange={(v) => state.setField("name", v)}
             />
             <div style={{ display: "flex", gap: 8 }}>
-              <button type="button" onClick={() => setPicker(true)} style={countryButton}>
+              <button
+                type="button"
+                onClick={() =>
+                  void pickCountry(navigator).then((c) => c && state.chooseCountry(c.dialCode, c.name))
+                }
+                style={countryButton}
+              >
                 {state.dialCode} ▾
               </button>
               <TextField
@@ -75,7 +81,7 @@ export const LoginPage = observer(function LoginPage() {
               pages. | (optional)
             </small>
             <p style={{ fontSize: 13, margin: 0 }}>
-              <LinkText text="Requirements " onTap={() => setRequirements(true)} />
+              <LinkText text="Requirements " onTap={() => void showRequirements(navigator)} />
               to get WhatsApp API | By clicking on continue you're agreed to{" "}
               <LinkText text="T&C " onTap={open(termsOfServiceUrl())} />
               and
@@ -102,25 +108,20 @@ export const LoginPage = observer(function LoginPage() {
           <GreenButton text="Login / Signup" loading={state.loading} onTap={() => void state.sigInUser()} />
         </main>
       )}
-      {picker && (
-        <CountryPicker
-          onClose={() => setPicker(false)}
-          onPick={(c) => {
-            state.chooseCountry(c.dialCode, c.name);
-            setPicker(false);
-          }}
-        />
-      )}
-      {requirements && <Requirements onClose={() => setRequirements(false)} />}
     </div>
   );
 });
 
-function Requirements({ onClose }: { onClose: () => void }) {
+function showRequirements(navigator: AppNavigator): Promise<unknown> {
+  return showBottomSheet("Requirements", () => <Requirements />, navigator, 30);
+}
+
+function Requirements() {
+  const navigator = useNavigator();
   return (
-    <BottomSheet label="Requirements" onClose={onClose} radius={30}>
+    <>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <button type="button" aria-label="Close" onClick={onClose} style={iconButton}>
+        <button type="button" aria-label="Close" onClick={() => navigator.pop()} style={iconButton}>
           ✕
         </button>
       </div>
@@ -143,7 +144,7 @@ function Requirements({ onClose }: { onClose: () => void }) {
       </p>
       <p style={{ fontWeight: 700 }}>For Other Countries</p>
       <LinkText text="Visit here" color="#1e63d6" bold onTap={open(businessVerificationHelpUrl())} />
-    </BottomSheet>
+    </>
   );
 }
 

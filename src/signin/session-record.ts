@@ -1,5 +1,6 @@
 // The stored session: the record under "apiTitle" that the API client turns into its session headers,
 // and the three preferences of the selected channel. Only a finished sign-in writes the record.
+import { EnumObject } from "../foundation/helpers/enums";
 import type { ChannelChannels } from "../records/channel/channel-channels";
 import type { UserData } from "../records/login-data/user-business-data";
 
@@ -7,7 +8,7 @@ export const LOGIN_PATH = "/auth/v2/login";
 export const LOGOUT_PATH = "/auth/emp_logout";
 
 export const CHANNEL_PREFERENCES = ["channelImage", "channelName", "channelNumber"] as const;
-export const FIRST_TIME_PREFERENCE = "isFirstTime";
+export const FIRST_TIME_PREFERENCE = EnumObject.isFirstTime;
 export const PRICING_PREFERENCE = "IS_LOGIN_WITH_PRICING";
 
 /** The two tokens of a new session, as the sign-in answer or the web app hands them over. */

@@ -40,9 +40,10 @@ export function answerMessage(body: string): string | undefined {
 }
 
 /**
- * Drops the previous account before the new one is asked for, so the configuration request carries
- * only the new tokens: the code road clears every preference, the web road the session and its
- * selected number (it keeps the device's flags, the pricing flag among them).
+ * Drops the previous account. The code road does it before the configuration is asked for (every
+ * preference goes); the web road only once the new account's configuration has arrived, so a refused or
+ * failed web sign-in leaves the device signed in as before. It drops the session and its selected number
+ * and keeps the device's flags, the pricing flag among them.
  */
 async function dropPreviousAccount(road: SignInRoad): Promise<void> {
   clearAccountState();
@@ -110,8 +111,9 @@ async function takePricingFlag(): Promise<boolean> {
 }
 
 /**
- * Runs the whole block. On any failure nothing of the new session is stored and the previous account
- * is gone already (a new sign-in was accepted), so the user stays on the sign-in side with the message.
+ * Runs the whole block; it never fails towards its caller, whose waiting state ends with the outcome. On
+ * any failure nothing of the new session is stored and the user stays on the sign-in side with the
+ * message: on the code road the previous account is gone already, on the web road it stays as it was.
  * `codeAnswer`: the code road's answer data, the current user until the configuration replaces it.
  */
 export async function completeSignIn(
@@ -119,11 +121,25 @@ export async function completeSignIn(
   tokens: SessionTokens,
   codeAnswer?: UserData,
 ): Promise<SignInOutcome> {
-  await dropPreviousAccount(road);
+  try {
+    return await runSignIn(road, tokens, codeAnswer);
+  } catch (error) {
+    Log.d("signInCatch: ", error);
+    return { failed: SIGN_IN_FAILED };
+  }
+}
+
+async function runSignIn(
+  road: SignInRoad,
+  tokens: SessionTokens,
+  codeAnswer?: UserData,
+): Promise<SignInOutcome> {
+  if (road === "code") await dropPreviousAccount(road);
   if (codeAnswer) Constant.userData = codeAnswer;
   const answer = await fetchConfiguration(road, tokens);
   if (typeof answer === "string") return { failed: answer };
   const user = answer.data as UserData;
+  if (road === "web") await dropPreviousAccount(road);
   try {
     Constant.userBusinessData = answer;
     Constant.userData = user;

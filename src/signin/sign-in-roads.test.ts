@@ -7,7 +7,9 @@ import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { stateController } from "../foundation/state/state-controller";
 import { type Routes, routedPlatform } from "../foundation/state/test-answers";
 import type { TestPlatform } from "../platform/test-platform";
+import { UserData } from "../records/login-data/user-business-data";
 import { OtpScreenState } from "./otp-screen-state";
+import { SIGN_IN_FAILED } from "./sign-in-completion";
 import { acceptedCode, channel, configAnswer, twoChannels } from "./testing";
 import { WebViewLoginState, webSignIn } from "./web-view-login-state";
 
@@ -208,6 +210,19 @@ describe("code road", () => {
   });
 });
 
+it.each([
+  ["writing the session", "set"],
+  ["clearing the store", "clear"],
+] as const)(
+  "a preference store failing while %s ends the code screen's waiting with a message",
+  async (_n, op) => {
+    setUp({ [LOGIN]: acceptedCode(), [CONFIG]: configAnswer({ channels: twoChannels }) });
+    p.preferences[op] = () => Promise.reject(new Error("storage full"));
+    const state = await verify();
+    expect([state.loading, toastState.toast?.text, landed]).toEqual([false, SIGN_IN_FAILED, []]);
+  },
+);
+
 describe("web road", () => {
   it("takes the posted headers, stores the session and lands", async () => {
     setUp({ [CONFIG]: configAnswer({ channels: twoChannels }) });
@@ -233,6 +248,31 @@ describe("web road", () => {
     expect(config.headers.empemail).toBeUndefined();
     expect(config.headers.bid).toBeUndefined();
     expect(config.headers.authorization).toBe("WEB-TOK");
+  });
+
+  it.each([
+    ["refused", { status: 401, body: '{"status":401,"message":"Session expired"}' }, "Session expired"],
+    ["unreadable", { status: 200, body: "<html>" }, undefined],
+    ["failing in transport", new Error("offline"), undefined],
+  ])("a %s configuration leaves the stored account as it was", async (_name, answer, message) => {
+    setUp({
+      [CONFIG]:
+        answer instanceof Error
+          ? () => {
+              throw answer;
+            }
+          : answer,
+    });
+    await p.preferences.set("apiTitle", JSON.stringify(OLD_SESSION));
+    await p.preferences.set("channelNumber", "919800000009");
+    Constant.userData = UserData.fromJson({ emp: { _id: "old" } });
+    webHost().message({ text: signInMessage(), origin: webOrigin, mainFrame: true });
+    await settle();
+    expect(await stored()).toEqual(OLD_SESSION);
+    expect(await p.preferences.get("channelNumber")).toBe("919800000009");
+    expect(Constant.userData?.emp?._id).toBe("old");
+    expect(toastState.toast?.text).toBe(message ?? SIGN_IN_FAILED);
+    expect(landed).toEqual([]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // Small pieces the sign-in screens share: the text field, the green button with its progress stand-in,
-// and the bottom sheet.
-import type { CSSProperties, ReactNode } from "react";
+// and the tappable link text.
+import type { CSSProperties } from "react";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
 import { CircularProgress } from "../foundation/views/circular-progress";
 
@@ -103,45 +103,5 @@ export function LinkText({
     >
       {text}
     </button>
-  );
-}
-
-/** A sheet from the bottom edge over a dimmed page; a tap outside closes it. */
-export function BottomSheet({
-  label,
-  onClose,
-  radius,
-  children,
-}: {
-  label: string;
-  onClose: () => void;
-  radius: number;
-  children: ReactNode;
-}) {
-  return (
-    <div style={{ position: "absolute", inset: 0, zIndex: 10, display: "flex" }}>
-      <button
-        type="button"
-        aria-label="Close"
-        onClick={onClose}
-        style={{ position: "absolute", inset: 0, border: "none", background: "rgba(0,0,0,0.4)" }}
-      />
-      <div
-        role="dialog"
-        aria-label={label}
-        style={{
-          position: "relative",
-          marginTop: "auto",
-          width: "100%",
-          maxHeight: "85%",
-          overflow: "auto",
-          background: "#ffffff",
-          borderRadius: `${radius}px ${radius}px 0 0`,
-          padding: 16,
-        }}
-      >
-        {children}
-      </div>
-    </div>
   );
 }

@@ -3,7 +3,13 @@ import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { resetSharedState } from "../foundation/state/reset-shared-state";
 import type { WebViewAdapter } from "../platform/web-view";
-import { numberSignup, upgradePlan, WebViewLoginState, webSignIn } from "./web-view-login-state";
+import {
+  numberSignup,
+  signInHeaders,
+  upgradePlan,
+  WebViewLoginState,
+  webSignIn,
+} from "./web-view-login-state";
 
 const WEB = "http://127.0.0.1:8788";
 
@@ -121,5 +127,24 @@ describe("the web-app page host", () => {
     expect(state.handleBackButton()).toBe(mayClose);
     await settle();
     expect([...opened, ...view.loaded]).toEqual(after);
+  });
+});
+
+describe("a sign-in message", () => {
+  it.each([
+    [
+      "the token and trace id",
+      '{"headers":{"x-auth-token":"T","session-trace-id":"S"}}',
+      { auth: "T", traceId: "S" },
+    ],
+    ["headers smuggled in through __proto__", '{"__proto__":{"headers":{"x-auth-token":"T"}}}', undefined],
+    [
+      "headers whose keys come through __proto__",
+      '{"headers":{"__proto__":{"x-auth-token":"T"}}}',
+      undefined,
+    ],
+    ["a token that is not text", '{"headers":{"x-auth-token":{"a":1.0}}}', undefined],
+  ])("with %s: %j", (_name, text, headers) => {
+    expect(signInHeaders(text)).toEqual(headers);
   });
 });

@@ -1,8 +1,10 @@
+import { get } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeJson } from "../../../src/records/core";
 import { LoginUserData } from "../../../src/records/login-data/login-user-data";
 import type { Sandbox } from "../../sandbox";
 import { startTestSandbox } from "../../testing";
+import { LIMIT_WINDOW_MS, MAX_ISSUES, SignInCodes, TooManyCodes } from "./auth";
 
 let sandbox: Sandbox;
 let owner: string;
@@ -81,6 +83,15 @@ describe("sign-in by e-mail code", () => {
     expect((await verify(owner, code)).status).toBe(400);
   });
 
+  it("refuses a further code with the back end's error shape once the address asked too often", async () => {
+    for (let i = 0; i < MAX_ISSUES; i++) await login({ shouldRegister: false, emailAuth: owner });
+    const refused = await login({ shouldRegister: false, emailAuth: owner });
+    expect([refused.status, await refused.json()]).toEqual([
+      429,
+      { status: 429, message: "Too many codes asked for this address, try again in a few minutes" },
+    ]);
+  });
+
   it("signs up a newcomer, who signs in with the code", async () => {
     const email = "new@shop.example";
     const missing = await login({ shouldRegister: true, emailAuth: email, name: "Ravi" });
@@ -107,5 +118,68 @@ describe("sign-in by e-mail code", () => {
     ["a non-boolean flag", { shouldRegister: "yes", emailAuth: "a@b.example" }],
   ])("answers 400 for %s", async (_name, body) => {
     expect((await login(body)).status).toBe(400);
+  });
+});
+
+describe("sign-out", () => {
+  it("forgets the device's push token and closes its stream: the next customer message does not reach it", async () => {
+    await login({ shouldRegister: false, emailAuth: owner });
+    const token = (await verify(owner, await codeOf(owner))).headers.get("x-auth-token") ?? "";
+    const headers = { authorization: token, "content-type": "application/json" };
+    const api = sandbox.urls.api;
+    const body = JSON.stringify({ fcmToken: "device-1", deviceId: "d1" });
+    await fetch(`${api}/emp/update-fcm-token`, { method: "POST", headers, body });
+    const received: string[] = [];
+    let ended: Promise<void> = Promise.resolve();
+    await new Promise<void>((connected) => {
+      get(`${api}/control/push/stream?token=device-1`, { agent: false }, (stream) => {
+        stream.setEncoding("utf8");
+        ended = new Promise((resolve) => stream.on("close", () => resolve()));
+        stream.on("data", (chunk: string) => {
+          received.push(chunk);
+          connected();
+        });
+      });
+    });
+
+    await fetch(`${api}/auth/emp_logout`, { headers: { authorization: token } });
+    await ended;
+    expect(sandbox.store.state.pushTokens).toEqual({});
+    sandbox.live.customerMessage(sandbox.store.state.contacts[0], "after sign-out");
+    expect(received.join("")).not.toContain("after sign-out");
+  });
+});
+
+describe("the limits of sign-in codes", () => {
+  let now = 0;
+  const codes = () => {
+    const issued: string[] = [];
+    const c = new SignInCodes(
+      () => now,
+      (line) => issued.push(line.slice(-4)),
+    );
+    return { c, code: () => issued.at(-1) ?? "", wrong: () => (issued.at(-1) === "0000" ? "0001" : "0000") };
+  };
+
+  it("counts wrong tries per address across new codes, until the window has passed", () => {
+    const { c, code, wrong } = codes();
+    c.issue("a@x.example");
+    for (let i = 0; i < 3; i++) expect(c.check("a@x.example", wrong())).toBe(false);
+    c.issue("A@x.example");
+    for (let i = 0; i < 2; i++) c.check("a@x.example", wrong());
+    c.issue("a@x.example");
+    expect(c.check("a@x.example", code())).toBe(false);
+    now += LIMIT_WINDOW_MS;
+    c.issue("a@x.example");
+    expect(c.check("a@x.example", code())).toBe(true);
+  });
+
+  it("issues at most a few codes per address and window; other addresses are not held up", () => {
+    const { c } = codes();
+    for (let i = 0; i < MAX_ISSUES; i++) c.issue("a@x.example");
+    expect(() => c.issue("a@x.example")).toThrow(TooManyCodes);
+    expect(() => c.issue("b@x.example")).not.toThrow();
+    now += LIMIT_WINDOW_MS;
+    expect(() => c.issue("a@x.example")).not.toThrow();
   });
 });

@@ -8,13 +8,27 @@ import { ApiError, answer, bodyFields, ok, queryText } from "../http";
 import type { ApiContext } from "../server";
 
 const CODE_TTL_MS = 10 * 60_000;
-const MAX_ATTEMPTS = 5;
 const MAX_FIELD = 200;
+/** Per address and window: wrong codes tried (whichever code was issued) and codes issued. */
+export const LIMIT_WINDOW_MS = 15 * 60_000;
+export const MAX_ATTEMPTS = 5;
+export const MAX_ISSUES = 5;
 
 interface PendingCode {
   code: string;
   expires: number;
-  attempts: number;
+}
+
+/** What an address did in the window: a new code must not reset its tries, or codes could be guessed. */
+interface AddressLimits {
+  failures: number[];
+  issues: number[];
+}
+
+export class TooManyCodes extends ApiError {
+  constructor() {
+    super(429, "Too many codes asked for this address, try again in a few minutes");
+  }
 }
 
 interface SignUp {
@@ -27,6 +41,7 @@ interface SignUp {
 /** The codes issued and the sign-ups waiting for their code, by lower-cased address. */
 export class SignInCodes {
   private readonly codes = new Map<string, PendingCode>();
+  private readonly limits = new Map<string, AddressLimits>();
   private readonly signUps = new Map<string, SignUp>();
   /** Sessions opened here: logout may end them (the seeded ones stay for the tests and demos). */
   readonly opened = new Set<string>();
@@ -36,10 +51,31 @@ export class SignInCodes {
     private readonly print: (line: string) => void = (line) => console.log(line),
   ) {}
 
+  /** Issues a new code; refused with `TooManyCodes` once the address asked too often in the window. */
   issue(email: string): void {
+    const limits = this.limitsOf(email);
+    if (limits.issues.length >= MAX_ISSUES) throw new TooManyCodes();
+    limits.issues.push(this.now());
     const code = String(randomInt(0, 10_000)).padStart(4, "0");
-    this.codes.set(key(email), { code, expires: this.now() + CODE_TTL_MS, attempts: 0 });
+    this.codes.set(key(email), { code, expires: this.now() + CODE_TTL_MS });
     this.print(`sandbox: one-time code for ${email}: ${code}`);
+  }
+
+  /** Forgets every code and limit (the control API's reset). */
+  clear(): void {
+    this.codes.clear();
+    this.limits.clear();
+    this.signUps.clear();
+  }
+
+  /** The address's record with the entries older than the window dropped. */
+  private limitsOf(email: string): AddressLimits {
+    const since = this.now() - LIMIT_WINDOW_MS;
+    const found = this.limits.get(key(email)) ?? { failures: [], issues: [] };
+    found.failures = found.failures.filter((t) => t > since);
+    found.issues = found.issues.filter((t) => t > since);
+    this.limits.set(key(email), found);
+    return found;
   }
 
   latest(email: string): string | undefined {
@@ -51,9 +87,14 @@ export class SignInCodes {
   check(email: string, code: string): boolean {
     const pending = this.codes.get(key(email));
     if (!pending || pending.expires <= this.now()) return false;
+    const limits = this.limitsOf(email);
+    if (limits.failures.length >= MAX_ATTEMPTS) {
+      this.codes.delete(key(email));
+      return false;
+    }
     if (pending.code !== code) {
-      pending.attempts += 1;
-      if (pending.attempts >= MAX_ATTEMPTS) this.codes.delete(key(email));
+      limits.failures.push(this.now());
+      if (limits.failures.length >= MAX_ATTEMPTS) this.codes.delete(key(email));
       return false;
     }
     this.codes.delete(key(email));
@@ -110,9 +151,10 @@ function addMember(store: SandboxStore, email: string, signUp: SignUp): Employee
 
 export function registerAuthRoutes(
   app: FastifyInstance,
-  { store }: ApiContext,
+  { store, live }: ApiContext,
   codes = new SignInCodes(),
 ): void {
+  store.onReset(() => codes.clear());
   app.post("/auth/v2/login", async (request, reply) => {
     const fields = bodyFields(request);
     const email = text(fields, "emailAuth", true);
@@ -151,6 +193,9 @@ export function registerAuthRoutes(
 
   app.get("/auth/emp_logout", async (request, reply) => {
     const token = request.headers.authorization;
+    const session = typeof token === "string" ? store.sessionByToken(token) : undefined;
+    // The device signs out: whatever session it held, its push token is forgotten.
+    if (session) live.forgetDevice(session.empId);
     if (typeof token === "string" && codes.opened.delete(token)) store.closeSession(token);
     return ok(reply, "Logged out");
   });
@@ -169,7 +214,8 @@ export function demoSignInLines(store: SandboxStore, apiUrl: string): string[] {
   const owner = store.state.employees.find((e) => e.role.toLowerCase() === "owner");
   if (!owner) return [];
   return [
-    `Demo sign-in:     ${owner.email} (the one-time code is printed here and at`,
+    `Demo sign-in:     press "Get started" and sign in with ${owner.email}`,
+    `                  (the one-time code is printed here and at`,
     `                  ${apiUrl}/control/sign-in-code?email=${encodeURIComponent(owner.email)})`,
   ];
 }

@@ -1,6 +1,7 @@
-// The home shell: one of five tab pages above the green bottom bar, and the update dialog.
+// The home shell: one of five tab pages above the green bottom bar, and the update dialog over it.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { CampaignListTab } from "../../campaigns/campaign-routes";
 import { openConversation } from "../../conversation/open-conversation";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import {
@@ -8,30 +9,34 @@ import {
   navigationController,
   TAB_LABELS,
 } from "../../foundation/home/navigation-controller";
-import { mainNavigator } from "../../foundation/navigation/app-navigator";
+import { mainNavigator, removeAll } from "../../foundation/navigation/app-navigator";
+import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
-import { PlaceholderPage } from "../../foundation/views/placeholder-page";
 import { ChatScreen } from "../../inbox/chat-screen";
-import { UpdateDialog } from "./update-dialog";
+import { watchUpdateDialog } from "./update-dialog";
+
+const ContactScreen = lazyScreen(() => import("../../contacts/contact-screen").then((m) => m.ContactScreen));
+const Dashboard = lazyScreen(() => import("../../dashboard/dashboard").then((m) => m.Dashboard));
+const EmpProfile = lazyScreen(() => import("../../dashboard/emp-profile").then((m) => m.EmpProfile));
 
 /** The tab pages, in the order of the bottom bar; tabs other than the chat list load when first shown. */
 export const pages: readonly (() => ReactNode)[] = [
   // Dashboard.
-  () => <PlaceholderPage title="Dashboard" />,
+  () => <Dashboard />,
 
   // Chat list.
   () => <ChatScreen />,
 
   // Contacts.
-  () => <PlaceholderPage title="Contact" />,
+  () => <ContactScreen />,
 
   // Campaigns.
-  () => <PlaceholderPage title="Campaign" />,
+  () => <CampaignListTab />,
 
   // Agent profile.
-  () => <PlaceholderPage title="Profile" />,
+  () => <EmpProfile />,
 ];
 
 const icons: readonly { selected: string; other: string }[] = [
@@ -95,19 +100,19 @@ export const NewHome = observer(function NewHome() {
   useEffect(
     () =>
       controller.attachHomeShell({
-        openUpdatePage: () => void mainNavigator.pushNamed("/update"),
+        openUpdatePage: () => void mainNavigator.pushNamedAndRemoveUntil("/update", removeAll),
         // The push road has set the window's end from the chat's update time already.
         openConversation: (row) =>
           void openConversation(mainNavigator, row, { windowEnd: Constant.sessionExpiry }),
       }),
     [controller],
   );
+  useEffect(() => watchUpdateDialog(controller, mainNavigator, "/home"), [controller]);
   const page = pages[controller.selectedIndex] ?? pages[0];
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: AppColors.page }}>
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{page()}</div>
       <BottomBar controller={controller} />
-      {controller.updateDialogOpen && <UpdateDialog controller={controller} />}
     </div>
   );
 });

@@ -1,63 +1,46 @@
-// "Update Available": shown over the home shell when a newer build is recommended. A tap outside it
-// does nothing; "Update" opens the store page and leaves the dialog open.
-import type { CSSProperties } from "react";
+// "Update Available": shown over the home shell when a newer build is recommended, in the app's one
+// dialog, so Android back closes it like every dialog. A tap outside it does nothing; "Update" opens the
+// store page and leaves the dialog open; "Cancel" and back close it.
+import { reaction } from "mobx";
 import type { NavigationController } from "../../foundation/home/navigation-controller";
-import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
+import type { AppNavigator } from "../../foundation/navigation/app-navigator";
+import { showAppDialog } from "../../foundation/views/modal";
 
-const scrimStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 40,
-  background: "rgba(0, 0, 0, 0.54)",
-  zIndex: 10,
-};
+export const UPDATE_TEXT =
+  "A new version of the app is available. Please update for the latest features and improvements.";
 
-const dialogStyle: CSSProperties = {
-  width: "100%",
-  maxWidth: 320,
-  padding: "24px 24px 8px",
-  borderRadius: 28,
-  background: "#ffffff",
-  fontFamily: FONT_FAMILY,
-  boxShadow: "0 8px 24px rgba(0, 0, 0, 0.3)",
-};
+export function showUpdateDialog(controller: NavigationController, navigator: AppNavigator): Promise<void> {
+  return showAppDialog(
+    {
+      title: "Update Available",
+      content: UPDATE_TEXT,
+      closeOnScrim: false,
+      actions: [{ label: "Cancel" }, { label: "Update", onPress: () => void controller.openStorePage() }],
+    },
+    navigator,
+  ).then(() => controller.closeUpdateDialog());
+}
 
-const buttonStyle: CSSProperties = {
-  padding: "10px 12px",
-  border: "none",
-  background: "transparent",
-  color: AppColors.brand,
-  fontFamily: FONT_FAMILY,
-  fontSize: 14,
-  fontWeight: 600,
-  cursor: "pointer",
-};
-
-export function UpdateDialog({ controller }: { controller: NavigationController }) {
-  return (
-    <div style={scrimStyle}>
-      <div role="dialog" aria-modal="true" aria-labelledby="update-dialog-title" style={dialogStyle}>
-        <h2
-          id="update-dialog-title"
-          style={{ margin: "0 0 16px", fontSize: 24, fontWeight: 400, color: "#1d1b20" }}
-        >
-          Update Available
-        </h2>
-        <p style={{ margin: 0, fontSize: 14, lineHeight: "20px", color: "#49454f" }}>
-          A new version of the app is available. Please update for the latest features and improvements.
-        </p>
-        <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 24 }}>
-          <button type="button" style={buttonStyle} onClick={() => controller.closeUpdateDialog()}>
-            Cancel
-          </button>
-          <button type="button" style={buttonStyle} onClick={() => void controller.openStorePage()}>
-            Update
-          </button>
-        </div>
-      </div>
-    </div>
+/**
+ * Shows the dialog whenever the controller asks for it while the home shell is the top route (the update
+ * page, when it was opened too, comes first); returns the stop.
+ */
+export function watchUpdateDialog(
+  controller: NavigationController,
+  navigator: AppNavigator,
+  homeRoute: string,
+): () => void {
+  // The shell is the top route again the moment the dialog closes, before the controller hears of it.
+  let showing = false;
+  return reaction(
+    () => controller.updateDialogOpen && navigator.currentRouteName === homeRoute,
+    (show) => {
+      if (!show || showing) return;
+      showing = true;
+      void showUpdateDialog(controller, navigator).finally(() => {
+        showing = false;
+      });
+    },
+    { fireImmediately: true },
   );
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
+import { Real } from "../../records/core";
 import { Env, SandboxEnv } from "../env/env";
 import { Log } from "../log";
 import { BaseClient } from "./base-client";
@@ -65,6 +66,12 @@ describe("common headers", () => {
     expect(p.http.last.url).toBe(`${env.baseUrl}/x`);
   });
 
+  it('a session value that is not a text fails the request instead of sending "[object Object]"', async () => {
+    await p.preferences.set("apiTitle", JSON.stringify({ ...session, bid: { id: "b1" } }));
+    await expect(BaseClient.get("/x")).rejects.toThrow(TypeError);
+    expect(p.http.requests).toHaveLength(0);
+  });
+
   it("a session record that is not JSON fails every request but the link shortener", async () => {
     await p.preferences.set("apiTitle", "{not json");
     await expect(BaseClient.get("/x")).rejects.toThrow();
@@ -90,11 +97,14 @@ describe("body styles", () => {
     expect(p.http.last.headers.authorization).toBe("tok-SECRET-123");
   });
 
-  it("post with a header override replaces authorization and trace id, and sends no body", async () => {
+  it("post with a header override sends the new tokens alone, nothing of the stored session, and no body", async () => {
     await BaseClient.post("/business/v2/global_entity_configs", undefined, { header: { auth: "new-tok" } });
-    expect(p.http.last.headers.authorization).toBe("new-tok");
-    expect(p.http.last.headers["session-trace-id"]).toBe("");
-    expect(p.http.last.headers["Content-Type"]).toBe("application/json");
+    expect(p.http.last.headers).toEqual({
+      ...base,
+      "Content-Type": "application/json",
+      authorization: "new-tok",
+      "session-trace-id": "",
+    });
     expect(p.http.last.body).toBeUndefined();
   });
 
@@ -162,12 +172,12 @@ describe("body styles", () => {
     expect(lines).toContain("importCSVError:bad csv");
   });
 
-  it("uploadImage sends one file part and decodes the answer", async () => {
+  it("uploadImage sends one file part and decodes the answer through the codec, reals kept", async () => {
     const path = p.files.keep(new Blob([new Uint8Array([1, 2])]), "a.png");
-    p.http.handler = () => ({ body: '{"status":200,"data":{"link":"http://x/a.png"}}' });
-    await expect(BaseClient.uploadImage(path, "image/png")).resolves.toEqual({
+    p.http.handler = () => ({ body: '{"status":200,"data":{"link":"http://x/a.png","size":200.0}}' });
+    await expect(BaseClient.uploadImage(path, "image/png")).resolves.toStrictEqual({
       status: 200,
-      data: { link: "http://x/a.png" },
+      data: { link: "http://x/a.png", size: new Real(200) },
     });
     const file = (p.http.last.body as FormData).get("file") as File;
     expect(file.type).toBe("image/png");
@@ -195,6 +205,11 @@ it("no log line carries a credential or a sign-in exchange", async () => {
   await BaseClient.jsonPost("/x", { a: "1" });
   await BaseClient.post("/auth/v2/login", { emailAuth: "a@b.c", loginOTP: "123456" });
   await BaseClient.mapBodyPost("/emp/update-fcm-token", { fcmToken: "PUSH-SECRET", deviceId: "d1" });
+  // Every method keeps a sign-in path's body and answer out of the log.
+  await BaseClient.mapBodyPut("/auth/v2/login", { loginOTP: "123456" });
+  await BaseClient.delete("/auth/v2/login", { loginOTP: "123456" });
+  await BaseClient.sendMessagePost("/auth/v2/login", { loginOTP: "123456" });
+  await BaseClient.patchMethod("/auth/v2/login");
   const all = lines.join("\n");
   const secrets = [
     "tok-SECRET-123",

@@ -33,6 +33,11 @@ function isSignIn(path: string): boolean {
   return path.startsWith("/auth/");
 }
 
+/** A diagnostic line of a request; none for the sign-in paths, whatever the method. */
+function debug(path: string, tag: string, value?: unknown): void {
+  if (!isSignIn(path)) Log.d(tag, value);
+}
+
 function formBody(map: BodyMap): string {
   const params = new URLSearchParams();
   for (const [key, value] of Object.entries(map)) {
@@ -42,18 +47,24 @@ function formBody(map: BodyMap): string {
   return params.toString();
 }
 
-function sessionValue(value: unknown): string {
-  return value === null || value === undefined ? "null" : String(value);
+/** A session value as its header text; an object or list would go out as "[object Object]". */
+function sessionValue(key: string, value: unknown): string {
+  if (value === null || value === undefined) return "null";
+  if (typeof value === "string" || typeof value === "number" || typeof value === "boolean")
+    return String(value);
+  if (typeof value === "bigint") return value.toString();
+  throw new TypeError(`The stored session's ${key} is not a text`);
 }
 
 export class BaseClient {
-  static async headersValue(): Promise<Record<string, string>> {
+  /** `withSession` false: the stored session's rows are left out (a request made with new tokens alone). */
+  static async headersValue(withSession = true): Promise<Record<string, string>> {
     const headers: Record<string, string> = {
       Accept: "multipart/form-data",
       origin: Env.isSet ? Env.current.webUrl : "",
       deviceType: `android_app_${await platform().appInfo.buildNumber()}`,
     };
-    if (await Preferences.hasKey()) {
+    if (withSession && (await Preferences.hasKey())) {
       const session = await BaseClient.readSession();
       const rows: [string, string][] = [
         ["authorization", "loginToken"],
@@ -62,7 +73,7 @@ export class BaseClient {
         ["bid", "bid"],
       ];
       for (const [header, key] of rows) {
-        if (Object.hasOwn(session, key)) headers[header] = sessionValue(session[key]);
+        if (Object.hasOwn(session, key)) headers[header] = sessionValue(key, session[key]);
       }
     }
     Log.d("headers: ", redactSecrets(headers));
@@ -94,10 +105,13 @@ export class BaseClient {
   ): Promise<Response> {
     const url = BaseClient.url(path);
     try {
-      const headers = await BaseClient.headersValue();
+      // A header override carries a new session's tokens: nothing of a session still stored goes along
+      // (its e-mail and business id belong to the account being replaced).
+      const signIn = body !== undefined && body.shouldRegister !== undefined && body.shouldRegister !== null;
+      const headers = await BaseClient.headersValue(signIn || !options?.header);
       let payload: HttpBody;
       let isJson = false;
-      if (body && body.shouldRegister !== undefined && body.shouldRegister !== null) {
+      if (signIn) {
         Object.assign(headers, JSON_TYPE);
         payload = encodeJson(body);
         isJson = true;
@@ -110,9 +124,9 @@ export class BaseClient {
         Object.assign(headers, FORM_TYPE);
         payload = formBody(body);
       }
-      if (!isSignIn(path)) Log.d("messageBody:", `${url} ${body ? encodeJson(redactSecrets(body)) : ""}`);
+      debug(path, "messageBody:", `${url} ${body ? encodeJson(redactSecrets(body)) : ""}`);
       const response = await BaseClient.send("POST", path, headers, payload);
-      if (!isSignIn(path)) Log.d(isJson ? "responsePost: " : "responsePost1: ", response.body);
+      debug(path, isJson ? "responsePost: " : "responsePost1: ", response.body);
       return response;
     } catch (error) {
       Log.d("responseCatch: ", error);
@@ -122,18 +136,18 @@ export class BaseClient {
 
   static async jsonPost(path: string, map: BodyMap): Promise<Response> {
     const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-    if (!isSignIn(path)) Log.d("messageBody:", `${BaseClient.url(path)} ${encodeJson(redactSecrets(map))}`);
+    debug(path, "messageBody:", `${BaseClient.url(path)} ${encodeJson(redactSecrets(map))}`);
     const response = await BaseClient.send("POST", path, headers, encodeJson(map));
-    if (!isSignIn(path)) Log.d("responsePost: ", response.body);
+    debug(path, "responsePost: ", response.body);
     return response;
   }
 
   static async mapBodyPost(path: string, map: BodyMap): Promise<Response> {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
-      if (!isSignIn(path)) Log.d("messageBody: ", redactSecrets(map));
+      debug(path, "messageBody: ", redactSecrets(map));
       const response = await BaseClient.send("POST", path, headers, formBody(map));
-      if (!isSignIn(path)) Log.d("response: ", response.body);
+      debug(path, "response: ", response.body);
       return response;
     });
   }
@@ -142,12 +156,10 @@ export class BaseClient {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
       const json = encodeJson(map);
-      if (!isSignIn(path)) {
-        Log.d("messageBody: ", redactSecrets(map));
-        Log.d("jsonData: ", encodeJson(redactSecrets(map)));
-      }
+      debug(path, "messageBody: ", redactSecrets(map));
+      debug(path, "jsonData: ", encodeJson(redactSecrets(map)));
       const response = await BaseClient.send("POST", path, headers, json);
-      if (!isSignIn(path)) Log.d("response: ", response.body);
+      debug(path, "response: ", response.body);
       return response;
     });
   }
@@ -155,9 +167,13 @@ export class BaseClient {
   static async mapBodyPut(path: string, map: BodyMap): Promise<Response> {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
-      Log.d("messageBody: PutUrl: ", `${BaseClient.url(path)},\nbody: ${encodeJson(redactSecrets(map))}`);
+      debug(
+        path,
+        "messageBody: PutUrl: ",
+        `${BaseClient.url(path)},\nbody: ${encodeJson(redactSecrets(map))}`,
+      );
       const response = await BaseClient.send("PUT", path, headers, formBody(map));
-      Log.d("responseMapBodyPut: ", response.body);
+      debug(path, "responseMapBodyPut: ", response.body);
       return response;
     });
   }
@@ -165,7 +181,7 @@ export class BaseClient {
   static async patchMethod(path: string): Promise<Response> {
     return BaseClient.logged("patchMethodResponseCatch: ", async () => {
       const response = await BaseClient.send("PATCH", path, await BaseClient.headersValue());
-      Log.d("patchMethodResponse: ", response.body);
+      debug(path, "patchMethodResponse: ", response.body);
       return response;
     });
   }
@@ -173,25 +189,31 @@ export class BaseClient {
   static async delete(path: string, map?: BodyMap): Promise<Response> {
     return BaseClient.logged("DeleteResponse: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-      Log.d("deleteBody: ", map ? redactSecrets(map) : null);
+      debug(path, "deleteBody: ", map ? redactSecrets(map) : null);
       const response = await BaseClient.send("DELETE", path, headers, map ? encodeJson(map) : undefined);
-      Log.d("DeleteResponse:", `${response.statusCode},  ${response.body}`);
+      debug(path, "DeleteResponse:", `${response.statusCode},  ${response.body}`);
       return response;
     });
   }
 
   /** The whole answer text, whatever the status; the caller decodes it and reads its "message". */
   static async sendMessagePost(path: string, map: BodyMap): Promise<string> {
+    return (await BaseClient.sendMessageAnswer(path, map)).body;
+  }
+
+  /** `sendMessagePost` with the HTTP status beside the text, for callers that judge the send by both. */
+  static async sendMessageAnswer(path: string, map: BodyMap): Promise<{ statusCode: number; body: string }> {
     return BaseClient.logged("SendMessageError: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-      Log.d("sendMessageBody: ", redactSecrets(map));
+      debug(path, "sendMessageBody: ", redactSecrets(map));
       const answer = await BaseClient.transport("POST", path, headers, encodeJson(map));
       const text = await readUtf8Strict(answer);
-      Log.d("SendMessageSuccess: ", text);
-      return text;
+      debug(path, "SendMessageSuccess: ", text);
+      return { statusCode: answer.status, body: text };
     });
   }
 
+  /** The answer decoded through the one codec: a record reader then tells `200.0` from `200`. */
   static async uploadImage(filePath: string, mimeType: string): Promise<unknown> {
     return BaseClient.upload("/media/upload_own", filePath, mimeType);
   }
@@ -200,12 +222,13 @@ export class BaseClient {
     return BaseClient.upload("/media/v1/upload/cache", filePath, mimeType);
   }
 
-  static async importCsv(filePath: string, fieldKeyMap: unknown): Promise<string> {
+  /** `isHeader`: the file's first row names its columns, so the back end skips it. */
+  static async importCsv(filePath: string, fieldKeyMap: unknown, isHeader = false): Promise<string> {
     const headers = await BaseClient.headersValue();
     headers.Accept = "multipart/form-data";
     const form = new FormData();
     form.append("fieldKeyMap", encodeJson(fieldKeyMap));
-    form.append("isHeader", "false");
+    form.append("isHeader", String(isHeader));
     form.append("csv", await BaseClient.filePart(filePath, "text/csv"), platform().files.fileName(filePath));
     const answer = await BaseClient.transport("POST", "/contact/v1/import/csv/", headers, form);
     const text = await readUtf8Strict(answer);
@@ -231,8 +254,8 @@ export class BaseClient {
     form.append("file", await BaseClient.filePart(filePath, mimeType), platform().files.fileName(filePath));
     Log.d("RequestData: ", `POST ${BaseClient.url(path)} file=${platform().files.fileName(filePath)}`);
     const answer = await BaseClient.transport("POST", path, headers, form);
-    const decoded = plainJson(decodeJson(await readUtf8Strict(answer)));
-    Log.d("UploadFileResponse: ", decoded);
+    const decoded = decodeJson(await readUtf8Strict(answer));
+    Log.d("UploadFileResponse: ", encodeJson(decoded));
     return decoded;
   }
 

@@ -2,16 +2,17 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { RecordingFileOpener } from "../../platform/file-opener";
 import type { RecordingLinkLauncher } from "../../platform/link-launcher";
 import { setPlatform } from "../../platform/platform";
-import { makeTestPlatform } from "../../platform/test-platform";
+import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Log } from "../log";
 import { openFile, openLink } from "./links";
 
 let launcher: RecordingLinkLauncher;
 let opener: RecordingFileOpener;
+let p: TestPlatform;
 let lines: string[];
 
 beforeEach(() => {
-  const p = makeTestPlatform();
+  p = makeTestPlatform();
   setPlatform(p);
   launcher = p.links;
   opener = p.fileOpener;
@@ -63,22 +64,31 @@ describe("openFile", () => {
     await openFile("cache/m2.pdf");
     expect(opener.opened).toEqual(["cache/m1.pdf", "cache/m2.pdf"]);
     expect(lines).toEqual([
+      "permision: true",
       "OpenFileResult: done cache/m1.pdf",
       "File opened successfully.",
+      "permision: true",
       "OpenFileResult: noAppToOpen cache/m2.pdf",
       "Unable to open the file.",
     ]);
   });
 
-  it("does nothing without the permission and catches a failing viewer", async () => {
-    opener.permission = false;
+  it.each([
+    [undefined, false],
+    [29, false],
+    [30, true],
+  ])("with the storage permission refused on SDK %s opens: %s", async (sdk, opens) => {
+    p.files.storagePermission = false;
+    p.device.sdkLevel = sdk;
     await openFile("cache/m1.pdf");
-    expect(opener.opened).toEqual([]);
-    opener.permission = true;
+    expect(opener.opened).toEqual(opens ? ["cache/m1.pdf"] : []);
+  });
+
+  it("catches a failing viewer", async () => {
     opener.open = async () => {
       throw new Error("viewer crashed");
     };
     await expect(openFile("cache/m1.pdf")).resolves.toBeUndefined();
-    expect(lines).toEqual(["OpenFileCatch: Error: viewer crashed"]);
+    expect(lines).toEqual(["permision: true", "OpenFileCatch: Error: viewer crashed"]);
   });
 });

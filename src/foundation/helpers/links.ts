@@ -1,4 +1,5 @@
 import { platform } from "../../platform/platform";
+import { CheckPermission } from "../files/directory-path";
 import { Log } from "../log";
 
 /**
@@ -38,7 +39,9 @@ export async function openLink(url: string): Promise<void> {
 /** Shows a local file in the system viewer; the outcome is only logged, nothing is thrown. */
 export async function openFile(path: string): Promise<void> {
   try {
-    if (!(await platform().fileOpener.isStoragePermission())) return;
+    const permission = await CheckPermission.isStoragePermission();
+    Log.d("permision: ", String(permission));
+    if (!permission) return;
     const result = await platform().fileOpener.open(path);
     Log.d("OpenFileResult: ", `${result.type} ${path}`);
     Log.d(result.type === "done" ? "File opened successfully." : "Unable to open the file.");

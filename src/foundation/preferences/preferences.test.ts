@@ -15,9 +15,11 @@ describe("Preferences", () => {
     await expect(Preferences.getSaveString("isFirstTime")).rejects.toThrow(PreferenceTypeError);
   });
 
-  it("refuses a value that is not a text and a key that is not one", async () => {
+  it("refuses a value of the wrong type and a key that is not a text", async () => {
     await expect(Preferences.saveString("channelName", 5)).rejects.toThrow(PreferenceTypeError);
     await expect(Preferences.getBoolString(7)).rejects.toThrow(PreferenceTypeError);
+    await expect(Preferences.saveBool("isFirstTime", "true")).rejects.toThrow(PreferenceTypeError);
+    expect(await Preferences.getBoolString("isFirstTime")).toBeUndefined();
     expect(await Preferences.getSaveString("channelName")).toBeUndefined();
   });
 

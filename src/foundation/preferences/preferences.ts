@@ -30,7 +30,9 @@ export class Preferences {
     return value;
   }
 
-  static async saveBool(key: string, value: boolean): Promise<void> {
+  static async saveBool(key: string, value: unknown): Promise<void> {
+    if (typeof value !== "boolean")
+      throw new PreferenceTypeError(`Preference ${key}: value must be a boolean`);
     await platform().preferences.set(key, value);
   }
 

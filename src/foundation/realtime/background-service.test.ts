@@ -1,4 +1,4 @@
-import { observable } from "mobx";
+import { observable, reaction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
@@ -60,9 +60,10 @@ function write(value: unknown) {
   p.realtime.set(UPDATES, value);
 }
 
-/** Lets the preference reads and handlers of the delivered events finish. */
+/** Lets the delivered events reach the service and handles those waiting for a frame. */
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+  await BackGroundService.flushUpdates();
 }
 
 beforeEach(async () => {
@@ -211,6 +212,40 @@ describe("chat updates", () => {
     expect(ids()).toEqual(["y", "x", "n"]);
     expect(Constant.filterList[0].name).toBe("renamed");
     expect(refreshed.map((r) => r._id)).toEqual(["y"]);
+  });
+
+  it("the updates of one frame are applied in their order, in one action", async () => {
+    Constant.filterList.replace([Contacts.fromJson(rowJson("x", { lastMessageTime: 100 }))]);
+    openConversation("a", [messageJson("m0", "a")]);
+    const drawn: (string | undefined)[][] = [];
+    const stop = reaction(
+      () => ids().join(),
+      () => drawn.push(ids()),
+    );
+    // The same chat twice (the later update wins), a new chat, then a status change of a message sent
+    // in the same frame: the status change must find the message it changes.
+    write({ contact: rowJson("a", { lastMessageTime: 200 }), message: messageJson("m1", "a") });
+    write({ contact: rowJson("b", { lastMessageTime: 150 }) });
+    write({ contact: rowJson("a", { lastMessageTime: 300, name: "later" }) });
+    write({ message: messageJson("m1", "a", { status: "read" }) });
+    expect(ids()).toEqual(["x"]);
+    await settle();
+    stop();
+    expect(drawn).toEqual([["a", "b", "x"]]);
+    expect(Constant.filterList[0].name).toBe("later");
+    expect(Constant.messageList.get("a")?.map((m) => [m._id, m.status])).toEqual([
+      ["m0", undefined],
+      ["m1", "read"],
+    ]);
+    expect(handed.map((m) => m.status)).toEqual([undefined, "read"]);
+  });
+
+  it("updates still waiting for their frame are dropped when the listeners are detached", async () => {
+    Constant.filterList.replace([Contacts.fromJson(rowJson("x", { lastMessageTime: 100 }))]);
+    write({ contact: rowJson("a", { lastMessageTime: 200 }) });
+    BackGroundService.detach();
+    await settle();
+    expect(ids()).toEqual(["x"]);
   });
 
   it("while a list search is active the list is left exactly as the search filled it", async () => {

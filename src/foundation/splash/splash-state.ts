@@ -6,6 +6,7 @@ import { decodeJson } from "../../records/core";
 import { UserBusinessData } from "../../records/login-data/user-business-data";
 import { BaseClient } from "../api/base-client";
 import { Strings } from "../api/strings";
+import { EnumObject } from "../helpers/enums";
 import { Log } from "../log";
 import { Preferences } from "../preferences/preferences";
 import { Constant } from "../state/constant";
@@ -30,7 +31,7 @@ async function channelValue(
 
 /** Without a session the back end refuses: a device that has signed in before goes to the web sign-in. */
 async function signInSide(): Promise<SplashDestination> {
-  return (await Preferences.getBoolString("isFirstTime")) === true
+  return (await Preferences.getBoolString(EnumObject.isFirstTime)) === true
     ? { page: "webViewLogin" }
     : { page: "onboarding" };
 }

@@ -174,7 +174,7 @@ export class Constant {
   }
 
   updateSetMessage(message: Messages | undefined): void {
-    Log.d("updateSetMessage::> ", message ? encodeJson(message) : "null");
+    Log.d("updateSetMessage::> ", () => (message ? encodeJson(message) : "null"));
     if (message) this.updateSetMessageCallback?.(true, message);
   }
 

@@ -50,6 +50,68 @@ describe("the one dialog", () => {
     expect(screen.getByRole("dialog", { name: "Wait" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
   });
+
+  it("can ignore the scrim yet close on back, and holds its buttons while an action's request runs", async () => {
+    const nav = started();
+    let finish: (done: boolean) => void = () => {};
+    let answer: Promise<unknown> = Promise.resolve();
+    act(() => {
+      answer = showAppDialog(
+        {
+          title: "Archive?",
+          closeOnScrim: false,
+          actions: [
+            {
+              label: "Yes",
+              onPress: async (close) => {
+                if (await new Promise<boolean>((resolve) => (finish = resolve))) close(true);
+              },
+            },
+            { label: "No" },
+          ],
+        },
+        nav,
+      );
+    });
+    expect(screen.queryByRole("button", { name: "Close" })).toBeNull();
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Yes" })));
+    expect((screen.getByRole("button", { name: "No" }) as HTMLButtonElement).disabled).toBe(true);
+    await act(async () => finish(false));
+    expect((screen.getByRole("button", { name: "Yes" }) as HTMLButtonElement).disabled).toBe(false);
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Yes" })));
+    await act(async () => finish(true));
+    await expect(answer).resolves.toBe(true);
+
+    act(() => {
+      answer = showAppDialog({ title: "Update", closeOnScrim: false, actions: [{ label: "Ok" }] }, nav);
+    });
+    await act(async () => void (await nav.handleBack()));
+    await expect(answer).resolves.toBeUndefined();
+
+    // Back closes a dialog whose request still runs; the request's end then leaves the screen below.
+    act(() => void nav.push(() => <p>screen</p>));
+    act(() => {
+      answer = showAppDialog(
+        {
+          title: "Delete?",
+          actions: [
+            {
+              label: "Yes",
+              onPress: async (close) => {
+                if (await new Promise<boolean>((resolve) => (finish = resolve))) close(true);
+              },
+            },
+          ],
+        },
+        nav,
+      );
+    });
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Yes" })));
+    await act(async () => void (await nav.handleBack()));
+    await act(async () => finish(true));
+    expect(nav.entries).toHaveLength(2);
+    expect(screen.getByText("screen")).toBeTruthy();
+  });
 });
 
 describe("the one bottom sheet", () => {

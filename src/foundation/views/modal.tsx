@@ -1,19 +1,24 @@
 // The app's one dialog and one bottom sheet. Each is pushed as a non-opaque route, so the navigator
 // keeps the screen below visible but inert, and Android back (or Escape) closes it like any route.
 // Screens pass texts and content; they never build a modal of their own.
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { type AppNavigator, mainNavigator } from "../navigation/app-navigator";
-import { useNavigator, useWillPop } from "../navigation/navigator-view";
+import { useNavigator, useRoute, useWillPop } from "../navigation/navigator-view";
 import { AppColors, FONT_FAMILY } from "../theme/theme-helper";
 
 export interface DialogAction {
   label: string;
   /** The value the dialog's push resolves with; the dialog closes itself. */
   result?: unknown;
-  /** Runs instead of closing with `result`; the handler closes the dialog itself when it is done. */
-  onPress?: (close: (result?: unknown) => void) => void;
+  /**
+   * Runs instead of closing with `result`; the handler closes the dialog itself when it is done. While a
+   * promise it returns is pending, every action is disabled (a request the dialog waits for).
+   */
+  onPress?: (close: (result?: unknown) => void) => unknown;
   destructive?: boolean;
   disabled?: boolean;
+  /** White text on a filled button (green, red when destructive) instead of coloured text. */
+  filled?: boolean;
 }
 
 export interface DialogProps {
@@ -23,6 +28,8 @@ export interface DialogProps {
   actions: DialogAction[];
   /** False: a tap on the scrim, Escape and back do nothing (a dialog that must be answered). */
   dismissible?: boolean;
+  /** False: a tap on the scrim does nothing, while Escape and back still close the dialog. */
+  closeOnScrim?: boolean;
 }
 
 const scrim: CSSProperties = {
@@ -47,18 +54,19 @@ const card: CSSProperties = {
   boxShadow: "0 8px 24px rgba(0, 0, 0, 0.3)",
 };
 
-function actionStyle(action: DialogAction): CSSProperties {
+function actionStyle(action: DialogAction, disabled: boolean): CSSProperties {
+  const accent = action.destructive ? "#c62828" : AppColors.brand;
   return {
     padding: "10px 14px",
     border: "none",
     borderRadius: 8,
-    background: "transparent",
-    color: action.destructive ? "#c62828" : AppColors.brand,
+    background: action.filled ? accent : "transparent",
+    color: action.filled ? "#ffffff" : accent,
     fontFamily: FONT_FAMILY,
     fontSize: 14,
     fontWeight: 700,
-    cursor: action.disabled ? "default" : "pointer",
-    opacity: action.disabled ? 0.5 : 1,
+    cursor: disabled ? "default" : "pointer",
+    opacity: disabled ? 0.5 : 1,
   };
 }
 
@@ -106,18 +114,32 @@ function useFocusTrap(onEscape: () => void) {
   return root;
 }
 
-/** Closes the top route when it still is this modal's route. */
+/**
+ * Closes the top route when it still is this modal's route: an action that finishes after back closed
+ * the modal must not close the screen below it.
+ */
 function useClose(navigator: AppNavigator) {
-  return (result?: unknown) => void navigator.pop(result);
+  const route = useRoute();
+  return (result?: unknown) => {
+    if (!route || navigator.currentRoute === route) navigator.pop(result);
+  };
 }
 
-export function AppDialog({ title, content, actions, dismissible = true }: DialogProps) {
+export function AppDialog({ title, content, actions, dismissible = true, closeOnScrim = true }: DialogProps) {
   const navigator = useNavigator();
   const close = useClose(navigator);
   const root = useFocusTrap(() => dismissible && close());
+  const [busy, setBusy] = useState(false);
+  const press = (action: DialogAction) => {
+    if (!action.onPress) return close(action.result);
+    const running = action.onPress(close);
+    if (!(running instanceof Promise)) return;
+    setBusy(true);
+    void running.catch(() => undefined).finally(() => setBusy(false));
+  };
   return (
     <div style={scrim}>
-      {dismissible && (
+      {dismissible && closeOnScrim && (
         <button
           type="button"
           aria-label="Close"
@@ -136,9 +158,9 @@ export function AppDialog({ title, content, actions, dismissible = true }: Dialo
             <button
               key={action.label}
               type="button"
-              disabled={action.disabled}
-              style={actionStyle(action)}
-              onClick={() => (action.onPress ? action.onPress(close) : close(action.result))}
+              disabled={action.disabled || busy}
+              style={actionStyle(action, action.disabled === true || busy)}
+              onClick={() => press(action)}
             >
               {action.label}
             </button>
@@ -209,13 +231,22 @@ function DialogRoute(props: DialogProps) {
   return <AppDialog {...props} />;
 }
 
-/** Shows a bottom sheet over the top route; resolves with what its content pops it with. */
+/**
+ * Shows a bottom sheet over the top route; resolves with what its content pops it with (`useNavigator().pop`),
+ * undefined when it was dismissed.
+ */
 export function showBottomSheet<T = unknown>(
   label: string,
   content: () => ReactNode,
   navigator = mainNavigator,
+  radius?: number,
 ): Promise<T | undefined> {
-  return navigator.push<T>(() => <AppBottomSheet label={label}>{content()}</AppBottomSheet>, {
-    opaque: false,
-  });
+  return navigator.push<T>(
+    () => (
+      <AppBottomSheet label={label} radius={radius}>
+        {content()}
+      </AppBottomSheet>
+    ),
+    { opaque: false },
+  );
 }

@@ -65,15 +65,19 @@ describe("decodeJson keeps each literal's kind", () => {
     "00000000000000000001",
     "NaN",
     '{"a":"\u0001"}',
+    "1E400",
+    '{"a":[-1e999]}',
+    '["\\u0000",1e400]',
   ])("throws on %j", (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
   });
 
-  it("gives the tree the lossless parser gives, on any text", () => {
+  it("gives the tree the lossless parser gives, on any text, and refuses what overflows", () => {
     const reference = (text: string) =>
       parse(text, null, {
         parseNumber: (s: string) => {
           const n = Number(s);
+          if (!Number.isFinite(n)) throw new SyntaxError("out of range");
           if (!/[.eE]/.test(s)) return Number.isSafeInteger(n) ? n : BigInt(s);
           return Number.isInteger(n) ? new Real(n) : n;
         },
@@ -101,7 +105,14 @@ describe("decodeJson keeps each literal's kind", () => {
     })).v;
     fc.assert(
       fc.property(text, (t) => {
-        expect(decodeJson(t)).toStrictEqual(reference(t));
+        let expected: unknown;
+        try {
+          expected = reference(t);
+        } catch {
+          expect(() => decodeJson(t)).toThrow(SyntaxError);
+          return;
+        }
+        expect(decodeJson(t)).toStrictEqual(expected);
       }),
     );
   });
@@ -156,6 +167,15 @@ describe("plainJson and statusOf", () => {
       data: [{ n: 2 }],
       big: 99999999999999999999n,
     });
+  });
+
+  it("keeps a __proto__ key an ordinary key: no prototype is replaced", () => {
+    for (const text of ['{"__proto__":{"auth":"x"}}', '{"__proto__":{"auth":"x"},"n":1.0}']) {
+      const plain = plainJson(decodeJson(text)) as Record<string, unknown>;
+      expect(Object.getPrototypeOf(plain)).toBe(Object.prototype);
+      expect(plain.auth).toBeUndefined();
+      expect(Object.keys(plain)[0]).toBe("__proto__");
+    }
   });
 
   it.each([

@@ -95,6 +95,8 @@ const LOSSLESS_OPTIONS = {
 
 function numberOfLiteral(literal: string): unknown {
   const n = Number(literal);
+  // A real too large for a double ("1E400") would read as Infinity and write back as null.
+  if (!Number.isFinite(n)) throw new SyntaxError(`Number literal out of range: ${literal.slice(0, 40)}`);
   if (isIntegerLiteral(literal)) return Number.isSafeInteger(n) ? n : BigInt(literal);
   return Number.isInteger(n) ? new Real(n) : n;
 }
@@ -145,9 +147,12 @@ function unusualLiterals(text: string): number[] {
         else if (d !== PLUS && d !== MINUS) break;
       }
       // Integers of up to 15 characters always fit; longer ones, and reals, are checked by value.
-      const unusual = integer
-        ? i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i)))
-        : Number.isInteger(Number(text.slice(start, i)));
+      let unusual: boolean;
+      if (integer) unusual = i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i)));
+      else {
+        const value = Number(text.slice(start, i));
+        unusual = Number.isInteger(value) || !Number.isFinite(value);
+      }
       if (unusual) {
         // Swapping a malformed literal for a marker would make the text parse; leave it to JSON.parse to refuse.
         if (!NUMBER_LITERAL.test(text.slice(start, i))) JSON.parse(text);
@@ -227,6 +232,7 @@ function realText(n: number): string {
 /**
  * A decoded tree (or a record) as plain JS values, for callers that read an answer ad hoc: `Real` becomes
  * its number, records their written object. A `bigint` stays a `bigint`, since a number would lose digits.
+ * A key "__proto__" stays an ordinary key: it never replaces the object's prototype.
  */
 export function plainJson(value: unknown): unknown {
   if (typeof value !== "object" || value === null) return value;
@@ -235,7 +241,12 @@ export function plainJson(value: unknown): unknown {
   const withWriter = value as { toJson?: () => unknown };
   if (typeof withWriter.toJson === "function") return plainJson(withWriter.toJson());
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) out[key] = plainJson((value as Record<string, unknown>)[key]);
+  for (const key of Object.keys(value)) {
+    const item = plainJson((value as Record<string, unknown>)[key]);
+    if (key === "__proto__")
+      Object.defineProperty(out, key, { value: item, enumerable: true, writable: true });
+    else out[key] = item;
+  }
   return out;
 }
 

@@ -1,0 +1,313 @@
+// The contact screens in headless Chromium, on a production build of the app's own modules with a
+// recording HTTP fake:
+// - the contact list with 10,000 contacts paged in 25 at a time, then scrolled: the work of each scroll
+//   frame (scroll handling, render and layout; p50, p95, target p95 under 16 ms), the rows in the DOM and
+//   the JS heap after scrolling; the baseline is the same scroll of a plain list of 100 static rows;
+// - the import preview of a 100,000-row, 30-column CSV file: the time from the file's pick to the preview
+//   on screen (target under 1 s), and the long tasks over 50 ms of the page while the whole file is read.
+import { execSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import { chromium } from "@playwright/test";
+import react from "@vitejs/plugin-react";
+import { build, type Plugin, type Rollup } from "vite";
+
+const CONTACTS = 10_000;
+const SCROLL_STEPS = 300;
+const SCROLL_STEP_PX = 600;
+const CSV_ROWS = 100_000;
+const CSV_COLUMNS = 30;
+
+const PAGE_MODULE = `
+import { createElement } from "react";
+import { createRoot } from "react-dom/client";
+import { flushSync } from "react-dom";
+import { setPlatform } from "/src/platform/platform.ts";
+import { makeTestPlatform } from "/src/platform/test-platform.ts";
+import { Env, SandboxEnv } from "/src/foundation/env/env.ts";
+import { Log } from "/src/foundation/log.ts";
+import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
+import { Container } from "/src/foundation/state/container.ts";
+import { StateController, stateController } from "/src/foundation/state/state-controller.ts";
+import { UserData } from "/src/records/login-data/user-business-data.ts";
+import { ContactScreen } from "/src/contacts/contact-screen.tsx";
+import { ImportContact } from "/src/contacts/import-contact.tsx";
+
+const CH = "919800000001";
+const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function percentiles(samples) {
+  const s = samples.slice().sort((a, b) => a - b);
+  return { p50: s[Math.floor(s.length * 0.5)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] };
+}
+
+function contacts(n) {
+  return Array.from({ length: n }, (_, i) => ({
+    _id: "65f0c0ffee" + String(i).padStart(14, "0"),
+    name: "Customer " + i,
+    whatsapp: "9198" + String(i).padStart(8, "0"),
+    labels: i % 4 === 0 ? ["l1", "l2"] : [],
+  }));
+}
+
+async function platform(answer) {
+  Log.setSink(() => {});
+  const p = makeTestPlatform();
+  setPlatform(p);
+  Env.set(new SandboxEnv());
+  await p.preferences.set("channelNumber", CH);
+  Constant.userData = UserData.fromJson({ emp: { _id: "emp-1", role: "owner" }, channels: [{ whatsapp: CH }] });
+  createCallbackHub();
+  stateController();
+  await Container.started(StateController);
+  p.http.handler = answer;
+  return p;
+}
+
+/** Scroll handling, render and layout of one scroll step, done synchronously. */
+function scrollFrame(el, top) {
+  const start = performance.now();
+  flushSync(() => {
+    el.scrollTop = top;
+    el.dispatchEvent(new Event("scroll"));
+  });
+  void document.body.offsetHeight;
+  return performance.now() - start;
+}
+
+async function scrollRun(el) {
+  const times = [];
+  for (let k = 1; k <= ${SCROLL_STEPS}; k++) {
+    times.push(scrollFrame(el, k * ${SCROLL_STEP_PX}));
+    await frame();
+  }
+  return percentiles(times);
+}
+
+async function baseline() {
+  const host = document.createElement("div");
+  host.style.cssText = "height:800px;overflow:auto;position:absolute;inset:0";
+  for (let i = 0; i < 100; i++) {
+    const row = document.createElement("div");
+    row.style.height = "${SCROLL_STEP_PX * 3}px";
+    row.textContent = "Row " + i;
+    host.append(row);
+  }
+  document.body.append(host);
+  const result = await scrollRun(host);
+  host.remove();
+  return result;
+}
+
+async function list() {
+  const all = contacts(${CONTACTS});
+  await platform((request) => {
+    if (!request.url.includes("/contact/beta/list/")) return { status: 200, body: "{}" };
+    const skip = Number(new URLSearchParams(String(request.body)).get("skip"));
+    const data = { contacts: all.slice(skip, skip + 25) };
+    return { status: 200, body: JSON.stringify({ status: 200, data, paging_cursor: { next: skip + 25 < all.length } }) };
+  });
+  Constant.assignLabelsList.replace([]);
+  const base = await baseline();
+  const host = document.getElementById("root");
+  host.style.height = "800px";
+  const root = createRoot(host);
+  root.render(createElement(ContactScreen));
+  const scroller = () => document.querySelector("[data-testid=contact-list]");
+  while (!scroller()) await frame();
+  const loadStart = performance.now();
+  while (Constant.contactList.length < all.length) {
+    const had = Constant.contactList.length;
+    const el = scroller();
+    el.scrollTop = el.scrollHeight;
+    el.dispatchEvent(new Event("scroll"));
+    const until = performance.now() + 3000;
+    while (Constant.contactList.length === had && performance.now() < until) await frame();
+    if (Constant.contactList.length === had) throw new Error("paging stopped at " + had + " contacts");
+  }
+  const loadMs = performance.now() - loadStart;
+  const el = scroller();
+  el.scrollTop = 0;
+  await sleep(300);
+  const scroll = await scrollRun(el);
+  await sleep(300);
+  const rowsInDom = document.querySelectorAll("[data-testid=contact-row]").length;
+  root.unmount();
+  return { loadMs, loaded: Constant.contactList.length, scroll, base, rowsInDom };
+}
+
+async function preview() {
+  const p = await platform((request) =>
+    request.url.includes("/fields/list")
+      ? { status: 200, body: JSON.stringify({ status: 200, data: [
+          { _id: "f1", field_name: "Name", field_key: "name", field_type: "text" },
+          { _id: "f2", field_name: "Whatsapp Number", field_key: "whatsapp_number", field_type: "number" },
+        ] }) }
+      : { status: 200, body: "{}" },
+  );
+  const lines = [];
+  for (let r = 0; r < ${CSV_ROWS}; r++) {
+    const cells = [];
+    for (let c = 0; c < ${CSV_COLUMNS}; c++) cells.push(c === 1 ? "9198" + String(r).padStart(8, "0") : "r" + r + "c" + c);
+    lines.push(cells.join(","));
+  }
+  const blob = new Blob([lines.join("\\r\\n")], { type: "text/csv" });
+  lines.length = 0;
+  p.filePicker.queue.push({ name: "big.csv", blob });
+  const host = document.getElementById("root");
+  const root = createRoot(host);
+  root.render(createElement(ImportContact));
+  let button;
+  while (!(button = [...document.querySelectorAll("button")].find((b) => b.textContent === "Choose CSV file"))) await frame();
+  await sleep(200);
+  const longTasks = [];
+  const watcher = new PerformanceObserver((entries) => {
+    for (const e of entries.getEntries()) if (e.duration > 50) longTasks.push(e.duration);
+  });
+  watcher.observe({ type: "longtask" });
+  const start = performance.now();
+  button.click();
+  while (!document.querySelector("table[aria-label=Preview]")) await frame();
+  const previewMs = performance.now() - start;
+  // Until the check of every row has ended.
+  while (!document.querySelector("[data-checked=true]")) {
+    const alert = document.querySelector("[role=alert]");
+    if (alert) throw new Error(alert.textContent);
+    if (performance.now() - start > 60000) throw new Error("the check did not end");
+    await frame();
+  }
+  const checkMs = performance.now() - start;
+  watcher.disconnect();
+  root.unmount();
+  return { previewMs, checkMs, longTasks: longTasks.length, longest: Math.max(0, ...longTasks), bytes: blob.size };
+}
+
+window.contactsBench = { list, preview, ready: true };
+`;
+
+const ORIGIN = "http://contacts-bench.test";
+
+/** The page module and the worker it starts, built for production and kept in memory by file name. */
+async function buildPage(): Promise<Map<string, string>> {
+  const id = "virtual:contacts-bench";
+  const page: Plugin = {
+    name: "contacts-bench-page",
+    resolveId: (source) => (source === id ? `\0${id}` : undefined),
+    load: (source) => (source === `\0${id}` ? PAGE_MODULE : undefined),
+  };
+  const output = (await build({
+    configFile: false,
+    root: fileURLToPath(new URL("..", import.meta.url)),
+    mode: "production",
+    logLevel: "warn",
+    plugins: [react(), page],
+    build: {
+      write: false,
+      modulePreload: false,
+      rollupOptions: { input: id, output: { format: "es", entryFileNames: "bench.js" } },
+    },
+  })) as Rollup.RollupOutput;
+  const files = new Map<string, string>();
+  for (const item of output.output) {
+    files.set(`/${item.fileName}`, item.type === "chunk" ? item.code : String(item.source));
+  }
+  if (!files.has("/bench.js")) throw new Error("the bench page did not build");
+  return files;
+}
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
+    .toString()
+    .trim();
+}
+
+interface Timing {
+  p50: number;
+  p95: number;
+}
+
+export async function run(): Promise<void> {
+  const files = await buildPage();
+  const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  try {
+    const open = async () => {
+      const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+      page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+      await page.route(`${ORIGIN}/**`, (route) => {
+        const path = new URL(route.request().url()).pathname;
+        if (path === "/") return route.fulfill({ contentType: "text/html", body: html });
+        const file = files.get(path);
+        if (file !== undefined) return route.fulfill({ contentType: "text/javascript", body: file });
+        return route.fulfill({ status: 404, body: "" });
+      });
+      await page.goto(`${ORIGIN}/`);
+      await page.waitForFunction(
+        () => (window as { contactsBench?: { ready: boolean } }).contactsBench?.ready,
+      );
+      return page;
+    };
+
+    const listPage = await open();
+    const cdp = await listPage.context().newCDPSession(listPage);
+    const list = await listPage.evaluate(() =>
+      (window as unknown as { contactsBench: { list(): Promise<ListResult> } }).contactsBench.list(),
+    );
+    await cdp.send("HeapProfiler.collectGarbage");
+    await cdp.send("Performance.enable");
+    const metrics = (await cdp.send("Performance.getMetrics")).metrics;
+    const heap = metrics.find((m) => m.name === "JSHeapUsedSize")?.value ?? 0;
+    printList(list, heap);
+    await listPage.close();
+
+    const previewPage = await open();
+    const preview = await previewPage.evaluate(() =>
+      (window as unknown as { contactsBench: { preview(): Promise<PreviewResult> } }).contactsBench.preview(),
+    );
+    printPreview(preview);
+    await previewPage.close();
+  } finally {
+    await browser.close();
+  }
+}
+
+interface ListResult {
+  loadMs: number;
+  loaded: number;
+  scroll: Timing;
+  base: Timing;
+  rowsInDom: number;
+}
+
+interface PreviewResult {
+  previewMs: number;
+  checkMs: number;
+  longTasks: number;
+  longest: number;
+  bytes: number;
+}
+
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+
+function printList(r: ListResult, heap: number): void {
+  const label = `contact list, ${r.loaded} contacts (paged in ${(r.loadMs / 1000).toFixed(1)} s)`;
+  const verdict = r.scroll.p95 < 16 ? "under 16 ms" : "OVER 16 ms";
+  console.log(
+    `${label.padEnd(48)} scroll frame p50 ${ms(r.scroll.p50)}  p95 ${ms(r.scroll.p95)} (${verdict})` +
+      `  ratio ${(r.scroll.p50 / r.base.p50).toFixed(2)}x`,
+  );
+  console.log(
+    `${"".padEnd(48)} rows in the DOM: ${r.rowsInDom}  JS heap after scrolling: ${(heap / 1024 / 1024).toFixed(1)} MB` +
+      `  (baseline p50 ${ms(r.base.p50)}, p95 ${ms(r.base.p95)})`,
+  );
+}
+
+function printPreview(r: PreviewResult): void {
+  const label = `import preview, ${CSV_ROWS} rows x ${CSV_COLUMNS} columns (${(r.bytes / 1024 / 1024).toFixed(1)} MB)`;
+  const verdict = r.previewMs < 1000 ? "under 1 s" : "OVER 1 s";
+  console.log(
+    `${label.padEnd(48)} pick to preview ${ms(r.previewMs)} (${verdict})  every row checked after ${ms(r.checkMs)}` +
+      `  long tasks > 50 ms: ${r.longTasks}${r.longTasks ? ` (longest ${ms(r.longest)})` : ""}`,
+  );
+}

@@ -1,0 +1,263 @@
+// The home shell's "Campaign" tab: the selected channel's campaigns as expandable cards, with search,
+// deletion and, for finished campaigns, their reports.
+import { observer } from "mobx-react-lite";
+import { type CSSProperties, useEffect, useState } from "react";
+import { Virtuoso } from "react-virtuoso";
+import { Noti } from "../dashboard/noti";
+import { ImageConstant } from "../foundation/assets/image-constant";
+import { useNavigator } from "../foundation/navigation/navigator-view";
+import { BackArrowIcon } from "../foundation/views/app-bar";
+import { CircularProgress } from "../foundation/views/circular-progress";
+import { showAppDialog } from "../foundation/views/modal";
+import { NoApiScreen } from "../foundation/views/no-api-screen";
+import type { Campaigns } from "../records/campaign/campaign-list-response";
+import { ChannelItems } from "../signin/channel-items";
+import { barTitleStyle, IconButton, whiteBarStyle } from "./campaign-bars";
+import { shownDate } from "./campaign-dates";
+import { CampaignListState, hasReport, statusColor } from "./campaign-list-state";
+
+const BORDER = "#f0f2f8";
+
+export const CampaignList = observer(function CampaignList() {
+  const [state] = useState(() => new CampaignListState());
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
+      <CampaignAppBar state={state} />
+      <Body state={state} />
+    </div>
+  );
+});
+
+const CampaignAppBar = observer(function CampaignAppBar({ state }: { state: CampaignListState }) {
+  const search = (
+    <IconButton label="Search" onClick={state.toggleSearch}>
+      <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
+    </IconButton>
+  );
+  if (state.isSearch) {
+    return (
+      <header style={{ ...whiteBarStyle, background: BORDER }}>
+        <IconButton label="Back" onClick={state.closeSearch}>
+          <BackArrowIcon />
+        </IconButton>
+        <form
+          style={{ flex: 1 }}
+          onSubmit={(e) => {
+            e.preventDefault();
+            state.searchChat();
+          }}
+        >
+          <input
+            // biome-ignore lint/a11y/noAutofocus: the search icon gives the field the focus
+            autoFocus
+            type="search"
+            enterKeyHint="search"
+            placeholder="Search..."
+            aria-label="Search campaigns"
+            value={state.searchController}
+            onChange={(e) => state.setSearchText(e.target.value)}
+            style={{ width: "100%", padding: 8, border: "none", background: "transparent", fontSize: 16 }}
+          />
+        </form>
+        {search}
+      </header>
+    );
+  }
+  return (
+    <header style={whiteBarStyle}>
+      <h1 style={{ ...barTitleStyle, marginLeft: 16 }}>Campaign</h1>
+      {search}
+      <Noti />
+      {state.channelNumber !== "" && (
+        <span style={{ marginRight: 16 }}>
+          <ChannelItems />
+        </span>
+      )}
+    </header>
+  );
+});
+
+const Body = observer(function Body({ state }: { state: CampaignListState }) {
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(new Set());
+  const toggle = (id: string) =>
+    setExpanded((open) => {
+      const next = new Set(open);
+      if (!next.delete(id)) next.add(id);
+      return next;
+    });
+  const body = state.body;
+  if (body === "noNumber") {
+    return (
+      <div style={{ height: "72vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <NoApiScreen imagePath={ImageConstant.noCamapaign} />
+      </div>
+    );
+  }
+  if (body === "empty") {
+    return (
+      <div
+        style={{
+          flex: 1,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: 18,
+        }}
+      >
+        {state.isLoading ? <CircularProgress /> : <img src={ImageConstant.noCamapaign} alt="" height={120} />}
+        <div style={{ whiteSpace: "pre-line", textAlign: "center", padding: "0 24px" }}>
+          {state.emptyText}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <Virtuoso
+      data-testid="campaign-list"
+      style={{ flex: 1 }}
+      data={state.rows as Campaigns[]}
+      computeItemKey={(index, row) => row._id ?? index}
+      itemContent={(index, row) => (
+        <CampaignCard
+          row={row}
+          state={state}
+          open={expanded.has(row._id ?? String(index))}
+          onToggle={() => toggle(row._id ?? String(index))}
+        />
+      )}
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        state.onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+      }}
+      context={state}
+      components={COMPONENTS}
+      increaseViewportBy={200}
+    />
+  );
+});
+
+const PageSpinner = observer(function PageSpinner({ context }: { context?: CampaignListState }) {
+  if (!context?.isPageLoading) return <div style={{ height: 24 }} />;
+  return (
+    <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
+      <CircularProgress />
+    </div>
+  );
+});
+
+const COMPONENTS = { Footer: PageSpinner };
+
+const cell: CSSProperties = { padding: "8px 10px", border: `1px solid ${BORDER}`, fontSize: 14 };
+
+const CampaignCard = observer(function CampaignCard({
+  row,
+  state,
+  open,
+  onToggle,
+}: {
+  row: Campaigns;
+  state: CampaignListState;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const navigator = useNavigator();
+  const table: [string, string][] = [
+    ["Template", row.templateName ?? "Session Message"],
+    ["API number", state.channelNumber],
+    ["Numbers count", row.numbersCount === undefined ? "-" : String(row.numbersCount)],
+    ["Status", row.status ?? ""],
+    ["Created On ", shownDate(row.createDate)],
+  ];
+  return (
+    <div data-testid="campaign-row" style={{ borderBottom: "1px solid #d9d9d9" }}>
+      <button
+        type="button"
+        aria-expanded={open}
+        onClick={onToggle}
+        style={{
+          width: "100%",
+          display: "flex",
+          alignItems: "center",
+          padding: "12px 16px",
+          border: "none",
+          background: "transparent",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
+      >
+        <span style={{ flex: 1, minWidth: 0 }}>
+          <span style={{ display: "block", fontSize: 16, fontWeight: 600, color: "#000000" }}>
+            {row.title}
+          </span>
+          <span style={{ display: "block", fontSize: 14, color: statusColor(row.status) }}>{row.status}</span>
+        </span>
+        <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+          <path d={open ? "M7 14l5-5 5 5z" : "M7 10l5 5 5-5z"} fill="#616874" />
+        </svg>
+      </button>
+      {open && (
+        <div style={{ padding: "0 16px 12px" }}>
+          <table style={{ width: "100%", borderCollapse: "collapse" }}>
+            <tbody>
+              {table.map(([label, value]) => (
+                <tr key={label}>
+                  <td style={{ ...cell, width: 140, fontWeight: 600 }}>{label}</td>
+                  <td style={cell}>{value}</td>
+                </tr>
+              ))}
+            </tbody>
+          </table>
+          <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
+            {hasReport(row) && (
+              <IconButton
+                label={`Report of ${row.title ?? "campaign"}`}
+                onClick={() => void navigator.pushNamed("/campaignReport", row)}
+              >
+                <img src={ImageConstant.reportImg} alt="" width={22} height={22} />
+              </IconButton>
+            )}
+            <IconButton
+              label={`Delete ${row.title ?? "campaign"}`}
+              onClick={() => void askingDialog(state, row)}
+            >
+              <img src={ImageConstant.deleteImg} alt="" width={22} height={22} />
+            </IconButton>
+          </div>
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The delete confirmation; only its buttons close it, and "Yes" closes it once the campaign is gone. */
+export async function askingDialog(state: CampaignListState, row: Campaigns): Promise<void> {
+  let busy = false;
+  await showAppDialog({
+    dismissible: false,
+    content: (
+      <p style={{ margin: 0, fontWeight: 700, fontSize: 16, color: "#000000" }}>
+        Are you sure you want to delete {row.title}?
+      </p>
+    ),
+    actions: [
+      {
+        label: "Yes",
+        destructive: true,
+        onPress: (close) => {
+          if (busy) return;
+          busy = true;
+          void state.deleteCampaign(row).then((deleted) => {
+            busy = false;
+            if (deleted) close();
+          });
+        },
+      },
+      { label: "No" },
+    ],
+  });
+}

@@ -1,0 +1,163 @@
+// Small views the dashboard's pages share: cards, rows, icon and text buttons, the long press.
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+import { AppColors, FONT_FAMILY, PrimaryColors } from "../foundation/theme/theme-helper";
+import { iconButtonStyle } from "../foundation/views/app-bar";
+import { CustomImageView } from "../foundation/views/custom-image-view";
+
+export const GREEN = PrimaryColors.green600;
+
+export const pageStyle: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  height: "100%",
+  background: AppColors.page,
+  fontFamily: FONT_FAMILY,
+  color: PrimaryColors.blueGray900,
+};
+
+/** A column whose content sits in its middle: empty, loading and failure views. */
+export const centredColumn: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 12,
+};
+
+export const scrollStyle: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto", padding: 16 };
+
+export function Card({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return (
+    <section
+      style={{
+        background: "#ffffff",
+        border: `1px solid ${PrimaryColors.gray300}`,
+        borderRadius: 9,
+        padding: 14,
+        marginBottom: 14,
+        ...style,
+      }}
+    >
+      {children}
+    </section>
+  );
+}
+
+export function Row({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+  return <div style={{ display: "flex", alignItems: "center", gap: 8, ...style }}>{children}</div>;
+}
+
+export function Divider() {
+  return <hr style={{ border: "none", borderTop: `1px solid ${PrimaryColors.gray100}`, margin: "10px 0" }} />;
+}
+
+export function GreenButton({
+  text,
+  onClick,
+  disabled,
+  style,
+  icon,
+  ...rest
+}: {
+  text: string;
+  onClick?: () => void;
+  disabled?: boolean;
+  style?: CSSProperties;
+  icon?: ReactNode;
+} & Omit<React.ButtonHTMLAttributes<HTMLButtonElement>, "onClick">) {
+  return (
+    <button
+      type="button"
+      {...rest}
+      onClick={onClick}
+      disabled={disabled}
+      style={{
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 6,
+        padding: "8px 14px",
+        border: "none",
+        borderRadius: 6,
+        background: disabled ? PrimaryColors.blueGray100 : GREEN,
+        color: "#ffffff",
+        fontFamily: FONT_FAMILY,
+        fontSize: 13,
+        fontWeight: 500,
+        cursor: disabled ? "default" : "pointer",
+        whiteSpace: "nowrap",
+        ...style,
+      }}
+    >
+      {icon}
+      {text}
+    </button>
+  );
+}
+
+export function IconButton({
+  label,
+  onClick,
+  children,
+}: {
+  label: string;
+  onClick?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" aria-label={label} style={iconButtonStyle} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
+export function Icon({ src, size = 24 }: { src: string; size?: number }) {
+  return <CustomImageView imagePath={src} width={size} height={size} />;
+}
+
+const LONG_PRESS_MS = 600;
+
+/**
+ * Press handlers that tell a tap from a long press: the touch of the Android host and a held mouse
+ * button both count, as does the context-menu gesture the web view reports for a long touch.
+ */
+export function useLongPress(onTap: () => void, onLongPress: () => void) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const fired = useRef(false);
+  const clear = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const long = () => {
+    clear();
+    fired.current = true;
+    onLongPress();
+  };
+  return {
+    onPointerDown: () => {
+      fired.current = false;
+      clear();
+      timer.current = setTimeout(long, LONG_PRESS_MS);
+    },
+    onPointerUp: clear,
+    onPointerLeave: clear,
+    onContextMenu: (event: React.MouseEvent) => {
+      event.preventDefault();
+      if (!fired.current) long();
+    },
+    onClick: () => {
+      if (fired.current) {
+        fired.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
