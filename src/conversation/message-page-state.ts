@@ -4,6 +4,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
+import { shownNumber } from "../foundation/helpers/access";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { liveConnection } from "../foundation/realtime/live-connection";
@@ -256,9 +257,7 @@ export class MessagePageState {
 
   /** The number line: masked unless the agent may see contacts. */
   get numberLine(): string {
-    const access = channelAccess();
-    if (!access) return this.number;
-    return access.contactsAccess !== undefined ? this.number : Constant.formatNumber(this.number);
+    return shownNumber(this.number, Constant.userData, stateController().selectedChannelIndex);
   }
 
   /** The name line: a contact without a name shows its number under the number line's rule. */
