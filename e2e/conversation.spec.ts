@@ -85,15 +85,16 @@ test("a customer's message arrives live in its open chat and not in another", as
 test("an image opens full screen", async ({ page }) => {
   const [first] = await openInbox(page);
   await openChat(page, first);
+  // Scroll up a little at a time until the newest picture is mounted.
   const image = messages(page).getByRole("button", { name: "Open image" }).last();
-  await expect
-    .poll(async () => {
-      await messages(page).evaluate((el) => {
-        el.scrollTop -= 300;
-      });
-      return image.count();
-    })
-    .toBe(1);
+  for (let i = 0; i < 20 && (await image.count()) === 0; i++) {
+    await messages(page).evaluate((el) => {
+      el.scrollTop -= 300;
+    });
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+  }
   await image.click();
   await expect(page.getByRole("img", { name: "Full-screen" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
@@ -101,7 +102,7 @@ test("an image opens full screen", async ({ page }) => {
   await expect(page.getByRole("button", { name: /^Contact / })).toBeVisible();
 });
 
-test("a document downloads with its progress and opens; a voice note plays", async ({ page, context }) => {
+test("a document downloads with its progress and opens; a voice note plays", async ({ page }) => {
   const [first] = await openInbox(page);
   await openChat(page, first);
   await sandbox.control("POST", "customer-media", {
@@ -118,9 +119,10 @@ test("a document downloads with its progress and opens; a voice note plays", asy
   await expect(card.getByRole("progressbar", { name: "Downloading" })).toBeVisible();
   await expect(card.getByRole("button", { name: "Download" })).toHaveCount(0);
   await expect(card.getByRole("progressbar")).toHaveCount(0);
-  const viewer = context.waitForEvent("page");
+  // A browser has no viewer for a customer's file: it is downloaded, never shown as a page of the app.
+  const download = page.waitForEvent("download");
   await card.click();
-  expect((await viewer).url()).toMatch(/^blob:/);
+  expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
 
   await sandbox.control("POST", "customer-media", {
     contactId: first,

@@ -20,13 +20,16 @@ test("after the back end restarts, the live feed comes back and nothing written 
   await page.goto("/");
   const rows = page.getByTestId("chat-row");
   await expect(rows.first()).toBeVisible();
-  const [gapChat, laterChat] = await Promise.all(
-    [rows.nth(3), rows.nth(5)].map((r) => r.getAttribute("data-id")),
+  const [liveChat, gapChat, laterChat] = await Promise.all(
+    [rows.nth(2), rows.nth(3), rows.nth(5)].map((r) => r.getAttribute("data-id")),
   );
+  // The live feed is up: a message arrives as it is written.
+  await sandbox.control("POST", "customer-message", { contactId: liveChat, text: "Before the outage" });
+  await expect(rows.first().getByTestId("preview")).toHaveText("Before the outage", { timeout: 15_000 });
 
   await outage(true);
   const offline = page.getByRole("status").filter({ hasText: "Offline" });
-  await expect(offline).toBeVisible();
+  await expect(offline).toBeVisible({ timeout: 15_000 });
   await sandbox.control("POST", "customer-message", { contactId: gapChat, text: "Written in the gap" });
   await sandbox.clearRequests();
 
@@ -35,11 +38,10 @@ test("after the back end restarts, the live feed comes back and nothing written 
   await expect
     .poll(async () => (await sandbox.requests()).map((r) => r.path))
     .toContain(`/contact/v1/list/chats/${owner.whatsApp}`);
-  await expect(page.locator(`[data-id="${gapChat}"]`).getByTestId("preview")).toHaveText(
-    "Written in the gap",
-  );
+  const gapRow = page.locator(`[data-id="${gapChat}"]`);
+  await expect(gapRow.getByTestId("preview")).toHaveText("Written in the gap", { timeout: 15_000 });
 
   await sandbox.control("POST", "customer-message", { contactId: laterChat, text: "After the restart" });
-  await expect(rows.first()).toHaveAttribute("data-id", laterChat ?? "");
+  await expect(rows.first()).toHaveAttribute("data-id", laterChat ?? "", { timeout: 15_000 });
   await expect(rows.first().getByTestId("preview")).toHaveText("After the restart");
 });

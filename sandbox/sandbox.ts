@@ -4,11 +4,13 @@
 import type { FastifyInstance } from "fastify";
 import { RequestLog } from "./api/request-log";
 import { registerOutageRoutes } from "./api/routes/outage";
+import { payPageHooks, registerPaymentRoutes } from "./api/routes/payments";
 import { buildApiServer } from "./api/server";
 import { LiveFeed } from "./live";
 import { registerMediaRoutes } from "./media/routes";
 import { PushHub, registerPushRoutes } from "./push/hub";
 import { type RealtimeServer, startRealtimeServer } from "./realtime/server";
+import { PaymentLinks } from "./store/payments";
 import { Prng } from "./store/prng";
 import { DEMO_TEXTS } from "./store/seed-catalogue";
 import { SandboxStore } from "./store/store";
@@ -60,6 +62,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     options.dataFile,
   );
   const live = new LiveFeed(store, realtime, push);
+  const payments = new PaymentLinks();
   const api = await buildApiServer(
     { store, live, requests, deliveryDelayMs: options.deliveryDelayMs ?? (options.demo ? 2000 : 0) },
     {
@@ -67,6 +70,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         registerPushRoutes(app, push);
         registerMediaRoutes(app);
         registerOutageRoutes(app, realtime);
+        registerPaymentRoutes(app, { store, live, requests }, payments);
       },
     },
   );
@@ -86,7 +90,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   let web: WebAppServer;
   try {
-    web = await startWebAppServer({ host, port: options.webPort ?? 8788, apiBaseUrl: apiUrl });
+    web = await startWebAppServer({
+      host,
+      port: options.webPort ?? 8788,
+      apiBaseUrl: apiUrl,
+      payments: payPageHooks(store, live, payments),
+    });
+    payments.webUrl = `http://${host}:${web.port}`;
   } catch (error) {
     await Promise.all([api.close(), realtime.close()]);
     throw error;

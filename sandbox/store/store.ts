@@ -96,6 +96,11 @@ export class SandboxStore {
     return this.seedOptions.mediaBaseUrl;
   }
 
+  /** A new id shaped as the back end's, its time part taken from `now`. */
+  newId(now: number): string {
+    return this.ids.objectId(now);
+  }
+
   /** Points media links at the API's address once it is known (port 0 picks it at listen time). */
   rebaseMedia(mediaBaseUrl: string): void {
     const from = this.seedOptions.mediaBaseUrl;

@@ -1,6 +1,7 @@
 // The web app's own origin (a second port): the pages the app opens in its embedded web view and
 // the store page. The sign-in page has a working form; the other pages are plain shells with a title.
 import Fastify, { type FastifyReply } from "fastify";
+import { type PayPageHooks, registerPayPage } from "./pay-page";
 import { SIGN_IN_FORM, SIGN_IN_SCRIPT } from "./sign-in-script";
 
 /** The script channel the app's Android web view offers the sign-in page. */
@@ -40,6 +41,7 @@ export async function startWebAppServer(options: {
   host: string;
   port: number;
   apiBaseUrl: string;
+  payments?: PayPageHooks;
 }): Promise<WebAppServer> {
   const app = Fastify({ logger: false });
   const send = (reply: FastifyReply, status: number, title: string, text: string, body = "") =>
@@ -112,6 +114,8 @@ export async function startWebAppServer(options: {
         `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect width="24" height="24" rx="6" fill="#00a82d"/><text x="12" y="17" font-family="sans-serif" font-size="13" font-weight="700" fill="#fff" text-anchor="middle">${key[0].toUpperCase()}</text></svg>`,
       );
   });
+
+  if (options.payments) registerPayPage(app, send, options.payments);
 
   app.setNotFoundHandler((request, reply) => notFound(request.url, reply));
 

@@ -8,23 +8,21 @@ import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
-import { PlaceholderPage } from "../foundation/views/placeholder-page";
 import { signInRoutes } from "../signin/signin-routes";
 
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const AttachFile = lazyScreen(() => import("../media/library/attach-file").then((m) => m.AttachFile));
 const FullScreenImage = lazyScreen(() =>
   import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
 );
+
+const NewChat = lazyScreen(() => import("../inbox/new-chat").then((m) => m.NewChat));
 
 const UserProfile = lazyScreen(() => import("../contacts/user-profile").then((m) => m.UserProfile));
 const ImportContact = lazyScreen(() => import("../contacts/import-contact").then((m) => m.ImportContact));
 const ContactFiledAssign = lazyScreen(() =>
   import("../contacts/contact-fields").then((m) => m.ContactFiledAssignRoute),
 );
-
-const placeholder =
-  (title: string): RouteBuilder =>
-  () => <PlaceholderPage title={title} />;
 
 // The sign-in side's pages that load with their route.
 const Onboarding = lazyScreen(() => import("../signin/onboarding").then((m) => m.Onboarding));
@@ -59,8 +57,8 @@ const NotificationScreen = lazyScreen(() =>
 
 const WhatsappQr = lazyScreen(() => import("../dashboard/whatsapp-qr").then((m) => m.WhatsappQr));
 
-// Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
-// sign-in and the home shell's chat tab load with their route (`lazyScreen`).
+// Grouped by subsystem; a screen is added in its own group only. Screens other than the splash load
+// with their route (`lazyScreen`); the home shell's is fetched at start.
 export const appRoutes: Record<string, RouteBuilder> = {
   // Start-up and the home shell.
   "/": () => <SplashScreen />,
@@ -74,14 +72,14 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Inbox.
   "/forward": () => <ForwardMessage />,
-  "/newChat": placeholder("New chat"),
+  "/newChat": () => <NewChat />,
 
   // Conversation.
   "/messagePage": () => <MessagePage />,
 
   // Media.
   "/imageFullScreen": () => <FullScreenImage />,
-  "/attach": placeholder("Uploaded media"),
+  "/attach": () => <AttachFile />,
 
   // Contacts and CRM.
   "/profile": () => <UserProfile />,

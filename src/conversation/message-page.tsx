@@ -3,7 +3,7 @@
 // the agent reads; only the visible bubbles are mounted), selection with copy and forward, and the
 // composer's place at the bottom.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { ConversationLabelChips } from "../contacts/contact-fields";
 import { openLabelPicker } from "../contacts/pickers";
@@ -21,14 +21,18 @@ import type { Messages } from "../records/messages/messages";
 import { ChatBottomBarSlot } from "./chat-bottom-bar-slot";
 import { CountdownTimerWidget } from "./countdown-timer-widget";
 import { Icon } from "./icons";
+import { useLongPress } from "./long-press";
 import { MessageItem } from "./message-item";
 import { messageKey } from "./message-list";
 import { type ConversationNavigator, MessagePageState } from "./message-page-state";
+import { MessageSearch } from "./message-search";
 
 export const LOCK_TOOLTIP = "Only template can be send";
-const LONG_PRESS_MS = 500;
 const TOOLTIP_MS = 3000;
 const JUMP_DISTANCE_PX = 200;
+/** A typical bubble's height: lets the list place the newest messages without a measuring pass first. */
+const DEFAULT_ITEM_HEIGHT = 72;
+const INITIAL_ITEMS = 12;
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
@@ -46,7 +50,8 @@ export const MessagePage = observer(function MessagePage() {
 const Conversation = observer(function Conversation({ row }: { row: Contacts }) {
   const navigator = useNavigator();
   const [state] = useState(() => new MessagePageState(row, conversationNavigator(navigator)));
-  useEffect(() => {
+  // Before the first paint: a chat in the cache is shown at once, without an empty frame.
+  useLayoutEffect(() => {
     void state.open();
     return () => state.close();
   }, [state]);
@@ -84,7 +89,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           extChannelId={row.extChannelId}
           displayName={state.displayName}
           contactId={state.contactId}
-          windowOpen={state.checkChatTiming()}
+          windowOpen={state.windowOpen}
         />
       )}
     </div>
@@ -100,6 +105,10 @@ const ConversationAppBar = observer(function ConversationAppBar({
 }) {
   const navigator = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
+  const navigator = useNavigator();
+  const openSearch = async () => {
+    if (await navigator.push<boolean>(() => <MessageSearch row={state.row} />)) state.reload();
+  };
   const count = state.selectedCount;
   return (
     <header
@@ -121,7 +130,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
       <Title state={state} />
       {count === 0 ? (
         <>
-          <button type="button" aria-label="Search" style={iconButtonStyle}>
+          <button type="button" aria-label="Search" style={iconButtonStyle} onClick={() => void openSearch()}>
             <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
           </button>
           <button
@@ -191,7 +200,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
 });
 
 const Title = observer(function Title({ state }: { state: MessagePageState }) {
-  const locked = state.selectedCount > 0 || !state.checkChatTiming();
+  const locked = state.selectedCount > 0 || !state.windowOpen;
   return (
     <button
       type="button"
@@ -295,8 +304,13 @@ const MessageList = observer(function MessageList({
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const data = Constant.messages.slice();
-  const openImage = (link: string) => void navigator.push(() => <FullScreenImage link={link} />);
-  const openVideo = (link: string) => void navigator.push(() => <VideoPlayerWidget url={link} />);
+  // Stable across redraws, so that a changed list redraws only the rows whose message changed.
+  const [openImage] = useState(
+    () => (link: string) => void navigator.push(() => <FullScreenImage link={link} />),
+  );
+  const [openVideo] = useState(
+    () => (link: string) => void navigator.push(() => <VideoPlayerWidget url={link} />),
+  );
   return (
     <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
       {data.length > 0 && (
@@ -306,7 +320,10 @@ const MessageList = observer(function MessageList({
           style={{ height: "100%" }}
           data={data}
           firstItemIndex={state.firstItemIndex}
-          initialTopMostItemIndex={data.length - 1}
+          initialTopMostItemIndex={{ index: data.length - 1, align: "end" }}
+          defaultItemHeight={DEFAULT_ITEM_HEIGHT}
+          initialItemCount={Math.min(INITIAL_ITEMS, data.length)}
+          alignToBottom
           computeItemKey={(_index, m) => messageKey(m)}
           followOutput={(atBottom) => (atBottom ? "smooth" : false)}
           atBottomThreshold={JUMP_DISTANCE_PX}
@@ -375,51 +392,17 @@ const Row = observer(function Row({
   openImage: (link: string) => void;
   openVideo: (link: string) => void;
 }) {
-  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const cancel = () => {
-    if (press.current) clearTimeout(press.current);
-    press.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (press.current) clearTimeout(press.current);
-    },
-    [],
-  );
+  const gestures = useLongPress({
+    longPress: () => state.longPress(message),
+    selecting: () => state.selectedCount > 0,
+    tap: () => state.tap(message),
+  });
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: long press and tap select; the bubble's own controls are buttons.
     <div
       data-message-key={messageKey(message)}
       data-selected={state.isSelected(message) || undefined}
       style={{ background: state.selectedColor(message) }}
-      onPointerDown={() => {
-        longPressed.current = false;
-        cancel();
-        press.current = setTimeout(() => {
-          longPressed.current = true;
-          state.longPress(message);
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        cancel();
-        state.longPress(message);
-      }}
-      onClickCapture={(e) => {
-        if (longPressed.current) {
-          e.stopPropagation();
-          longPressed.current = false;
-          return;
-        }
-        if (state.selectedCount > 0) {
-          e.stopPropagation();
-          state.tap(message);
-        }
-      }}
+      {...gestures}
     >
       <MessageItem
         message={message}

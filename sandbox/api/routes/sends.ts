@@ -11,6 +11,7 @@ import type { Channel, ContactRow, Employee, Json, Message } from "../../store/t
 import { ApiError, answer, bodyFields, ok, sessionOf } from "../http";
 import { numberOf } from "../json";
 import type { ApiContext } from "../server";
+import { newChatNumber, startChat } from "./new-chat";
 
 const DAY_MS = 86_400_000;
 const REFERRAL_WINDOW_MS = 3 * DAY_MS;
@@ -64,12 +65,15 @@ export function registerSendRoutes(app: FastifyInstance, ctx: ApiContext): void 
     const ch = store.channel(request.params.ch);
     const body = bodyFields(request);
     if (typeof body.type !== "string" || body.type === "") throw new ApiError(400, '"type" must be text');
-    const row = chatOf(store, ch, body);
     const type = body.type;
     const content = body[type];
     if (!isObject(content)) {
       return answer(reply, 400, { status: 400, message: `A ${type} message needs its "${type}" content` });
     }
+    const fresh = newChatNumber(store, ch, body);
+    const early = fresh ? templateRefusal(store, ch, content) : undefined;
+    if (early) return answer(reply, 400, { status: 400, message: early });
+    const row = fresh ? startChat(store, ch, emp, fresh) : chatOf(store, ch, body);
     const refusal = refusalOf(store, ch, row, type, content, Date.now());
     if (refusal) return answer(reply, 400, { status: 400, message: refusal });
     const stored = type === "template" ? templateContent(store, ch, content) : content;

@@ -128,7 +128,13 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
         ) : (
           <TemplateLabel state={state} />
         )}
-        {c.payment && <Icon src={ImageConstant.rupeesImg} label="Payment request" onClick={() => {}} />}
+        {c.payment && (
+          <Icon
+            src={ImageConstant.rupeesImg}
+            label="Payment request"
+            onClick={() => void import("./payment-sheet").then((m) => m.openPaymentSheet(state, navigator))}
+          />
+        )}
         {c.quickReply && (
           <Icon
             src={ImageConstant.lightingImg}

@@ -1,0 +1,153 @@
+// A payment request against the sandbox over real HTTP: the checks before any request, the link request
+// and the payment message in the raw request log, every failure ending the waiting, and the sandbox's
+// payment page bringing the payment into the chat.
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import type { Sandbox } from "../../../sandbox/sandbox";
+import { Env } from "../../foundation/env/env";
+import { Constant } from "../../foundation/state/constant";
+import { platform } from "../../platform/platform";
+import { type FakeAnswer, RecordingHttp } from "../../platform/test-platform";
+import type { Contacts } from "../../records/chat-list";
+import { ChatBottomBarState } from "./chat-bottom-bar-state";
+import { FOOTER_TEXT, INVALID_AMOUNT, LINK_FAILED, PaymentRequestState } from "./payment-request";
+import { chatOf, signedInSandbox, takeRequests } from "./sandbox-session.testing";
+import { TRANSPORT_ERROR_TEXT } from "./send-answer";
+
+let sandbox: Sandbox;
+let row: Contacts;
+const toasts: string[] = [];
+const toast = (text: string) => toasts.push(text);
+
+beforeAll(async () => {
+  sandbox = await signedInSandbox();
+  row = chatOf(sandbox, (r) => r.name !== "", 60_000).row;
+});
+
+afterAll(() => sandbox?.close());
+
+beforeEach(() => {
+  toasts.length = 0;
+  takeRequests(sandbox);
+});
+
+function requestOf(chat: Contacts, contactId = chat._id): PaymentRequestState {
+  Constant.openContact = chat;
+  const bar = new ChatBottomBarState(
+    { number: chat.whatsapp, channelId: chat.extChannelId, displayName: chat.name, contactId },
+    {
+      pickTemplate: async () => undefined,
+      fillVariables: async () => undefined,
+      openMediaLibrary() {},
+      showToast() {},
+    },
+  );
+  return new PaymentRequestState(bar);
+}
+
+it("asks for a link with 250.0 and sends the payment message with its button and header image", async () => {
+  const state = requestOf(row);
+  state.setAmount(" 250 ");
+  state.setDescription("Bagru saree");
+  expect(await state.send(toast)).toBe(true);
+  expect(state.loading).toBe(false);
+  const [link, send] = sandbox.requests.list();
+  expect(link.path).toBe("/app/v1/razorpay/payments/generate_link");
+  expect(link.body).toBe(
+    `{"extUserName":${JSON.stringify(row.name)},"extUserId":"${row.whatsapp}","extChannelId":"${row.extChannelId}","amount":250.0,"currency":"INR","link_desc":"Bagru saree"}`,
+  );
+  const message = JSON.parse(send.body);
+  const url = message.interactive.action.parameters.url;
+  expect(url).toMatch(new RegExp(`^${sandbox.urls.web}/pay/`));
+  expect(message).toEqual({
+    type: "interactive",
+    interactive: {
+      type: "cta_url",
+      header: { type: "image", image: { link: Env.current.paymentHeaderImageUrl } },
+      body: { text: `Hi *${row.name}*\nBusiness has requested ₹ 250.0 Bagru saree\n\nReceipt _#KB000001_` },
+      footer: { text: FOOTER_TEXT },
+      action: { name: "cta_url", parameters: { display_text: "Pay now", url } },
+    },
+    contactId: row._id,
+  });
+  expect(toasts).toEqual([]);
+
+  // The customer pays on the sandbox's page; the payment arrives in the chat.
+  const page = await (await fetch(url)).text();
+  expect(page).toContain("Pay ₹250.00");
+  await fetch(url, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: "",
+  });
+  const { raw } = chatOf(sandbox, (r) => r._id === row._id);
+  expect(sandbox.store.history(raw)[0].msg?.text).toEqual({
+    body: "Paid ₹250.00 for Bagru saree (receipt #KB000001)",
+  });
+});
+
+it("greets a chat without a name by its number and addresses it by number without a contact id", async () => {
+  const state = requestOf({ ...row, name: "" } as Contacts, "");
+  state.setAmount("99.5");
+  await state.send(toast);
+  const [link, send] = sandbox.requests.list().map((r) => JSON.parse(r.body));
+  expect(link.extUserName).toBe(row.whatsapp);
+  expect(send.interactive.body.text).toMatch(new RegExp(`^Hi \\*${row.whatsapp}\\*`));
+  expect([send.to, send.contactId]).toEqual([row.whatsapp, undefined]);
+});
+
+it.each(["0", "-5", "abc", "12.345", "1e3", "0.00"])(
+  "refuses the amount %j before any request",
+  async (amount) => {
+    const state = requestOf(row);
+    state.setAmount(amount);
+    expect(await state.send(toast)).toBe(false);
+    expect(toasts).toEqual([INVALID_AMOUNT]);
+    expect(takeRequests(sandbox)).toEqual([]);
+  },
+);
+
+it("ignores an empty amount, and USD can be seen but not chosen", async () => {
+  const state = requestOf(row);
+  expect(await state.send(toast)).toBe(false);
+  state.chooseCurrency("USD");
+  expect([state.currency, state.currencies]).toEqual(["INR", ["INR", "USD"]]);
+  expect([toasts, takeRequests(sandbox)]).toEqual([[], []]);
+});
+
+it.each<[string, (path: string) => FakeAnswer | "offline", string]>([
+  ["a link refusal", () => ({ status: 400, body: '{"status":400,"message":"no"}' }), LINK_FAILED],
+  ["an unreadable link answer", () => ({ status: 200, body: "<html>" }), LINK_FAILED],
+  [
+    "a link answer without a link",
+    () => ({ status: 200, body: '{"status":200,"data":{"amount":1.0}}' }),
+    LINK_FAILED,
+  ],
+  ["a transport error", () => "offline", TRANSPORT_ERROR_TEXT],
+  [
+    "a refused message",
+    (path) =>
+      path.includes("generate_link")
+        ? {
+            body: '{"status":200,"data":{"p_link":"https://pay.example/x","reference_id":"R1","amount":5.0}}',
+          }
+        : { status: 400, body: '{"status":400,"message":"This contact is blocked"}' },
+    "This contact is blocked",
+  ],
+])("%s ends the waiting with a message and keeps the values", async (_, reply, message) => {
+  const real = platform().http;
+  const fake = new RecordingHttp();
+  fake.handler = (request) => {
+    const answer = reply(request.url);
+    return answer === "offline" ? Promise.reject(new TypeError("offline")) : answer;
+  };
+  Object.assign(platform(), { http: fake });
+  try {
+    const state = requestOf(row);
+    state.setAmount("5");
+    state.setDescription("note");
+    expect(await state.send(toast)).toBe(false);
+    expect([state.loading, state.amount, state.description, toasts]).toEqual([false, "5", "note", [message]]);
+  } finally {
+    Object.assign(platform(), { http: real });
+  }
+});

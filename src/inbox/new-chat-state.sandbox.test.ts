@@ -1,0 +1,145 @@
+// A new chat's template send against the sandbox over real HTTP: the body in the raw request log, the
+// chat it starts, and what each refusal and failure leaves.
+import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import type { Sandbox } from "../../sandbox/sandbox";
+import { CH1, CH2 } from "../../sandbox/testing";
+import type { VariablesResult } from "../campaigns/templates/template-text";
+import { chatOf, signedInSandbox, takeRequests } from "../conversation/composer/sandbox-session.testing";
+import { Constant } from "../foundation/state/constant";
+import { platform } from "../platform/platform";
+import { RecordingHttp } from "../platform/test-platform";
+import { decodeJson } from "../records/core";
+import { TemplateResponse } from "../records/templates/template-response";
+import type { Templates } from "../records/templates/templates";
+import { INVALID_NUMBER } from "./new-chat-number";
+import { type NewChatScreens, NewChatState, PICK_TEMPLATE, SEND_FAILED } from "./new-chat-state";
+
+let sandbox: Sandbox;
+let templates: Templates[];
+const toasts: string[] = [];
+let picks: (Templates | undefined)[] = [];
+let filled: VariablesResult | undefined;
+let clipboard = "";
+
+const screens: NewChatScreens = {
+  pickTemplate: async () => picks.shift(),
+  fillVariables: async () => filled,
+  readClipboard: async () => clipboard,
+  showToast: (text) => toasts.push(text),
+};
+
+const named = (name: string) => templates.find((t) => t.name === name) as Templates;
+
+beforeAll(async () => {
+  sandbox = await signedInSandbox();
+  const ch = sandbox.store.state.channels[0];
+  templates = TemplateResponse.fromJson(
+    decodeJson(JSON.stringify({ status: 200, data: { templates: sandbox.store.templatesOf(ch) } })),
+  ).data!.templates!;
+});
+
+afterAll(() => sandbox?.close());
+
+beforeEach(() => {
+  toasts.length = 0;
+  picks = [];
+  filled = undefined;
+  Constant.whatsappNumber = CH1;
+  takeRequests(sandbox);
+});
+
+it("starts a chat with a template: digits only in to, the chat stored with its first message", async () => {
+  const state = new NewChatState(screens);
+  picks = [named("welcome_message")];
+  await state.chooseTemplate();
+  state.setNumber("+91 98765-00011");
+  await state.sendMessage();
+  const id = named("welcome_message").id;
+  expect(takeRequests(sandbox)).toEqual([
+    `POST /message/beta/send/${CH1} {"to":"919876500011","type":"template","template":{"id":"${id}"}}`,
+  ]);
+  expect(toasts).toEqual(["Message sent successfully"]);
+  expect(state.busy).toBe(false);
+  const { raw } = chatOf(sandbox, (r) => r.whatsapp === "919876500011");
+  expect(sandbox.store.history(raw).map((m) => m.msg?.type)).toEqual(["template"]);
+});
+
+it("refuses a bad number or a missing template before any request", async () => {
+  const state = new NewChatState(screens);
+  state.setNumber("98765");
+  await state.sendMessage();
+  state.setNumber("9876500012");
+  await state.sendMessage();
+  expect(toasts).toEqual([INVALID_NUMBER, PICK_TEMPLATE]);
+  expect(takeRequests(sandbox)).toEqual([]);
+});
+
+it("sends a contact's number once with its code, from the number selected after a switch", async () => {
+  const state = new NewChatState(screens, "919876500013");
+  expect([state.countryCode, state.number]).toEqual(["91", "9876500013"]);
+  picks = [named("welcome_message")];
+  await state.chooseTemplate();
+  Constant.whatsappNumber = CH2; // the app bar's switch
+  await state.sendMessage();
+  const [line] = takeRequests(sandbox);
+  expect(line).toMatch(new RegExp(`^POST /message/beta/send/${CH2} \\{"to":"919876500013",`));
+});
+
+it("keeps only the values of the template chosen last", async () => {
+  const state = new NewChatState(screens);
+  filled = {
+    type: "image",
+    url: "https://x.example/a.jpg",
+    variable: "10%",
+    headerVariable: "",
+    buttonVariable: "",
+  };
+  picks = [named("diwali_offer"), named("welcome_message")];
+  await state.chooseTemplate();
+  expect(state.requestBody("1").template).toEqual({
+    id: named("diwali_offer").id,
+    dynamic_btn_variables: "",
+    header_text_variable: "",
+    header_media_url: "https://x.example/a.jpg",
+    body_text_variables: "10%",
+  });
+  await state.chooseTemplate();
+  expect(state.requestBody("1").template).toEqual({ id: named("welcome_message").id });
+});
+
+it.each([
+  [
+    "a refusal shows the back end's reason",
+    { status: 400, body: '{"status":400,"message":"No template"}' },
+    "No template",
+  ],
+  ["an unreadable answer", { status: 200, body: "<html>" }, SEND_FAILED],
+  ["an answer without a status", { status: 200, body: '{"message":"ok"}' }, SEND_FAILED],
+  ["a transport error", "transport" as const, SEND_FAILED],
+])("%s: the toast says so and the button comes back", async (_, reply, toast) => {
+  const real = platform().http;
+  const fake = new RecordingHttp();
+  fake.handler = reply === "transport" ? () => Promise.reject(new TypeError("offline")) : () => reply;
+  Object.assign(platform(), { http: fake });
+  try {
+    const state = new NewChatState(screens);
+    picks = [named("welcome_message")];
+    await state.chooseTemplate();
+    state.setNumber("9876500014");
+    await state.sendMessage();
+    expect(toasts).toEqual([toast]);
+    expect(state.busy).toBe(false);
+  } finally {
+    Object.assign(platform(), { http: real });
+  }
+});
+
+it("pastes the clipboard's text over the number, and ignores an empty clipboard", async () => {
+  const state = new NewChatState(screens);
+  state.setNumber("123");
+  clipboard = "+44 7911 123456";
+  await state.paste();
+  clipboard = "";
+  await state.paste();
+  expect(state.number).toBe("+44 7911 123456");
+});
