@@ -103,7 +103,6 @@ const ConversationAppBar = observer(function ConversationAppBar({
   state: MessagePageState;
   onBack: () => void;
 }) {
-  const navigator = useNavigator();
   const [menuOpen, setMenuOpen] = useState(false);
   const navigator = useNavigator();
   const openSearch = async () => {
