@@ -12,7 +12,7 @@
 import { type IObservableArray, observable, runInAction } from "mobx";
 import { datePusher } from "../foundation/helpers/dates";
 import { Constant } from "../foundation/state/constant";
-import type { Messages } from "../records/messages/messages";
+import { Messages } from "../records/messages/messages";
 import { copyReplacedBy } from "./composer/local-copies";
 
 // ---- kinds of entries ----
@@ -185,11 +185,16 @@ export function markLocalCopyFailed(clientId: string, reason?: string): void {
     const at = findLocalCopy(clientId);
     const copy = Constant.messages[at];
     if (!copy) return;
-    copy.status = "failed";
-    copy.failedDate = Date.now();
-    if (reason !== undefined) copy.metaErrMsg = reason;
-    // A new list object, so that the bubble redraws with the failed icon.
-    Constant.messages = observable.array(Constant.messages.slice(), { deep: false });
+    // A new record in its place (with the same client id) and a new list object, so that the bubble,
+    // which redraws when its message changes, shows the failed icon.
+    const failed = Messages.fromJson(copy.toJson());
+    failed.status = "failed";
+    failed.failedDate = Date.now();
+    if (reason !== undefined) failed.metaErrMsg = reason;
+    clientIds.set(failed, clientId);
+    const list = Constant.messages.slice();
+    list[at] = failed;
+    Constant.messages = observable.array(list, { deep: false });
   });
 }
 
