@@ -52,12 +52,13 @@ function notFound(reply: FastifyReply, name: string) {
   return reply.code(404).send({ status: 404, message: `Not found: /media/files/${name}` });
 }
 
-export function registerMediaRoutes(app: FastifyInstance): void {
+/** `uploaded`: files the app uploaded, served beside the sample files. */
+export function registerMediaRoutes(app: FastifyInstance, uploaded?: ReadonlyMap<string, MediaFile>): void {
   const files = loadFiles();
   // Fastify answers HEAD from this route too, with the headers and without the body.
   app.get("/media/files/:name", (request, reply) => {
     const { name } = request.params as { name: string };
-    const file = files.get(name);
+    const file = files.get(name) ?? uploaded?.get(name);
     if (!file) return notFound(reply, name);
     const size = file.bytes.length;
     reply.header("accept-ranges", "bytes").header("cache-control", "public, max-age=3600").type(file.type);
