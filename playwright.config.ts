@@ -3,19 +3,29 @@ import { defineConfig } from "@playwright/test";
 import { E2E_BUILD_DIR, E2E_PORTS } from "./e2e/ports";
 
 // Debian's chromium, never a downloaded browser.
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
     .toString()
     .trim();
 }
 
+/** The browser tests' launch flags (the benchmarks use them too). */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 const appUrl = `http://127.0.0.1:${E2E_PORTS.app}`;
-// The sandbox build has the sandbox's ports baked in: build it for this run's ports, then serve it.
+// The sandbox build has the sandbox's ports baked in: the start command builds it for this run's ports.
 const sandboxVars = [
-  `VITE_SANDBOX_API_PORT=${E2E_PORTS.api}`,
-  `VITE_SANDBOX_WEB_PORT=${E2E_PORTS.web}`,
-  `VITE_SANDBOX_REALTIME_PORT=${E2E_PORTS.realtime}`,
+  `SANDBOX_API_PORT=${E2E_PORTS.api}`,
+  `SANDBOX_WEB_PORT=${E2E_PORTS.web}`,
+  `SANDBOX_REALTIME_PORT=${E2E_PORTS.realtime}`,
 ].join(" ");
 
 export default defineConfig({
@@ -26,7 +36,8 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   globalSetup: "./e2e/global-setup.ts",
   webServer: {
-    command: `${sandboxVars} npx vite build --mode sandbox --outDir ${E2E_BUILD_DIR} --emptyOutDir --logLevel warn && npx vite preview --mode sandbox --outDir ${E2E_BUILD_DIR} --port ${E2E_PORTS.app} --strictPort`,
+    // The start command itself builds and serves the app; the sandbox runs in the global setup.
+    command: `${sandboxVars} APP_PORT=${E2E_PORTS.app} npx tsx scripts/start.ts --no-sandbox --out-dir ${E2E_BUILD_DIR}`,
     url: `${appUrl}/`,
     timeout: 120_000,
     reuseExistingServer: false,
@@ -35,17 +46,7 @@ export default defineConfig({
     browserName: "chromium",
     headless: true,
     baseURL: appUrl,
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
-    },
+    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     viewport: { width: 360, height: 800 },
     timezoneId: "Asia/Kolkata",
   },

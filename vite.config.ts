@@ -4,6 +4,11 @@ import { defineConfig, loadEnv, type Plugin } from "vite";
 import { contentSecurityPolicy } from "./src/foundation/env/csp.ts";
 import { Env } from "./src/foundation/env/env.ts";
 
+function policyOf(mode: string): string {
+  const vars = loadEnv(mode, import.meta.dirname, "VITE_");
+  return contentSecurityPolicy(Env.forBuild(mode, vars), vars.VITE_MEDIA_HOSTS);
+}
+
 /** A built page carries its Content-Security-Policy, made from the addresses of its environment. */
 function securityPolicy(mode: string): Plugin {
   return {
@@ -14,7 +19,7 @@ function securityPolicy(mode: string): Plugin {
         tag: "meta",
         attrs: {
           "http-equiv": "Content-Security-Policy",
-          content: contentSecurityPolicy(Env.forBuild(mode, loadEnv(mode, import.meta.dirname, "VITE_"))),
+          content: policyOf(mode),
         },
         injectTo: "head-prepend",
       },
@@ -39,7 +44,6 @@ export default defineConfig(({ mode }) => ({
       output: { entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js") },
     },
   },
-  // In development the worker is served from /src/sw.ts but controls the whole app.
-  server: { host: "127.0.0.1", port: 5173, strictPort: true, headers: { "Service-Worker-Allowed": "/" } },
+  server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 }));

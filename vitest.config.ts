@@ -9,6 +9,7 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "scripts/**/*.test.ts"],
     env: { TZ: "Asia/Kolkata" },
     testTimeout: 20_000,
+    setupFiles: ["src/test-setup.ts"],
     // The debug log stays out of the output unless its test fails.
     silent: "passed-only",
   },

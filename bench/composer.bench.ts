@@ -6,11 +6,8 @@
 //
 // The message list here is a stand-in that observes the shared list as the conversation's does and draws
 // its newest rows; the composer, its state and its local copies are the app's own.
-import { execSync } from "node:child_process";
-import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build, type Plugin, type Rollup } from "vite";
+import { buildBenchPage, chromiumPath } from "./browser-page";
 
 const MESSAGES = 3000;
 const KEYS = 120;
@@ -128,45 +125,15 @@ window.composerBench = { setUp, startKeys, keyStats, sendTimes, ready: true };
 
 const ORIGIN = "http://composer-bench.test";
 
-async function buildPage(): Promise<string> {
-  const id = "virtual:composer-bench";
-  const page: Plugin = {
-    name: "composer-bench-page",
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (source) => (source === `\0${id}` ? PAGE_MODULE : undefined),
-  };
-  const output = (await build({
-    configFile: false,
-    root: fileURLToPath(new URL("..", import.meta.url)),
-    mode: "production",
-    logLevel: "warn",
-    plugins: [react(), page],
-    build: {
-      write: false,
-      modulePreload: false,
-      rollupOptions: {
-        input: id,
-        output: { format: "es", entryFileNames: "bench.js", codeSplitting: false },
-      },
-    },
-  })) as Rollup.RollupOutput;
-  const chunk = output.output.find((o) => o.type === "chunk" && o.isEntry);
-  if (chunk?.type !== "chunk") throw new Error("the bench page did not build");
-  return chunk.code;
-}
-
 interface Stats {
   p50: number;
   p95: number;
 }
 
 export async function run(): Promise<void> {
-  const code = await buildPage();
+  const code = await buildBenchPage("composer-bench", PAGE_MODULE);
   const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
-  const executablePath =
-    process.env.CHROMIUM_PATH ||
-    execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" }).toString().trim();
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu"] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
     page.on("pageerror", (e) => console.error(`page error: ${e.message}`));

@@ -5,11 +5,11 @@
 //
 // The page is a production build of a module made here, so it runs the app's own modules (state,
 // upsert, views) on a recording HTTP fake that answers the chat-list pages.
-import { execSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import react from "@vitejs/plugin-react";
 import { build, type Plugin, type Rollup } from "vite";
+import { chromiumPath } from "../playwright.config";
 
 const SIZES = [200, 1000, 5000];
 const UPDATES = 100;
@@ -207,13 +207,6 @@ async function buildPage(): Promise<string> {
   const chunk = output.output.find((o) => o.type === "chunk" && o.isEntry);
   if (chunk?.type !== "chunk") throw new Error("the bench page did not build");
   return chunk.code;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
 }
 
 interface Stats {

@@ -1,16 +1,18 @@
 // One real-time chat update: the upsert and sort into the shared chat list, and the merge into a
-// contact's message cache, each as a ratio against copying, refilling and sorting the whole list per
-// event (the plain algorithm), measured in the same run.
+// contact's message cache. Baselines measured in the same rounds: the copy, refill and sort of the whole
+// list per event, and the plain replace-and-sort a developer would write (replace or append the row in a
+// copy, sort the copy, put it in place); the upsert prints its ratio against each.
 import { type IObservableArray, type ObservableMap, observable, runInAction } from "mobx";
 import { newestFirst, upsertNewestFirst } from "../src/foundation/realtime/chat-list-order";
 import { mergeIntoCache } from "../src/foundation/realtime/message-cache";
 import { Contacts } from "../src/records/chat-list";
 import { Messages } from "../src/records/messages/messages";
-import { report, type Timing, time } from "./measure";
+import { compare } from "./measure";
 
 const CHANNEL = "919800000001";
 const T0 = 1_766_000_000_000;
-const RUNS = 400;
+/** Updates cycled through by each case. */
+const STREAM = 2000;
 
 function row(i: number, at: number): Contacts {
   return Contacts.fromJson({
@@ -20,6 +22,16 @@ function row(i: number, at: number): Contacts {
     lastMessageTime: at,
     assignedEmpId: "emp-1",
     chat: { hash: `${CHANNEL}_${i}`, unreadCount: i % 4, lastUserMessageTime: at },
+  });
+}
+
+function replaceAndSort(list: IObservableArray<Contacts>, incoming: Contacts): void {
+  runInAction(() => {
+    const rows = list.slice();
+    const at = rows.findIndex((r) => r._id === incoming._id);
+    if (at >= 0) rows[at] = incoming;
+    else rows.push(incoming);
+    list.replace(rows.sort(newestFirst));
   });
 }
 
@@ -53,13 +65,14 @@ function updates(size: number): () => Contacts {
   };
 }
 
-function chatList(size: number, upsert: (list: IObservableArray<Contacts>, row: Contacts) => void): Timing {
+/** One update per call into a list of its own, cycling through the same stream of updates. */
+function chatList(size: number, upsert: (list: IObservableArray<Contacts>, row: Contacts) => void) {
   const rows = Array.from({ length: size }, (_, i) => row(i, T0 + i * 1000)).sort(newestFirst);
   const list = observable.array(rows, { deep: false });
   const next = updates(size);
-  const pending = Array.from({ length: RUNS + 20 }, next);
+  const pending = Array.from({ length: STREAM }, next);
   let k = 0;
-  return time(() => upsert(list, pending[k++]), RUNS, 20);
+  return () => upsert(list, pending[k++ % STREAM]);
 }
 
 function message(i: number, contactId: string): Messages {
@@ -91,21 +104,29 @@ function messageCache(
   const cache = observable.map<string, IObservableArray<Messages>>({}, { deep: false });
   cache.set(contactId, observable.array(cached, { deep: false }));
   // Half status changes of recent messages, half new messages.
-  const pending = Array.from({ length: RUNS + 20 }, (_, k) =>
+  const pending = Array.from({ length: STREAM }, (_, k) =>
     message(k % 2 ? 2990 + (k % 10) : 3000 + k, contactId),
   );
   let k = 0;
-  return time(() => merge(cache, pending[k++]), RUNS, 20);
+  return () => merge(cache, pending[k++ % STREAM]);
 }
 
 export async function run(): Promise<void> {
   for (const size of [200, 1000, 5000]) {
-    const baseline = chatList(size, copyRefillSort);
-    const kept = chatList(size, (list, r) => void upsertNewestFirst(list, r));
-    report(`chat list ${size}: copy, refill and sort`, baseline);
-    report(`chat list ${size}: upsert in place`, kept, baseline);
+    compare(
+      [
+        { label: `chat list ${size}: copy, refill and sort`, work: chatList(size, copyRefillSort) },
+        { label: `chat list ${size}: replace and sort (plain)`, work: chatList(size, replaceAndSort) },
+        {
+          label: `chat list ${size}: upsert in place`,
+          work: chatList(size, (l, r) => void upsertNewestFirst(l, r)),
+        },
+      ],
+      { baselines: 2 },
+    );
   }
-  const baseline = messageCache(literalMerge);
-  report("message cache 3000: copy and merge (plain)", baseline);
-  report("message cache 3000: copy and merge", messageCache(mergeIntoCache), baseline);
+  compare([
+    { label: "message cache 3000: copy and merge (plain)", work: messageCache(literalMerge) },
+    { label: "message cache 3000: copy and merge", work: messageCache(mergeIntoCache) },
+  ]);
 }

@@ -1,10 +1,11 @@
-// Decoding and strictly reading typical answers, as a ratio against plain JSON.parse of the same text.
+// Decoding and strictly reading typical answers, as a ratio against plain JSON.parse of the same text,
+// all three interleaved round by round.
 import { ChatList } from "../src/records/chat-list";
 import { decodeJson } from "../src/records/core";
 import { userDataFixture } from "../src/records/fixtures/user-data.fixture";
 import { UserBusinessData } from "../src/records/login-data/user-business-data";
 import { MessagesResponse } from "../src/records/messages/messages-response";
-import { report, time } from "./measure";
+import { compare } from "./measure";
 
 const CHANNEL = "919800000001";
 const T0 = 1_766_000_000_000;
@@ -165,18 +166,10 @@ export async function run(): Promise<void> {
   ];
   for (const c of cases) {
     console.log(`${c.name} (${(c.text.length / 1024).toFixed(0)} KiB)`);
-    const runs = c.text.length > 100_000 ? 100 : 2_000;
-    const baseline = time(() => JSON.parse(c.text), runs, runs);
-    report("  JSON.parse", baseline);
-    report(
-      "  decodeJson",
-      time(() => decodeJson(c.text), runs, runs),
-      baseline,
-    );
-    report(
-      "  decodeJson + strict typed read",
-      time(() => c.read(decodeJson(c.text)), runs, runs),
-      baseline,
-    );
+    compare([
+      { label: "  JSON.parse", work: () => JSON.parse(c.text) },
+      { label: "  decodeJson", work: () => decodeJson(c.text) },
+      { label: "  decodeJson + strict typed read", work: () => c.read(decodeJson(c.text)) },
+    ]);
   }
 }

@@ -24,3 +24,20 @@ test("the app loads and its first request reaches the sandbox with the common he
   // The browser sends its own Origin: the app's address.
   expect(first.headers.origin).toBe(new URL(page.url()).origin);
 });
+
+test("the start command's app runs its service worker, keeps to its security policy and has a favicon", async ({
+  page,
+}) => {
+  const refused: string[] = [];
+  page.on("console", (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await storeSession(page, Object.values(await sandbox.sessions())[0]);
+  await page.goto("/");
+  const worker = await page.evaluate(async () => (await navigator.serviceWorker.ready).active?.scriptURL);
+  expect(new URL(worker ?? "").pathname).toBe("/sw.js");
+  const icon = await page.locator('link[rel="icon"]').getAttribute("href");
+  expect((await page.request.get(icon ?? "/favicon.ico")).status()).toBe(200);
+  await expect(page.getByRole("navigation", { name: "Home tabs" })).toBeVisible();
+  expect(refused).toEqual([]);
+});

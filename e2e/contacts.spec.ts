@@ -25,6 +25,7 @@ async function openContacts(page: Page): Promise<void> {
 
 test("search and page the contact list, and add a contact by hand", async ({ page }) => {
   await openContacts(page);
+  await expect(page.getByRole("button", { name: /^Notifications/ })).toBeVisible();
   await expect.poll(listForms).toEqual([{ limit: "25", skip: "0" }]);
   await expect
     .poll(async () => {

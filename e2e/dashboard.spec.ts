@@ -70,9 +70,12 @@ test("a chat QR code is made, shown and saved as a PNG that reads back as the sh
     const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
     context.drawImage(bitmap, 0, 0);
     const data = context.getImageData(0, 0, bitmap.width, bitmap.height);
-    return { width: data.width, height: data.height, pixels: Array.from(data.data) };
+    let binary = "";
+    for (let i = 0; i < data.data.length; i += 0x8000)
+      binary += String.fromCharCode(...data.data.subarray(i, i + 0x8000));
+    return { width: data.width, height: data.height, pixels: btoa(binary) };
   }, bytes.toString("base64"));
-  const pixels = Uint8ClampedArray.from(image.pixels);
+  const pixels = new Uint8ClampedArray(Buffer.from(image.pixels, "base64"));
   expect(pixels.filter((_, i) => i % 4 === 3).every((alpha) => alpha === 255)).toBe(true);
   expect(jsQR(pixels, image.width, image.height)?.data).toBe(shortUrl);
 

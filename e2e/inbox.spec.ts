@@ -141,7 +141,7 @@ test("a tap on a row opens its conversation and marks the chat read", async ({ p
   const id = await first.getAttribute("data-id");
   const name = (await first.locator("span").first().textContent()) ?? "";
   await first.click();
-  await expect(page.getByRole("heading", { name })).toBeVisible();
+  await expect(page.getByRole("button", { name: `Contact ${name}` })).toBeVisible();
   await expect
     .poll(async () => (await sandbox.requests()).map((r) => `${r.method} ${r.path}`))
     .toContain(`GET /contact/v1/${id}/chat/clear_unread/${channel}`);

@@ -1,7 +1,7 @@
 // What the back end tells the app without being asked: real-time database values (chat updates,
 // unread counts, notification counts, the wallet) and push messages.
 import { numberOf, toPlain, writeJson } from "./api/json";
-import type { CustomerMedia, SandboxStore } from "./store/store";
+import type { CustomerMedia, CustomerPayload, SandboxStore } from "./store/store";
 import type { ContactRow, Message } from "./store/types";
 
 /** The parts of the realtime server the back end uses. */
@@ -70,7 +70,11 @@ export class LiveFeed {
    * A customer of the chat writes `text` (with `media`, a media message whose caption or label is
    * `text`): stored, then announced over the real-time database and push.
    */
-  customerMessage(row: ContactRow, text: string, media?: CustomerMedia): CustomerMessageResult {
+  customerMessage(
+    row: ContactRow,
+    text: string,
+    media?: CustomerMedia | CustomerPayload,
+  ): CustomerMessageResult {
     const message = this.store.customerWrites(row, text, this.clock(), media);
     this.messageChanged(row, message, `New message from ${row.name}`);
     this.publishCounts();

@@ -3,6 +3,7 @@
 // script and the tests (which pass port 0 for random ports).
 import type { FastifyInstance } from "fastify";
 import { RequestLog } from "./api/request-log";
+import { registerOutageRoutes } from "./api/routes/outage";
 import { payPageHooks, registerPaymentRoutes } from "./api/routes/payments";
 import { type KeptFile, registerVoiceNoteRoutes } from "./api/routes/voice-notes";
 import { buildApiServer } from "./api/server";
@@ -71,6 +72,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         registerPushRoutes(app, push);
         registerMediaRoutes(app, uploads);
         registerVoiceNoteRoutes(app, uploads);
+        registerOutageRoutes(app, realtime);
         registerPaymentRoutes(app, { store, live, requests }, payments);
       },
     },

@@ -67,6 +67,15 @@ describe("seeded answers read through the app's records", () => {
     await read(c, "GET", "/contact_status/v1/list", ContactStatusRequest);
     await read(c, "GET", "/labels/get-labels", LabelsResponse);
     for (const skip of [0, 15]) await read(c, "GET", `/fields/list?skip=${skip}&limit=15`, FieldsResponse);
+    for (const skip of [0, 15])
+      await read(c, "GET", `/fields/list?skip=${skip}&limit=15`, ContactFiledResponse);
+    for (const ch of [CH1, CH2]) {
+      await read(c, "POST", `/contact/beta/list/${ch}`, ChatList, {
+        limit: "100",
+        skip: "0",
+        searchText: "",
+      });
+    }
   });
 
   it("chat lists of every tab and every chat's lookup and full history", async () => {

@@ -60,17 +60,18 @@ describe("the control API trusts only the app's own pages on loopback", () => {
   });
 });
 
-describe("the realtime socket trusts only the app's own pages on loopback", () => {
-  const opens = (headers: Record<string, string>) =>
-    new Promise<boolean>((resolve) => {
-      const socket = new WebSocket(`ws://${sb.urls.realtimeHost}/.ws?v=5&ns=kestrova`, { headers });
-      socket.on("open", () => {
-        socket.close();
-        resolve(true);
-      });
-      socket.on("error", () => resolve(false));
+/** Whether a realtime socket with these headers opens. */
+const opens = (headers: Record<string, string> = {}) =>
+  new Promise<boolean>((resolve) => {
+    const socket = new WebSocket(`ws://${sb.urls.realtimeHost}/.ws?v=5&ns=kestrova`, { headers });
+    socket.on("open", () => {
+      socket.close();
+      resolve(true);
     });
+    socket.on("error", () => resolve(false));
+  });
 
+describe("the realtime socket trusts only the app's own pages on loopback", () => {
   it.each([
     ["a foreign Origin", { origin: "https://evil.example" }, false],
     ["a foreign Host", { host: "rebound.example:8789" }, false],
@@ -78,5 +79,19 @@ describe("the realtime socket trusts only the app's own pages on loopback", () =
     ["a tool without Origin", {}, true],
   ])("%s opens it: %s", async (_, headers, open) => {
     expect(await opens(headers)).toBe(open);
+  });
+});
+
+describe("an outage", () => {
+  it("closes the realtime port and answers the app's API with 503 until it ends; the control API stays", async () => {
+    const outage = (down: boolean) =>
+      send("POST", "/control/outage", { host: local(), ...json }, JSON.stringify({ down }));
+    expect(await outage(true)).toBe(200);
+    expect(await opens()).toBe(false);
+    expect(await send("GET", "/auth/config", { host: local() })).toBe(503);
+    expect(await send("GET", "/control/sessions", { host: local() })).toBe(200);
+    expect(await outage(false)).toBe(200);
+    expect(await opens()).toBe(true);
+    expect(await send("GET", "/auth/config", { host: local() })).toBe(200);
   });
 });

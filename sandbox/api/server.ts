@@ -14,6 +14,7 @@ import { registerCampaignRoutes } from "./routes/campaigns";
 import { registerChatRoutes } from "./routes/chats";
 import { registerControlRoutes } from "./routes/control";
 import { registerCrmRoutes } from "./routes/crm";
+import { registerCustomerKindRoutes } from "./routes/customer-kinds";
 import { registerDashboardRoutes } from "./routes/dashboard";
 import { registerInboxActionRoutes } from "./routes/inbox-actions";
 import { registerLibraryRoutes } from "./routes/library";
@@ -184,6 +185,7 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
   registerOnboardingRoutes(app, ctx);
   registerControlRoutes(app, ctx);
   registerRealtimeWriteRoutes(app, ctx);
+  registerCustomerKindRoutes(app, ctx);
   await hooks.register?.(app);
   return app;
 }

@@ -2,6 +2,7 @@
 // their type and length, for HEAD, and in byte ranges so that audio and video players can seek.
 import { readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { Readable } from "node:stream";
 import { fileURLToPath } from "node:url";
 import type { FastifyInstance, FastifyReply } from "fastify";
 import mime from "mime";
@@ -52,9 +53,39 @@ function notFound(reply: FastifyReply, name: string) {
   return reply.code(404).send({ status: 404, message: `Not found: /media/files/${name}` });
 }
 
+/** A file's bytes in `parts` pieces, `gapMs` apart: a download that shows its progress. */
+export function slowStream(bytes: Buffer, parts: number, gapMs: number): Readable {
+  const size = Math.ceil(bytes.length / parts);
+  let at = 0;
+  return new Readable({
+    read() {
+      if (at >= bytes.length) {
+        this.push(null);
+        return;
+      }
+      const piece = bytes.subarray(at, at + size);
+      at += size;
+      setTimeout(() => this.push(piece), at === size ? 0 : gapMs);
+    },
+  });
+}
+
+const SLOW_PARTS = 10;
+const SLOW_GAP_MS = 150;
+
 /** `uploaded`: files the app uploaded, served beside the sample files. */
 export function registerMediaRoutes(app: FastifyInstance, uploaded?: ReadonlyMap<string, MediaFile>): void {
   const files = loadFiles();
+  // The same files, sent slowly in ten parts with their length first, for download progress.
+  app.get("/media/files/slow/:name", (request, reply) => {
+    const { name } = request.params as { name: string };
+    const file = files.get(name);
+    if (!file) return notFound(reply, name);
+    reply.header("content-length", file.bytes.length).type(file.type);
+    // HEAD answers with the headers of the whole file (the body is left out).
+    if (request.method === "HEAD") return reply.send(file.bytes);
+    return reply.send(slowStream(file.bytes, SLOW_PARTS, SLOW_GAP_MS));
+  });
   // Fastify answers HEAD from this route too, with the headers and without the body.
   app.get("/media/files/:name", (request, reply) => {
     const { name } = request.params as { name: string };

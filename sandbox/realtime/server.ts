@@ -24,6 +24,10 @@ export interface RealtimeServer {
   update(path: string, partial: Record<string, unknown>): void;
   /** A copy of the value at `path`, or null. Arrays are kept as objects keyed "0", "1", ... */
   get(path: string): Json;
+  /** Drops every client and stops listening, keeping the tree: the database going away. */
+  suspend(): Promise<void>;
+  /** Listens again on the same port. */
+  resume(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -255,21 +259,32 @@ export async function startRealtimeServer(options: { host: string; port: number 
 
   // The socket server re-emits the HTTP server's errors; the listen promise below reports them.
   wss.on("error", () => {});
-  await new Promise<void>((resolve, reject) => {
-    http.once("error", reject);
-    http.listen(options.port, options.host, () => resolve());
-  });
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      http.once("error", reject);
+      http.listen(port, options.host, () => {
+        http.off("error", reject);
+        resolve();
+      });
+    });
+  const stopListening = async () => {
+    for (const client of clients) client.socket.terminate();
+    http.closeAllConnections();
+    await new Promise<void>((resolve, reject) => http.close((e) => (e ? reject(e) : resolve())));
+  };
+  await listen(options.port);
+  const port = (http.address() as AddressInfo).port;
 
   return {
-    port: (http.address() as AddressInfo).port,
+    port,
     set: (path, value) => write(segments(path), value),
     update: (path, partial) => merge(segments(path), partial),
     get: (path) => tree.get(segments(path)),
+    suspend: () => (http.listening ? stopListening() : Promise.resolve()),
+    resume: () => (http.listening ? Promise.resolve() : listen(port)),
     close: async () => {
-      for (const client of clients) client.socket.terminate();
-      http.closeAllConnections();
       await new Promise<void>((resolve) => wss.close(() => resolve()));
-      await new Promise<void>((resolve, reject) => http.close((e) => (e ? reject(e) : resolve())));
+      if (http.listening) await stopListening();
     },
   };
 }

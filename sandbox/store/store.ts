@@ -52,6 +52,11 @@ export interface CustomerMedia {
   content: Json;
 }
 
+/** A customer's message of any other kind: the whole payload (`msg`) as WhatsApp delivers it. */
+export interface CustomerPayload {
+  msg: Json;
+}
+
 const SAVE_DELAY_MS = 300;
 
 export class SandboxStore {
@@ -84,6 +89,16 @@ export class SandboxStore {
     const seeded = new Set(this.state.employees.map((e) => e._id));
     this.sessions = this.sessions.filter((s) => seeded.has(s.empId));
     this.changed();
+  }
+
+  /** The address media links start with (the media host's files follow "/media/files/"). */
+  get mediaBaseUrl(): string {
+    return this.seedOptions.mediaBaseUrl;
+  }
+
+  /** A new id shaped as the back end's, its time part taken from `now`. */
+  newId(now: number): string {
+    return this.ids.objectId(now);
   }
 
   /** Points media links at the API's address once it is known (port 0 picks it at listen time). */
@@ -305,7 +320,12 @@ export class SandboxStore {
    * A customer writes into a chat: the message is stored and the row shows it as unread. With `media` it
    * is a media message (its content may lack the link, which the back end adds once the file is in).
    */
-  customerWrites(row: ContactRow, text: string, now: number, media?: CustomerMedia): Message {
+  customerWrites(
+    row: ContactRow,
+    text: string,
+    now: number,
+    media?: CustomerMedia | CustomerPayload,
+  ): Message {
     const ch = this.channel(row.extChannelId);
     const message: Message = {
       _id: this.ids.objectId(now),
@@ -313,9 +333,12 @@ export class SandboxStore {
       contactId: row._id,
       fromId: row.whatsapp,
       messageId: `wamid.HBgM${row.whatsapp}FQIAEhgU${this.ids.hex(20).toUpperCase()}`,
-      msg: media
-        ? { type: media.type, [media.type]: media.content, messaging_product: "whatsapp" }
-        : { type: "text", text: { body: text }, messaging_product: "whatsapp" },
+      msg:
+        media && "msg" in media
+          ? { ...media.msg, messaging_product: "whatsapp" }
+          : media
+            ? { type: media.type, [media.type]: media.content, messaging_product: "whatsapp" }
+            : { type: "text", text: { body: text }, messaging_product: "whatsapp" },
       triggerDate: now,
       hash: row.chat.hash,
       sentDate: now,

@@ -36,6 +36,8 @@ async function start(routes: Routes) {
 }
 
 const names = () => nav.entries.map((e) => e.name);
+/** Pages load with their routes; a loaded machine may take a while. */
+const LOADING = { timeout: 10_000 };
 
 describe("the start-up landing", () => {
   it.each([
@@ -45,7 +47,7 @@ describe("the start-up landing", () => {
   ] as [string, AnswerShape, string][])("of %s opens its page alone", async (_case, shape, text) => {
     await start({ [CONFIG]: configAnswer(shape) });
     await act(async () => openLanding(nav, await getUserDetails()));
-    expect(await screen.findByText(text, { exact: false })).toBeTruthy();
+    expect(await screen.findByText(text, { exact: false }, LOADING)).toBeTruthy();
     expect(nav.entries).toHaveLength(1);
   });
 
@@ -53,7 +55,7 @@ describe("the start-up landing", () => {
     await start({ [CONFIG]: configAnswer({ channels: [] }) });
     expect(await getUserDetails()).toEqual({ page: "home" });
     act(() => openLanding(nav, { page: "planExpired", expired: false }));
-    expect(await screen.findByText("WhatsApp API Number doesn't exist")).toBeTruthy();
+    expect(await screen.findByText("WhatsApp API Number doesn't exist", {}, LOADING)).toBeTruthy();
     expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Logout"]);
   });
 });
@@ -67,8 +69,10 @@ describe("the stop page", () => {
     async (_case, logout) => {
       await start({ [LOGOUT]: logout });
       act(() => openLanding(nav, { page: "planExpired", expired: true }));
-      await act(async () => void fireEvent.click(await screen.findByRole("button", { name: "Logout" })));
-      expect(await screen.findByText("Login | Signup")).toBeTruthy();
+      await act(
+        async () => void fireEvent.click(await screen.findByRole("button", { name: "Logout" }, LOADING)),
+      );
+      expect(await screen.findByText("Login | Signup", {}, LOADING)).toBeTruthy();
       expect(names()).toEqual(["/login"]);
       expect(p.http.last.headers.authorization).toBe("TOK");
       expect(await p.preferences.has("apiTitle")).toBe(false);
@@ -82,7 +86,7 @@ describe("the forced-update page", () => {
     await start({});
     act(() => void nav.pushNamed("/home"));
     act(() => void nav.pushNamedAndRemoveUntil("/update", () => false));
-    expect(await screen.findByText("Kestrova Business need an update")).toBeTruthy();
+    expect(await screen.findByText("Kestrova Business need an update", {}, LOADING)).toBeTruthy();
     expect(await nav.handleBack()).toBe("exit");
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
     await act(async () => {});

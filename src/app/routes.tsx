@@ -8,12 +8,10 @@ import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import type { WebViewLoginArgs } from "../foundation/navigation/screens";
 import { registerScreens } from "../foundation/navigation/screens";
 import { SplashScreen } from "../foundation/splash/splash-screen";
-import { PlaceholderPage } from "../foundation/views/placeholder-page";
-import { ForwardMessage } from "../inbox/chat-screen";
 import { signInRoutes } from "../signin/signin-routes";
-import { NewHome } from "./home/new-home";
 
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+const AttachFile = lazyScreen(() => import("../media/library/attach-file").then((m) => m.AttachFile));
 const FullScreenImage = lazyScreen(() =>
   import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
 );
@@ -26,10 +24,6 @@ const ContactFiledAssign = lazyScreen(() =>
   import("../contacts/contact-fields").then((m) => m.ContactFiledAssignRoute),
 );
 
-const placeholder =
-  (title: string): RouteBuilder =>
-  () => <PlaceholderPage title={title} />;
-
 // The sign-in side's pages that load with their route.
 const Onboarding = lazyScreen(() => import("../signin/onboarding").then((m) => m.Onboarding));
 const OnboardingSteps = lazyScreen(() => import("../signin/onboarding-steps").then((m) => m.OnboardingSteps));
@@ -38,6 +32,13 @@ const PlanExpired = lazyScreen<{ expired: boolean }>(() =>
   import("../signin/plan-expired").then((m) => m.PlanExpired),
 );
 const UpdateScreen = lazyScreen(() => import("../signin/update-screen").then((m) => m.UpdateScreen));
+
+// The home shell with the chat list is the first screen after the splash: its chunk (with the virtual
+// list) starts loading now, beside the splash's own request, and is ready before the splash is done.
+// Split from the first bundle, its evaluation is a task of its own instead of lengthening start-up's.
+const NewHome = lazyScreen(() => import("./home/new-home").then((m) => m.NewHome));
+void NewHome.preload();
+const ForwardMessage = lazyScreen(() => import("../inbox/chat-screen").then((m) => m.ForwardMessage));
 
 // The screens the foundation's landings and cards open with arguments.
 const WebViewLoginScreen = lazyScreen<WebViewLoginArgs>(() =>
@@ -56,8 +57,8 @@ const NotificationScreen = lazyScreen(() =>
 
 const WhatsappQr = lazyScreen(() => import("../dashboard/whatsapp-qr").then((m) => m.WhatsappQr));
 
-// Grouped by subsystem; a screen is added in its own group only. Screens other than the splash,
-// sign-in and the home shell's chat tab load with their route (`lazyScreen`).
+// Grouped by subsystem; a screen is added in its own group only. Screens other than the splash load
+// with their route (`lazyScreen`); the home shell's is fetched at start.
 export const appRoutes: Record<string, RouteBuilder> = {
   // Start-up and the home shell.
   "/": () => <SplashScreen />,
@@ -78,7 +79,7 @@ export const appRoutes: Record<string, RouteBuilder> = {
 
   // Media.
   "/imageFullScreen": () => <FullScreenImage />,
-  "/attach": placeholder("Uploaded media"),
+  "/attach": () => <AttachFile />,
 
   // Contacts and CRM.
   "/profile": () => <UserProfile />,

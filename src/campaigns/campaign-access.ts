@@ -1,5 +1,6 @@
 // What the agent may do with the campaigns of the selected channel. Both rules fail closed: a missing
 // user record, channel list, selected channel, scope or access record grants nothing.
+import { mayShowNumber } from "../foundation/helpers/access";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import type { UiAccessControl } from "../records/agents/ui-access-control";
@@ -23,14 +24,15 @@ export function hasCampaignAccess(
 }
 
 /**
- * Full recipient numbers and the report's export need a contact level on the channel's access record;
- * the owner role is not consulted. Without the record, numbers are masked and the export is hidden.
+ * Full recipient numbers and the report's export follow the app's one rule for numbers: a contact level on
+ * the channel's access record, the owner role not consulted. Without it, numbers are masked and the export
+ * is hidden.
  */
 export function maySeeContactNumbers(
   user: UserData | undefined = Constant.userData,
   index: number = stateController().selectedChannelIndex,
 ): boolean {
-  return accessRecord(user, index)?.contactsAccess !== undefined;
+  return mayShowNumber(user, index);
 }
 
 /** A recipient's number as the agent may see it. */

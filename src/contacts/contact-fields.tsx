@@ -196,9 +196,18 @@ export const ContactFields = observer(function ContactFields({ contact }: { cont
   );
 });
 
-/** The label chips of a contact, each with its remove control; shared by the profile and the conversation. */
-export const AssignLabels = observer(function AssignLabels({ contact }: { contact: Contacts }) {
-  useState(() => showLabelsOf(contact));
+/**
+ * The label chips of a contact, each with its remove control. Created, they show the contact's own labels
+ * (`reset`); the conversation's chips keep the list its opening filled.
+ */
+export const AssignLabels = observer(function AssignLabels({
+  contact,
+  reset = true,
+}: {
+  contact: Contacts;
+  reset?: boolean;
+}) {
+  useState(() => reset && showLabelsOf(contact));
   const ids = Constant.labelsList;
   if (ids.length === 0) return <div style={{ padding: "4px 0" }}>No labels found!</div>;
   return (
@@ -213,4 +222,14 @@ export const AssignLabels = observer(function AssignLabels({ contact }: { contac
       ))}
     </div>
   );
+});
+
+/** The conversation's label chips: the same chips, drawn only while the contact has labels. */
+export const ConversationLabelChips = observer(function ConversationLabelChips({
+  contact,
+}: {
+  contact: Contacts;
+}) {
+  if (Constant.labelsList.length === 0) return null;
+  return <AssignLabels contact={contact} reset={false} />;
 });

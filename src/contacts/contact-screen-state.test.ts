@@ -159,7 +159,8 @@ describe("paging and search", () => {
 describe("what the rows and the empty view show", () => {
   const masked = formatNumber(NUMBER);
   it.each([
-    ["owner", userOf("owner"), NUMBER],
+    ["owner with contacts access", userOf("owner", { contactsAccess: 2 }), NUMBER],
+    ["owner without an access record", userOf("owner"), masked],
     ["agent with contacts access 0", userOf("agent", { contactsAccess: 0 }), NUMBER],
     ["agent whose access record lacks contacts", userOf("agent", { chatAccess: 2 }), masked],
     ["agent without scope", userOf("agent"), masked],

@@ -3,7 +3,7 @@
 import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
-import { mayShowNumber, shownNumber } from "../foundation/helpers/access";
+import { hasContactsAccess, shownNumber } from "../foundation/helpers/access";
 import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
 import { Constant } from "../foundation/state/constant";
@@ -66,7 +66,7 @@ export class ContactScreenState {
   }
 
   get hasAccess(): boolean {
-    return mayShowNumber(Constant.userData, stateController().selectedChannelIndex);
+    return hasContactsAccess(Constant.userData, stateController().selectedChannelIndex);
   }
 
   get area(): ContactArea {

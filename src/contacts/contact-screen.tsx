@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
+import { Noti } from "../dashboard/noti";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
@@ -68,14 +69,6 @@ function IconButton({
   );
 }
 
-/**
- * Where the notification bell of the app bar stands. The bell comes with the notification centre; until it
- * is part of the app this slot draws nothing.
- */
-function NotificationBellSlot() {
-  return null;
-}
-
 const ContactAppBar = observer(function ContactAppBar({
   state,
   navigator,
@@ -135,7 +128,7 @@ const ContactAppBar = observer(function ContactAppBar({
     <header style={barStyle}>
       <h1 style={{ ...titleStyle, marginLeft: 16 }}>Contact</h1>
       {search}
-      <NotificationBellSlot />
+      <Noti />
       {state.showChannelSwitcher && (
         <span style={{ marginRight: 16 }}>
           <ChannelItems />

@@ -209,7 +209,8 @@ export class ImportContactState {
     }
     runInAction(() => (this.isBusy = false));
     void Constant.showToast(text ?? UPLOAD_FAILED);
-    return status === 201;
+    // A page left meanwhile closes nothing more.
+    return status === 201 && this.shown;
   }
 }
 

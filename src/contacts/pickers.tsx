@@ -4,7 +4,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { type AppNavigator, mainNavigator } from "../foundation/navigation/app-navigator";
-import { useNavigator } from "../foundation/navigation/navigator-view";
+import { useNavigator, useRoute } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { cssColor, labelColor, statusColor } from "../foundation/theme/colour-texts";
 import type { AgentData } from "../records/agents/agent-data";
@@ -140,10 +140,12 @@ export const StatusAssign = observer(function StatusAssign() {
 /** The label picker of one contact: adds the ticked labels and closes. */
 export const LabelsAssign = observer(function LabelsAssign({ contact }: { contact: Contacts }) {
   const navigator = useNavigator();
+  const route = useRoute();
   const [state] = useState(() => new LabelsAssignState(contact));
   useEffect(() => void state.load(), [state]);
   const done = async () => {
-    if (await state.save()) navigator.pop();
+    // Closes the picker only while it is still the page on top.
+    if ((await state.save()) && navigator.currentRoute === route) navigator.pop();
   };
   return (
     <WhitePage title="Label Assign">

@@ -1,11 +1,11 @@
 // The contact profile: who the contact is, the four quick actions, and its status and team member, which
 // change only once the back end accepted the change. Labels and custom fields have their own states.
 import { makeAutoObservable, runInAction } from "mobx";
+import { prepareConversation } from "../conversation/open-conversation";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
 import { Log } from "../foundation/log";
-import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { cssColor, statusColor } from "../foundation/theme/colour-texts";
@@ -176,15 +176,8 @@ export class UserProfileState {
       return;
     }
     if (Constant.isForwarding) return;
-    runInAction(() => Constant.messages.clear());
-    void BackGroundService.clearUnread(contact).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
-    const end = Math.trunc(contact.chat?.lastUserMessageTime ?? 0) + DAY_MS;
-    Constant.sessionExpiry = end;
-    stateController().updateUserSession(end);
-    Constant.openChatId = contact._id;
-    runInAction(() => {
-      stateController().chatContactId = contact._id ?? "";
-    });
+    // From the profile the reply window ends 24 hours after the customer's last message, whatever the type.
+    prepareConversation(contact, { windowEnd: Math.trunc(contact.chat?.lastUserMessageTime ?? 0) + DAY_MS });
     this.nav.replaceWith("/messagePage", contact);
   }
 

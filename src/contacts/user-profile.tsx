@@ -8,7 +8,7 @@ import { useNavigator, useRouteArgument } from "../foundation/navigation/navigat
 import { SkeltonProfile } from "../foundation/views/skeletons";
 import type { Contacts } from "../records/chat-list";
 import { AssignLabels, ContactFields, ContactFiledAssign } from "./contact-fields";
-import { GREY_BG, ICONS, Icon, WhitePage } from "./crm-widgets";
+import { GREEN, GREY_BG, ICONS, Icon, WhitePage } from "./crm-widgets";
 import { openLabelPicker, pickAgent, pickStatus } from "./pickers";
 import { getUserName, type ProfileNavigator, UserProfileState } from "./user-profile-state";
 
@@ -60,7 +60,18 @@ const box: CSSProperties = {
   cursor: "pointer",
 };
 
-function QuickAction({ label, image, onPress }: { label: string; image: string; onPress: () => void }) {
+function QuickAction({
+  label,
+  image,
+  tint,
+  onPress,
+}: {
+  label: string;
+  image: string;
+  /** Draws the picture's shape in this colour (the chat picture is white, for the green bottom bar). */
+  tint?: string;
+  onPress: () => void;
+}) {
   return (
     <button
       type="button"
@@ -78,7 +89,21 @@ function QuickAction({ label, image, onPress }: { label: string; image: string; 
         cursor: "pointer",
       }}
     >
-      <img src={image} alt="" width={22} height={22} />
+      {tint ? (
+        <span
+          style={{
+            width: 22,
+            height: 22,
+            background: tint,
+            maskImage: `url(${image})`,
+            maskSize: "contain",
+            WebkitMaskImage: `url(${image})`,
+            WebkitMaskSize: "contain",
+          }}
+        />
+      ) : (
+        <img src={image} alt="" width={22} height={22} />
+      )}
     </button>
   );
 }
@@ -133,7 +158,7 @@ const ProfileBody = observer(function ProfileBody({
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 20, marginTop: 16 }}>
-        <QuickAction label="Open chat" image={ImageConstant.chatImg} onPress={state.openChat} />
+        <QuickAction label="Open chat" image={ImageConstant.chatImg} tint={GREEN} onPress={state.openChat} />
         <QuickAction label="Open WhatsApp" image={ImageConstant.whatsAppImg} onPress={state.openWhatsApp} />
         <QuickAction label="Copy number" image={ImageConstant.copyImg} onPress={state.copyNumber} />
         <QuickAction label="Call" image={ImageConstant.phoneCallImg} onPress={state.call} />

@@ -1,30 +1,17 @@
-// The composer's place at the bottom of the conversation. Until the composer stands here, it shows the
-// bar's state without a field: while the window is closed the locked "Select template" bar, otherwise an
-// empty bar. The composer replaces this component's body with `<ChatBottomBar {...props} />`.
+// The composer's place at the bottom of the conversation.
+import { ChatBottomBar } from "./composer/chat-bottom-bar";
 
 export interface ChatBottomBarProps {
   number: string;
   extChannelId?: string;
   displayName: string;
   contactId: string;
+  /** The composer tests the window itself and hears of its changes through its callback slot. */
   windowOpen: boolean;
 }
 
-export function ChatBottomBarSlot({ windowOpen }: ChatBottomBarProps) {
+export function ChatBottomBarSlot({ number, extChannelId, displayName, contactId }: ChatBottomBarProps) {
   return (
-    <section
-      aria-label="Composer"
-      style={{
-        flex: "none",
-        minHeight: 56,
-        background: "#f0f0f0",
-        display: "flex",
-        alignItems: "center",
-        padding: "0 16px",
-        color: "#6b6b6b",
-      }}
-    >
-      {!windowOpen && <span aria-disabled="true">Select template</span>}
-    </section>
+    <ChatBottomBar number={number} channelId={extChannelId} displayName={displayName} contactId={contactId} />
   );
 }

@@ -72,9 +72,8 @@ export function sortNewestFirst(list: Messages[]): Messages[] {
 }
 
 /**
- * One list of the given lists, in order, holding each `_id` once (the first one seen wins; the cache's
- * copy may carry a newer delivery state from the live feed than a page fetched again). Entries without
- * an `_id` are all kept: they are distinct local copies.
+ * One list of the given lists, in order, holding each `_id` once (the first one seen wins). Entries
+ * without an `_id` are all kept: they are distinct local copies.
  */
 export function uniqueById(...lists: readonly (readonly Messages[] | undefined)[]): Messages[] {
   const seen = new Set<string>();
@@ -92,8 +91,10 @@ export function uniqueById(...lists: readonly (readonly Messages[] | undefined)[
 }
 
 /**
- * A history page merged with the cache: the cached messages of the page's chat key (`hash` of its first
- * message) and of the contact, then the page, each `_id` once, newest first.
+ * A history page merged with the cache: the page, then the cached messages of the page's chat key (`hash`
+ * of its first message) and of the contact, each `_id` once, newest first. The page's copy of a message
+ * wins: it was just asked for, so it carries the latest delivery state (after a gap in the live feed, a
+ * reload of page 0 brings the states the feed missed).
  */
 export function mergeHistoryPage(
   cache: ReadonlyMap<string, readonly Messages[]>,
@@ -102,7 +103,7 @@ export function mergeHistoryPage(
 ): Messages[] {
   const hash = page[0]?.hash;
   const byHash = hash && hash !== contactId ? cache.get(hash) : undefined;
-  return sortNewestFirst(uniqueById(byHash, cache.get(contactId), page));
+  return sortNewestFirst(uniqueById(page, byHash, cache.get(contactId)));
 }
 
 /** The pending local copies of a shown list, in order. */

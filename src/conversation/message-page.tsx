@@ -3,7 +3,7 @@
 // the agent reads; only the visible bubbles are mounted), selection with copy and forward, and the
 // composer's place at the bottom.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
@@ -28,6 +28,9 @@ import { MessageSearch } from "./message-search";
 export const LOCK_TOOLTIP = "Only template can be send";
 const TOOLTIP_MS = 3000;
 const JUMP_DISTANCE_PX = 200;
+/** A typical bubble's height: lets the list place the newest messages without a measuring pass first. */
+const DEFAULT_ITEM_HEIGHT = 72;
+const INITIAL_ITEMS = 12;
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
@@ -45,7 +48,8 @@ export const MessagePage = observer(function MessagePage() {
 const Conversation = observer(function Conversation({ row }: { row: Contacts }) {
   const navigator = useNavigator();
   const [state] = useState(() => new MessagePageState(row, conversationNavigator(navigator)));
-  useEffect(() => {
+  // Before the first paint: a chat in the cache is shown at once, without an empty frame.
+  useLayoutEffect(() => {
     void state.open();
     return () => state.close();
   }, [state]);
@@ -81,7 +85,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           extChannelId={row.extChannelId}
           displayName={state.displayName}
           contactId={state.contactId}
-          windowOpen={state.checkChatTiming()}
+          windowOpen={state.windowOpen}
         />
       )}
     </div>
@@ -191,7 +195,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
 });
 
 const Title = observer(function Title({ state }: { state: MessagePageState }) {
-  const locked = state.selectedCount > 0 || !state.checkChatTiming();
+  const locked = state.selectedCount > 0 || !state.windowOpen;
   return (
     <button
       type="button"
@@ -295,17 +299,26 @@ const MessageList = observer(function MessageList({
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const data = Constant.messages.slice();
-  const openImage = (link: string) => void navigator.push(() => <FullScreenImage link={link} />);
-  const openVideo = (link: string) => void navigator.push(() => <VideoPlayerWidget url={link} />);
+  // Stable across redraws, so that a changed list redraws only the rows whose message changed.
+  const [openImage] = useState(
+    () => (link: string) => void navigator.push(() => <FullScreenImage link={link} />),
+  );
+  const [openVideo] = useState(
+    () => (link: string) => void navigator.push(() => <VideoPlayerWidget url={link} />),
+  );
   return (
     <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
       {data.length > 0 && (
         <Virtuoso
           ref={list}
+          data-testid="message-list"
           style={{ height: "100%" }}
           data={data}
           firstItemIndex={state.firstItemIndex}
-          initialTopMostItemIndex={data.length - 1}
+          initialTopMostItemIndex={{ index: data.length - 1, align: "end" }}
+          defaultItemHeight={DEFAULT_ITEM_HEIGHT}
+          initialItemCount={Math.min(INITIAL_ITEMS, data.length)}
+          alignToBottom
           computeItemKey={(_index, m) => messageKey(m)}
           followOutput={(atBottom) => (atBottom ? "smooth" : false)}
           atBottomThreshold={JUMP_DISTANCE_PX}

@@ -5,6 +5,7 @@ import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { Messageupdate } from "../records/messageupdate";
 import {
+  CHANNEL,
   type ConversationTest,
   chatRow,
   message,
@@ -55,8 +56,7 @@ describe("the roads into a conversation", () => {
     // A's cache holds messages, so the feed merges A's new message there; it must not reach C.
     Constant.messageList.set("c1", observable.array([message("a-old", 5)]));
     const value = Messageupdate.fromRealtime({ message: message("a-new", 20).toJson() }).toJson();
-    await BackGroundService.onChatUpdate({ exists: () => true, val: () => value } as never);
-    await BackGroundService.flushChatUpdates();
+    BackGroundService.onChatUpdate({ exists: () => true, val: () => value } as never, CHANNEL);
     expect(Constant.messageList.get("c1")?.map((m) => m._id)).toEqual(["a-old", "a-new"]);
     expect(Constant.messages.map((m) => m._id)).not.toContain("a-new");
   });

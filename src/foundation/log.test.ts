@@ -7,13 +7,14 @@ afterEach(() => {
 
 describe("the log", () => {
   it.each([
-    ["production", false],
-    ["sandbox", true],
-    ["development", true],
-    ["test", true],
-    [undefined, false],
-  ])("a %s build writes debug lines: %s", (mode, on) => {
-    expect(debugBuild(mode)).toBe(on);
+    ["production", undefined, false],
+    ["sandbox", undefined, true],
+    ["sandbox", "off", false],
+    ["development", undefined, true],
+    ["test", undefined, true],
+    [undefined, undefined, false],
+  ])("a %s build (debug log %s) writes debug lines: %s", (mode, setting, on) => {
+    expect(debugBuild(mode, setting)).toBe(on);
   });
 
   it("a production build writes no debug line, does none of its work, and keeps warnings without details", () => {

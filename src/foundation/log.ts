@@ -12,12 +12,15 @@ export type LogSink = (line: string) => void;
 /** A value, or a function that makes it: the function runs only when the line is written. */
 export type LogValue = unknown | (() => unknown);
 
-/** Whether this build writes debug lines: every build but production (and scripts run outside a build). */
-export function debugBuild(mode: string | undefined): boolean {
-  return mode !== undefined && mode !== "production";
+/**
+ * Whether a build writes debug lines: every build but production (and scripts run outside a build);
+ * the build variable VITE_DEBUG_LOG=off makes a sandbox build log as production does (benchmarks).
+ */
+export function debugBuild(mode: string | undefined, setting?: string): boolean {
+  return mode !== undefined && mode !== "production" && setting !== "off";
 }
 
-let debugOn = debugBuild(import.meta.env?.MODE);
+let debugOn = debugBuild(import.meta.env?.MODE, import.meta.env?.VITE_DEBUG_LOG);
 let sink: LogSink = (line) => console.debug(line);
 let warnSink: LogSink = (line) => console.warn(line);
 

@@ -120,6 +120,8 @@ export async function confirmOperation(
     if (!isDone(response.statusCode) || !isReadable(response.body)) return false;
     Constant.updateContact();
     toastMessage(response.body);
+    // A screen that closed meanwhile leaves the shared list to the screen that shows it.
+    if (!state.isShown) return true;
     runInAction(() => Constant.filterList.clear());
     void state.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
     return true;

@@ -193,6 +193,7 @@ export class ChatScreenState {
   // ---- lifecycle ----
 
   async open(): Promise<void> {
+    this.shown = true;
     // The labels only colour the rows' chips: the first page is asked without waiting for them.
     void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
       Log.d("assignLabelsCatch: ", error),
@@ -233,6 +234,11 @@ export class ChatScreenState {
       runInAction(() => {
         this.savedChannelName = name;
       });
+  }
+
+  /** False once the screen has closed: what finishes after that writes nothing. */
+  get isShown(): boolean {
+    return this.shown;
   }
 
   /** Whether the live feed was lost: the view shows the offline state. */

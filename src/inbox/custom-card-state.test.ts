@@ -70,9 +70,8 @@ describe("texts that could disguise themselves", () => {
 
   it("a name of hidden marks alone falls back to the number", () => {
     const r = row("a", { name: "\u202E\u200B", whatsapp: "919876543210" });
-    expect(new CustomCardState(() => r, actions()).getTitle(user("owner"), 0, formatNumber)).toBe(
-      "919876543210",
-    );
+    const owner = user("owner", { contactsAccess: 2 });
+    expect(new CustomCardState(() => r, actions()).getTitle(owner, 0, formatNumber)).toBe("919876543210");
   });
 });
 
@@ -122,7 +121,12 @@ describe("title", () => {
     ["no name, contacts access 0", { name: undefined }, user("agent", { contactsAccess: 0 }), number],
     ["no name, no scope", { name: "" }, user("agent"), formatNumber(number)],
     ["no name, no user", { name: "" }, undefined, formatNumber(number)],
-    ["no name, owner without contacts access", { name: "" }, user("owner", { chatAccess: 2 }), number],
+    [
+      "no name, owner without contacts access",
+      { name: "" },
+      user("owner", { chatAccess: 2 }),
+      formatNumber(number),
+    ],
   ])("%s", (_name, extra, u, title) => {
     const state = new CustomCardState(() => row("a", { whatsapp: number, ...extra }), actions());
     expect(state.getTitle(u, 0, formatNumber)).toBe(title);

@@ -21,7 +21,31 @@ function hangingFetch(answerHeaders: boolean) {
     })) as typeof fetch;
 }
 
+/** A fetch whose answer body sends a piece every `everyMs`, `pieces` times. */
+function tricklingFetch(pieces: number, everyMs: number) {
+  return (async () =>
+    new Response(
+      new ReadableStream<Uint8Array>({
+        async start(controller) {
+          for (let i = 0; i < pieces; i++) {
+            await new Promise((resolve) => setTimeout(resolve, everyMs));
+            controller.enqueue(new Uint8Array([i]));
+          }
+          controller.close();
+        },
+      }),
+    )) as typeof fetch;
+}
+
 describe("the deadline of a request", () => {
+  it("never cuts off a long answer that keeps arriving", async () => {
+    vi.useFakeTimers();
+    const http = new FetchHttp(tricklingFetch(10, 900), { requestMs: 1000, uploadMs: 5000 });
+    const bytes = http.send({ method: "GET", url: "http://api.test/file", headers: {} }).then(readBytes);
+    await vi.advanceTimersByTimeAsync(9000);
+    expect((await bytes).length).toBe(10);
+  });
+
   it.each([
     ["no answer at all", false, undefined, 1000],
     ["an answer body that stops", true, undefined, 1000],

@@ -27,7 +27,10 @@ export interface HttpAdapter {
 /** Headers that a browser refuses to let a script set; the browser's own values stand in. */
 const BROWSER_FORBIDDEN = new Set(["origin"]);
 
-/** How long a request may take, answer body included; uploads (multipart bodies) get longer. */
+/**
+ * How long a request may wait: for the answer to begin (uploads, multipart bodies, get longer), then for
+ * each next piece of the answer body, so a long download that keeps arriving is never cut off.
+ */
 export interface Deadlines {
   requestMs: number;
   uploadMs: number;
@@ -50,16 +53,25 @@ export class FetchHttp implements HttpAdapter {
   ) {}
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
-    const ms = request.body instanceof FormData ? this.deadlines.uploadMs : this.deadlines.requestMs;
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(new HttpTimeout(ms)), ms);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const wait = (ms: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(new HttpTimeout(ms)), ms);
+    };
+    const { requestMs, uploadMs } = this.deadlines;
+    wait(request.body instanceof FormData ? uploadMs : requestMs);
     try {
       const answer = await this.start(request, controller.signal);
+      wait(requestMs);
       return {
         ...answer,
         async *chunks() {
           try {
-            for await (const chunk of answer.chunks()) yield chunk;
+            for await (const chunk of answer.chunks()) {
+              wait(requestMs);
+              yield chunk;
+            }
           } catch (error) {
             throw controller.signal.aborted ? controller.signal.reason : error;
           } finally {

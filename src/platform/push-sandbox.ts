@@ -60,10 +60,9 @@ export class SandboxPush implements PushAdapter {
   registerBackgroundHandler() {
     // The service worker registers its own handler in its own context (see the worker entry). Like a
     // device's push service, the channel stays open from here on, whether or not a screen listens.
-    // Its scope is the whole app; from the dev server (which serves it under /src/) that takes the
-    // server's "Service-Worker-Allowed: /" header.
+    // It is the built worker (the start command serves a build); a bare dev server has none.
     navigator.serviceWorker
-      ?.register(import.meta.env.DEV ? "/src/sw.ts" : "/sw.js", { type: "module", scope: "/" })
+      ?.register("/sw.js", { type: "module", scope: "/" })
       .catch((error: unknown) => console.debug("service worker not registered:", error));
     void this.getToken();
   }

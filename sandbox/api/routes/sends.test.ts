@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { decodeJson } from "../../../src/records/core";
+import { Messages } from "../../../src/records/messages/messages";
 import { Messageupdate } from "../../../src/records/messageupdate";
 import type { Sandbox } from "../../sandbox";
 import type { ContactRow } from "../../store/types";
@@ -90,6 +91,9 @@ describe("sends", () => {
       },
     });
     expect(res.status).toBe(200);
+    // The answer's stored message reads through the app's own record.
+    const stored = Messages.fromJson((decodeJson(res.text) as { data: unknown }).data);
+    expect(stored.msg?.template?.name).toBe("order_confirmation");
     const update = lastUpdate();
     expect(update.message?.status).toBe("sent");
     expect(update.message?.msg?.template?.name).toBe("order_confirmation");

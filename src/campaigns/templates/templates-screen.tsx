@@ -2,6 +2,7 @@
 // with a search in the app bar. "Select" closes it with that template.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { BoldText } from "../../conversation/bold-text";
 import { useNavigator, useWillPop } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
@@ -129,7 +130,7 @@ const TemplateBody = observer(function TemplateBody({ state }: { state: Template
       <Centre>
         {state.isLoading && <CircularProgress />}
         <p style={{ margin: 16, textAlign: "center" }}>
-          <NotFound text={state.notFoundText} />
+          <BoldText text={state.notFoundText} />
         </p>
         {state.notice && <Notice text={state.notice} />}
       </Centre>
@@ -195,20 +196,6 @@ function Notice({ text }: { text: string }) {
     >
       {text}
     </p>
-  );
-}
-
-/** The not-found line: the search text between asterisks in bold, the rest plain. */
-function NotFound({ text }: { text: string }) {
-  const open = text.indexOf("*");
-  const close = text.indexOf("*", open + 1);
-  if (open < 0 || close < 0) return <>{text}</>;
-  return (
-    <>
-      {text.slice(0, open)}
-      <b>{text.slice(open + 1, close)}</b>
-      {text.slice(close + 1)}
-    </>
   );
 }
 

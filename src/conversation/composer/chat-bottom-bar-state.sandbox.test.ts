@@ -1,10 +1,11 @@
 // Every kind of send from the composer against the sandbox over real HTTP: the body in the sandbox's
 // raw request log, the pending local copy, and what a refusal leaves behind.
 import { runInAction } from "mobx";
-import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
 import type { VariablesResult } from "../../campaigns/templates/template-text";
 import { Constant } from "../../foundation/state/constant";
+import { platform } from "../../platform/platform";
 import type { Contacts } from "../../records/chat-list";
 import { decodeJson } from "../../records/core";
 import { Messages } from "../../records/messages/messages";
@@ -187,4 +188,46 @@ it("keeps a refused template chosen for the next try", async () => {
   expect(state.isTemplate).toBe(true);
   expect(state.templateLabel).toBe("catalogue_share");
   state.close();
+});
+
+it("pages the quick replies with overlapping pages, once per conversation, and says why a page failed", async () => {
+  runInAction(() => Constant.quickReplyList.clear());
+  const { row } = chatOf(sandbox, (r) => !r.isBlocked, 60_000);
+  const state = composerOf(row);
+  state.toggleQuickReplies();
+  expect(state.showQuickReply).toBe(true);
+  await vi.waitFor(() => expect(Constant.quickReplyList.length).toBe(15));
+  expect(state.quickReplyHasNext).toBe(true);
+  state.quickRepliesEnd();
+  await vi.waitFor(() => expect(state.quickReplyHasNext).toBe(false));
+  const all = sandbox.store.state.quickReplies.map((q) => q._id);
+  expect(Constant.quickReplyList.map((q) => q._id)).toEqual(all);
+  state.quickRepliesEnd();
+  state.close();
+
+  const next = composerOf(row);
+  next.toggleQuickReplies();
+  next.quickRepliesEnd();
+  expect(takeRequests(sandbox)).toEqual([
+    "GET /quick_reply/v2/list?skip=0&limit=15",
+    "GET /quick_reply/v2/list?skip=10&limit=15",
+  ]);
+
+  const http = platform().http;
+  const send = http.send.bind(http);
+  http.send = async () => ({
+    status: 500,
+    headers: {},
+    async *chunks() {
+      yield new TextEncoder().encode("{}");
+    },
+  });
+  runInAction(() => Constant.quickReplyList.replace(Constant.quickReplyList.slice(0, 3)));
+  next.toggleQuickReplies();
+  runInAction(() => Constant.quickReplyList.clear());
+  next.toggleQuickReplies();
+  await vi.waitFor(() => expect(next.quickReplyNotice).toMatch(/status 500/));
+  http.send = send;
+  expect(Constant.quickReplyList.length).toBe(0);
+  next.close();
 });

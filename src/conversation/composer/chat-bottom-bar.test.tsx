@@ -4,6 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { Env, SandboxEnv } from "../../foundation/env/env";
 import { Log } from "../../foundation/log";
+import { AppNavigator } from "../../foundation/navigation/app-navigator";
+import { Navigator, useWillPop } from "../../foundation/navigation/navigator-view";
 import { Constant, createCallbackHub } from "../../foundation/state/constant";
 import { resetSharedState } from "../../foundation/state/reset-shared-state";
 import { setPlatform } from "../../platform/platform";
@@ -74,3 +76,34 @@ it("colours private-note mode and shows the reply preview with its content", () 
   fireEvent.click(screen.getByLabelText("Close reply"));
   expect(screen.queryByRole("region", { name: "Replying to" })).toBeNull();
 });
+
+it("takes the system back action to close its panel before the screen's own back", async () => {
+  Constant.sessionExpiry = Date.now() + 60_000;
+  const nav = new AppNavigator("test");
+  let screenBack = 0;
+  nav.registerRoutes({
+    "/": () => <p>start</p>,
+    "/chat": () => <ChatScreenStandIn onBack={() => screenBack++} />,
+  });
+  render(<Navigator navigator={nav} />);
+  act(() => void nav.pushNamed("/"));
+  act(() => void nav.pushNamed("/chat"));
+  await act(async () => {});
+  fireEvent.click(screen.getByLabelText("Quick replies"));
+  expect(screen.getByRole("button", { name: "Templates" })).toBeTruthy();
+  await act(async () => expect(await nav.handleBack()).toBe("stayed"));
+  expect(screen.queryByRole("button", { name: "Templates" })).toBeNull();
+  expect(screenBack).toBe(0);
+  await act(async () => {
+    await nav.handleBack();
+  });
+  expect(screenBack).toBe(1);
+});
+
+function ChatScreenStandIn({ onBack }: { onBack: () => void }) {
+  useWillPop(() => {
+    onBack();
+    return true;
+  });
+  return <ChatBottomBar number="9198" channelId="wa1" displayName="Ana" contactId="c1" />;
+}

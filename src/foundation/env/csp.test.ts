@@ -31,6 +31,7 @@ describe("the page's content security policy", () => {
         VITE_PRICING_URL: "https://api.kestrova.example",
         VITE_FIREBASE_DATABASE_URL: "https://kestrova-prod-default-rtdb.firebaseio.com",
       }),
+      "https://media.kestrova.example/files  not-an-address",
     );
     expect(directive(policy, "connect-src")).toEqual([
       "'self'",
@@ -38,6 +39,7 @@ describe("the page's content security policy", () => {
       "https://app.kestrova.example",
       "wss://kestrova-prod-default-rtdb.firebaseio.com",
       "wss://*.firebaseio.com",
+      "https://media.kestrova.example",
     ]);
     expect(policy).not.toMatch(/unsafe-eval|\*(?!\.)/);
   });

@@ -34,10 +34,15 @@ function unique(values: (string | undefined)[]): string[] {
   return [...new Set(values.filter((v): v is string => !!v))];
 }
 
-export function contentSecurityPolicy(env: EnvModel): string {
+/**
+ * `mediaHosts`: the origins media links of messages point at, where they are not the back end's own
+ * (downloads read them); a build variable lists them, space-separated.
+ */
+export function contentSecurityPolicy(env: EnvModel, mediaHosts = ""): string {
   const backEnd = unique([originOf(env.baseUrl), originOf(env.pricingUrl), originOf(env.pushChannelUrl)]);
   const web = unique([originOf(env.webUrl)]);
-  const connect = unique(["'self'", ...backEnd, ...web, ...realtimeSources(env)]);
+  const mediaOrigins = mediaHosts.split(/\s+/).map((host) => originOf(host));
+  const connect = unique(["'self'", ...backEnd, ...web, ...realtimeSources(env), ...mediaOrigins]);
   // The sandbox serves its media (and the web app its pictures) over plain http on loopback; real
   // media links are https.
   const media = unique(["'self'", "data:", "blob:", "https:", ...backEnd, ...web]);
@@ -56,5 +61,8 @@ export function contentSecurityPolicy(env: EnvModel): string {
     ["base-uri", ["'self'"]],
     ["form-action", ["'self'"]],
   ];
-  return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+  // A directive without any source allows nothing; it says so in the policy's own words.
+  return directives
+    .map(([name, sources]) => `${name} ${sources.length > 0 ? sources.join(" ") : "'none'"}`)
+    .join("; ");
 }

@@ -14,12 +14,17 @@ export function channelScope(user: UserData | undefined, index: number): UiAcces
 }
 
 /**
- * Whether the agent may see contacts' numbers in full: an owner, or an agent whose selected channel's
- * access record holds a contacts level (whatever its value). Fails closed: without the user, the channel,
- * its scope or the access record the number is masked.
+ * Whether the agent may see contacts' numbers in full: the selected channel's access record holds a
+ * contacts level (whatever its value); the role is not consulted. Fails closed: without the user, the
+ * channel, its scope or the access record the number is masked.
  */
 export function mayShowNumber(user: UserData | undefined, index: number): boolean {
-  return isOwner(user) || channelScope(user, index)?.contactsAccess !== undefined;
+  return channelScope(user, index)?.contactsAccess !== undefined;
+}
+
+/** Whether the contact list is shown: to an owner, or to an agent with a contacts level. */
+export function hasContactsAccess(user: UserData | undefined, index: number): boolean {
+  return isOwner(user) || mayShowNumber(user, index);
 }
 
 /** The number as the agent may see it: in full, or masked. */

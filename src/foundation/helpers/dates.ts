@@ -3,7 +3,10 @@ import { enUS } from "date-fns/locale";
 import { type IObservableArray, observable } from "mobx";
 import { Messages } from "../../records/messages/messages";
 
-const DAY_KEY = "yyyy-MM-dd";
+/** The local calendar day of a date as one number (cheaper than formatting it for every message). */
+function dayKey(date: Date): number {
+  return date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
+}
 
 /**
  * The messages oldest first (the input is newest first), with a day separator (a record holding only
@@ -17,15 +20,15 @@ export function datePusher(
 ): IObservableArray<Messages> {
   const input = messages ?? [];
   const today = startOfDay(now);
-  const todayKey = format(today, DAY_KEY);
-  const yesterdayKey = format(subDays(today, 1), DAY_KEY);
+  const todayKey = dayKey(today);
+  const yesterdayKey = dayKey(subDays(today, 1));
   const out: Messages[] = [];
-  let lastKey: string | undefined;
+  let lastKey: number | undefined;
   for (let i = input.length - 1; i >= 0; i--) {
     const message = input[i];
     const sent = typeof message.sentDate === "number" ? new Date(message.sentDate) : undefined;
     if (sent && isValid(sent)) {
-      const key = format(sent, DAY_KEY);
+      const key = dayKey(sent);
       if (key !== lastKey) {
         const separator = new Messages();
         separator.sentAt =

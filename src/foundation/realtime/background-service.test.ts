@@ -60,10 +60,10 @@ function write(value: unknown) {
   p.realtime.set(UPDATES, value);
 }
 
-/** Lets the handlers of the delivered events finish and applies the chat updates waiting for a frame. */
+/** Lets the delivered events reach the service and handles those waiting for a frame. */
 async function settle() {
   for (let i = 0; i < 10; i++) await Promise.resolve();
-  await BackGroundService.flushChatUpdates();
+  await BackGroundService.flushUpdates();
 }
 
 beforeEach(async () => {

@@ -58,10 +58,15 @@ async function selectedChannel(): Promise<string | undefined> {
   return Constant.channelNumber;
 }
 
-/** The child of the selected channel's counts; none without a channel. */
-async function channelChild(snapshot: RealtimeSnapshot): Promise<RealtimeSnapshot> {
-  return snapshot.child((await selectedChannel()) || "null");
+/** A value event of one path, waiting for its frame. */
+interface RealtimeEvent {
+  path: string;
+  handle: RealtimeHandler;
+  snapshot: RealtimeSnapshot;
 }
+
+/** Handles one event; the selected channel is read once for the events of a frame (none without one). */
+type RealtimeHandler = (snapshot: RealtimeSnapshot, channel: string | undefined) => void;
 
 function agentId(): string {
   return Constant.userData?.emp?._id || "null";
@@ -120,16 +125,16 @@ export class BackGroundService {
       if (typeof bid !== "string" || !/^[^/.#$[\]]+$/.test(bid))
         throw new Error("no business id in the stored session");
       const chatUpdates = `${REALTIME_PATHS.chatUpdates}/${bid}`;
-      BackGroundService.listen(`${REALTIME_PATHS.notificationCounts}/${bid}`, (s) =>
-        BackGroundService.onNotificationCount(s),
+      BackGroundService.listen(`${REALTIME_PATHS.notificationCounts}/${bid}`, (s, channel) =>
+        BackGroundService.onNotificationCount(s, channel),
       );
       BackGroundService.listen(`${REALTIME_PATHS.wallet}/${bid}`, (s) => BackGroundService.onWallet(s));
-      BackGroundService.listen(`${REALTIME_PATHS.unreadCounts}/${bid}`, (s) =>
-        BackGroundService.onUnreadCount(s),
+      BackGroundService.listen(`${REALTIME_PATHS.unreadCounts}/${bid}`, (s, channel) =>
+        BackGroundService.onUnreadCount(s, channel),
       );
       BackGroundService.listen(REALTIME_PATHS.testing, (s) => BackGroundService.onTesting(s));
       Log.d("realTimeDatabase: ", chatUpdates);
-      BackGroundService.listen(chatUpdates, (s) => BackGroundService.onChatUpdate(s));
+      BackGroundService.listen(chatUpdates, (s, channel) => BackGroundService.onChatUpdate(s, channel));
     } catch (error) {
       Log.w("realTimeDatabase10: ", error);
     }
@@ -138,7 +143,7 @@ export class BackGroundService {
   /** Cancels every subscription (before attaching again, and at sign-out). */
   static detach(): void {
     for (const cancel of BackGroundService.attached.splice(0)) cancel();
-    BackGroundService.chatUpdates.clear();
+    BackGroundService.events.clear();
   }
 
   /** Inserts or replaces one row of the shared chat list, keeping it newest first; nothing while searching. */
@@ -165,24 +170,45 @@ export class BackGroundService {
     Log.d("clearUnread::: ", response.body);
   }
 
-  /** One handler failing must never end the subscription: every event is guarded here. */
-  private static listen(path: string, handle: (snapshot: RealtimeSnapshot) => Promise<void>): void {
+  /**
+   * Events of every path wait for the next frame and are then handled together, in the order they came,
+   * in one action: a burst of messages draws the list once a frame, not once a message.
+   */
+  private static readonly events = new FrameBatch<RealtimeEvent>(
+    (events) => BackGroundService.handleEvents(events),
+    (error) => Log.w("realtimeEvents: ", error),
+  );
+
+  private static listen(path: string, handle: RealtimeHandler): void {
     const cancel = platform().realtime.onValue(
       path,
-      (snapshot) => void handle(snapshot).catch((error) => Log.w(`realtimeListener ${path}: `, error)),
+      (snapshot) => BackGroundService.events.add({ path, handle, snapshot }),
       (error) => Log.w(`realtimeListenerCancelled ${path}: `, error),
     );
     BackGroundService.attached.push(cancel);
   }
 
-  /** The chat updates of one frame, applied together in one action (so the list draws once). */
-  private static readonly chatUpdates = new FrameBatch<Messageupdate>(
-    (updates) => BackGroundService.applyChatUpdates(updates),
-    (error) => Log.w("chatUpdates: ", error),
-  );
+  /** Handles the events received so far without waiting for the frame; resolves when done. */
+  static flushUpdates(): Promise<void> {
+    return BackGroundService.events.flush();
+  }
 
-  /** Reads one chat update; it is applied with the others of its frame. */
-  static async onChatUpdate(snapshot: RealtimeSnapshot): Promise<void> {
+  /** One handler failing must never end the subscription: every event is guarded here. */
+  private static async handleEvents(events: readonly RealtimeEvent[]): Promise<void> {
+    const channel = await selectedChannel();
+    runInAction(() => {
+      for (const { path, handle, snapshot } of events) {
+        try {
+          handle(snapshot, channel);
+        } catch (error) {
+          Log.w(`realtimeListener ${path}: `, error);
+        }
+      }
+    });
+  }
+
+  /** One chat update: the row into the chat list, the message into the cache and the open conversation. */
+  static onChatUpdate(snapshot: RealtimeSnapshot, channel: string | undefined): void {
     if (!snapshot.exists()) return;
     let update: Messageupdate;
     try {
@@ -192,19 +218,7 @@ export class BackGroundService {
       return;
     }
     Log.d("messageUpdate new message: ", () => JSON.stringify(update.toJson()));
-    BackGroundService.chatUpdates.add(update);
-  }
-
-  /** Applies the chat updates received so far without waiting for the frame; resolves when done. */
-  static flushChatUpdates(): Promise<void> {
-    return BackGroundService.chatUpdates.flush();
-  }
-
-  private static async applyChatUpdates(updates: readonly Messageupdate[]): Promise<void> {
-    const channel = await selectedChannel();
-    runInAction(() => {
-      for (const update of updates) BackGroundService.applyChatUpdate(update, channel);
-    });
+    BackGroundService.applyChatUpdate(update, channel);
   }
 
   private static applyChatUpdate(update: Messageupdate, channel: string | undefined): void {
@@ -242,8 +256,8 @@ export class BackGroundService {
     if (!MEDIA_TYPES.has(type) || hasMediaLink(m)) Constant.updateSetMessage(m);
   }
 
-  static async onUnreadCount(snapshot: RealtimeSnapshot): Promise<void> {
-    const counts = await channelChild(snapshot);
+  static onUnreadCount(snapshot: RealtimeSnapshot, channel: string | undefined): void {
+    const counts = snapshot.child(channel || "null");
     try {
       const all = countText(counts.child("all"));
       const unassigned = countText(counts.child("unassigned"));
@@ -255,12 +269,12 @@ export class BackGroundService {
     }
   }
 
-  static async onWallet(snapshot: RealtimeSnapshot): Promise<void> {
+  static onWallet(snapshot: RealtimeSnapshot): void {
     Constant.onChangeWcc(valueText(snapshot.child("balance")), valueText(snapshot.child("currency")));
   }
 
-  static async onNotificationCount(snapshot: RealtimeSnapshot): Promise<void> {
-    const counts = await channelChild(snapshot);
+  static onNotificationCount(snapshot: RealtimeSnapshot, channel: string | undefined): void {
+    const counts = snapshot.child(channel || "null");
     try {
       const countValue = countText(snapshot.child("count"));
       const count = countInteger(countValue === "" ? "0" : countValue);
@@ -275,7 +289,7 @@ export class BackGroundService {
     }
   }
 
-  static async onTesting(snapshot: RealtimeSnapshot): Promise<void> {
+  static onTesting(snapshot: RealtimeSnapshot): void {
     const test = snapshot.child("test").val();
     const text = typeof test === "string" ? test : JSON.stringify(test);
     Log.d("realTimeDatabaseTestingValue: ", `${text}, list: ${Constant.filterList.length}`);

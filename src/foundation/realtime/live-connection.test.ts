@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
-import { LiveConnection } from "./live-connection";
+import { FIRST_CONNECT_GRACE_MS, LiveConnection } from "./live-connection";
 
 let platform: TestPlatform;
 let now = 0;
+
+afterEach(() => vi.useRealTimers());
 
 beforeEach(() => {
   platform = makeTestPlatform();
@@ -27,6 +29,22 @@ describe("the live connection", () => {
     platform.realtime.setConnected(true);
     platform.realtime.setConnected(true);
     expect([live.connected, live.offline, gaps]).toEqual([true, false, [3000]]);
+  });
+
+  it("counts a start that does not connect within its grace as offline, and its connection as a comeback", () => {
+    vi.useFakeTimers();
+    const live = new LiveConnection(() => now);
+    const gaps: number[] = [];
+    now = 0;
+    live.onCameBack((gap) => gaps.push(gap));
+    vi.advanceTimersByTime(FIRST_CONNECT_GRACE_MS - 1);
+    expect(live.offline).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(live.offline).toBe(true);
+    now = 15_000;
+    platform.realtime.setConnected(true);
+    expect([live.offline, gaps]).toEqual([false, [15_000]]);
+    live.dispose();
   });
 
   it("stops signalling a listener that unsubscribed", () => {

@@ -7,6 +7,9 @@ import { Container } from "../state/container";
 
 export type ComebackListener = (gapMs: number) => void;
 
+/** How long a start may take to connect before the app counts as offline. */
+export const FIRST_CONNECT_GRACE_MS = 10_000;
+
 export class LiveConnection {
   /** True while the live feed is connected. */
   connected = false;
@@ -14,19 +17,20 @@ export class LiveConnection {
   lostAt: number | undefined = undefined;
   private everConnected = false;
   private stop: (() => void) | undefined;
+  private grace: ReturnType<typeof setTimeout> | undefined;
   private readonly comebacks = new Set<ComebackListener>();
 
   constructor(private readonly now: () => number = Date.now) {
-    makeAutoObservable<LiveConnection, "stop" | "comebacks" | "now">(
+    makeAutoObservable<LiveConnection, "stop" | "comebacks" | "now" | "grace">(
       this,
-      { stop: false, comebacks: false, now: false },
+      { stop: false, comebacks: false, now: false, grace: false },
       { autoBind: true },
     );
   }
 
-  /** The connection was up and is lost: the app is offline until it comes back. */
+  /** The connection is lost, or never came up in its first seconds: the app is offline until it does. */
   get offline(): boolean {
-    return this.everConnected && !this.connected;
+    return !this.connected && this.lostAt !== undefined;
   }
 
   /** Registered in the container: watching starts at once. */
@@ -37,6 +41,11 @@ export class LiveConnection {
   /** Starts watching the connection; later calls do nothing. */
   start(): void {
     if (this.stop) return;
+    const startedAt = this.now();
+    // A start without a connection is a gap from the start: offline, and its end reloads like any other.
+    this.grace = setTimeout(() => {
+      if (!this.everConnected) runInAction(() => (this.lostAt = startedAt));
+    }, FIRST_CONNECT_GRACE_MS);
     this.stop = platform().realtime.onConnectionChange((connected) => this.changed(connected));
   }
 
@@ -50,6 +59,7 @@ export class LiveConnection {
   }
 
   dispose(): void {
+    clearTimeout(this.grace);
     this.stop?.();
     this.stop = undefined;
     this.comebacks.clear();
@@ -64,6 +74,7 @@ export class LiveConnection {
       if (connected) {
         this.everConnected = true;
         this.lostAt = undefined;
+        clearTimeout(this.grace);
       } else if (this.everConnected) this.lostAt = this.now();
     });
     if (cameBack) for (const listener of [...this.comebacks]) listener(gap);

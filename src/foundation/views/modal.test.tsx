@@ -87,6 +87,30 @@ describe("the one dialog", () => {
     });
     await act(async () => void (await nav.handleBack()));
     await expect(answer).resolves.toBeUndefined();
+
+    // Back closes a dialog whose request still runs; the request's end then leaves the screen below.
+    act(() => void nav.push(() => <p>screen</p>));
+    act(() => {
+      answer = showAppDialog(
+        {
+          title: "Delete?",
+          actions: [
+            {
+              label: "Yes",
+              onPress: async (close) => {
+                if (await new Promise<boolean>((resolve) => (finish = resolve))) close(true);
+              },
+            },
+          ],
+        },
+        nav,
+      );
+    });
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Yes" })));
+    await act(async () => void (await nav.handleBack()));
+    await act(async () => finish(true));
+    expect(nav.entries).toHaveLength(2);
+    expect(screen.getByText("screen")).toBeTruthy();
   });
 });
 

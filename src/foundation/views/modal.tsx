@@ -3,7 +3,7 @@
 // Screens pass texts and content; they never build a modal of their own.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { type AppNavigator, mainNavigator } from "../navigation/app-navigator";
-import { useNavigator, useWillPop } from "../navigation/navigator-view";
+import { useNavigator, useRoute, useWillPop } from "../navigation/navigator-view";
 import { AppColors, FONT_FAMILY } from "../theme/theme-helper";
 
 export interface DialogAction {
@@ -114,9 +114,15 @@ function useFocusTrap(onEscape: () => void) {
   return root;
 }
 
-/** Closes the top route when it still is this modal's route. */
+/**
+ * Closes the top route when it still is this modal's route: an action that finishes after back closed
+ * the modal must not close the screen below it.
+ */
 function useClose(navigator: AppNavigator) {
-  return (result?: unknown) => void navigator.pop(result);
+  const route = useRoute();
+  return (result?: unknown) => {
+    if (!route || navigator.currentRoute === route) navigator.pop(result);
+  };
 }
 
 export function AppDialog({ title, content, actions, dismissible = true, closeOnScrim = true }: DialogProps) {

@@ -1,0 +1,343 @@
+// The campaign report in headless Chromium, on the app's own modules with a recording HTTP fake:
+// - the report of a campaign with 100,000 recipients: the time from opening the page until its counters
+//   and chart are on screen (target under 100 ms), against a page that shows one text after one answer;
+// - the recipient list paged by scrolling to 5,000 rows, then scrolled through at a steady speed: frame
+//   intervals and long tasks, against idle frames of the same page;
+// - the app's production bundle: the chart library must sit in a chunk that the first screen does not load.
+import { chromium, type Page } from "@playwright/test";
+import { build, type Rollup } from "vite";
+import { buildBenchPage, chromiumPath, repoRoot } from "./browser-page";
+
+const RECIPIENTS = 100_000;
+const LIST_ROWS = 5_000;
+const OPENINGS = 30;
+const SCROLL_FRAMES = 300;
+const SCROLL_STEP_PX = 120;
+
+const PAGE_MODULE = `
+import { createElement, useEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { setPlatform } from "/src/platform/platform.ts";
+import { makeTestPlatform } from "/src/platform/test-platform.ts";
+import { Env, SandboxEnv } from "/src/foundation/env/env.ts";
+import { Log } from "/src/foundation/log.ts";
+import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
+import { Container } from "/src/foundation/state/container.ts";
+import { StateController, stateController } from "/src/foundation/state/state-controller.ts";
+import { AppNavigator, removeAll } from "/src/foundation/navigation/app-navigator.ts";
+import { Navigator } from "/src/foundation/navigation/navigator-view.tsx";
+import { Campaigns } from "/src/records/campaign/campaign-list-response.ts";
+import { UserData } from "/src/records/login-data/user-business-data.ts";
+import { CampaignReport } from "/src/campaigns/campaign-report.tsx";
+
+const CH = "919800000001";
+const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+
+function percentiles(samples) {
+  const s = samples.slice().sort((a, b) => a - b);
+  return { p50: s[Math.floor(s.length * 0.5)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))], max: s[s.length - 1] };
+}
+
+/** Resolves at the first frame after \`test\` became true in the DOM. */
+function painted(test) {
+  return new Promise((resolve) => {
+    const done = () => requestAnimationFrame(() => resolve(performance.now()));
+    if (test()) return done();
+    const observer = new MutationObserver(() => {
+      if (test()) {
+        observer.disconnect();
+        done();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const STATUS = JSON.stringify({
+  status: 200,
+  message: "ok",
+  data: {
+    campaign: { numbersCount: ${RECIPIENTS}, status: "completed" },
+    count: { sent: 97000, delivered: 91000, read: 64000, failed: 3000 },
+    replies: { userReplyText: 12000, buttonReply: { "Show me": 8000, "Not now": 2500 }, noReply: 88000 },
+    payload: { interactive: { action: { buttons: [{ reply: { title: "Show me" } }, { reply: { title: "Not now" } }] } } },
+  },
+});
+
+function recipients(skip) {
+  const rows = [];
+  for (let i = skip; i < Math.min(skip + 20, ${LIST_ROWS}); i++) {
+    rows.push({
+      whatsappRaw: "9198" + String(i).padStart(8, "0"),
+      components: ["Customer"],
+      sentDate: 1766000000000 + i * 1000,
+      deliveredDate: 1766000004000 + i * 1000,
+      status: "sent",
+      userReplyText: i % 7 === 0 ? "Yes, please send the catalogue" : undefined,
+    });
+  }
+  return JSON.stringify({ status: 200, data: { campaigns: rows, paging_cursors: { next: skip + 20 < ${LIST_ROWS} } } });
+}
+
+let nav;
+
+async function setUp() {
+  Log.setSink(() => {});
+  const p = makeTestPlatform();
+  setPlatform(p);
+  Env.set(new SandboxEnv());
+  await p.preferences.set("channelNumber", CH);
+  Constant.userData = UserData.fromJson({
+    emp: { _id: "emp-1", role: "owner" },
+    channels: [{ whatsapp: CH, scopes: { uiAccessControl: { campaignAccess: 2, contactsAccess: 2 } } }],
+  });
+  createCallbackHub();
+  stateController();
+  await Container.started(StateController);
+  await stateController().getSelectedChannel();
+  p.http.handler = (request) => {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith("/campaign/v4/status/")) return { status: 200, body: STATUS };
+    if (url.pathname.startsWith("/campaign/report/")) return { status: 200, body: recipients(Number(url.searchParams.get("skip"))) };
+    return { status: 404, body: "{}" };
+  };
+  nav = new AppNavigator("bench");
+  nav.registerRoutes({ "/campaignReport": () => createElement(CampaignReport), "/baseline": () => createElement(Baseline) });
+  void nav.pushAndRemoveUntil(() => createElement("p", null, "start"), removeAll);
+  const host = document.getElementById("root");
+  host.style.height = "800px";
+  host.style.position = "relative";
+  createRoot(host).render(createElement(Navigator, { navigator: nav }));
+  await frame();
+}
+
+/** One text shown after one answer of the same fake: what any page pays to open. */
+function Baseline() {
+  const [text, setText] = useState("");
+  useEffect(() => {
+    void Promise.resolve().then(() => setText("${RECIPIENTS}"));
+  }, []);
+  return createElement("span", { "data-testid": "baseline" }, text);
+}
+
+const row = Campaigns.fromJson({ _id: "65f0c0ffee0000000000beef", title: "Diwali launch 2026", status: "completed", createdBy: "Aarti Menon" });
+const shown = (id, text) => document.querySelector("[data-testid=" + id + "]")?.textContent === text;
+
+async function openings(route, test) {
+  const times = [];
+  for (let i = 0; i < ${OPENINGS}; i++) {
+    const start = performance.now();
+    void nav.pushNamed(route, row);
+    times.push((await painted(test)) - start);
+    nav.pop();
+    await frame();
+    await frame();
+  }
+  return percentiles(times);
+}
+
+async function report() {
+  const chartReady = () => {
+    const canvas = document.querySelector("[data-testid=report-chart]");
+    return canvas !== null && canvas.width > 0;
+  };
+  const subject = await openings("/campaignReport", () =>
+    shown("report-recipients", "${RECIPIENTS}") && shown("tile-buttonClicks", "Button Clicked10500") && chartReady(),
+  );
+  const base = await openings("/baseline", () => shown("baseline", "${RECIPIENTS}"));
+  return { subject, base };
+}
+
+/** Opens the recipient list of the "Sent" tile; its rows then page in as it is scrolled. */
+async function openList() {
+  void nav.pushNamed("/campaignReport", row);
+  await painted(() => shown("tile-sent", "Sent97000"));
+  document.querySelector("[data-testid=tile-sent]").click();
+  await painted(() => document.querySelector("[data-testid=recipient-list]") !== null && Constant.campaignReport.length > 0);
+}
+
+const loaded = () => Constant.campaignReport.length;
+
+let recording;
+
+/** Records the intervals between frames, and long tasks, until \`stopFrames\`. */
+function startFrames() {
+  const deltas = [];
+  const longTasks = [];
+  const watcher = new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) longTasks.push(e.duration);
+  });
+  watcher.observe({ type: "longtask" });
+  let last = performance.now();
+  let on = true;
+  const tick = (now) => {
+    deltas.push(now - last);
+    last = now;
+    if (on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  recording = () => {
+    on = false;
+    watcher.disconnect();
+    return { ...percentiles(deltas), frames: deltas.length, over50: deltas.filter((d) => d > 50).length, longTasks: longTasks.length };
+  };
+}
+
+function stopFrames() {
+  const el = document.querySelector("[data-testid=recipient-list]");
+  return {
+    ...recording(),
+    mounted: document.querySelectorAll("[data-testid=recipient-row]").length,
+    scrollTop: el.scrollTop,
+  };
+}
+
+window.campaignBench = { setUp, report, openList, loaded, startFrames, stopFrames, ready: true };
+`;
+
+const ORIGIN = "http://campaign-bench.test";
+
+/**
+ * The app's own sandbox build: the chunks the first screen loads (the entry and what it imports
+ * statically) and whether any of them holds the chart library.
+ */
+async function chartInFirstBundle(): Promise<{ inFirst: boolean; chartChunk: string | undefined }> {
+  const built = (await build({
+    root: repoRoot,
+    mode: "sandbox",
+    logLevel: "silent",
+    build: { write: false, sourcemap: false },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const chunks = (Array.isArray(built) ? built.flatMap((b) => b.output) : built.output).filter(
+    (o): o is Rollup.OutputChunk => o.type === "chunk",
+  );
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const holdsChart = (c: Rollup.OutputChunk) =>
+    c.moduleIds.some((m) => m.includes("/node_modules/chart.js/"));
+  const first = new Set<string>();
+  const visit = (name: string) => {
+    if (first.has(name)) return;
+    first.add(name);
+    for (const next of byName.get(name)?.imports ?? []) visit(next);
+  };
+  for (const c of chunks) if (c.isEntry && c.name === "main") visit(c.fileName);
+  return {
+    inFirst: [...first].some((name) => holdsChart(byName.get(name) as Rollup.OutputChunk)),
+    chartChunk: chunks.find(holdsChart)?.fileName,
+  };
+}
+
+interface Spread {
+  p50: number;
+  p95: number;
+  max: number;
+}
+
+interface Frames extends Spread {
+  frames: number;
+  over50: number;
+  longTasks: number;
+  mounted: number;
+  scrollTop: number;
+}
+
+type Bench = {
+  setUp(): Promise<void>;
+  report(): Promise<{ subject: Spread; base: Spread }>;
+  openList(): Promise<void>;
+  loaded(): number;
+  startFrames(): void;
+  stopFrames(): Frames;
+};
+
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+
+const call = <T>(page: Page, name: keyof Bench) =>
+  page.evaluate(
+    (n) => (window as unknown as { campaignBench: Record<string, () => unknown> }).campaignBench[n](),
+    name,
+  ) as Promise<T>;
+
+/**
+ * Pages the recipient list to its end with the mouse wheel, as a user scrolls it, then scrolls it from
+ * the top at a steady 120 px a step while the page records its frames; idle frames are the baseline.
+ */
+async function scrollList(
+  page: Page,
+): Promise<{ rows: number; loadMs: number; idle: Frames; scrolling: Frames }> {
+  await call(page, "openList");
+  await page.mouse.move(180, 400);
+  const loadStart = Date.now();
+  for (let rows = await call<number>(page, "loaded"); rows < LIST_ROWS; ) {
+    await page.mouse.wheel(0, 4000);
+    const until = Date.now() + 3000;
+    let now = rows;
+    while (now === rows && Date.now() < until) now = await call<number>(page, "loaded");
+    if (now === rows) throw new Error(`paging stopped at ${rows} rows`);
+    rows = now;
+  }
+  const loadMs = Date.now() - loadStart;
+  await page.mouse.wheel(0, -10_000_000);
+  await page.waitForTimeout(300);
+  await call(page, "startFrames");
+  await page.waitForTimeout(SCROLL_FRAMES * 16);
+  const idle = await call<Frames>(page, "stopFrames");
+  await call(page, "startFrames");
+  for (let i = 0; i < SCROLL_FRAMES; i++) {
+    await page.mouse.wheel(0, SCROLL_STEP_PX);
+    await page.waitForTimeout(16);
+  }
+  const scrolling = await call<Frames>(page, "stopFrames");
+  return { rows: await call<number>(page, "loaded"), loadMs, idle, scrolling };
+}
+
+export async function run(): Promise<void> {
+  const code = await buildBenchPage("campaign-bench", PAGE_MODULE);
+  const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
+    page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
+    await page.route(`${ORIGIN}/**`, (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (path === "/") return route.fulfill({ contentType: "text/html", body: html });
+      if (path === "/bench.js") return route.fulfill({ contentType: "text/javascript", body: code });
+      return route.fulfill({ status: 404, body: "" });
+    });
+    await page.goto(`${ORIGIN}/`);
+    await page.waitForFunction(
+      () => (window as { campaignBench?: { ready: boolean } }).campaignBench?.ready,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    const bench = () => (window as unknown as { campaignBench: Bench }).campaignBench;
+    await page.evaluate(() => (window as unknown as { campaignBench: Bench }).campaignBench.setUp());
+    void bench;
+    const r = await page.evaluate(() =>
+      (window as unknown as { campaignBench: Bench }).campaignBench.report(),
+    );
+    const verdict = r.subject.p95 < 100 ? "within" : "OVER";
+    console.log(
+      `${`report of ${RECIPIENTS.toLocaleString("en")} recipients, open to paint`.padEnd(48)} p50 ${ms(r.subject.p50)}  p95 ${ms(r.subject.p95)}` +
+        `  ratio ${(r.subject.p50 / r.base.p50).toFixed(2)}x  (${verdict} the 100 ms target; baseline p50 ${ms(r.base.p50)})`,
+    );
+    const l = await scrollList(page);
+    console.log(
+      `${`recipient list, ${l.rows} rows (paged in ${(l.loadMs / 1000).toFixed(1)} s)`.padEnd(48)} scroll frame p50 ${ms(l.scrolling.p50)}` +
+        `  p95 ${ms(l.scrolling.p95)}  max ${ms(l.scrolling.max)}  ratio ${(l.scrolling.p50 / l.idle.p50).toFixed(2)}x`,
+    );
+    console.log(
+      `${"".padEnd(48)} frames over 50 ms: ${l.scrolling.over50} of ${l.scrolling.frames}  long tasks: ${l.scrolling.longTasks}` +
+        `  rows mounted: ${l.scrolling.mounted}  scrolled to ${l.scrolling.scrollTop} px  (idle p50 ${ms(l.idle.p50)}, p95 ${ms(l.idle.p95)})`,
+    );
+    await page.close();
+  } finally {
+    await browser.close();
+  }
+  const chunks = await chartInFirstBundle();
+  console.log(
+    `${"chart library in the first bundle".padEnd(48)} ${chunks.inFirst ? "YES" : "no"}  (chart chunk: ${chunks.chartChunk ?? "none"})`,
+  );
+}

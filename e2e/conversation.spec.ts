@@ -1,0 +1,138 @@
+// The conversation in Chromium against the sandbox: open a chat from the list, page up to its first
+// message, a customer's message arriving live in the open chat (and not in another), an image full
+// screen, a document downloaded with its progress and opened, and a voice note played.
+import { expect, type Page, test } from "@playwright/test";
+import { API, sandbox, storeSession } from "./support";
+
+test.beforeEach(async () => {
+  await sandbox.reset();
+  await sandbox.clearRequests();
+});
+
+const rows = (page: Page) => page.getByTestId("chat-row");
+const bubbles = (page: Page) => page.locator("[data-message-key]");
+const messages = (page: Page) => page.getByTestId("message-list");
+
+/** Signs in as the owner and opens the chat tab; returns the ids of the first two chats. */
+async function openInbox(page: Page): Promise<string[]> {
+  const owner = (await sandbox.sessions()).owner as Record<string, string>;
+  await storeSession(page, owner, { number: owner.whatsApp, name: owner.apiTitle, image: "" });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Chat", exact: true }).click();
+  await expect(rows(page).nth(1)).toBeVisible();
+  return [
+    (await rows(page).nth(0).getAttribute("data-id")) ?? "",
+    (await rows(page).nth(1).getAttribute("data-id")) ?? "",
+  ];
+}
+
+/** Opens the chat of the row with `id` (the newest chat holds one message of every kind). */
+async function openChat(page: Page, id: string) {
+  await page.locator(`[data-testid="chat-row"][data-id="${id}"]`).click();
+  await expect(page.getByRole("button", { name: /^Contact / })).toBeVisible();
+  await expect(bubbles(page).first()).toBeVisible();
+}
+
+const historyPaths = async () =>
+  (await sandbox.requests()).filter((r) => r.path.startsWith("/message/beta/")).map((r) => r.path);
+
+test("opens a chat from the list and pages up to its first message", async ({ page }) => {
+  const [first] = await openInbox(page);
+  await openChat(page, first);
+  await expect.poll(historyPaths).toEqual([`/message/beta/${first}?limit=15&skip=0`]);
+  // The newest message is at the bottom, in view.
+  await expect(messages(page).getByText("Message type is currently not supported.")).toBeVisible();
+  // Scroll to the oldest end until the first entry (an activity line) shows.
+  const list = page.getByTestId("message-list");
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      return historyPaths();
+    })
+    .toContain(`/message/beta/${first}?limit=15&skip=15`);
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      return messages(page)
+        .getByText(/Chat assigned|closed the chat|reopened the chat|Label "VIP"/)
+        .count();
+    })
+    .toBeGreaterThan(0);
+  await expect(messages(page).getByText("Today").first()).toBeVisible();
+});
+
+test("a customer's message arrives live in its open chat and not in another", async ({ page }) => {
+  const [first, second] = await openInbox(page);
+  await openChat(page, first);
+  await sandbox.control("POST", "customer-message", {
+    contactId: first,
+    text: "Is the blue saree in stock?",
+  });
+  await expect(messages(page).getByText("Is the blue saree in stock?")).toBeVisible();
+  await sandbox.control("POST", "customer-message", {
+    contactId: second,
+    text: "Message for the other chat",
+  });
+  await sandbox.control("POST", "customer-message", { contactId: first, text: "Second question" });
+  await expect(messages(page).getByText("Second question")).toBeVisible();
+  await expect(messages(page).getByText("Message for the other chat")).toHaveCount(0);
+});
+
+test("an image opens full screen", async ({ page }) => {
+  const [first] = await openInbox(page);
+  await openChat(page, first);
+  // Scroll up a little at a time until the newest picture is mounted.
+  const image = messages(page).getByRole("button", { name: "Open image" }).last();
+  for (let i = 0; i < 20 && (await image.count()) === 0; i++) {
+    await messages(page).evaluate((el) => {
+      el.scrollTop -= 300;
+    });
+    await page.evaluate(
+      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+    );
+  }
+  await image.click();
+  await expect(page.getByRole("img", { name: "Full-screen" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: /^Contact / })).toBeVisible();
+});
+
+test("a document downloads with its progress and opens; a voice note plays", async ({ page }) => {
+  const [first] = await openInbox(page);
+  await openChat(page, first);
+  await sandbox.control("POST", "customer-media", {
+    contactId: first,
+    type: "document",
+    link: `${API}/media/files/slow/wholesale-price-list.pdf`,
+    filename: "wholesale-price-list.pdf",
+    mime_type: "application/pdf",
+  });
+  const card = messages(page).getByRole("button", { name: "Document wholesale-price-list.pdf" });
+  await expect(card).toBeVisible();
+  await expect(card.getByText("595.00 B")).toBeVisible();
+  await card.getByRole("button", { name: "Download" }).click();
+  await expect(card.getByRole("progressbar", { name: "Downloading" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "Download" })).toHaveCount(0);
+  await expect(card.getByRole("progressbar")).toHaveCount(0);
+  // A browser has no viewer for a customer's file: it is downloaded, never shown as a page of the app.
+  const download = page.waitForEvent("download");
+  await card.click();
+  expect((await download).suggestedFilename()).toMatch(/\.pdf$/);
+
+  await sandbox.control("POST", "customer-media", {
+    contactId: first,
+    type: "audio",
+    link: `${API}/media/files/customer-voice-note.ogg`,
+    filename: "File.ogg",
+    mime_type: "audio/ogg; codecs=opus",
+  });
+  const voice = messages(page).getByRole("button", { name: "Audio customer-voice-note.ogg" });
+  await voice.getByRole("button", { name: "Download" }).click();
+  await voice.getByRole("button", { name: "Play" }).click();
+  await expect(voice.getByRole("button", { name: "Pause" })).toBeVisible();
+});

@@ -1,0 +1,44 @@
+// What a tap on a library item does in send mode: an image or a video opens its viewer in place of the
+// library, with a caption and a send button; an audio or a document goes into the open chat at once.
+import type { AppNavigator } from "../../foundation/navigation/app-navigator";
+import { Constant } from "../../foundation/state/constant";
+import type { MediaData } from "../../records/media-response";
+import {
+  sendAudioMessage,
+  sendDocumentMessage,
+  sendImageMessage,
+  sendVideoMessage,
+} from "../send/media-send";
+import { FullScreenImage } from "../viewers/full-screen-image";
+import { VideoPlayerWidget } from "../viewers/video-player-widget";
+import type { MediaKindRow } from "./media-kinds";
+
+export function sendFromLibrary(row: MediaKindRow, item: MediaData, navigator: AppNavigator): void {
+  const contact = Constant.openContact;
+  const link = item.link ?? "";
+  switch (row.kind) {
+    case "img":
+      void navigator.pushReplacement(() => (
+        <FullScreenImage link={link} onSend={(caption) => sendImageMessage(contact, link, caption)} />
+      ));
+      break;
+    case "video":
+      void navigator.pushReplacement(() => (
+        <VideoPlayerWidget
+          url={link}
+          contact={contact}
+          sendFlag
+          onSend={(caption) => sendVideoMessage(contact, link, caption)}
+        />
+      ));
+      break;
+    case "audio":
+      void sendAudioMessage(contact, link);
+      navigator.pop();
+      break;
+    case "doc":
+      void sendDocumentMessage(contact, link, item.filename);
+      navigator.pop();
+      break;
+  }
+}

@@ -1,0 +1,189 @@
+// One tab of the uploaded-media library: its kind's items paged in from the back end and merged by id
+// into the kind's shared list, the tab's selection (reported to the library host), and single deletion.
+import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { BaseClient } from "../../foundation/api/base-client";
+import { Log } from "../../foundation/log";
+import { Constant } from "../../foundation/state/constant";
+import { decodeJson } from "../../records/core";
+import { type MediaData, MediaResponse } from "../../records/media-response";
+import type { MediaKindRow } from "./media-kinds";
+
+export const MEDIA_PAGE = 15;
+
+/** What a tap on an item asks of the view once the tab has had its say. */
+export type TapOutcome =
+  { kind: "toggled" } | { kind: "pick"; link: string } | { kind: "send"; item: MediaData } | { kind: "none" };
+
+export class MediaTabState {
+  page = 0;
+  last: MediaResponse | undefined;
+  selection: string[] = [];
+  private closed = false;
+  /** Each first-page request supersedes the answers of the ones before it. */
+  private generation = 0;
+
+  constructor(
+    readonly row: MediaKindRow,
+    /** Pick mode: a tap returns the item's link instead of sending it. */
+    readonly pickMode: boolean,
+  ) {
+    makeObservable<MediaTabState, "merge">(this, {
+      page: observable,
+      last: observableRef,
+      selection: observableRef,
+      merge: action,
+      longPress: action,
+      tap: action,
+      selectAll: action,
+      clearSelection: action,
+    });
+  }
+
+  get items(): MediaData[] {
+    return this.row.list();
+  }
+
+  /** The tab is shown: register its select-all handler and ask for the first page. */
+  open(): Promise<void> {
+    if (Constant.instance) Constant.instance.mediaSelectAllCallback = (all) => this.selectAll(all);
+    this.page = 0;
+    return this.getAllMedia(0);
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  /** Starts the list afresh (after an upload), so a new file appears. */
+  reload(): Promise<void> {
+    this.generation += 1;
+    this.page = 0;
+    return this.getAllMedia(0);
+  }
+
+  async getAllMedia(skip: number): Promise<void> {
+    const generation = this.generation;
+    const path = `/media/fetch_own?mimetype=${this.row.mimetypes}&skip=${skip}&limit=${MEDIA_PAGE}`;
+    try {
+      const response = await BaseClient.get(path);
+      if (response.statusCode !== 200) return;
+      const page = MediaResponse.fromJson(decodeJson(response.body));
+      if (this.closed || generation !== this.generation) return;
+      this.merge(page, skip === 0);
+    } catch (error) {
+      Log.d("VideoResponseException: ", error);
+    }
+  }
+
+  /**
+   * Merges by id, so no item shows twice. A first page leads the list in the back end's order (a file just
+   * uploaded comes first) with the items kept from before after it; a further page replaces its items in
+   * place and adds the new ones at the end.
+   */
+  private merge(page: MediaResponse, first: boolean): void {
+    this.last = page;
+    const list = this.row.list();
+    if (first) {
+      const fresh = page.data ?? [];
+      const ids = new Set(fresh.flatMap((item) => (item._id ? [item._id] : [])));
+      list.replace([...fresh, ...list.filter((item) => !item._id || !ids.has(item._id))]);
+      return;
+    }
+    const byId = new Map<string, number>();
+    list.forEach((item, index) => {
+      if (item._id) byId.set(item._id, index);
+    });
+    const merged = list.slice();
+    for (const item of page.data ?? []) {
+      const at = item._id ? byId.get(item._id) : undefined;
+      if (at !== undefined) merged[at] = item;
+      else {
+        if (item._id) byId.set(item._id, merged.length);
+        merged.push(item);
+      }
+    }
+    list.replace(merged);
+  }
+
+  /** The grid reached its end: the next page, while the back end says there is one. */
+  reachedEnd(): Promise<void> | undefined {
+    if (this.last?.paging_cursor?.next !== true) return undefined;
+    runInAction(() => {
+      this.page += 1;
+    });
+    return this.getAllMedia(this.page * MEDIA_PAGE);
+  }
+
+  isSelected(item: MediaData): boolean {
+    return item._id !== undefined && this.selection.includes(item._id);
+  }
+
+  longPress(item: MediaData): void {
+    if (this.selection.length > 0 || !item._id) return;
+    this.selection = [item._id];
+    Constant.instance?.updateSelectionCallback?.(this.selection, this.row.kind);
+  }
+
+  /**
+   * A tap toggles the item while something is selected; otherwise it picks the link or sends the item.
+   * Sending needs an open conversation and a link.
+   */
+  tap(item: MediaData): TapOutcome {
+    if (this.selection.length > 0) {
+      if (!item._id) return { kind: "none" };
+      this.selection = this.selection.includes(item._id)
+        ? this.selection.filter((id) => id !== item._id)
+        : [...this.selection, item._id];
+      this.report();
+      return { kind: "toggled" };
+    }
+    if (this.pickMode) return { kind: "pick", link: item.link ?? "" };
+    if (!canSend(item)) return { kind: "none" };
+    return { kind: "send", item };
+  }
+
+  selectAll(all: boolean): void {
+    this.selection = all ? this.items.flatMap((item) => (item._id ? [item._id] : [])) : [];
+    this.report();
+  }
+
+  /** The system back action: empties a selection instead of leaving; false when there was none. */
+  clearSelection(): boolean {
+    if (this.selection.length === 0) return false;
+    this.selection = [];
+    this.report();
+    return true;
+  }
+
+  /** Deletes one item (after its dialog was confirmed); only a 204 removes it, by its id. */
+  async deleteOne(item: MediaData): Promise<boolean> {
+    if (!item._id) return false;
+    try {
+      const response = await BaseClient.delete("/media/v1/delete", { media_ids: [item._id] });
+      if (response.statusCode !== 204) return false;
+      void Constant.showToast(this.row.deletedToast);
+      removeIds(this.row.list(), [item._id]);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private report(): void {
+    Constant.updateSelection(this.selection, this.row.kind);
+  }
+}
+
+/** A library item can go into a chat only with a link and while a conversation is open. */
+export function canSend(item: MediaData): boolean {
+  return Boolean(item.link) && Boolean(Constant.openContact?._id);
+}
+
+/** Removes the items with these ids from the list as it is now. */
+export function removeIds(
+  list: { replace(items: MediaData[]): unknown; slice(): MediaData[] },
+  ids: string[],
+): void {
+  const gone = new Set(ids);
+  list.replace(list.slice().filter((item) => !item._id || !gone.has(item._id)));
+}
