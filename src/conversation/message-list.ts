@@ -60,6 +60,20 @@ export function messageKey(m: Messages): string {
   return clientIdOf(m);
 }
 
+// ---- revisions ----
+
+// A record changed in place (a local copy marked failed) gets a new revision, so that its row redraws
+// although the list holds the same object.
+const revisions = new WeakMap<Messages, number>();
+
+export function revisionOf(m: Messages): number {
+  return revisions.get(m) ?? 0;
+}
+
+function touch(m: Messages): void {
+  revisions.set(m, revisionOf(m) + 1);
+}
+
 // ---- ordering and merging ----
 
 function sentTime(m: Messages): number {
@@ -189,6 +203,7 @@ export function markLocalCopyFailed(clientId: string, reason?: string): void {
     copy.status = "failed";
     copy.failedDate = Date.now();
     if (reason !== undefined) copy.metaErrMsg = reason;
+    touch(copy);
     // A new list object, so that the bubble redraws with the failed icon.
     Constant.messages = observable.array(Constant.messages.slice(), { deep: false });
   });

@@ -11,7 +11,7 @@ import {
   pageAnswer,
   setUpConversation,
 } from "./conversation-fixtures";
-import { addLocalCopy, messageKey } from "./message-list";
+import { addLocalCopy, markLocalCopyFailed, messageKey, revisionOf } from "./message-list";
 import { FIRST_ITEM_INDEX, MessagePageState } from "./message-page-state";
 
 let t: ConversationTest;
@@ -209,6 +209,20 @@ describe("live messages", () => {
     expect(Constant.messages).not.toContain(a);
     expect(Constant.messages).toContain(b);
     expect(ids().at(-1)).toBe("out");
+  });
+});
+
+describe("local copies", () => {
+  it("a refused copy is marked failed in place with a new revision, so its bubble draws again", () => {
+    const copy = Messages.fromJson({ _id: "", status: "pending", msg: { type: "text" } });
+    const id = addLocalCopy(copy);
+    const before = Constant.messages;
+    markLocalCopyFailed(id, "This contact is blocked");
+    expect(Constant.messages).not.toBe(before);
+    expect(Constant.messages.at(-1)).toBe(copy);
+    expect(copy.status).toBe("failed");
+    expect(copy.metaErrMsg).toBe("This contact is blocked");
+    expect(revisionOf(copy)).toBe(1);
   });
 });
 

@@ -21,7 +21,7 @@ import { CountdownTimerWidget } from "./countdown-timer-widget";
 import { Icon } from "./icons";
 import { useLongPress } from "./long-press";
 import { MessageItem } from "./message-item";
-import { messageKey } from "./message-list";
+import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, MessagePageState } from "./message-page-state";
 import { MessageSearch } from "./message-search";
 
@@ -328,7 +328,13 @@ const MessageList = observer(function MessageList({
           context={state}
           components={LIST_COMPONENTS}
           itemContent={(_index, m) => (
-            <Row state={state} message={m} openImage={openImage} openVideo={openVideo} />
+            <Row
+              state={state}
+              message={m}
+              revision={revisionOf(m)}
+              openImage={openImage}
+              openVideo={openVideo}
+            />
           )}
         />
       )}
@@ -379,11 +385,14 @@ const LIST_COMPONENTS = { Header: LoadingMark };
 const Row = observer(function Row({
   state,
   message,
+  revision,
   openImage,
   openVideo,
 }: {
   state: MessagePageState;
   message: Messages;
+  /** Changes when the record changed in place, so that the row draws again. */
+  revision: number;
   openImage: (link: string) => void;
   openVideo: (link: string) => void;
 }) {
@@ -403,6 +412,7 @@ const Row = observer(function Row({
         message={message}
         extChannelId={state.row.extChannelId}
         displayName={state.displayName}
+        revision={revision}
         openImage={openImage}
         openVideo={openVideo}
       />
