@@ -156,6 +156,16 @@ test("open a profile, change its status, team member, a label and a custom field
   );
 
   await page.getByRole("button", { name: "Open chat" }).click();
-  await expect(page.locator('[data-route="/messagePage"]')).toBeVisible();
+  const conversation = page.locator('[data-route="/messagePage"]');
+  await expect(conversation).toBeVisible();
   await expect(page.locator('[data-route="/profile"]')).toHaveCount(0);
+  // The conversation shows the label chips, and its title opens the profile, whose chat action returns.
+  await expect(conversation.getByRole("button", { name: "Remove label Complaint" })).toBeVisible();
+  await conversation.getByRole("button", { name: `Contact ${name}` }).click();
+  await expect(page.getByTestId("profile-name")).toHaveText(name);
+  await page.getByRole("button", { name: "Open chat" }).click();
+  await expect(page.locator('[data-route="/profile"]')).toHaveCount(0);
+  await expect(conversation).toBeVisible();
+  await conversation.getByRole("button", { name: "Labels" }).click();
+  await expect(page.getByRole("heading", { name: "Label Assign" })).toBeVisible();
 });

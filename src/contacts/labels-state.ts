@@ -24,6 +24,14 @@ export function showLabelsOf(contact: Contacts | undefined): void {
   });
 }
 
+/**
+ * The row keeps the labels shown, so a screen opened with it afterwards (the conversation from the
+ * profile) starts from them rather than from the labels it was listed with.
+ */
+function keepLabelsOn(contact: Contacts): void {
+  contact.labels = Constant.labelsList.slice();
+}
+
 /** Loads the catalogue and merges it into `Constant.assignLabelsList`; false when the load failed. */
 export async function loadLabelCatalogue(): Promise<boolean> {
   const labels = await ApiCalls.getAssignLabels();
@@ -86,6 +94,7 @@ export class LabelsAssignState {
             if (!Constant.labelsList.includes(labelId)) Constant.labelsList.unshift(labelId);
             Constant.hasLabels = true;
           });
+          keepLabelsOn(this.contact);
         } else Log.d("executeAssignLabelCatch::: ", text);
         void Constant.showToast(text);
       }
@@ -110,6 +119,7 @@ export async function removeLabel(contact: Contacts, labelId: string): Promise<v
       Constant.labelsList.replace(Constant.labelsList.filter((l) => l !== labelId));
       Constant.hasLabels = Constant.labelsList.length > 0;
     });
+    keepLabelsOn(contact);
     const text = answerMessage(response.body);
     void Constant.showToast(text ?? "Label removed");
   } catch (error) {

@@ -5,6 +5,8 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { ConversationLabelChips } from "../contacts/contact-fields";
+import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../foundation/navigation/navigator-view";
@@ -76,7 +78,9 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           backgroundSize: "cover",
         }}
       >
-        <LabelChipsSlot row={row} />
+        <div style={{ flex: "none", padding: "0 8px", background: "rgba(255,255,255,0.9)" }}>
+          <ConversationLabelChips contact={row} />
+        </div>
         <MessageList state={state} navigator={navigator} />
       </div>
       {state.composerAllowed && (
@@ -91,11 +95,6 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
     </div>
   );
 });
-
-/** The contact's label chips join here with the contacts' screens (only while the contact has labels). */
-function LabelChipsSlot(_props: { row: Contacts }) {
-  return null;
-}
 
 const ConversationAppBar = observer(function ConversationAppBar({
   state,
@@ -133,7 +132,12 @@ const ConversationAppBar = observer(function ConversationAppBar({
           <button type="button" aria-label="Search" style={iconButtonStyle} onClick={() => void openSearch()}>
             <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
           </button>
-          <button type="button" aria-label="Labels" style={iconButtonStyle}>
+          <button
+            type="button"
+            aria-label="Labels"
+            style={iconButtonStyle}
+            onClick={() => void openLabelPicker(state.row, navigator)}
+          >
             <img src={ImageConstant.labelImg} alt="" width={22} height={22} />
           </button>
         </>
