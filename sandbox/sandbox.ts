@@ -5,6 +5,7 @@ import type { FastifyInstance } from "fastify";
 import { RequestLog } from "./api/request-log";
 import { registerOutageRoutes } from "./api/routes/outage";
 import { payPageHooks, registerPaymentRoutes } from "./api/routes/payments";
+import { type KeptFile, registerVoiceNoteRoutes } from "./api/routes/voice-notes";
 import { buildApiServer } from "./api/server";
 import { LiveFeed } from "./live";
 import { registerMediaRoutes } from "./media/routes";
@@ -63,12 +64,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   );
   const live = new LiveFeed(store, realtime, push);
   const payments = new PaymentLinks();
+  const uploads = new Map<string, KeptFile>();
   const api = await buildApiServer(
     { store, live, requests, deliveryDelayMs: options.deliveryDelayMs ?? (options.demo ? 2000 : 0) },
     {
       register: async (app) => {
         registerPushRoutes(app, push);
-        registerMediaRoutes(app);
+        registerMediaRoutes(app, uploads);
+        registerVoiceNoteRoutes(app, uploads);
         registerOutageRoutes(app, realtime);
         registerPaymentRoutes(app, { store, live, requests }, payments);
       },

@@ -73,7 +73,8 @@ export function slowStream(bytes: Buffer, parts: number, gapMs: number): Readabl
 const SLOW_PARTS = 10;
 const SLOW_GAP_MS = 150;
 
-export function registerMediaRoutes(app: FastifyInstance): void {
+/** `uploaded`: files the app uploaded, served beside the sample files. */
+export function registerMediaRoutes(app: FastifyInstance, uploaded?: ReadonlyMap<string, MediaFile>): void {
   const files = loadFiles();
   // The same files, sent slowly in ten parts with their length first, for download progress.
   app.get("/media/files/slow/:name", (request, reply) => {
@@ -88,7 +89,7 @@ export function registerMediaRoutes(app: FastifyInstance): void {
   // Fastify answers HEAD from this route too, with the headers and without the body.
   app.get("/media/files/:name", (request, reply) => {
     const { name } = request.params as { name: string };
-    const file = files.get(name);
+    const file = files.get(name) ?? uploaded?.get(name);
     if (!file) return notFound(reply, name);
     const size = file.bytes.length;
     reply.header("accept-ranges", "bytes").header("cache-control", "public, max-age=3600").type(file.type);

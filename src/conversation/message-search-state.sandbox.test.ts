@@ -3,9 +3,8 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/sandbox";
 import { Constant } from "../foundation/state/constant";
-import { platform } from "../platform/platform";
-import { RecordingHttp } from "../platform/test-platform";
 import type { Contacts } from "../records/chat-list";
+import { withAnswers } from "./composer/fake-answers.testing";
 import { chatOf, signedInSandbox, takeRequests } from "./composer/sandbox-session.testing";
 import { MessageSearchState, type SearchScreens, UNSELECT_USER_MESSAGE } from "./message-search-state";
 
@@ -109,17 +108,12 @@ it("keeps the results shown when an answer can't be read, and stops paging", asy
   state.setSearchText("kumquat");
   await state.searchMessage();
   const before = state.results;
-  const real = platform().http;
-  const fake = new RecordingHttp();
-  fake.handler = () => ({ status: 200, body: '{"status":200,"data":{"messages":"oops"}}' });
-  Object.assign(platform(), { http: fake });
-  try {
-    await state.loadOlder();
-    expect(state.results).toBe(before);
-    expect(state.morePages).toBe(false);
-  } finally {
-    Object.assign(platform(), { http: real });
-  }
+  await withAnswers(
+    () => ({ status: 200, body: '{"status":200,"data":{"messages":"oops"}}' }),
+    () => state.loadOlder(),
+  );
+  expect(state.results).toBe(before);
+  expect(state.morePages).toBe(false);
   state.close();
 });
 

@@ -4,10 +4,9 @@ import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/sandbox";
 import { CH1, CH2 } from "../../sandbox/testing";
 import type { VariablesResult } from "../campaigns/templates/template-text";
+import { withAnswers } from "../conversation/composer/fake-answers.testing";
 import { chatOf, signedInSandbox, takeRequests } from "../conversation/composer/sandbox-session.testing";
 import { Constant } from "../foundation/state/constant";
-import { platform } from "../platform/platform";
-import { RecordingHttp } from "../platform/test-platform";
 import { decodeJson } from "../records/core";
 import { TemplateResponse } from "../records/templates/template-response";
 import type { Templates } from "../records/templates/templates";
@@ -117,21 +116,18 @@ it.each([
   ["an answer without a status", { status: 200, body: '{"message":"ok"}' }, SEND_FAILED],
   ["a transport error", "transport" as const, SEND_FAILED],
 ])("%s: the toast says so and the button comes back", async (_, reply, toast) => {
-  const real = platform().http;
-  const fake = new RecordingHttp();
-  fake.handler = reply === "transport" ? () => Promise.reject(new TypeError("offline")) : () => reply;
-  Object.assign(platform(), { http: fake });
-  try {
-    const state = new NewChatState(screens);
-    picks = [named("welcome_message")];
-    await state.chooseTemplate();
-    state.setNumber("9876500014");
-    await state.sendMessage();
-    expect(toasts).toEqual([toast]);
-    expect(state.busy).toBe(false);
-  } finally {
-    Object.assign(platform(), { http: real });
-  }
+  await withAnswers(
+    () => (reply === "transport" ? "offline" : reply),
+    async () => {
+      const state = new NewChatState(screens);
+      picks = [named("welcome_message")];
+      await state.chooseTemplate();
+      state.setNumber("9876500014");
+      await state.sendMessage();
+      expect(toasts).toEqual([toast]);
+      expect(state.busy).toBe(false);
+    },
+  );
 });
 
 it("pastes the clipboard's text over the number, and ignores an empty clipboard", async () => {

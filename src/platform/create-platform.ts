@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import type { EnvModel } from "../foundation/env/env";
 import { NativeAppInfo, StaticAppInfo } from "./app-info";
 import { ElementAudio } from "./audio-player";
+import { BrowserAudioRecorder, NativeAudioRecorder } from "./audio-recorder";
 import { CapacitorClipboard } from "./clipboard";
 import { FirebaseCloud } from "./cloud";
 import { CapacitorDevice } from "./device";
@@ -48,5 +49,7 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
     device: new CapacitorDevice(),
     share: native ? new NativeShare() : new BrowserShare(clipboard),
     audio: new ElementAudio(),
+    recorder:
+      files instanceof BrowserFiles ? new BrowserAudioRecorder(files) : new NativeAudioRecorder(files),
   };
 }

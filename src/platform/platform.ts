@@ -2,6 +2,7 @@
 // Code above this folder reaches plugins and SDKs only through these adapters.
 import type { AppInfoAdapter } from "./app-info";
 import type { AudioAdapter } from "./audio-player";
+import type { AudioRecorderAdapter } from "./audio-recorder";
 import type { ClipboardAdapter } from "./clipboard";
 import type { CloudAdapter } from "./cloud";
 import type { DeviceInfoAdapter } from "./device";
@@ -34,6 +35,7 @@ export interface Platform {
   device: DeviceInfoAdapter;
   share: ShareAdapter;
   audio: AudioAdapter;
+  recorder: AudioRecorderAdapter;
 }
 
 let current: Platform | undefined;

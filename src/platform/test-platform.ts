@@ -1,6 +1,7 @@
 // A whole platform of local adapters for tests: requests are recorded and answered by a handler.
 import { StaticAppInfo } from "./app-info";
 import { RecordingAudio } from "./audio-player";
+import { ScriptedRecorder } from "./audio-recorder";
 import { MemoryClipboard } from "./clipboard";
 import { NoCloud } from "./cloud";
 import { FixedDevice } from "./device";
@@ -79,6 +80,7 @@ export type TestPlatform = Platform & {
   fileOpener: RecordingFileOpener;
   share: RecordingShare;
   audio: RecordingAudio;
+  recorder: ScriptedRecorder;
 };
 
 export function makeTestPlatform(): TestPlatform {
@@ -100,5 +102,6 @@ export function makeTestPlatform(): TestPlatform {
     device: new FixedDevice(),
     share: new RecordingShare(),
     audio: new RecordingAudio(),
+    recorder: new ScriptedRecorder(),
   };
 }

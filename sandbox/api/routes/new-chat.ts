@@ -1,5 +1,6 @@
 // A template sent to a number that has no chat yet starts one, as the back end does for a new chat: the
-// number becomes a contact of the channel without a name, and the template its first message.
+// number becomes a contact of the channel without a name, open and assigned to the agent who started it,
+// and the template its first message.
 import { addContact } from "../../store/crm";
 import type { SandboxStore } from "../../store/store";
 import type { Channel, ContactRow, Employee } from "../../store/types";
@@ -24,5 +25,10 @@ export function newChatNumber(
 }
 
 export function startChat(store: SandboxStore, ch: Channel, emp: Employee, whatsapp: string): ContactRow {
-  return addContact(store, ch, { whatsapp, name: "", createdBy: emp._id, source: "new_chat" });
+  const row = addContact(store, ch, { whatsapp, name: "", createdBy: emp._id, source: "new_chat" });
+  row.isOpen = true;
+  row.assignedEmpId = emp._id;
+  row.empAssignDate = row.createDate;
+  store.changed();
+  return row;
 }

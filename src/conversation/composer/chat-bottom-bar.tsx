@@ -13,6 +13,7 @@ import type { Templates } from "../../records/templates/templates";
 import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
 import { QuickReplyPanel } from "./quick-reply-panel";
 import { replyContent, replyTitle } from "./reply-preview";
+import { RecordButton, RecordingIndicator, useVoiceNote } from "./voice-note-controls";
 
 // The picker, the form and the emoji data load the first time they are opened.
 const TemplatesScreen = lazyScreen(() => import("../../campaigns/templates").then((m) => m.TemplatesScreen));
@@ -73,6 +74,7 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
     state.open();
     return () => state.close();
   }, [state]);
+  const voice = useVoiceNote(state);
 
   // The system back action closes the panel or the picker first. The screen above sets its own handler
   // in the same commit, after this one; ours wraps whichever it finds once the commit is done.
@@ -123,6 +125,7 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
             }}
           />
         )}
+        {c.recording && <RecordingIndicator voice={voice} />}
         {c.messageField ? (
           <MessageField state={state} caret={caret.current} />
         ) : (
@@ -158,17 +161,17 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
           <Icon
             src={ImageConstant.deleteImg}
             label="Discard recording"
-            onClick={() => {}}
+            onClick={() => void voice.discard()}
             tint="hue-rotate(0deg)"
           />
         )}
         {c.last === "record" ? (
-          <Icon src={ImageConstant.micImg} label="Record voice note" onClick={() => {}} />
+          <RecordButton voice={voice} recording={c.recording} />
         ) : (
           <Icon
             src={ImageConstant.msgSendImg}
             label="Send"
-            onClick={() => void state.pressSend()}
+            onClick={() => void voice.pressSend(() => state.pressSend())}
             tint={c.sendGreen ? undefined : "grayscale(1) opacity(0.6)"}
           />
         )}

@@ -5,10 +5,9 @@ import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
 import { Env } from "../../foundation/env/env";
 import { Constant } from "../../foundation/state/constant";
-import { platform } from "../../platform/platform";
-import { type FakeAnswer, RecordingHttp } from "../../platform/test-platform";
 import type { Contacts } from "../../records/chat-list";
 import { ChatBottomBarState } from "./chat-bottom-bar-state";
+import { type FakeReply, withAnswers } from "./fake-answers.testing";
 import { FOOTER_TEXT, INVALID_AMOUNT, LINK_FAILED, PaymentRequestState } from "./payment-request";
 import { chatOf, signedInSandbox, takeRequests } from "./sandbox-session.testing";
 import { TRANSPORT_ERROR_TEXT } from "./send-answer";
@@ -114,7 +113,7 @@ it("ignores an empty amount, and USD can be seen but not chosen", async () => {
   expect([toasts, takeRequests(sandbox)]).toEqual([[], []]);
 });
 
-it.each<[string, (path: string) => FakeAnswer | "offline", string]>([
+it.each<[string, FakeReply, string]>([
   ["a link refusal", () => ({ status: 400, body: '{"status":400,"message":"no"}' }), LINK_FAILED],
   ["an unreadable link answer", () => ({ status: 200, body: "<html>" }), LINK_FAILED],
   [
@@ -134,20 +133,11 @@ it.each<[string, (path: string) => FakeAnswer | "offline", string]>([
     "This contact is blocked",
   ],
 ])("%s ends the waiting with a message and keeps the values", async (_, reply, message) => {
-  const real = platform().http;
-  const fake = new RecordingHttp();
-  fake.handler = (request) => {
-    const answer = reply(request.url);
-    return answer === "offline" ? Promise.reject(new TypeError("offline")) : answer;
-  };
-  Object.assign(platform(), { http: fake });
-  try {
+  await withAnswers(reply, async () => {
     const state = requestOf(row);
     state.setAmount("5");
     state.setDescription("note");
     expect(await state.send(toast)).toBe(false);
     expect([state.loading, state.amount, state.description, toasts]).toEqual([false, "5", "note", [message]]);
-  } finally {
-    Object.assign(platform(), { http: real });
-  }
+  });
 });
