@@ -234,7 +234,7 @@ it.each<[string, FakeReply, string]>([
         : { status: 400, body: '{"status":400,"message":"This contact is blocked"}' },
     "This contact is blocked",
   ],
-  ["an unreadable upload answer", () => ({ status: 201, body: "<html>" }), TRANSPORT_ERROR_TEXT],
+  ["an unreadable upload answer", () => ({ status: 201, body: "<html>" }), UPLOAD_FAILED],
   [
     "an upload answer without a link",
     () => ({ status: 201, body: '{"status":201,"data":{}}' }),

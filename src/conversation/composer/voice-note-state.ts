@@ -249,7 +249,8 @@ export class VoiceNoteState {
       }
     } catch (error) {
       Log.d("audioSendCatch: ", error);
-      reason = TRANSPORT_ERROR_TEXT;
+      // An upload answer that is not JSON came from the server: the file did not get in.
+      reason = error instanceof SyntaxError ? UPLOAD_FAILED : TRANSPORT_ERROR_TEXT;
     }
     runInAction(() => {
       this.sending = false;
