@@ -1,10 +1,16 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Real } from "../../records/core";
 import { Env, SandboxEnv } from "../env/env";
-import { Log } from "../log";
+import { Log, redactSecrets } from "../log";
 import { BaseClient } from "./base-client";
+
+// The log's redaction, counted: a request builds its debug lines' values only when they are written.
+vi.mock("../log", async (original) => {
+  const log = await original<typeof import("../log")>();
+  return { ...log, redactSecrets: vi.fn(log.redactSecrets) };
+});
 
 let p: TestPlatform;
 let lines: string[];
@@ -224,4 +230,32 @@ it("no log line carries a credential or a sign-in exchange", async () => {
     expect(all).not.toContain(secret);
   }
   expect(lines.some((l) => l.startsWith("headers: "))).toBe(true);
+});
+
+describe("production logging", () => {
+  afterEach(() => Log.setDebug(true));
+
+  it("builds none of a request's debug values, which a debug build does build", async () => {
+    await p.preferences.set("apiTitle", JSON.stringify(session));
+    p.http.handler = () => ({ body: "{}" });
+    const requests = async () => {
+      await BaseClient.get("/x");
+      await BaseClient.post("/x", { a: "1" });
+      await BaseClient.jsonPost("/x", { a: "1" });
+      await BaseClient.mapBodyPost("/x", { a: "1" });
+      await BaseClient.jsonMapBodyPost("/x", { a: "1" });
+      await BaseClient.mapBodyPut("/x", { a: "1" });
+      await BaseClient.delete("/x", { a: "1" });
+      await BaseClient.sendMessagePost("/x", { a: "1" });
+    };
+    const redact = vi.mocked(redactSecrets);
+    Log.setDebug(false);
+    redact.mockClear();
+    await requests();
+    expect(redact).not.toHaveBeenCalled();
+    expect(lines).toEqual([]);
+    Log.setDebug(true);
+    await requests();
+    expect(redact).toHaveBeenCalled();
+  });
 });

@@ -11,7 +11,7 @@ import {
 import { platform } from "../../platform/platform";
 import { decodeJson, encodeJson, plainJson } from "../../records/core";
 import { Env } from "../env/env";
-import { Log, redactSecrets } from "../log";
+import { Log, type LogValue, redactSecrets } from "../log";
 import { Preferences, SESSION_KEY } from "../preferences/preferences";
 
 export interface Response {
@@ -33,8 +33,11 @@ function isSignIn(path: string): boolean {
   return path.startsWith("/auth/");
 }
 
-/** A diagnostic line of a request; none for the sign-in paths, whatever the method. */
-function debug(path: string, tag: string, value?: unknown): void {
+/**
+ * A diagnostic line of a request; none for the sign-in paths, whatever the method. A value that costs
+ * work (JSON, a redacted copy) is passed as a function, which production builds never call.
+ */
+function debug(path: string, tag: string, value?: LogValue): void {
   if (!isSignIn(path)) Log.d(tag, value);
 }
 
@@ -76,7 +79,7 @@ export class BaseClient {
         if (Object.hasOwn(session, key)) headers[header] = sessionValue(key, session[key]);
       }
     }
-    Log.d("headers: ", redactSecrets(headers));
+    Log.d("headers: ", () => redactSecrets(headers));
     return headers;
   }
 
@@ -103,7 +106,6 @@ export class BaseClient {
     body?: BodyMap,
     options?: { header?: Record<string, string> },
   ): Promise<Response> {
-    const url = BaseClient.url(path);
     try {
       // A header override carries a new session's tokens: nothing of a session still stored goes along
       // (its e-mail and business id belong to the account being replaced).
@@ -124,7 +126,11 @@ export class BaseClient {
         Object.assign(headers, FORM_TYPE);
         payload = formBody(body);
       }
-      debug(path, "messageBody:", `${url} ${body ? encodeJson(redactSecrets(body)) : ""}`);
+      debug(
+        path,
+        "messageBody:",
+        () => `${BaseClient.url(path)} ${body ? encodeJson(redactSecrets(body)) : ""}`,
+      );
       const response = await BaseClient.send("POST", path, headers, payload);
       debug(path, isJson ? "responsePost: " : "responsePost1: ", response.body);
       return response;
@@ -136,7 +142,7 @@ export class BaseClient {
 
   static async jsonPost(path: string, map: BodyMap): Promise<Response> {
     const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-    debug(path, "messageBody:", `${BaseClient.url(path)} ${encodeJson(redactSecrets(map))}`);
+    debug(path, "messageBody:", () => `${BaseClient.url(path)} ${encodeJson(redactSecrets(map))}`);
     const response = await BaseClient.send("POST", path, headers, encodeJson(map));
     debug(path, "responsePost: ", response.body);
     return response;
@@ -145,7 +151,7 @@ export class BaseClient {
   static async mapBodyPost(path: string, map: BodyMap): Promise<Response> {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...FORM_TYPE };
-      debug(path, "messageBody: ", redactSecrets(map));
+      debug(path, "messageBody: ", () => redactSecrets(map));
       const response = await BaseClient.send("POST", path, headers, formBody(map));
       debug(path, "response: ", response.body);
       return response;
@@ -156,8 +162,8 @@ export class BaseClient {
     return BaseClient.logged("responseCatch: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
       const json = encodeJson(map);
-      debug(path, "messageBody: ", redactSecrets(map));
-      debug(path, "jsonData: ", encodeJson(redactSecrets(map)));
+      debug(path, "messageBody: ", () => redactSecrets(map));
+      debug(path, "jsonData: ", () => encodeJson(redactSecrets(map)));
       const response = await BaseClient.send("POST", path, headers, json);
       debug(path, "response: ", response.body);
       return response;
@@ -170,7 +176,7 @@ export class BaseClient {
       debug(
         path,
         "messageBody: PutUrl: ",
-        `${BaseClient.url(path)},\nbody: ${encodeJson(redactSecrets(map))}`,
+        () => `${BaseClient.url(path)},\nbody: ${encodeJson(redactSecrets(map))}`,
       );
       const response = await BaseClient.send("PUT", path, headers, formBody(map));
       debug(path, "responseMapBodyPut: ", response.body);
@@ -189,9 +195,9 @@ export class BaseClient {
   static async delete(path: string, map?: BodyMap): Promise<Response> {
     return BaseClient.logged("DeleteResponse: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-      debug(path, "deleteBody: ", map ? redactSecrets(map) : null);
+      debug(path, "deleteBody: ", () => (map ? redactSecrets(map) : null));
       const response = await BaseClient.send("DELETE", path, headers, map ? encodeJson(map) : undefined);
-      debug(path, "DeleteResponse:", `${response.statusCode},  ${response.body}`);
+      debug(path, "DeleteResponse:", () => `${response.statusCode},  ${response.body}`);
       return response;
     });
   }
@@ -205,7 +211,7 @@ export class BaseClient {
   static async sendMessageAnswer(path: string, map: BodyMap): Promise<{ statusCode: number; body: string }> {
     return BaseClient.logged("SendMessageError: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
-      debug(path, "sendMessageBody: ", redactSecrets(map));
+      debug(path, "sendMessageBody: ", () => redactSecrets(map));
       const answer = await BaseClient.transport("POST", path, headers, encodeJson(map));
       const text = await readUtf8Strict(answer);
       debug(path, "SendMessageSuccess: ", text);
@@ -239,9 +245,8 @@ export class BaseClient {
 
   /** The link shortener takes no common headers at all. */
   static async generateQR(map: BodyMap): Promise<Response> {
-    const url = BaseClient.url("/wame/generate");
     const json = encodeJson(map);
-    Log.d("messageBody:", `${url} ${encodeJson(map)}`);
+    Log.d("messageBody:", () => `${BaseClient.url("/wame/generate")} ${json}`);
     Log.d("messageBody:", json);
     const response = await BaseClient.send("POST", "/wame/generate", { ...JSON_TYPE }, json);
     Log.d("responsePost: ", response.body);
@@ -252,10 +257,10 @@ export class BaseClient {
     const headers = await BaseClient.headersValue();
     const form = new FormData();
     form.append("file", await BaseClient.filePart(filePath, mimeType), platform().files.fileName(filePath));
-    Log.d("RequestData: ", `POST ${BaseClient.url(path)} file=${platform().files.fileName(filePath)}`);
+    Log.d("RequestData: ", () => `POST ${BaseClient.url(path)} file=${platform().files.fileName(filePath)}`);
     const answer = await BaseClient.transport("POST", path, headers, form);
     const decoded = decodeJson(await readUtf8Strict(answer));
-    Log.d("UploadFileResponse: ", encodeJson(decoded));
+    Log.d("UploadFileResponse: ", () => encodeJson(decoded));
     return decoded;
   }
 

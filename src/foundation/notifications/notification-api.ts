@@ -6,7 +6,7 @@ import type { LocalNotificationsAdapter, NotificationChannel } from "../../platf
 import { platform } from "../../platform/platform";
 import type { PushMessage } from "../../platform/push";
 import { Log } from "../log";
-import { Constant } from "../state/constant";
+import { lineMessages } from "./line-messages";
 import { ReplayStream } from "./replay-stream";
 
 export const NOTIFICATION_CHANNEL: NotificationChannel = {
@@ -93,10 +93,10 @@ export class NotificationApi {
     if (hash === undefined)
       Log.d("showNotification: ", 'a push without "hash" keeps no lines and no payload');
     else {
-      lines = Constant.lineMessages.get(hash) ?? [];
+      lines = lineMessages.get(hash) ?? [];
       if (lines.length >= MAX_LINES) lines.shift();
       lines.push(body);
-      Constant.lineMessages.set(hash, lines);
+      lineMessages.set(hash, lines);
     }
     const id = notificationId(data.channelId);
     if (id === undefined) {

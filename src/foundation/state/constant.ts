@@ -27,6 +27,7 @@ import { getCurrentRouteName, type RouteHolder } from "../helpers/route-name";
 import { fetchFields, getAgents } from "../helpers/shared-fetches";
 import { showProgressSnackBar, showSnackBar, showToast } from "../helpers/toasts";
 import { Log } from "../log";
+import { lineMessages } from "../notifications/line-messages";
 
 /** A shared list whose views redraw; records are kept as they are, not made observable themselves. */
 function sharedList<T>(): IObservableArray<T> {
@@ -113,7 +114,7 @@ export class Constant {
   static readonly messageList = observable.map<string, IObservableArray<Messages>>({}, { deep: false });
   static readonly selectedMessages: Messages[] = [];
   /** Chat hash → the latest notification lines of that chat. */
-  static readonly lineMessages = new Map<string, string[]>();
+  static readonly lineMessages = lineMessages;
   /** Label ids of the open contact. */
   static readonly labelsList = sharedList<string>();
   static readonly assignLabelsList = sharedList<LabelsData>();
