@@ -125,7 +125,8 @@ it.each([
 
 it("records with its running time, stops into a waiting file, and discards it", async () => {
   const { bar, voice, clock } = voiceNoteOf();
-  await voice.longPress();
+  // A second long press while the first asks for the microphone starts no second recording.
+  await Promise.all([voice.longPress(), voice.longPress()]);
   expect(recorder.started).toEqual([`audio_${clock.time}`]);
   expect(shows(bar)).toEqual({
     field: "disabled",
