@@ -90,6 +90,10 @@ test("a payment request goes out with its Pay now link and the customer pays it 
   await expect(page.getByText("Please enter an amount above 0")).toBeVisible();
   await sheet.getByLabel("Enter amount").fill("250");
   await sheet.getByLabel("Enter description").fill("Bagru block-print saree");
+  // Closed and opened again, the sheet shows what was entered.
+  await sheet.getByRole("button", { name: "Close payment request" }).click();
+  await composer(page).getByRole("button", { name: "Payment request" }).click();
+  await expect(sheet.getByLabel("Enter amount")).toHaveValue("250");
   await sheet.getByRole("button", { name: "Send" }).click();
   await expect(sheet).toHaveCount(0);
 

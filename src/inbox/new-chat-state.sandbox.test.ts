@@ -104,6 +104,14 @@ it("keeps only the values of the template chosen last", async () => {
   });
   await state.chooseTemplate();
   expect(state.requestBody("1").template).toEqual({ id: named("welcome_message").id });
+  // The variables form closed without values: the template stays chosen, sent by its id alone.
+  filled = undefined;
+  picks = [named("diwali_offer")];
+  await state.chooseTemplate();
+  expect([state.templateLabel, state.requestBody("1").template]).toEqual([
+    "diwali_offer",
+    { id: named("diwali_offer").id },
+  ]);
 });
 
 it.each([

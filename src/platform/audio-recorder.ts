@@ -85,14 +85,22 @@ export class BrowserAudioRecorder implements AudioRecorderAdapter {
   async start(name: string): Promise<void> {
     const stream = this.stream ?? (await navigator.mediaDevices.getUserMedia({ audio: { channelCount: 1 } }));
     this.stream = stream;
-    const mimeType = BROWSER_TYPES.find((t) => MediaRecorder.isTypeSupported(t));
-    if (!mimeType) throw new Error("This browser records no Opus audio");
-    const recorder = new MediaRecorder(stream, { mimeType, audioBitsPerSecond: BIT_RATE });
-    this.chunks = [];
-    recorder.ondataavailable = (event) => {
-      if (event.data.size > 0) this.chunks.push(event.data);
-    };
-    recorder.start();
+    let recorder: MediaRecorder;
+    try {
+      const mimeType = BROWSER_TYPES.find((t) => MediaRecorder.isTypeSupported(t));
+      if (!mimeType) throw new Error("This browser records no Opus audio");
+      recorder = new MediaRecorder(stream, { mimeType, audioBitsPerSecond: BIT_RATE });
+      this.chunks = [];
+      recorder.ondataavailable = (event) => {
+        if (event.data.size > 0) this.chunks.push(event.data);
+      };
+      recorder.start();
+    } catch (error) {
+      // No recording: the microphone is let go at once.
+      for (const track of stream.getTracks()) track.stop();
+      this.stream = undefined;
+      throw error;
+    }
     this.recorder = recorder;
     this.name = name;
   }

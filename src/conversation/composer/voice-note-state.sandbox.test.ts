@@ -125,7 +125,8 @@ it.each([
 
 it("records with its running time, stops into a waiting file, and discards it", async () => {
   const { bar, voice, clock } = voiceNoteOf();
-  await voice.longPress();
+  // A second long press while the first asks for the microphone starts no second recording.
+  await Promise.all([voice.longPress(), voice.longPress()]);
   expect(recorder.started).toEqual([`audio_${clock.time}`]);
   expect(shows(bar)).toEqual({
     field: "disabled",
@@ -234,7 +235,7 @@ it.each<[string, FakeReply, string]>([
         : { status: 400, body: '{"status":400,"message":"This contact is blocked"}' },
     "This contact is blocked",
   ],
-  ["an unreadable upload answer", () => ({ status: 201, body: "<html>" }), TRANSPORT_ERROR_TEXT],
+  ["an unreadable upload answer", () => ({ status: 201, body: "<html>" }), UPLOAD_FAILED],
   [
     "an upload answer without a link",
     () => ({ status: 201, body: '{"status":201,"data":{}}' }),

@@ -68,6 +68,8 @@ export class VoiceNoteState {
 
   private startedAt = 0;
   private ticker: unknown;
+  /** A long press is asking for the microphone or starting the recorder: a second one waits for it. */
+  private starting = false;
   private closed = false;
 
   constructor(
@@ -96,7 +98,16 @@ export class VoiceNoteState {
   /** The record button's long press: ask for the microphone, then record (or stop a running recording). */
   async longPress(): Promise<void> {
     if (this.services.recorder.isRecording()) return this.stop();
-    if (this.audioFile || this.bar.flags.showRecording) return;
+    if (this.audioFile || this.bar.flags.showRecording || this.starting) return;
+    this.starting = true;
+    try {
+      await this.record();
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  private async record(): Promise<void> {
     let granted = false;
     try {
       granted = await this.services.recorder.requestPermission();
@@ -249,7 +260,8 @@ export class VoiceNoteState {
       }
     } catch (error) {
       Log.d("audioSendCatch: ", error);
-      reason = TRANSPORT_ERROR_TEXT;
+      // An upload answer that is not JSON came from the server: the file did not get in.
+      reason = error instanceof SyntaxError ? UPLOAD_FAILED : TRANSPORT_ERROR_TEXT;
     }
     runInAction(() => {
       this.sending = false;
