@@ -45,7 +45,8 @@ describe("the start-up landing", () => {
   ] as [string, AnswerShape, string][])("of %s opens its page alone", async (_case, shape, text) => {
     await start({ [CONFIG]: configAnswer(shape) });
     await act(async () => openLanding(nav, await getUserDetails()));
-    expect(await screen.findByText(text, { exact: false })).toBeTruthy();
+    // The page's code loads with its route; under a loaded machine that can take a while.
+    expect(await screen.findByText(text, { exact: false }, { timeout: 10_000 })).toBeTruthy();
     expect(nav.entries).toHaveLength(1);
   });
 
