@@ -355,7 +355,8 @@ export async function run(): Promise<void> {
       );
       console.log(
         `${`BoldText, ${size} characters (${r.runs} runs)`.padEnd(48)} p50 ${r.p50.toFixed(3)} ms  p95 ${r.p95.toFixed(3)} ms` +
-          `  per 1,000 characters ${((r.p50 / size) * 1000).toFixed(3)} ms`,
+          `  per 1,000 characters ${((r.p50 / size) * 1000).toFixed(3)} ms` +
+          (size === 10_000 ? `  ${met(r.p95 < 5)}` : ""),
       );
     }
     await page.close();
@@ -364,16 +365,23 @@ export async function run(): Promise<void> {
   }
 }
 
+const met = (ok: boolean) => (ok ? "target met" : "target missed");
+const FRAME_MS = 16;
+
 function print(r: Result): void {
   const ms = (v: number) => `${v.toFixed(2)} ms`;
   const label = `conversation, ${r.n} cached messages`;
   console.log(
     `${label.padEnd(48)} first paint ${ms(r.firstPaint)}, p50 ${ms(r.warm.p50)} over 5 openings` +
-      ` (${ms(r.cold)} the first time; ${r.mounted} bubbles mounted, ${r.openTasks} long tasks)`,
+      ` (${ms(r.cold)} the first time; ${r.mounted} bubbles mounted, ${r.openTasks} long tasks)` +
+      `  ${met(r.warm.p50 < 50 && r.openTasks === 0)}`,
   );
   console.log(
     `${"".padEnd(48)} page merge p50 ${ms(r.merge.p50)}  p95 ${ms(r.merge.p95)} (${r.mergeTasks} long tasks)` +
-      `  live append p50 ${ms(r.live.p50)}  p95 ${ms(r.live.p95)} (${r.liveTasks} long tasks)` +
-      `  ratio ${(r.live.p50 / r.base.p50).toFixed(2)}x`,
+      `  ${met(r.merge.p95 < FRAME_MS && r.mergeTasks === 0)}`,
+  );
+  console.log(
+    `${"".padEnd(48)} live append p50 ${ms(r.live.p50)}  p95 ${ms(r.live.p95)} (${r.liveTasks} long tasks)` +
+      `  ratio ${(r.live.p50 / r.base.p50).toFixed(2)}x  ${met(r.live.p95 < FRAME_MS && r.liveTasks === 0)}`,
   );
 }

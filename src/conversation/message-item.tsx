@@ -66,6 +66,8 @@ export interface MessageItemProps {
   message: Messages;
   extChannelId?: string;
   displayName: string;
+  /** Changes when the record changed in place (a local copy marked failed): the bubble draws again. */
+  revision?: number;
   /** Full-screen pages of the pictures and videos (the conversation's navigator). */
   openImage?: (link: string) => void;
   openVideo?: (link: string) => void;

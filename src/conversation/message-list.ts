@@ -12,7 +12,7 @@
 import { type IObservableArray, observable, runInAction } from "mobx";
 import { datePusher } from "../foundation/helpers/dates";
 import { Constant } from "../foundation/state/constant";
-import { Messages } from "../records/messages/messages";
+import type { Messages } from "../records/messages/messages";
 import { copyReplacedBy } from "./composer/local-copies";
 
 // ---- kinds of entries ----
@@ -60,6 +60,20 @@ export function messageKey(m: Messages): string {
   return clientIdOf(m);
 }
 
+// ---- revisions ----
+
+// A record changed in place (a local copy marked failed) gets a new revision, so that its row redraws
+// although the list holds the same object.
+const revisions = new WeakMap<Messages, number>();
+
+export function revisionOf(m: Messages): number {
+  return revisions.get(m) ?? 0;
+}
+
+function touch(m: Messages): void {
+  revisions.set(m, revisionOf(m) + 1);
+}
+
 // ---- ordering and merging ----
 
 function sentTime(m: Messages): number {
@@ -72,9 +86,8 @@ export function sortNewestFirst(list: Messages[]): Messages[] {
 }
 
 /**
- * One list of the given lists, in order, holding each `_id` once (the first one seen wins; the cache's
- * copy may carry a newer delivery state from the live feed than a page fetched again). Entries without
- * an `_id` are all kept: they are distinct local copies.
+ * One list of the given lists, in order, holding each `_id` once (the first one seen wins). Entries
+ * without an `_id` are all kept: they are distinct local copies.
  */
 export function uniqueById(...lists: readonly (readonly Messages[] | undefined)[]): Messages[] {
   const seen = new Set<string>();
@@ -92,8 +105,10 @@ export function uniqueById(...lists: readonly (readonly Messages[] | undefined)[
 }
 
 /**
- * A history page merged with the cache: the cached messages of the page's chat key (`hash` of its first
- * message) and of the contact, then the page, each `_id` once, newest first.
+ * A history page merged with the cache: the page, then the cached messages of the page's chat key (`hash`
+ * of its first message) and of the contact, each `_id` once, newest first. The page's copy of a message
+ * wins: it was just asked for, so it carries the latest delivery state (after a gap in the live feed, a
+ * reload of page 0 brings the states the feed missed).
  */
 export function mergeHistoryPage(
   cache: ReadonlyMap<string, readonly Messages[]>,
@@ -102,7 +117,7 @@ export function mergeHistoryPage(
 ): Messages[] {
   const hash = page[0]?.hash;
   const byHash = hash && hash !== contactId ? cache.get(hash) : undefined;
-  return sortNewestFirst(uniqueById(byHash, cache.get(contactId), page));
+  return sortNewestFirst(uniqueById(page, byHash, cache.get(contactId)));
 }
 
 /** The pending local copies of a shown list, in order. */
@@ -185,16 +200,12 @@ export function markLocalCopyFailed(clientId: string, reason?: string): void {
     const at = findLocalCopy(clientId);
     const copy = Constant.messages[at];
     if (!copy) return;
-    // A new record in its place (with the same client id) and a new list object, so that the bubble,
-    // which redraws when its message changes, shows the failed icon.
-    const failed = Messages.fromJson(copy.toJson());
-    failed.status = "failed";
-    failed.failedDate = Date.now();
-    if (reason !== undefined) failed.metaErrMsg = reason;
-    clientIds.set(failed, clientId);
-    const list = Constant.messages.slice();
-    list[at] = failed;
-    Constant.messages = observable.array(list, { deep: false });
+    copy.status = "failed";
+    copy.failedDate = Date.now();
+    if (reason !== undefined) copy.metaErrMsg = reason;
+    touch(copy);
+    // A new list object, so that the bubble redraws with the failed icon.
+    Constant.messages = observable.array(Constant.messages.slice(), { deep: false });
   });
 }
 

@@ -1,5 +1,5 @@
 import { observable } from "mobx";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "../foundation/state/constant";
 import { UserData } from "../records/login-data/user-business-data";
 import { Messages } from "../records/messages/messages";
@@ -11,7 +11,7 @@ import {
   pageAnswer,
   setUpConversation,
 } from "./conversation-fixtures";
-import { addLocalCopy, messageKey } from "./message-list";
+import { addLocalCopy, markLocalCopyFailed, messageKey, revisionOf } from "./message-list";
 import { FIRST_ITEM_INDEX, MessagePageState } from "./message-page-state";
 
 let t: ConversationTest;
@@ -118,6 +118,24 @@ describe("history", () => {
     expect(t.logs.some((l) => l.startsWith("fetchMessages"))).toBe(true);
   });
 
+  it("after a gap in the live feed, page 0 again brings the delivery states and messages the feed missed", async () => {
+    serveHistory(HISTORY.slice(0, 3));
+    const s = new MessagePageState(chatRow(), nav);
+    await s.open();
+    const read = message("m40", T0, { readDate: T0 + 5 });
+    t.p.http.handler = () => pageAnswer([message("m41", T0 + 10), read, ...HISTORY.slice(1, 3)], true);
+    t.p.realtime.setConnected(false);
+    t.p.realtime.setConnected(true);
+    await settle();
+    expect(ids().slice(-2)).toEqual(["m40", "m41"]);
+    expect(Constant.messages.find((m) => m._id === "m40")?.readDate).toBe(T0 + 5);
+    s.close();
+    t.p.realtime.setConnected(false);
+    t.p.realtime.setConnected(true);
+    await settle();
+    expect(t.historyPaths()).toHaveLength(2);
+  });
+
   it("an empty page stops paging and leaves the cache alone", async () => {
     t.p.http.handler = () => pageAnswer([], true);
     const s = new MessagePageState(chatRow(), nav);
@@ -194,7 +212,40 @@ describe("live messages", () => {
   });
 });
 
+describe("local copies", () => {
+  it("a refused copy is marked failed in place with a new revision, so its bubble draws again", () => {
+    const copy = Messages.fromJson({ _id: "", status: "pending", msg: { type: "text" } });
+    const id = addLocalCopy(copy);
+    const before = Constant.messages;
+    markLocalCopyFailed(id, "This contact is blocked");
+    expect(Constant.messages).not.toBe(before);
+    expect(Constant.messages.at(-1)).toBe(copy);
+    expect(copy.status).toBe("failed");
+    expect(copy.metaErrMsg).toBe("This contact is blocked");
+    expect(revisionOf(copy)).toBe(1);
+  });
+});
+
 describe("window, selection and leaving", () => {
+  it("locks the window when its end passes while the chat is open, and opens it again on a new end", async () => {
+    vi.useFakeTimers({ now: 10_000 });
+    try {
+      t.p.http.handler = () => pageAnswer([], false);
+      Constant.sessionExpiry = 12_000;
+      const s = new MessagePageState(chatRow(), nav);
+      await s.open();
+      expect(s.windowOpen).toBe(true);
+      vi.advanceTimersByTime(2_001);
+      expect(s.windowOpen).toBe(false);
+      s.onSession(Date.now() + 60_000);
+      expect(s.windowOpen).toBe(true);
+      s.close();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("tells the window open up to its very end", async () => {
     let now = 5_000;
     const s = new MessagePageState(chatRow(), nav, () => now);

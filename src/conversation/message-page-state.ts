@@ -6,6 +6,7 @@ import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
+import { liveConnection } from "../foundation/realtime/live-connection";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import type { Contacts } from "../records/chat-list";
@@ -25,6 +26,8 @@ import {
 export const PAGE_SIZE = 15;
 /** The list's index of its first item starts high, so that prepending older pages can lower it. */
 export const FIRST_ITEM_INDEX = 1_000_000;
+/** The longest delay a timer takes; a later end is waited for in steps. */
+const MAX_TIMER_MS = 2_147_483_647;
 
 export interface ConversationNavigator {
   pushNamed(route: string, argument?: unknown): Promise<unknown>;
@@ -53,8 +56,12 @@ export class MessagePageState {
   sessionExpiry = Constant.sessionExpiry;
   /** The list's index of the oldest shown entry; lowered by the number of entries a page prepends. */
   firstItemIndex = FIRST_ITEM_INDEX;
+  /** The reply window is open; turns false when its end passes while the screen is open. */
+  windowOpen = true;
+  private windowTimer: ReturnType<typeof setTimeout> | undefined;
 
   private closed = false;
+  private stopComeback: (() => void) | undefined;
   /** Raised by every reload from page 0: an older page's answer that arrives later is dropped. */
   private generation = 0;
 
@@ -75,6 +82,7 @@ export class MessagePageState {
       selectedKeys: observableRef,
       sessionExpiry: observable,
       firstItemIndex: observable,
+      windowOpen: observable,
       setJumpFlag: action,
     });
   }
@@ -90,6 +98,11 @@ export class MessagePageState {
     }
     Constant.isChatOpen = true;
     Constant.openContact = this.row;
+    this.watchWindow();
+    // What the back end wrote while the live feed was down never arrives live: page 0 brings it.
+    this.stopComeback = liveConnection().onCameBack(() => {
+      if (!Constant.isMessageSearch) void this.fetchMessages(0);
+    });
     Constant.lineMessages.delete(this.contactId);
     const cached = Constant.messageList.get(this.contactId);
     if (cached && cached.length > 0) {
@@ -106,6 +119,8 @@ export class MessagePageState {
   /** The screen is gone: nothing it started writes any more. The hub's slots stay registered. */
   close(): void {
     this.closed = true;
+    this.stopComeback?.();
+    clearTimeout(this.windowTimer);
     Constant.isChatOpen = false;
     Constant.isForward = false;
     Constant.openChatId = "";
@@ -216,11 +231,25 @@ export class MessagePageState {
     runInAction(() => {
       this.sessionExpiry = end;
     });
+    this.watchWindow();
   }
 
   /** Open while now is not past the window's end. */
   checkChatTiming(): boolean {
     return !(this.clock() > this.sessionExpiry);
+  }
+
+  /** Keeps `windowOpen` right: one timer, set for the millisecond after the window's end. */
+  private watchWindow(): void {
+    clearTimeout(this.windowTimer);
+    this.windowTimer = undefined;
+    const open = this.checkChatTiming();
+    runInAction(() => {
+      this.windowOpen = open;
+    });
+    if (!open || this.closed) return;
+    const left = this.sessionExpiry - this.clock() + 1;
+    this.windowTimer = setTimeout(() => this.watchWindow(), Math.min(left, MAX_TIMER_MS));
   }
 
   // ---- title and access ----

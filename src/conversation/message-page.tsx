@@ -20,7 +20,7 @@ import { ChatBottomBarSlot } from "./chat-bottom-bar-slot";
 import { CountdownTimerWidget } from "./countdown-timer-widget";
 import { Icon } from "./icons";
 import { MessageItem } from "./message-item";
-import { messageKey } from "./message-list";
+import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, MessagePageState } from "./message-page-state";
 
 export const LOCK_TOOLTIP = "Only template can be send";
@@ -84,7 +84,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           extChannelId={row.extChannelId}
           displayName={state.displayName}
           contactId={state.contactId}
-          windowOpen={state.checkChatTiming()}
+          windowOpen={state.windowOpen}
         />
       )}
     </div>
@@ -190,7 +190,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
 });
 
 const Title = observer(function Title({ state }: { state: MessagePageState }) {
-  const locked = state.selectedCount > 0 || !state.checkChatTiming();
+  const locked = state.selectedCount > 0 || !state.windowOpen;
   return (
     <button
       type="button"
@@ -323,7 +323,13 @@ const MessageList = observer(function MessageList({
           context={state}
           components={LIST_COMPONENTS}
           itemContent={(_index, m) => (
-            <Row state={state} message={m} openImage={openImage} openVideo={openVideo} />
+            <Row
+              state={state}
+              message={m}
+              revision={revisionOf(m)}
+              openImage={openImage}
+              openVideo={openVideo}
+            />
           )}
         />
       )}
@@ -374,11 +380,14 @@ const LIST_COMPONENTS = { Header: LoadingMark };
 const Row = observer(function Row({
   state,
   message,
+  revision,
   openImage,
   openVideo,
 }: {
   state: MessagePageState;
   message: Messages;
+  /** Changes when the record changed in place, so that the row draws again. */
+  revision: number;
   openImage: (link: string) => void;
   openVideo: (link: string) => void;
 }) {
@@ -432,6 +441,7 @@ const Row = observer(function Row({
         message={message}
         extChannelId={state.row.extChannelId}
         displayName={state.displayName}
+        revision={revision}
         openImage={openImage}
         openVideo={openVideo}
       />

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { Icon } from "../../conversation/icons";
 import { mediaOf } from "../../conversation/media-files";
+import { OwnFiles } from "../../foundation/files/own-files";
 import { iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
 import type { Messages } from "../../records/messages/messages";
@@ -68,7 +69,7 @@ export const DownloadBtn = observer(function DownloadBtn({
   /** The bubble's audio player; absent for a document. */
   audio?: BubbleAudio;
 }) {
-  const [state] = useState(() => new DownloadState(message));
+  const [state] = useState(() => new DownloadState(message, (path) => void OwnFiles.remember(path)));
   useEffect(() => {
     void state.check();
     return () => state.close();
