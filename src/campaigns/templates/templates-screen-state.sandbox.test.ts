@@ -68,7 +68,8 @@ it("lists pages in the back end's order, searches, and ends the search with a re
   expect(result).toEqual({ closed: true, template: undefined });
 });
 
-it("uses the saved number without an argument, and a choice in search mode clears the search flag", async () => {
+it("uses the saved number without an argument, and a choice in search mode leaves the search flag as it was", async () => {
+  Constant.isSearch = false;
   const state = picker();
   await state.open();
   await settled(state);

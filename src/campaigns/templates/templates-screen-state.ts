@@ -52,8 +52,8 @@ export class TemplatesScreenState {
   pageCounter = 0;
   isDetail = false;
   searchText = "";
-  /** The search field is shown (mirrors the shared `Constant.isSearch`). */
-  isSearch = Constant.isSearch;
+  /** The search field is shown; the shared `Constant.isSearch` follows it while the picker is open. */
+  isSearch = false;
   /** Why the last page could not be shown; empty when it could. */
   notice = "";
 
@@ -62,6 +62,8 @@ export class TemplatesScreenState {
   /** The search text of the list shown, which the next pages keep. */
   private listSearch = "";
   private closed = false;
+  /** The shared search flag as the screen below left it, given back when the picker closes. */
+  private readonly searchBefore = Constant.isSearch;
 
   constructor(
     readonly channel: string | undefined,
@@ -92,10 +94,10 @@ export class TemplatesScreenState {
     if (!this.closed) runInAction(() => (this.isDetail = detail));
   }
 
-  /** Leaving the screen: its answers write nothing any more, and the chat list's search flag is cleared. */
+  /** Leaving the screen: its answers write nothing any more, and the shared search flag is given back. */
   dispose(): void {
     this.closed = true;
-    if (this.isSearch) Constant.isSearch = false;
+    Constant.isSearch = this.searchBefore;
   }
 
   async fetchTemplates(skip: string, searchText: string): Promise<void> {
@@ -147,7 +149,7 @@ export class TemplatesScreenState {
   toggleSearch(): void {
     runInAction(() => {
       this.isSearch = !this.isSearch;
-      Constant.isSearch = this.isSearch;
+      Constant.isSearch = this.isSearch || this.searchBefore;
     });
   }
 
@@ -163,7 +165,7 @@ export class TemplatesScreenState {
     }
     runInAction(() => {
       this.isSearch = false;
-      Constant.isSearch = false;
+      Constant.isSearch = this.searchBefore;
       Constant.templateList.clear();
     });
     void this.fetchTemplates("0", "");
@@ -175,11 +177,10 @@ export class TemplatesScreenState {
     await Preferences.saveBool(IS_LIST_KEY, value);
   }
 
+  /** A choice, also in search mode, leaves the shared search flag as the screen below had it. */
   select(template: Templates): void {
-    if (this.isSearch) {
-      runInAction(() => (this.isSearch = false));
-      Constant.isSearch = false;
-    }
+    if (this.isSearch) runInAction(() => (this.isSearch = false));
+    Constant.isSearch = this.searchBefore;
     this.close(template);
   }
 
