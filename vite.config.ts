@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
-import { defineConfig, loadEnv, type Plugin } from "vite";
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import { contentSecurityPolicy } from "./src/foundation/env/csp.ts";
 import { Env } from "./src/foundation/env/env.ts";
 
@@ -27,6 +27,38 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+type ChunkingContext = Rolldown.ChunkingContext;
+
+const src = (file: string) => resolve(import.meta.dirname, "src", file);
+const homeModules = new WeakMap<ChunkingContext, Set<string>>();
+
+/**
+ * The home shell's chunk: every module the shell needs (the chat list, the virtual list, the shared views
+ * it draws) that the first bundle and the service worker do not have. One file in place of a dozen small
+ * ones, so that loading it at start adds one preload link, not one per file (each costs the page a
+ * moment of start-up on a slow phone). Screens that share one of its modules load it from there: it is
+ * always loaded by then.
+ */
+function homeShellChunk(id: string, context: ChunkingContext): string | null {
+  let modules = homeModules.get(context);
+  if (!modules) {
+    const closure = (root: string) => {
+      const seen = new Set<string>();
+      const todo = [root];
+      for (let next = todo.pop(); next !== undefined; next = todo.pop()) {
+        if (seen.has(next)) continue;
+        seen.add(next);
+        todo.push(...(context.getModuleInfo(next)?.importedIds ?? []));
+      }
+      return seen;
+    };
+    const initial = new Set([...closure(src("main.ts")), ...closure(src("sw.ts"))]);
+    modules = new Set([...closure(src("app/home/new-home.tsx"))].filter((m) => !initial.has(m)));
+    homeModules.set(context, modules);
+  }
+  return modules.has(id) ? "new-home" : null;
+}
+
 // `--mode sandbox` builds against the local sandbox back end; `--mode production` reads every
 // address and cloud option from VITE_* build variables (see README). The service worker is its own
 // entry at a fixed path, because the browser registers it by URL. Production builds (the web app and
@@ -41,7 +73,10 @@ export default defineConfig(({ mode }) => ({
         main: resolve(import.meta.dirname, "index.html"),
         sw: resolve(import.meta.dirname, "src/sw.ts"),
       },
-      output: { entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js") },
+      output: {
+        entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
+        codeSplitting: { groups: [{ name: homeShellChunk, includeDependenciesRecursively: false }] },
+      },
     },
   },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },

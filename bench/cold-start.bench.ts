@@ -79,6 +79,27 @@ async function initialScripts(dir: string): Promise<string[]> {
   return found.map((m) => path.join(dir, m[1] ?? m[2]));
 }
 
+// Libraries and screens that only some routes use: none may be in the first bundle or the home shell.
+const HEAVY = [
+  /node_modules\/(chart\.js|papaparse|qrcode|mediabunny|libphonenumber-js|bson|emoji-picker-element)/,
+  /\/src\/(contacts|campaigns|dashboard|conversation|media)\/(?!.*-routes\.tsx$|open-conversation\.ts$)/,
+];
+
+/** The modules of `files` and of every chunk they import, that match one of HEAVY. */
+function heavyIn(app: BenchApp, files: string[]): string[] {
+  const seen = new Set<string>();
+  const todo = [...files];
+  for (let file = todo.pop(); file !== undefined; file = todo.pop()) {
+    if (seen.has(file)) continue;
+    seen.add(file);
+    todo.push(...(app.chunks.get(file)?.imports ?? []));
+  }
+  const modules = [...seen].flatMap((file) => app.chunks.get(file)?.modules ?? []);
+  return modules
+    .filter((m) => HEAVY.some((re) => re.test(m)))
+    .map((m) => m.replace(/^.*?\/(src|node_modules)\//, "$1/"));
+}
+
 /** A static page whose script is as large as the app's first JavaScript and draws one row. */
 function baselinePage(bytes: number): { html: string; js: string } {
   const draw = `;const row=document.createElement("div");row.dataset.testid="chat-row";row.textContent="Customer";document.getElementById("root").append(row);`;
@@ -105,6 +126,16 @@ export async function run(): Promise<void> {
     console.log(
       `initial JavaScript: ${scripts.length} files, ${kib(raw)}, gzip ${gzip} bytes (${kib(gzip)})` +
         `  target at most ${kib(TARGET.gzipBytes)}: ${gzip <= TARGET.gzipBytes ? "met" : "NOT met"}`,
+    );
+
+    const assets = (file: string) => path.relative(app.dir, file);
+    const home = [...app.chunks.keys()].filter((f) => /^assets\/new-home-/.test(f));
+    const heavy = heavyIn(app, [...scripts.map(assets), ...home]);
+    console.log(
+      `first bundle and home shell (${home.join(", ") || "no chunk found"}): ` +
+        (heavy.length === 0 && home.length > 0
+          ? "none of the route-only screens and libraries"
+          : `HOLD ${heavy.join(", ")}`),
     );
 
     const page = baselinePage(raw);

@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
-import { build } from "vite";
+import { build, type Rollup } from "vite";
 import { storeSession } from "../e2e/support";
 import { CHROMIUM_ARGS, chromiumPath } from "../playwright.config";
 import { type Sandbox, startSandbox } from "../sandbox/sandbox";
@@ -40,6 +40,8 @@ export interface BenchApp {
   url: string;
   /** The build folder (index.html and assets/). */
   dir: string;
+  /** The built chunks by file name ("assets/main-….js"): the files each imports and its modules. */
+  chunks: Map<string, { imports: string[]; modules: string[] }>;
   close(): Promise<void>;
 }
 
@@ -54,18 +56,24 @@ export async function startBenchApp(): Promise<BenchApp> {
     VITE_SANDBOX_REALTIME_PORT: port(sandbox.urls.realtimeHost),
     VITE_DEBUG_LOG: "off",
   });
-  await build({
+  const output = await build({
     root: ROOT,
     configFile: path.join(ROOT, "vite.config.ts"),
     mode: "sandbox",
     logLevel: "error",
     build: { outDir: dir, emptyOutDir: true, sourcemap: false },
   });
+  const chunks = new Map<string, { imports: string[]; modules: string[] }>();
+  for (const result of [output].flat() as Rollup.RollupOutput[]) {
+    for (const o of result.output)
+      if (o.type === "chunk") chunks.set(o.fileName, { imports: o.imports, modules: Object.keys(o.modules) });
+  }
   const server = await serve(dir);
   return {
     sandbox,
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     dir,
+    chunks,
     async close() {
       server.closeAllConnections();
       await new Promise((resolve) => server.close(resolve));

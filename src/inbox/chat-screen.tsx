@@ -12,6 +12,7 @@ import { AppColors } from "../foundation/theme/theme-helper";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { showAppDialog } from "../foundation/views/modal";
 import { NoApiScreen } from "../foundation/views/no-api-screen";
+import { useDrawnLater } from "../foundation/views/use-drawn-later";
 import type { Contacts } from "../records/chat-list";
 import {
   confirmOperation,
@@ -462,6 +463,9 @@ const ListArea = observer(function ListArea({
   state.scrollToTop = () => {
     if (scroller.current) animateScrollTop(scroller.current, SCROLL_TOP_MS);
   };
+  // The virtual list is costly to set up: the screen's first draw leaves it out, so that the first page
+  // is asked for at once and the list is drawn while the answer is on its way.
+  const listShown = useDrawnLater();
   const rows = state.listArea === "rows" ? state.rows : [];
   return (
     <div
@@ -475,18 +479,20 @@ const ListArea = observer(function ListArea({
         pullFrom.current = undefined;
       }}
     >
-      <Virtuoso
-        scrollerRef={list.scrollerRef}
-        data-testid="chat-list"
-        style={LIST_STYLE}
-        data={rows}
-        context={context}
-        components={COMPONENTS}
-        computeItemKey={rowKey}
-        itemContent={rowContent}
-        onScroll={list.onScroll}
-        increaseViewportBy={200}
-      />
+      {listShown && (
+        <Virtuoso
+          scrollerRef={list.scrollerRef}
+          data-testid="chat-list"
+          style={LIST_STYLE}
+          data={rows}
+          context={context}
+          components={COMPONENTS}
+          computeItemKey={rowKey}
+          itemContent={rowContent}
+          onScroll={list.onScroll}
+          increaseViewportBy={200}
+        />
+      )}
     </div>
   );
 });
