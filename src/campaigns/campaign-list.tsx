@@ -6,13 +6,18 @@ import { Virtuoso } from "react-virtuoso";
 import { Noti } from "../dashboard/noti";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { useNavigator } from "../foundation/navigation/navigator-view";
-import { BackArrowIcon } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
+import { IconButton, ListBar, SearchBar, SearchButton } from "../foundation/views/list-bars";
+import {
+  EmptyList,
+  EmptyText,
+  NoNumberView,
+  PageSpinner,
+  scrolledToEnd,
+} from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
-import { NoApiScreen } from "../foundation/views/no-api-screen";
 import type { Campaigns } from "../records/campaign/campaign-list-response";
 import { ChannelItems } from "../signin/channel-items";
-import { barTitleStyle, IconButton, whiteBarStyle } from "./campaign-bars";
 import { shownDate } from "./campaign-dates";
 import { CampaignListState, hasReport, statusColor } from "./campaign-list-state";
 
@@ -33,51 +38,29 @@ export const CampaignList = observer(function CampaignList() {
 });
 
 const CampaignAppBar = observer(function CampaignAppBar({ state }: { state: CampaignListState }) {
-  const search = (
-    <IconButton label="Search" onClick={state.toggleSearch}>
-      <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
-    </IconButton>
-  );
   if (state.isSearch) {
     return (
-      <header style={{ ...whiteBarStyle, background: BORDER }}>
-        <IconButton label="Back" onClick={state.closeSearch}>
-          <BackArrowIcon />
-        </IconButton>
-        <form
-          style={{ flex: 1 }}
-          onSubmit={(e) => {
-            e.preventDefault();
-            state.searchChat();
-          }}
-        >
-          <input
-            // biome-ignore lint/a11y/noAutofocus: the search icon gives the field the focus
-            autoFocus
-            type="search"
-            enterKeyHint="search"
-            placeholder="Search..."
-            aria-label="Search campaigns"
-            value={state.searchController}
-            onChange={(e) => state.setSearchText(e.target.value)}
-            style={{ width: "100%", padding: 8, border: "none", background: "transparent", fontSize: 16 }}
-          />
-        </form>
-        {search}
-      </header>
+      <SearchBar
+        placeholder="Search..."
+        label="Search campaigns"
+        value={state.searchController}
+        onChange={state.setSearchText}
+        onSubmit={state.searchChat}
+        onBack={state.closeSearch}
+        onSearch={state.toggleSearch}
+      />
     );
   }
   return (
-    <header style={whiteBarStyle}>
-      <h1 style={{ ...barTitleStyle, marginLeft: 16 }}>Campaign</h1>
-      {search}
+    <ListBar title="Campaign">
+      <SearchButton onClick={state.toggleSearch} />
       <Noti />
       {state.channelNumber !== "" && (
         <span style={{ marginRight: 16 }}>
           <ChannelItems />
         </span>
       )}
-    </header>
+    </ListBar>
   );
 });
 
@@ -92,28 +75,18 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
   const body = state.body;
   if (body === "noNumber") {
     return (
-      <div style={{ height: "72vh", display: "flex", alignItems: "center", justifyContent: "center" }}>
-        <NoApiScreen imagePath={ImageConstant.noCamapaign} />
-      </div>
+      <NoNumberView
+        image={ImageConstant.noCamapaign}
+        style={{ height: "72vh", display: "flex", alignItems: "center", justifyContent: "center" }}
+      />
     );
   }
   if (body === "empty") {
     return (
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: 18,
-        }}
-      >
+      <EmptyList style={{ flex: 1, gap: 18 }}>
         {state.isLoading ? <CircularProgress /> : <img src={ImageConstant.noCamapaign} alt="" height={120} />}
-        <div style={{ whiteSpace: "pre-line", textAlign: "center", padding: "0 24px" }}>
-          {state.emptyText}
-        </div>
-      </div>
+        <EmptyText>{state.emptyText}</EmptyText>
+      </EmptyList>
     );
   }
   return (
@@ -132,7 +105,7 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
       )}
       onScroll={(e) => {
         const el = e.currentTarget;
-        state.onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+        state.onScroll(scrolledToEnd(el));
       }}
       context={state}
       components={COMPONENTS}
@@ -141,16 +114,15 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
   );
 });
 
-const PageSpinner = observer(function PageSpinner({ context }: { context?: CampaignListState }) {
-  if (!context?.isPageLoading) return <div style={{ height: 24 }} />;
+const PagingFooter = observer(function PagingFooter({ context }: { context?: CampaignListState }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
+    <PageSpinner loading={context?.isPageLoading === true} idleHeight={24} padding={12}>
       <CircularProgress />
-    </div>
+    </PageSpinner>
   );
 });
 
-const COMPONENTS = { Footer: PageSpinner };
+const COMPONENTS = { Footer: PagingFooter };
 
 const cell: CSSProperties = { padding: "8px 10px", border: `1px solid ${BORDER}`, fontSize: 14 };
 

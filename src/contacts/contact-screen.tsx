@@ -1,25 +1,41 @@
 // The contact list page of the home shell: app bar (normal, search, selection), the virtualised rows, the
 // add chooser, the manual add and the delete confirmation.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { Noti } from "../dashboard/noti";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
-import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
+import { FONT_FAMILY } from "../foundation/theme/theme-helper";
 import { CircularProgress } from "../foundation/views/circular-progress";
+import {
+  BarIcon,
+  IconButton,
+  ListBar,
+  SearchBar,
+  SearchButton,
+  SelectionBar,
+  whiteBarStyle,
+} from "../foundation/views/list-bars";
+import {
+  EmptyList,
+  EmptyText,
+  Fab,
+  FloatingButtons,
+  NoNumberView,
+  ScrollTopFab,
+  scrolledToEnd,
+  usePullToRefresh,
+} from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
-import { NoApiScreen } from "../foundation/views/no-api-screen";
+import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import { ChannelItems } from "../signin/channel-items";
 import { type ContactNavigator, ContactScreenState, DELETE_QUESTION } from "./contact-screen-state";
-import { GREEN, GREY_BG, ICONS, Icon, LabelChip, roundButton, whiteBarStyle } from "./crm-widgets";
+import { GREEN, GREY_BG, ICONS, Icon, LabelChip } from "./crm-widgets";
 import { ImportContact } from "./import-contact";
-
-const LONG_PRESS_MS = 500;
-const PULL_TO_REFRESH_PX = 70;
 
 function contactNavigator(navigator: AppNavigator): ContactNavigator {
   return {
@@ -50,24 +66,7 @@ export default ContactScreen;
 
 // ---- app bar ----
 
-const barStyle: CSSProperties = { ...whiteBarStyle, borderBottom: "none" };
-const titleStyle: CSSProperties = { flex: 1, margin: "0 8px", fontSize: 20, fontWeight: 700 };
-
-function IconButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button type="button" aria-label={label} style={iconButtonStyle} onClick={onClick}>
-      {children}
-    </button>
-  );
-}
+const barStyle: CSSProperties = { ...whiteBarStyle, fontFamily: FONT_FAMILY };
 
 const ContactAppBar = observer(function ContactAppBar({
   state,
@@ -76,65 +75,43 @@ const ContactAppBar = observer(function ContactAppBar({
   state: ContactScreenState;
   navigator: AppNavigator;
 }) {
-  const background = state.isSearch ? GREY_BG : "#ffffff";
   if (state.selection.length > 0) {
     return (
-      <header style={{ ...barStyle, background }}>
-        <IconButton label="Back" onClick={state.clearSelection}>
-          <BackArrowIcon />
-        </IconButton>
-        <h1 style={titleStyle}>{state.selection.length}</h1>
+      <SelectionBar
+        style={{ ...barStyle, background: state.isSearch ? GREY_BG : "#ffffff" }}
+        count={state.selection.length}
+        onClear={state.clearSelection}
+      >
         <IconButton label="Delete" onClick={() => void askDelete(state, navigator)}>
-          <img src={ImageConstant.deleteImg} alt="" width={20} height={20} />
+          <BarIcon src={ImageConstant.deleteImg} size={20} />
         </IconButton>
-      </header>
+      </SelectionBar>
     );
   }
-  const search = (
-    <IconButton label="Search" onClick={state.toggleSearch}>
-      <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
-    </IconButton>
-  );
   if (state.isSearch) {
     return (
-      <header style={{ ...barStyle, background }}>
-        <IconButton label="Back" onClick={state.closeSearch}>
-          <BackArrowIcon />
-        </IconButton>
-        <form
-          style={{ flex: 1 }}
-          onSubmit={(e) => {
-            e.preventDefault();
-            state.submitSearch();
-          }}
-        >
-          <input
-            // biome-ignore lint/a11y/noAutofocus: the search icon gives the field the focus
-            autoFocus
-            type="search"
-            enterKeyHint="search"
-            placeholder="Search..."
-            aria-label="Search contacts"
-            value={state.searchText}
-            onChange={(e) => state.setSearchText(e.target.value)}
-            style={{ width: "100%", padding: 8, border: "none", background: "transparent", fontSize: 16 }}
-          />
-        </form>
-        {search}
-      </header>
+      <SearchBar
+        style={{ fontFamily: FONT_FAMILY }}
+        placeholder="Search..."
+        label="Search contacts"
+        value={state.searchText}
+        onChange={state.setSearchText}
+        onSubmit={state.submitSearch}
+        onBack={state.closeSearch}
+        onSearch={state.toggleSearch}
+      />
     );
   }
   return (
-    <header style={barStyle}>
-      <h1 style={{ ...titleStyle, marginLeft: 16 }}>Contact</h1>
-      {search}
+    <ListBar style={barStyle} title="Contact">
+      <SearchButton onClick={state.toggleSearch} />
       <Noti />
       {state.showChannelSwitcher && (
         <span style={{ marginRight: 16 }}>
           <ChannelItems />
         </span>
       )}
-    </header>
+    </ListBar>
   );
 });
 
@@ -150,28 +127,14 @@ const ListFooter = observer(function ListFooter({ context }: { context?: Contact
 
 const EmptyView = observer(function EmptyView({ state }: { state: ContactScreenState }) {
   if (state.area === "noNumber") {
-    return (
-      <div style={{ height: "72%" }}>
-        <NoApiScreen imagePath={ImageConstant.contactEmpty} />
-      </div>
-    );
+    return <NoNumberView image={ImageConstant.contactEmpty} style={{ height: "72%" }} />;
   }
   return (
-    <div
-      data-testid="contact-empty"
-      style={{
-        height: "72%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 12,
-      }}
-    >
+    <EmptyList testId="contact-empty" style={{ height: "72%" }}>
       <img src={ImageConstant.contactEmpty} alt="" width={200} height={200} />
-      <div style={{ whiteSpace: "pre-line", textAlign: "center", padding: "0 24px" }}>{state.emptyText}</div>
+      <EmptyText>{state.emptyText}</EmptyText>
       {state.isLoading && <CircularProgress size={24} />}
-    </div>
+    </EmptyList>
   );
 });
 
@@ -185,16 +148,10 @@ const ContactRow = observer(function ContactRow({
   contact: Contacts;
   state: ContactScreenState;
 }) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const start = () => {
-    longPressed.current = false;
-    timer.current = setTimeout(() => {
-      longPressed.current = true;
-      state.longPressRow(contact);
-    }, LONG_PRESS_MS);
-  };
-  const cancel = () => clearTimeout(timer.current);
+  const press = useLongPress(
+    () => state.tapRow(contact),
+    () => state.longPressRow(contact),
+  );
   const selected = state.isSelected(contact);
   const labels = contact.labels ?? [];
   return (
@@ -205,17 +162,7 @@ const ContactRow = observer(function ContactRow({
       data-testid="contact-row"
       data-id={contact._id ?? ""}
       aria-pressed={selected}
-      onPointerDown={start}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!longPressed.current) state.tapRow(contact);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") state.tapRow(contact);
-      }}
+      {...press}
       style={{
         display: "flex",
         gap: 12,
@@ -268,30 +215,18 @@ const ContactRow = observer(function ContactRow({
 
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
-  const pullFrom = useRef<number | undefined>(undefined);
+  const pull = usePullToRefresh(() => (scroller.current?.scrollTop ?? 0) <= 0, state.refresh);
   const area = state.area;
-  const onTouchStart = (e: React.TouchEvent) => {
-    pullFrom.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : undefined;
-  };
-  const onTouchEnd = (e: React.TouchEvent) => {
-    const from = pullFrom.current;
-    if (from !== undefined && e.changedTouches[0].clientY - from > PULL_TO_REFRESH_PX) state.refresh();
-    pullFrom.current = undefined;
-  };
   if (area !== "rows") {
     return (
-      <div
-        style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
-        onTouchStart={onTouchStart}
-        onTouchEnd={onTouchEnd}
-      >
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }} {...pull}>
         <EmptyView state={state} />
       </div>
     );
   }
   backToTop.current = () => scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
   return (
-    <div style={{ flex: 1, minHeight: 0 }} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+    <div style={{ flex: 1, minHeight: 0 }} {...pull}>
       <Virtuoso
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
@@ -305,7 +240,7 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
         itemContent={(_index, contact) => <ContactRow contact={contact} state={state} />}
         onScroll={(e) => {
           const el = e.currentTarget;
-          state.onScroll(el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+          state.onScroll(el.scrollTop, scrolledToEnd(el));
         }}
         increaseViewportBy={200}
       />
@@ -326,36 +261,12 @@ const Buttons = observer(function Buttons({
   navigator: AppNavigator;
 }) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        right: 16,
-        bottom: 16,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 12,
-      }}
-    >
-      {state.showBackToTop && (
-        <button
-          type="button"
-          aria-label="Back to top"
-          onClick={() => backToTop.current()}
-          style={{ ...roundButton, width: 36, height: 36 }}
-        >
-          <Icon d={ICONS.up} size={20} color="#ffffff" />
-        </button>
-      )}
-      <button
-        type="button"
-        aria-label="Add contact"
-        onClick={() => void addChooser(state, navigator)}
-        style={{ ...roundButton, width: 56, height: 56 }}
-      >
+    <FloatingButtons>
+      {state.showBackToTop && <ScrollTopFab label="Back to top" onClick={() => backToTop.current()} />}
+      <Fab label="Add contact" onClick={() => void addChooser(state, navigator)}>
         <Icon d={ICONS.plus} color="#ffffff" />
-      </button>
-    </div>
+      </Fab>
+    </FloatingButtons>
   );
 });
 

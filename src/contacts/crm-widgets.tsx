@@ -6,8 +6,9 @@ import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { cssColor, labelColor } from "../foundation/theme/colour-texts";
 import { FONT_FAMILY, PrimaryColors } from "../foundation/theme/theme-helper";
-import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
+import { barTitleStyle, ListBar, whiteBarStyle as listBarStyle } from "../foundation/views/list-bars";
+import { fabStyle } from "../foundation/views/list-views";
 
 export const GREEN = PrimaryColors.green600;
 export const GREY_BG = PrimaryColors.gray100;
@@ -34,17 +35,12 @@ export function Icon({ d, size = 24, color = "currentColor" }: { d: string; size
 
 /** The white app bar of the contact pages. */
 export const whiteBarStyle: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  alignItems: "center",
-  gap: 4,
-  height: 56,
-  padding: "0 4px",
-  background: "#ffffff",
-  color: "#000000",
+  ...listBarStyle,
   borderBottom: `1px solid ${GREY_BG}`,
   fontFamily: FONT_FAMILY,
 };
+
+const pageTitleStyle: CSSProperties = { ...barTitleStyle, fontWeight: 600 };
 
 /** A page of the contact screens: a white bar with the back arrow and the title, then the body. */
 export function WhitePage({
@@ -59,18 +55,14 @@ export function WhitePage({
   const navigator = useNavigator();
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", position: "relative" }}>
-      <header style={whiteBarStyle}>
-        <button
-          type="button"
-          aria-label="Back"
-          style={iconButtonStyle}
-          onClick={() => void navigator.maybePop()}
-        >
-          <BackArrowIcon />
-        </button>
-        <h1 style={{ flex: 1, margin: "0 8px", fontSize: 20, fontWeight: 600 }}>{title}</h1>
+      <ListBar
+        style={whiteBarStyle}
+        titleStyle={pageTitleStyle}
+        onBack={() => void navigator.maybePop()}
+        title={title}
+      >
         {actions}
-      </header>
+      </ListBar>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", fontFamily: FONT_FAMILY }}>{children}</div>
     </div>
   );
@@ -85,18 +77,6 @@ export function Loading({ text }: { text: string }) {
   );
 }
 
-export const roundButton: CSSProperties = {
-  border: "none",
-  borderRadius: "50%",
-  background: GREEN,
-  color: "#ffffff",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  boxShadow: "0 2px 6px rgba(0,0,0,0.3)",
-  cursor: "pointer",
-};
-
 /** The round green tick of the multi-select pickers, at the lower right. */
 export function ConfirmButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
@@ -104,7 +84,7 @@ export function ConfirmButton({ label, onPress }: { label: string; onPress: () =
       type="button"
       aria-label={label}
       onClick={onPress}
-      style={{ ...roundButton, position: "absolute", right: 16, bottom: 16, width: 56, height: 56 }}
+      style={{ ...fabStyle, position: "absolute", right: 16, bottom: 16, width: 56, height: 56 }}
     >
       <Icon d={ICONS.tick} color="#ffffff" />
     </button>

@@ -4,7 +4,8 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { CircularProgress } from "../foundation/views/circular-progress";
-import { GREEN, ICONS, Icon, roundButton, WhitePage } from "./crm-widgets";
+import { fabStyle } from "../foundation/views/list-views";
+import { GREEN, ICONS, Icon, WhitePage } from "./crm-widgets";
 import { ImportContactState, UNSET } from "./import-contact-state";
 
 const cell: CSSProperties = {
@@ -37,7 +38,7 @@ export const ImportContact = observer(function ImportContact() {
           aria-busy={state.isBusy}
           onClick={() => void (state.isBusy ? undefined : upload())}
           style={{
-            ...roundButton,
+            ...fabStyle,
             position: "absolute",
             right: 16,
             bottom: 16,

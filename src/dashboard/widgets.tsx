@@ -1,7 +1,6 @@
 // Small views the dashboard's pages share: cards, rows, icon and text buttons, the long press.
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { AppColors, FONT_FAMILY, PrimaryColors } from "../foundation/theme/theme-helper";
-import { iconButtonStyle } from "../foundation/views/app-bar";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 
 export const GREEN = PrimaryColors.green600;
@@ -96,21 +95,7 @@ export function GreenButton({
   );
 }
 
-export function IconButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick?: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button type="button" aria-label={label} style={iconButtonStyle} onClick={onClick}>
-      {children}
-    </button>
-  );
-}
+export { IconButton } from "../foundation/views/list-bars";
 
 export function Icon({ src, size = 24 }: { src: string; size?: number }) {
   return <CustomImageView imagePath={src} width={size} height={size} />;

@@ -2,17 +2,37 @@
 // bar, the tab strip and the list area observe separate parts of the state, so a live change of the
 // shared list redraws the list area and the changed rows only.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, type UIEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { AppColors } from "../foundation/theme/theme-helper";
-import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
+import {
+  BarIcon,
+  IconButton,
+  ListBar,
+  SearchBar,
+  SearchButton,
+  SelectionBar,
+  themedBarStyle,
+  themedTitleStyle,
+} from "../foundation/views/list-bars";
+import {
+  EmptyList,
+  EmptyText,
+  Fab,
+  FloatingButtons,
+  NoNumberView,
+  PageSpinner,
+  ScrollTopFab,
+  scrolledToEnd,
+  usePullToRefresh,
+} from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
-import { NoApiScreen } from "../foundation/views/no-api-screen";
 import { useDrawnLater } from "../foundation/views/use-drawn-later";
+import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import {
   confirmOperation,
@@ -29,9 +49,7 @@ import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
 import { Spinner } from "./spinner";
 
-const LONG_PRESS_MS = 500;
 const SCROLL_TOP_MS = 500;
-const PULL_TO_REFRESH_PX = 70;
 
 const Filter = lazyScreen(() => import("./filter").then((m) => m.Filter));
 // Shown only to agents with several numbers; its switching code loads with it.
@@ -125,62 +143,6 @@ const OfflineBar = observer(function OfflineBar({ state }: { state: ChatScreenSt
 
 // ---- app bar ----
 
-const barStyle: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  alignItems: "center",
-  gap: 4,
-  height: 56,
-  padding: "0 4px",
-  background: "#ffffff",
-  color: "#000000",
-};
-
-const titleStyle: CSSProperties = { flex: 1, margin: "0 8px", fontSize: 20, fontWeight: 700 };
-
-// The forward and selection bars have no colours of their own, so they wear the theme's app bar:
-// green, white title, black icons (the pictures tinted, as the light pin would vanish on green). The normal bar stays white and the search bar light grey.
-const themedBarStyle: CSSProperties = {
-  ...barStyle,
-  background: AppColors.appBar,
-  color: AppColors.appBarIcon,
-};
-const themedTitleStyle: CSSProperties = { ...titleStyle, color: AppColors.appBarTitle };
-
-function IconButton({
-  label,
-  onClick,
-  children,
-}: {
-  label: string;
-  onClick: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <button type="button" aria-label={label} style={iconButtonStyle} onClick={onClick}>
-      {children}
-    </button>
-  );
-}
-
-function Img({ src, color }: { src: string; color?: string }) {
-  if (!color) return <img src={src} alt="" width={22} height={22} />;
-  // A tinted icon: the picture's shape filled with the colour.
-  return (
-    <span
-      style={{
-        width: 22,
-        height: 22,
-        background: color,
-        maskImage: `url(${src})`,
-        maskSize: "contain",
-        WebkitMaskImage: `url(${src})`,
-        WebkitMaskSize: "contain",
-      }}
-    />
-  );
-}
-
 const ChatAppBar = observer(function ChatAppBar({
   state,
   dialogs,
@@ -190,82 +152,58 @@ const ChatAppBar = observer(function ChatAppBar({
 }) {
   if (state.isForward) {
     return (
-      <header style={themedBarStyle}>
-        <IconButton label="Back" onClick={state.leaveForward}>
-          <BackArrowIcon />
-        </IconButton>
-        <h1 style={themedTitleStyle}>Forward to...</h1>
-      </header>
+      <ListBar
+        style={themedBarStyle}
+        titleStyle={themedTitleStyle}
+        onBack={state.leaveForward}
+        title="Forward to..."
+      />
     );
   }
   if (state.selectedChats.length > 0) {
+    // The pictures are tinted, as the light pin would vanish on green.
     return (
-      <header style={themedBarStyle}>
-        <IconButton label="Back" onClick={state.clearSelection}>
-          <BackArrowIcon />
-        </IconButton>
-        <h1 style={themedTitleStyle}>{state.selectedChats.length}</h1>
+      <SelectionBar
+        style={themedBarStyle}
+        titleStyle={themedTitleStyle}
+        count={state.selectedChats.length}
+        onClear={state.clearSelection}
+      >
         <IconButton label={selectionPinned(state) ? "Unpin" : "Pin"} onClick={() => void pinSelected(state)}>
-          <Img
+          <BarIcon
             src={selectionPinned(state) ? ImageConstant.unPinImg : ImageConstant.pinImg}
             color={AppColors.appBarIcon}
           />
         </IconButton>
         <IconButton label="Delete" onClick={() => void dialogs.deleteChat(state.selectedChats[0])}>
-          <Img src={ImageConstant.deleteImg} color={AppColors.appBarIcon} />
+          <BarIcon src={ImageConstant.deleteImg} color={AppColors.appBarIcon} />
         </IconButton>
-      </header>
+      </SelectionBar>
     );
   }
   if (state.isSearch) {
     return (
-      <header style={{ ...barStyle, background: "#f0f2f8", borderBottom: "1px solid #d9d9d9" }}>
-        <IconButton label="Back" onClick={state.closeSearch}>
-          <BackArrowIcon />
-        </IconButton>
-        <SearchField state={state} />
-        <IconButton label="Search" onClick={state.toggleSearch}>
-          <Img src={ImageConstant.searchImg} />
-        </IconButton>
-      </header>
+      <SearchBar
+        style={{ borderBottom: "1px solid #d9d9d9" }}
+        placeholder="Search name number"
+        value={state.searchController}
+        onChange={state.setSearchText}
+        onSubmit={state.submitSearch}
+        onBack={state.closeSearch}
+        onSearch={state.toggleSearch}
+      />
     );
   }
   return (
-    <header style={barStyle}>
-      <h1 style={{ ...titleStyle, marginLeft: 16 }}>Chats</h1>
-      <IconButton label="Search" onClick={state.toggleSearch}>
-        <Img src={ImageConstant.searchImg} />
-      </IconButton>
+    <ListBar title="Chats">
+      <SearchButton onClick={state.toggleSearch} />
       {state.showFilterIcon && (
         <IconButton label="Filter" onClick={() => void state.openFilter()}>
-          <Img src={ImageConstant.filterImg} color={cssColor(state.filterColor)} />
+          <BarIcon src={ImageConstant.filterImg} color={cssColor(state.filterColor)} />
         </IconButton>
       )}
       {state.showChannelSwitcher && <ChannelItems />}
-    </header>
-  );
-});
-
-const SearchField = observer(function SearchField({ state }: { state: ChatScreenState }) {
-  return (
-    <form
-      style={{ flex: 1 }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        state.submitSearch();
-      }}
-    >
-      <input
-        // biome-ignore lint/a11y/noAutofocus: the search icon gives the field the focus
-        autoFocus
-        type="search"
-        enterKeyHint="search"
-        placeholder="Search name number"
-        value={state.searchController}
-        onChange={(e) => state.setSearchText(e.target.value)}
-        style={{ width: "100%", padding: 8, border: "none", background: "transparent", fontSize: 16 }}
-      />
-    </form>
+    </ListBar>
   );
 });
 
@@ -343,48 +281,31 @@ const TabBadge = observer(function TabBadge({
 const EmptyView = observer(function EmptyView({ context }: { context?: ListContext }) {
   const state = context!.state;
   if (state.listArea === "noNumber") {
-    return (
-      <div style={{ height: "57vh" }}>
-        <NoApiScreen imagePath={ImageConstant.noMessageFoundImg} />
-      </div>
-    );
+    return <NoNumberView image={ImageConstant.noMessageFoundImg} style={{ height: "57vh" }} />;
   }
   return (
-    <div
-      data-testid="empty-view"
-      style={{
-        height: "67vh",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 12,
-      }}
-    >
+    <EmptyList testId="empty-view" style={{ height: "67vh" }}>
       <img src={ImageConstant.noMessageFoundImg} alt="" width={200} height={200} />
       {state.isLoading ? (
         <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           Loading your messages... <Spinner />
         </div>
       ) : (
-        <div style={{ whiteSpace: "pre-line", textAlign: "center", padding: "0 24px" }}>
-          {state.emptyText}
-        </div>
+        <EmptyText>{state.emptyText}</EmptyText>
       )}
-    </div>
+    </EmptyList>
   );
 });
 
-const PageSpinner = observer(function PageSpinner({ context }: { context?: ListContext }) {
-  if (!context!.state.isPageLoading) return <div style={{ height: 80 }} />;
+const PagingFooter = observer(function PagingFooter({ context }: { context?: ListContext }) {
   return (
-    <div style={{ display: "flex", justifyContent: "center", padding: "12px 0 80px" }}>
+    <PageSpinner loading={context!.state.isPageLoading} idleHeight={80} padding="12px 0 80px">
       <Spinner size={16} />
-    </div>
+    </PageSpinner>
   );
 });
 
-const COMPONENTS = { Header: TabStrip, EmptyPlaceholder: EmptyView, Footer: PageSpinner };
+const COMPONENTS = { Header: TabStrip, EmptyPlaceholder: EmptyView, Footer: PagingFooter };
 
 /**
  * One row with its tap and long-press; drawn again only when its record is replaced or its selected mark
@@ -392,33 +313,13 @@ const COMPONENTS = { Header: TabStrip, EmptyPlaceholder: EmptyView, Footer: Page
  */
 const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; context: ListContext }) {
   const { state, dialogs } = context;
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-  const start = () => {
-    longPressed.current = false;
-    timer.current = setTimeout(() => {
-      longPressed.current = true;
-      state.longPressRow(row);
-    }, LONG_PRESS_MS);
-  };
-  const cancel = () => clearTimeout(timer.current);
+  const press = useLongPress(
+    () => state.tapRow(row),
+    () => state.longPressRow(row),
+  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: a row holds buttons of its own, so it can't be one
-    <div
-      role="button"
-      tabIndex={0}
-      onPointerDown={start}
-      onPointerUp={cancel}
-      onPointerLeave={cancel}
-      onPointerCancel={cancel}
-      onContextMenu={(e) => e.preventDefault()}
-      onClick={() => {
-        if (!longPressed.current) state.tapRow(row);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") state.tapRow(row);
-      }}
-    >
+    <div role="button" tabIndex={0} {...press}>
       <CustomCard
         contact={row}
         isSelected={state.isSelected(row)}
@@ -447,8 +348,8 @@ const ListArea = observer(function ListArea({
 }) {
   const scroller = useRef<HTMLElement | null>(null);
   const [context] = useState<ListContext>(() => ({ state, dialogs }));
-  const pullFrom = useRef<number | undefined>(undefined);
   const scrollTop = useRef(0);
+  const pull = usePullToRefresh(() => scrollTop.current <= 0, state.refresh);
   const [list] = useState(() => ({
     scrollerRef: (el: HTMLElement | Window | null) => {
       scroller.current = el instanceof HTMLElement ? el : null;
@@ -457,7 +358,7 @@ const ListArea = observer(function ListArea({
       // Only a scroll reaches the end: a short list that fits the screen asks for no next page.
       const el = e.currentTarget;
       scrollTop.current = el.scrollTop;
-      state.onScroll(el.scrollTop, el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+      state.onScroll(el.scrollTop, scrolledToEnd(el));
     },
   }));
   state.scrollToTop = () => {
@@ -468,17 +369,7 @@ const ListArea = observer(function ListArea({
   const listShown = useDrawnLater();
   const rows = state.listArea === "rows" ? state.rows : [];
   return (
-    <div
-      style={{ flex: 1, minHeight: 0 }}
-      onTouchStart={(e) => {
-        pullFrom.current = scrollTop.current <= 0 ? e.touches[0].clientY : undefined;
-      }}
-      onTouchEnd={(e) => {
-        const from = pullFrom.current;
-        if (from !== undefined && e.changedTouches[0].clientY - from > PULL_TO_REFRESH_PX) state.refresh();
-        pullFrom.current = undefined;
-      }}
-    >
+    <div style={{ flex: 1, minHeight: 0 }} {...pull}>
       {listShown && (
         <Virtuoso
           scrollerRef={list.scrollerRef}
@@ -512,51 +403,11 @@ function animateScrollTop(el: HTMLElement, ms: number): void {
 
 // ---- floating buttons ----
 
-const fab: CSSProperties = {
-  border: "none",
-  borderRadius: "50%",
-  background: GREEN,
-  color: "#ffffff",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  boxShadow: "0 2px 6px rgba(0,0,0,0.3)",
-};
-
 const Buttons = observer(function Buttons({ state }: { state: ChatScreenState }) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        right: 16,
-        bottom: 16,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 12,
-      }}
-    >
-      {state.showScrollTop && (
-        <button
-          type="button"
-          aria-label="Scroll to top"
-          onClick={() => state.scrollToTop()}
-          style={{ ...fab, width: 36, height: 36 }}
-        >
-          <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-            <path
-              d="M6 17.6 7.4 19l4.6-4.6 4.6 4.6 1.4-1.4-6-6-6 6zm0-6L7.4 13 12 8.4l4.6 4.6 1.4-1.4-6-6-6 6z"
-              fill="#fff"
-            />
-          </svg>
-        </button>
-      )}
-      <button
-        type="button"
-        aria-label={state.isForward ? "Send" : "New chat"}
-        onClick={() => void forwardMessages(state)}
-        style={{ ...fab, width: 56, height: 56 }}
-      >
+    <FloatingButtons>
+      {state.showScrollTop && <ScrollTopFab label="Scroll to top" onClick={() => state.scrollToTop()} />}
+      <Fab label={state.isForward ? "Send" : "New chat"} onClick={() => void forwardMessages(state)}>
         {state.isForward ? (
           <img src={ImageConstant.msgSendImg} alt="" width={24} height={24} />
         ) : (
@@ -564,7 +415,7 @@ const Buttons = observer(function Buttons({ state }: { state: ChatScreenState })
             <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2z" fill="#fff" />
           </svg>
         )}
-      </button>
-    </div>
+      </Fab>
+    </FloatingButtons>
   );
 });

@@ -1,0 +1,153 @@
+// What the home shell's list pages share below the bar: the round floating buttons, the empty and
+// no-number views, the paging spinner, pull to refresh and the end-of-list test of their scroll events.
+import type { CSSProperties, ReactNode, TouchEvent } from "react";
+import { useRef } from "react";
+import { PrimaryColors } from "../theme/theme-helper";
+import { NoApiScreen } from "./no-api-screen";
+
+export const PULL_TO_REFRESH_PX = 70;
+
+export const fabStyle: CSSProperties = {
+  border: "none",
+  borderRadius: "50%",
+  background: PrimaryColors.green600,
+  color: "#ffffff",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxShadow: "0 2px 6px rgba(0,0,0,0.3)",
+  cursor: "pointer",
+};
+
+/** The column of floating buttons at the page's lower right. */
+export function FloatingButtons({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        right: 16,
+        bottom: 16,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 12,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Fab({
+  label,
+  onClick,
+  size = 56,
+  children,
+}: {
+  label: string;
+  onClick: () => void;
+  size?: number;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onClick}
+      style={{ ...fabStyle, width: size, height: size }}
+    >
+      {children}
+    </button>
+  );
+}
+
+/** The small floating button that scrolls the list back to its top. */
+export function ScrollTopFab({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <Fab label={label} onClick={onClick} size={36}>
+      <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          d="M6 17.6 7.4 19l4.6-4.6 4.6 4.6 1.4-1.4-6-6-6 6zm0-6L7.4 13 12 8.4l4.6 4.6 1.4-1.4-6-6-6 6z"
+          fill="#fff"
+        />
+      </svg>
+    </Fab>
+  );
+}
+
+/** Where the list stands while the agent has no number: the setup call to action. */
+export function NoNumberView({ image, style }: { image: string; style: CSSProperties }) {
+  return (
+    <div style={style}>
+      <NoApiScreen imagePath={image} />
+    </div>
+  );
+}
+
+/** Where the list stands while it has no rows: its contents centred in a column. */
+export function EmptyList({
+  testId,
+  style,
+  children,
+}: {
+  testId?: string;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 12,
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** An empty list's text; its line breaks stand. */
+export function EmptyText({ children }: { children: ReactNode }) {
+  return <div style={{ whiteSpace: "pre-line", textAlign: "center", padding: "0 24px" }}>{children}</div>;
+}
+
+/** The list's footer: the spinner while the next page loads, otherwise `idleHeight` of room. */
+export function PageSpinner({
+  loading,
+  idleHeight,
+  padding,
+  children,
+}: {
+  loading: boolean;
+  idleHeight: number;
+  padding: CSSProperties["padding"];
+  children: ReactNode;
+}) {
+  if (!loading) return <div style={{ height: idleHeight }} />;
+  return <div style={{ display: "flex", justifyContent: "center", padding }}>{children}</div>;
+}
+
+/** Whether a scroll event's element has reached its end. */
+export function scrolledToEnd(el: HTMLElement): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+}
+
+/** Touch handlers that call `refresh` when a touch starting at the list's top pulls far enough down. */
+export function usePullToRefresh(atTop: () => boolean, refresh: () => void) {
+  const pullFrom = useRef<number | undefined>(undefined);
+  return {
+    onTouchStart: (e: TouchEvent) => {
+      pullFrom.current = atTop() ? e.touches[0].clientY : undefined;
+    },
+    onTouchEnd: (e: TouchEvent) => {
+      const from = pullFrom.current;
+      if (from !== undefined && e.changedTouches[0].clientY - from > PULL_TO_REFRESH_PX) refresh();
+      pullFrom.current = undefined;
+    },
+  };
+}
