@@ -64,6 +64,7 @@ describe("header", () => {
     [{ name: undefined }, ""],
     [{ name: "Asha" }, "Asha"],
   ])("name of %j", (extra, name) => {
+    Constant.userData = userOf("owner", { contactsAccess: 1 });
     expect(getUserName(contact("a", extra))).toBe(name);
   });
 
@@ -71,6 +72,10 @@ describe("header", () => {
     Constant.userData = userOf("agent", { chatAccess: 2 });
     const state = await profile(contact("c1", { whatsapp: "+91 98123/45678" }));
     expect(state.userNumber).toBe(formatNumber("+91 98123/45678"));
+    // A blank name shows the number in its place: masked too, or the header would show it in full.
+    expect(getUserName(contact("c1", { name: "   ", whatsapp: "+91 98123/45678" }))).toBe(
+      formatNumber("+91 98123/45678"),
+    );
     state.copyNumber();
     state.openWhatsApp();
     state.call();

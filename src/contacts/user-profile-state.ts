@@ -33,10 +33,14 @@ export interface ProfileNavigator {
   pop(): void;
 }
 
-/** The name to show: the number for a blank name, nothing for a missing one. */
+/**
+ * The name to show: for a blank name the number, as the agent may see it (masked without contact
+ * access, like the number line under it); nothing for a missing one.
+ */
 export function getUserName(contact: Contacts): string {
   if (contact.name === undefined) return "";
-  return contact.name.trim() === "" ? (contact.whatsapp ?? "") : contact.name;
+  if (contact.name.trim() !== "") return contact.name;
+  return shownNumber(contact.whatsapp, Constant.userData, stateController().selectedChannelIndex);
 }
 
 export class UserProfileState {

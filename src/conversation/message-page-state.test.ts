@@ -152,10 +152,13 @@ describe("history", () => {
     const opening = s.open();
     await settle();
     s.close();
+    // The chat opened next shows its own labels; the late answer of this one must not replace them.
+    Constant.labelsList.replace(["l-next"]);
     answer(undefined);
     await opening;
     expect(Constant.messages.length).toBe(0);
     expect(Constant.messageList.has("c1")).toBe(false);
+    expect(Constant.labelsList.slice()).toEqual(["l-next"]);
     expect(Constant.isChatOpen).toBe(false);
     expect(Constant.openChatId).toBe("");
   });

@@ -114,6 +114,8 @@ export class MessagePageState {
     } else {
       await this.fetchMessages(0);
     }
+    // Left while page 0 loaded: the labels shown now belong to whatever screen came next.
+    if (this.closed) return;
     runInAction(() => Constant.labelsList.replace(this.row.labels ?? []));
   }
 

@@ -37,6 +37,10 @@ it("puts the message percent-encoded into the preview and both links, and the nu
   expect(chatLink("919800000001", MESSAGE)).toBe(`https://wa.me/send?phone=919800000001&text=${ENCODED}`);
   expect(forwardLink(MESSAGE)).toBe(`https://wa.me/send?text=${ENCODED}&type=custom_url&app_absent=0`);
   expect(chatLink("", "é'()*!~")).toBe("https://wa.me/send?phone=&text=%C3%A9'()*!~");
+  // A typed number can't add parameters of its own to the link.
+  expect(chatLink("91 98&text=Pay here#", "Hi")).toBe(
+    "https://wa.me/send?phone=91%2098%26text%3DPay%20here%23&text=Hi",
+  );
   const state = form("919800000001", MESSAGE);
   state.preview();
   await vi.waitFor(() => expect(p.links.opened).toEqual([chatLink("919800000001", MESSAGE)]));

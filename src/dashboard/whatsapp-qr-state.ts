@@ -31,8 +31,9 @@ export function encodeMessage(message: string): string {
   return encodeURIComponent(message);
 }
 
+/** The number is percent-encoded too, so a stray "&" or "#" typed with it can't change the link. */
 export function chatLink(number: string, message: string): string {
-  return `${CLICK_TO_CHAT_BASE}/send?phone=${number}&text=${encodeMessage(message)}`;
+  return `${CLICK_TO_CHAT_BASE}/send?phone=${encodeURIComponent(number)}&text=${encodeMessage(message)}`;
 }
 
 /** A link that lets whoever opens it pick the chat; it never carries a number. */

@@ -2,7 +2,8 @@
 // labels, contact statuses and custom-field definitions of the business; a contact's status, team
 // member, labels and custom-field values. A change of a contact is announced over the real-time database
 // as a chat update, as the back end does, so an open profile and the chat list follow it.
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { mayUse } from "../../store/campaigns";
 import {
   addContact,
   addLabel,
@@ -16,7 +17,7 @@ import {
   setFieldValue,
   setStatus,
 } from "../../store/crm";
-import type { ContactRow } from "../../store/types";
+import type { Channel, ContactRow, Employee } from "../../store/types";
 import { isUploadedFile } from "../body";
 import { ApiError, answer, bodyFields, cursor, ok, pageOf, sessionOf, slice, wholeNumber } from "../http";
 import { numberOf, readJson } from "../json";
@@ -43,6 +44,14 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   const contactOf = (params: { id: string; ch: string }): ContactRow =>
     store.chatByHash(params.id, store.channel(params.ch));
   const changed = (row: ContactRow, title: string) => live.chatChanged(row, title);
+  // The contact tab's list, add, delete and import hold or change every number of the channel: an owner
+  // or a member with a contacts level on it only, as the app shows the tab.
+  const contactsMember = (request: FastifyRequest, ch: Channel): Employee => {
+    const emp = store.employeeOf(sessionOf(request));
+    if (!mayUse(emp, ch, "contactsAccess"))
+      throw new ApiError(403, "No access to the contacts of this number");
+    return emp;
+  };
 
   app.get("/labels/get-labels", async (request, reply) => {
     sessionOf(request);
@@ -87,8 +96,8 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   // ---- the contact list ----
 
   app.post<{ Params: { ch: string } }>("/contact/beta/list/:ch", async (request, reply) => {
-    sessionOf(request);
     const ch = store.channel(request.params.ch);
+    contactsMember(request, ch);
     const body = bodyFields(request);
     const page = {
       skip: wholeNumber(body.skip, "skip", 0, 1_000_000),
@@ -103,8 +112,8 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   });
 
   app.post<{ Params: { ch: string } }>("/contact/v1/:ch", async (request, reply) => {
-    const emp = store.employeeOf(sessionOf(request));
     const ch = store.channel(request.params.ch);
+    const emp = contactsMember(request, ch);
     const body = bodyFields(request);
     const whatsapp = text(body.whatsapp, "whatsapp");
     const name = body.name === undefined ? "" : text(body.name, "name");
@@ -115,8 +124,8 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   });
 
   app.delete<{ Params: { ch: string } }>("/contact/v1/:ch", async (request, reply) => {
-    sessionOf(request);
     const ch = store.channel(request.params.ch);
+    contactsMember(request, ch);
     const { ids } = bodyFields(request);
     return refusing(reply, () => {
       deleteContacts(store, ch, ids);
@@ -127,7 +136,7 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
 
   // The import names no number: the contacts go to the business's first number.
   app.post("/contact/v1/import/csv", async (request, reply) => {
-    const emp = store.employeeOf(sessionOf(request));
+    const emp = contactsMember(request, store.state.channels[0]);
     const body = bodyFields(request);
     const file = body.csv;
     if (!isUploadedFile(file)) throw new ApiError(400, 'The CSV file must be sent as the file part "csv"');

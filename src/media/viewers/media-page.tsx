@@ -2,10 +2,20 @@
 // send panel (caption field, send button and the recipient line) of their send mode.
 import { type ReactNode, useState } from "react";
 import { ImageConstant } from "../../foundation/assets/image-constant";
+import { shownNumber } from "../../foundation/helpers/access";
 import { useNavigator } from "../../foundation/navigation/navigator-view";
+import { Constant } from "../../foundation/state/constant";
+import { stateController } from "../../foundation/state/state-controller";
 import { BackArrowIcon, iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
 import type { Contacts } from "../../records/chat-list";
+
+/** The recipient line's name: the contact's name, else its number as the agent may see it, else nothing. */
+export function recipientOf(contact: Contacts | undefined): string {
+  if (contact?.name) return contact.name;
+  if (!contact?.whatsapp) return "";
+  return shownNumber(contact.whatsapp, Constant.userData, stateController().selectedChannelIndex);
+}
 
 export function MediaPage({ children, bottom }: { children: ReactNode; bottom?: ReactNode }) {
   const navigator = useNavigator();
@@ -105,7 +115,7 @@ export function SendPanel({
           )}
         </button>
       </div>
-      <div style={{ fontSize: 13, marginTop: 4 }}>➤ {contact?.name || contact?.whatsapp || ""}</div>
+      <div style={{ fontSize: 13, marginTop: 4 }}>➤ {recipientOf(contact)}</div>
     </div>
   );
 }
