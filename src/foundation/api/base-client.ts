@@ -126,7 +126,11 @@ export class BaseClient {
         Object.assign(headers, FORM_TYPE);
         payload = formBody(body);
       }
-      debug(path, "messageBody:", () => `${BaseClient.url(path)} ${body ? encodeJson(redactSecrets(body)) : ""}`);
+      debug(
+        path,
+        "messageBody:",
+        () => `${BaseClient.url(path)} ${body ? encodeJson(redactSecrets(body)) : ""}`,
+      );
       const response = await BaseClient.send("POST", path, headers, payload);
       debug(path, isJson ? "responsePost: " : "responsePost1: ", response.body);
       return response;
