@@ -1,6 +1,7 @@
 // The realtime database as the app uses it: value subscriptions on paths, and snapshots that can be
 // asked for a child, existence, value and child presence.
 import type { FirebaseCloud } from "./cloud";
+import { nextTask } from "./next-task";
 
 export interface RealtimeSnapshot {
   readonly key: string | null;
@@ -26,13 +27,13 @@ export class FirebaseRealtime implements RealtimeAdapter {
 
   onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void, onError?: (error: Error) => void) {
     // The SDK loads with the first subscription; an unsubscribe before then ends it before it starts.
-    // Each subscription is made in a task of its own (in the order asked), so the app's several at
-    // start-up do not hold the main thread together.
+    // Each subscription is made in a task of its own (in the order asked), behind the work waiting: the
+    // app's several at start-up neither hold the main thread together nor delay the first screen.
     let cancel: (() => void) | undefined;
     let cancelled = false;
     void Promise.all([this.cloud.db(), import("firebase/database")])
       .then(async ([db, sdk]) => {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await nextTask("background");
         if (!cancelled) cancel = sdk.onValue(sdk.ref(db, path), (snapshot) => listener(snapshot), onError);
       })
       .catch((error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))));

@@ -4,14 +4,14 @@
 // (a request) is on its way while the rest is drawn. A plain state update, not a deferred render: live
 // updates in between cannot make React throw the work away and start it again.
 import { useEffect, useState } from "react";
+import { inNextTask } from "../../platform/next-task";
 
-/** False in the first draw, true from the render that follows in the next task. */
+/** False in the first draw, true from the render that follows in the next task, ahead of other waiting work. */
 export function useDrawnLater(): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (drawn) return;
-    const timer = setTimeout(() => setDrawn(true), 0);
-    return () => clearTimeout(timer);
+    return inNextTask(() => setDrawn(true), "user-blocking");
   }, [drawn]);
   return drawn;
 }

@@ -1,0 +1,25 @@
+// A task of its own for a piece of work, ahead of the other work waiting ("user-blocking": the rest of a
+// screen being drawn) or behind all of it ("background": what can wait until the screen is up). Through
+// the browser's task scheduler where it has one; elsewhere (tests, older web views) a plain timer.
+export type TaskPriority = "user-blocking" | "background";
+
+interface PostTaskScheduler {
+  postTask(work: () => void, options: { priority: TaskPriority; signal?: AbortSignal }): Promise<unknown>;
+}
+
+/** Runs `work` in a task of its own; the returned function cancels it if it has not run yet. */
+export function inNextTask(work: () => void, priority: TaskPriority): () => void {
+  const scheduler = (globalThis as { scheduler?: PostTaskScheduler }).scheduler;
+  if (typeof scheduler?.postTask === "function") {
+    const abort = new AbortController();
+    scheduler.postTask(work, { priority, signal: abort.signal }).catch(() => {});
+    return () => abort.abort();
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/** Resolves in a task of its own, at `priority`. */
+export function nextTask(priority: TaskPriority): Promise<void> {
+  return new Promise((resolve) => inNextTask(resolve, priority));
+}
