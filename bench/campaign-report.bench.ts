@@ -4,9 +4,15 @@
 // - the recipient list paged by scrolling to 5,000 rows, then scrolled through at a steady speed: frame
 //   intervals and long tasks, against idle frames of the same page;
 // - the app's production bundle: the chart library must sit in a chunk that the first screen does not load.
-import { chromium, type Page } from "@playwright/test";
 import { build, type Rollup } from "vite";
-import { buildBenchPage, chromiumPath, repoRoot } from "./browser-page";
+import {
+  buildBenchPage,
+  callBench,
+  launchBenchBrowser,
+  openBenchPage,
+  pageInAndScroll,
+  repoRoot,
+} from "./browser-page";
 
 const RECIPIENTS = 100_000;
 const LIST_ROWS = 5_000;
@@ -29,29 +35,9 @@ import { Navigator } from "/src/foundation/navigation/navigator-view.tsx";
 import { Campaigns } from "/src/records/campaign/campaign-list-response.ts";
 import { UserData } from "/src/records/login-data/user-business-data.ts";
 import { CampaignReport } from "/src/campaigns/campaign-report.tsx";
+import { frame, painted, percentiles, recordFrames } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
-const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-
-function percentiles(samples) {
-  const s = samples.slice().sort((a, b) => a - b);
-  return { p50: s[Math.floor(s.length * 0.5)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))], max: s[s.length - 1] };
-}
-
-/** Resolves at the first frame after \`test\` became true in the DOM. */
-function painted(test) {
-  return new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => resolve(performance.now()));
-    if (test()) return done();
-    const observer = new MutationObserver(() => {
-      if (test()) {
-        observer.disconnect();
-        done();
-      }
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
 
 const STATUS = JSON.stringify({
   status: 200,
@@ -162,25 +148,7 @@ let recording;
 
 /** Records the intervals between frames, and long tasks, until \`stopFrames\`. */
 function startFrames() {
-  const deltas = [];
-  const longTasks = [];
-  const watcher = new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) longTasks.push(e.duration);
-  });
-  watcher.observe({ type: "longtask" });
-  let last = performance.now();
-  let on = true;
-  const tick = (now) => {
-    deltas.push(now - last);
-    last = now;
-    if (on) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  recording = () => {
-    on = false;
-    watcher.disconnect();
-    return { ...percentiles(deltas), frames: deltas.length, over50: deltas.filter((d) => d > 50).length, longTasks: longTasks.length };
-  };
+  recording = recordFrames();
 }
 
 function stopFrames() {
@@ -241,89 +209,30 @@ interface Frames extends Spread {
   scrollTop: number;
 }
 
-type Bench = {
-  setUp(): Promise<void>;
-  report(): Promise<{ subject: Spread; base: Spread }>;
-  openList(): Promise<void>;
-  loaded(): number;
-  startFrames(): void;
-  stopFrames(): Frames;
-};
-
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
-const call = <T>(page: Page, name: keyof Bench) =>
-  page.evaluate(
-    (n) => (window as unknown as { campaignBench: Record<string, () => unknown> }).campaignBench[n](),
-    name,
-  ) as Promise<T>;
-
-/**
- * Pages the recipient list to its end with the mouse wheel, as a user scrolls it, then scrolls it from
- * the top at a steady 120 px a step while the page records its frames; idle frames are the baseline.
- */
-async function scrollList(
-  page: Page,
-): Promise<{ rows: number; loadMs: number; idle: Frames; scrolling: Frames }> {
-  await call(page, "openList");
-  await page.mouse.move(180, 400);
-  const loadStart = Date.now();
-  for (let rows = await call<number>(page, "loaded"); rows < LIST_ROWS; ) {
-    await page.mouse.wheel(0, 4000);
-    const until = Date.now() + 3000;
-    let now = rows;
-    while (now === rows && Date.now() < until) now = await call<number>(page, "loaded");
-    if (now === rows) throw new Error(`paging stopped at ${rows} rows`);
-    rows = now;
-  }
-  const loadMs = Date.now() - loadStart;
-  await page.mouse.wheel(0, -10_000_000);
-  await page.waitForTimeout(300);
-  await call(page, "startFrames");
-  await page.waitForTimeout(SCROLL_FRAMES * 16);
-  const idle = await call<Frames>(page, "stopFrames");
-  await call(page, "startFrames");
-  for (let i = 0; i < SCROLL_FRAMES; i++) {
-    await page.mouse.wheel(0, SCROLL_STEP_PX);
-    await page.waitForTimeout(16);
-  }
-  const scrolling = await call<Frames>(page, "stopFrames");
-  return { rows: await call<number>(page, "loaded"), loadMs, idle, scrolling };
-}
+const BENCH = "campaignBench";
 
 export async function run(): Promise<void> {
-  const code = await buildBenchPage("campaign-bench", PAGE_MODULE);
-  const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const files = await buildBenchPage("campaign-bench", PAGE_MODULE);
+  const browser = await launchBenchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
-    await page.route(`${ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === "/") return route.fulfill({ contentType: "text/html", body: html });
-      if (path === "/bench.js") return route.fulfill({ contentType: "text/javascript", body: code });
-      return route.fulfill({ status: 404, body: "" });
-    });
-    await page.goto(`${ORIGIN}/`);
-    await page.waitForFunction(
-      () => (window as { campaignBench?: { ready: boolean } }).campaignBench?.ready,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    const bench = () => (window as unknown as { campaignBench: Bench }).campaignBench;
-    await page.evaluate(() => (window as unknown as { campaignBench: Bench }).campaignBench.setUp());
-    void bench;
-    const r = await page.evaluate(() =>
-      (window as unknown as { campaignBench: Bench }).campaignBench.report(),
-    );
+    const page = await openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH });
+    await callBench(page, BENCH, "setUp");
+    const r = await callBench<{ subject: Spread; base: Spread }>(page, BENCH, "report");
     const verdict = r.subject.p95 < 100 ? "within" : "OVER";
     console.log(
       `${`report of ${RECIPIENTS.toLocaleString("en")} recipients, open to paint`.padEnd(48)} p50 ${ms(r.subject.p50)}  p95 ${ms(r.subject.p95)}` +
         `  ratio ${(r.subject.p50 / r.base.p50).toFixed(2)}x  (${verdict} the 100 ms target; baseline p50 ${ms(r.base.p50)})`,
     );
-    const l = await scrollList(page);
+    // The recipient list of the "Sent" tile, paged to its end by the wheel, then scrolled; idle frames
+    // are the baseline.
+    await callBench(page, BENCH, "openList");
+    const l = await pageInAndScroll<Frames>(page, BENCH, {
+      rows: LIST_ROWS,
+      frames: SCROLL_FRAMES,
+      step: SCROLL_STEP_PX,
+    });
     console.log(
       `${`recipient list, ${l.rows} rows (paged in ${(l.loadMs / 1000).toFixed(1)} s)`.padEnd(48)} scroll frame p50 ${ms(l.scrolling.p50)}` +
         `  p95 ${ms(l.scrolling.p95)}  max ${ms(l.scrolling.max)}  ratio ${(l.scrolling.p50 / l.idle.p50).toFixed(2)}x`,

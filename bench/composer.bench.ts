@@ -6,8 +6,7 @@
 //
 // The message list here is a stand-in that observes the shared list as the conversation's does and draws
 // its newest rows; the composer, its state and its local copies are the app's own.
-import { chromium } from "@playwright/test";
-import { buildBenchPage, chromiumPath } from "./browser-page";
+import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
 
 const MESSAGES = 3000;
 const KEYS = 120;
@@ -26,8 +25,8 @@ import { Log } from "/src/foundation/log.ts";
 import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
 import { Messages } from "/src/records/messages/messages.ts";
 import { ChatBottomBar } from "/src/conversation/composer/chat-bottom-bar.tsx";
+import { frame, percentiles } from "/bench/page-kit.ts";
 
-const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
 const counts = { list: 0 };
 
 const MessageList = observer(function MessageList() {
@@ -41,11 +40,6 @@ const MessageList = observer(function MessageList() {
 function Bare() {
   const [text, setText] = useState("");
   return createElement("textarea", { id: "bare", value: text, onChange: (e) => setText(e.target.value) });
-}
-
-function percentiles(samples) {
-  const s = samples.slice().sort((a, b) => a - b);
-  return { p50: s[Math.floor(s.length * 0.5)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] };
 }
 
 /** Each input event's latency: from the key event to the next frame, once the field shows the key. */
@@ -124,6 +118,7 @@ window.composerBench = { setUp, startKeys, keyStats, sendTimes, ready: true };
 `;
 
 const ORIGIN = "http://composer-bench.test";
+const BENCH = "composerBench";
 
 interface Stats {
   p50: number;
@@ -131,43 +126,22 @@ interface Stats {
 }
 
 export async function run(): Promise<void> {
-  const code = await buildBenchPage("composer-bench", PAGE_MODULE);
-  const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const files = await buildBenchPage("composer-bench", PAGE_MODULE);
+  const browser = await launchBenchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
-    await page.route(`${ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === "/") return route.fulfill({ contentType: "text/html", body: html });
-      if (path === "/bench.js") return route.fulfill({ contentType: "text/javascript", body: code });
-      return route.fulfill({ status: 404, body: "" });
-    });
-    await page.goto(`${ORIGIN}/`);
-    await page.waitForFunction(() => (window as { composerBench?: { ready: boolean } }).composerBench?.ready);
-    type Bench = {
-      setUp(): Promise<unknown>;
-      startKeys(selector: string): void;
-      keyStats(): Stats & { listRenders: number };
-      sendTimes(): Promise<Stats>;
-    };
-    await page.evaluate(() => (window as unknown as { composerBench: Bench }).composerBench.setUp());
+    const page = await openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH });
+    await callBench(page, BENCH, "setUp");
 
     const typeInto = async (selector: string) => {
-      await page.evaluate(
-        (s) => (window as unknown as { composerBench: Bench }).composerBench.startKeys(s),
-        selector,
-      );
+      await callBench(page, BENCH, "startKeys", selector);
       await page.click(selector);
       for (let k = 0; k < KEYS; k++) await page.keyboard.press(k % 12 === 11 ? "Space" : "KeyA");
       await page.waitForTimeout(100);
-      return page.evaluate(() => (window as unknown as { composerBench: Bench }).composerBench.keyStats());
+      return callBench<Stats & { listRenders: number }>(page, BENCH, "keyStats");
     };
     const base = await typeInto("#bare");
     const keys = await typeInto("[aria-label=Message]");
-    const sends = await page.evaluate(() =>
-      (window as unknown as { composerBench: Bench }).composerBench.sendTimes(),
-    );
+    const sends = await callBench<Stats>(page, BENCH, "sendTimes");
     const ms = (v: number) => `${v.toFixed(2)} ms`;
     const verdict = (ok: boolean) => (ok ? "ok" : "OVER TARGET");
     console.log(

@@ -5,11 +5,7 @@
 //   the JS heap after scrolling; the baseline is the same scroll of a plain list of 100 static rows;
 // - the import preview of a 100,000-row, 30-column CSV file: the time from the file's pick to the preview
 //   on screen (target under 1 s), and the long tasks over 50 ms of the page while the whole file is read.
-import { execSync } from "node:child_process";
-import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build, type Plugin, type Rollup } from "vite";
+import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
 
 const CONTACTS = 10_000;
 const SCROLL_STEPS = 300;
@@ -31,15 +27,9 @@ import { StateController, stateController } from "/src/foundation/state/state-co
 import { UserData } from "/src/records/login-data/user-business-data.ts";
 import { ContactScreen } from "/src/contacts/contact-screen.tsx";
 import { ImportContact } from "/src/contacts/import-contact.tsx";
+import { frame, percentiles, sleep } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
-const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
-
-function percentiles(samples) {
-  const s = samples.slice().sort((a, b) => a - b);
-  return { p50: s[Math.floor(s.length * 0.5)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] };
-}
 
 function contacts(n) {
   return Array.from({ length: n }, (_, i) => ({
@@ -186,41 +176,7 @@ window.contactsBench = { list, preview, ready: true };
 `;
 
 const ORIGIN = "http://contacts-bench.test";
-
-/** The page module and the worker it starts, built for production and kept in memory by file name. */
-async function buildPage(): Promise<Map<string, string>> {
-  const id = "virtual:contacts-bench";
-  const page: Plugin = {
-    name: "contacts-bench-page",
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (source) => (source === `\0${id}` ? PAGE_MODULE : undefined),
-  };
-  const output = (await build({
-    configFile: false,
-    root: fileURLToPath(new URL("..", import.meta.url)),
-    mode: "production",
-    logLevel: "warn",
-    plugins: [react(), page],
-    build: {
-      write: false,
-      modulePreload: false,
-      rollupOptions: { input: id, output: { format: "es", entryFileNames: "bench.js" } },
-    },
-  })) as Rollup.RollupOutput;
-  const files = new Map<string, string>();
-  for (const item of output.output) {
-    files.set(`/${item.fileName}`, item.type === "chunk" ? item.code : String(item.source));
-  }
-  if (!files.has("/bench.js")) throw new Error("the bench page did not build");
-  return files;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
+const BENCH = "contactsBench";
 
 interface Timing {
   p50: number;
@@ -228,32 +184,15 @@ interface Timing {
 }
 
 export async function run(): Promise<void> {
-  const files = await buildPage();
-  const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  // The page module and the worker it starts.
+  const files = await buildBenchPage("contacts-bench", PAGE_MODULE, true);
+  const browser = await launchBenchBrowser();
   try {
-    const open = async () => {
-      const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-      page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
-      await page.route(`${ORIGIN}/**`, (route) => {
-        const path = new URL(route.request().url()).pathname;
-        if (path === "/") return route.fulfill({ contentType: "text/html", body: html });
-        const file = files.get(path);
-        if (file !== undefined) return route.fulfill({ contentType: "text/javascript", body: file });
-        return route.fulfill({ status: 404, body: "" });
-      });
-      await page.goto(`${ORIGIN}/`);
-      await page.waitForFunction(
-        () => (window as { contactsBench?: { ready: boolean } }).contactsBench?.ready,
-      );
-      return page;
-    };
+    const open = () => openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH });
 
     const listPage = await open();
     const cdp = await listPage.context().newCDPSession(listPage);
-    const list = await listPage.evaluate(() =>
-      (window as unknown as { contactsBench: { list(): Promise<ListResult> } }).contactsBench.list(),
-    );
+    const list = await callBench<ListResult>(listPage, BENCH, "list");
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("Performance.enable");
     const metrics = (await cdp.send("Performance.getMetrics")).metrics;
@@ -262,9 +201,7 @@ export async function run(): Promise<void> {
     await listPage.close();
 
     const previewPage = await open();
-    const preview = await previewPage.evaluate(() =>
-      (window as unknown as { contactsBench: { preview(): Promise<PreviewResult> } }).contactsBench.preview(),
-    );
+    const preview = await callBench<PreviewResult>(previewPage, BENCH, "preview");
     printPreview(preview);
     await previewPage.close();
   } finally {

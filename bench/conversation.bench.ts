@@ -9,11 +9,7 @@
 // Targets: first paint under 50 ms at 3,000 messages, a page merge and a live append under 16 ms p95
 // with no long task, BoldText linear in the text (10,000 characters under 5 ms).
 // The baseline is a one-text React update in the same page.
-import { execSync } from "node:child_process";
-import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build, type Plugin, type Rollup } from "vite";
+import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
 
 const SIZES = [300, 3000];
 const LIVE = 50;
@@ -21,7 +17,7 @@ const LIVE_INTERVAL_MS = 100;
 const TEXT_SIZES = [1000, 10_000, 50_000];
 
 const PAGE_MODULE = `
-import { createElement, useState } from "react";
+import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { observable, reaction } from "mobx";
 import { setPlatform } from "/src/platform/platform.ts";
@@ -38,14 +34,13 @@ import { Messages } from "/src/records/messages/messages.ts";
 import { UserData } from "/src/records/login-data/user-business-data.ts";
 import { MessagePage } from "/src/conversation/message-page.tsx";
 import { parseFormattedString } from "/src/conversation/bold-text-runs.ts";
+import { frame, mountTicker, percentiles, sleep, watchLongTasks, whenDrawn } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
 const EXT = "wa-1";
 const T0 = Date.now();
-const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
 // Runs after the tasks queued before it (React's render of a change queued just before is one of them).
 const afterTasks = () => new Promise((r) => { const c = new MessageChannel(); c.port1.onmessage = () => r(); c.port2.postMessage(0); });
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const MEDIA = "http://conversation-bench.test/media/";
 
 let serial = 0;
@@ -76,54 +71,17 @@ function history(n, from) {
   return Array.from({ length: n }, (_, i) => message(i, from - i * 7 * 60000));
 }
 
-function whenDrawn(test) {
-  return new Promise((resolve) => {
-    if (test()) return resolve(performance.now());
-    const observer = new MutationObserver(() => {
-      if (test()) {
-        observer.disconnect();
-        resolve(performance.now());
-      }
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-function percentiles(samples) {
-  const s = samples.slice().sort((a, b) => a - b);
-  return { p50: s[Math.floor(s.length * 0.5)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] };
-}
-
-function watchLongTasks() {
-  const tasks = [];
-  const watcher = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.duration > 50) tasks.push(e.duration);
-  });
-  watcher.observe({ type: "longtask" });
-  return () => { watcher.disconnect(); return tasks.length; };
-}
-
-function Ticker({ expose }) {
-  const [n, setN] = useState(0);
-  expose.set = setN;
-  return createElement("span", { id: "ticker" }, "tick " + n);
-}
-
 async function baseline() {
-  const host = document.createElement("div");
-  document.body.append(host);
-  const expose = {};
-  createRoot(host).render(createElement(Ticker, { expose }));
-  await whenDrawn(() => document.getElementById("ticker") !== null);
+  const ticker = await mountTicker();
   const times = [];
   for (let k = 0; k < 30; k++) {
     const start = performance.now();
-    const seen = whenDrawn(() => document.getElementById("ticker")?.textContent === "tick " + (k + 1));
-    expose.set(k + 1);
+    const seen = whenDrawn(() => ticker.shows(k + 1));
+    ticker.set(k + 1);
     times.push((await seen) - start);
     await sleep(20);
   }
-  host.remove();
+  ticker.remove();
   return percentiles(times);
 }
 
@@ -255,40 +213,7 @@ window.conversationBench = { run, boldText, ready: true };
 `;
 
 const ORIGIN = "http://conversation-bench.test";
-
-async function buildPage(): Promise<string> {
-  const id = "virtual:conversation-bench";
-  const page: Plugin = {
-    name: "conversation-bench-page",
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (source) => (source === `\0${id}` ? PAGE_MODULE : undefined),
-  };
-  const output = (await build({
-    configFile: false,
-    root: fileURLToPath(new URL("..", import.meta.url)),
-    mode: "production",
-    logLevel: "warn",
-    plugins: [react(), page],
-    build: {
-      write: false,
-      modulePreload: false,
-      rollupOptions: {
-        input: id,
-        output: { format: "es", entryFileNames: "bench.js", codeSplitting: false },
-      },
-    },
-  })) as Rollup.RollupOutput;
-  const chunk = output.output.find((o) => o.type === "chunk" && o.isEntry);
-  if (chunk?.type !== "chunk") throw new Error("the bench page did not build");
-  return chunk.code;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execSync("command -v chromium || command -v chromium-browser", { shell: "/bin/sh" })
-    .toString()
-    .trim();
-}
+const BENCH = "conversationBench";
 
 interface Timing {
   p50: number;
@@ -314,45 +239,19 @@ interface BoldResult extends Timing {
   runs: number;
 }
 
-type BenchWindow = {
-  conversationBench: { ready: boolean; run(n: number): Promise<Result>; boldText(size: number): BoldResult };
-};
-
 export async function run(): Promise<void> {
-  const code = await buildPage();
-  const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
-  const open = async () => {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
-    await page.route(`${ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === "/") return route.fulfill({ contentType: "text/html", body: html });
-      if (path === "/bench.js") return route.fulfill({ contentType: "text/javascript", body: code });
-      return route.fulfill({ status: 404, body: "" });
-    });
-    await page.goto(`${ORIGIN}/`);
-    await page.waitForFunction(
-      () => (window as unknown as Partial<BenchWindow>).conversationBench?.ready,
-      null,
-      {
-        timeout: 60_000,
-      },
-    );
-    return page;
-  };
+  const files = await buildBenchPage("conversation-bench", PAGE_MODULE);
+  const browser = await launchBenchBrowser();
+  const open = () => openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH });
   try {
     for (const n of SIZES) {
       const page = await open();
-      print(await page.evaluate((size) => (window as unknown as BenchWindow).conversationBench.run(size), n));
+      print(await callBench<Result>(page, BENCH, "run", n));
       await page.close();
     }
     const page = await open();
     for (const size of TEXT_SIZES) {
-      const r = await page.evaluate(
-        (s) => (window as unknown as BenchWindow).conversationBench.boldText(s),
-        size,
-      );
+      const r = await callBench<BoldResult>(page, BENCH, "boldText", size);
       console.log(
         `${`BoldText, ${size} characters (${r.runs} runs)`.padEnd(48)} p50 ${r.p50.toFixed(3)} ms  p95 ${r.p95.toFixed(3)} ms` +
           `  per 1,000 characters ${((r.p50 / size) * 1000).toFixed(3)} ms` +

@@ -5,18 +5,14 @@
 //
 // The page is a production build of a module made here, so it runs the app's own modules (state,
 // upsert, views) on a recording HTTP fake that answers the chat-list pages.
-import { fileURLToPath } from "node:url";
-import { chromium } from "@playwright/test";
-import react from "@vitejs/plugin-react";
-import { build, type Plugin, type Rollup } from "vite";
-import { chromiumPath } from "../playwright.config";
+import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
 
 const SIZES = [200, 1000, 5000];
 const UPDATES = 100;
 const INTERVAL_MS = 50;
 
 const PAGE_MODULE = `
-import { createElement, useState } from "react";
+import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { setPlatform } from "/src/platform/platform.ts";
 import { makeTestPlatform } from "/src/platform/test-platform.ts";
@@ -30,11 +26,10 @@ import { Contacts } from "/src/records/chat-list.ts";
 import { UserData } from "/src/records/login-data/user-business-data.ts";
 import { ChatScreen } from "/src/inbox/chat-screen.tsx";
 import { renderCount } from "/src/inbox/custom-card.tsx";
+import { frame, mountTicker, percentiles, sleep, watchLongTasks, whenDrawn } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
 const T0 = 1766000000000;
-const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
 function chats(n) {
   return Array.from({ length: n }, (_, i) => ({
@@ -50,33 +45,10 @@ function chats(n) {
   }));
 }
 
-/** Resolves with the time at which the element matching the test became true in the DOM. */
-function whenDrawn(test) {
-  return new Promise((resolve) => {
-    if (test()) return resolve(performance.now());
-    const observer = new MutationObserver(() => {
-      if (test()) {
-        observer.disconnect();
-        resolve(performance.now());
-      }
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-function percentiles(samples) {
-  const s = samples.slice().sort((a, b) => a - b);
-  return { p50: s[Math.floor(s.length * 0.5)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))] };
-}
-
 async function burst(update, drawn) {
   const times = [];
   const renders = [];
-  const longTasks = [];
-  const watcher = new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) if (e.duration > 50) longTasks.push(e.duration);
-  });
-  watcher.observe({ type: "longtask" });
+  const stopTasks = watchLongTasks();
   for (let k = 0; k < ${UPDATES}; k++) {
     const before = renderCount.cards;
     const start = performance.now();
@@ -87,27 +59,17 @@ async function burst(update, drawn) {
     renders.push(renderCount.cards - before);
   }
   await frame();
-  watcher.disconnect();
-  return { ...percentiles(times), longTasks: longTasks.length, renders: percentiles(renders), maxRenders: Math.max(...renders) };
-}
-
-function Ticker({ expose }) {
-  const [n, setN] = useState(0);
-  expose.set = setN;
-  return createElement("span", { id: "ticker" }, "tick " + n);
+  const longTasks = stopTasks();
+  return { ...percentiles(times), longTasks, renders: percentiles(renders), maxRenders: Math.max(...renders) };
 }
 
 async function baseline() {
-  const host = document.createElement("div");
-  document.body.append(host);
-  const expose = {};
-  createRoot(host).render(createElement(Ticker, { expose }));
-  await whenDrawn(() => document.getElementById("ticker") !== null);
+  const ticker = await mountTicker();
   const result = await burst(
-    (k) => expose.set(k + 1),
-    (k) => document.getElementById("ticker")?.textContent === "tick " + (k + 1),
+    (k) => ticker.set(k + 1),
+    (k) => ticker.shows(k + 1),
   );
-  host.remove();
+  ticker.remove();
   return result;
 }
 
@@ -180,34 +142,7 @@ window.inboxBench = { run, ready: true };
 `;
 
 const ORIGIN = "http://inbox-bench.test";
-
-/** The page module, built for production (React without its development checks), kept in memory. */
-async function buildPage(): Promise<string> {
-  const id = "virtual:inbox-bench";
-  const page: Plugin = {
-    name: "inbox-bench-page",
-    resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (source) => (source === `\0${id}` ? PAGE_MODULE : undefined),
-  };
-  const output = (await build({
-    configFile: false,
-    root: fileURLToPath(new URL("..", import.meta.url)),
-    mode: "production",
-    logLevel: "warn",
-    plugins: [react(), page],
-    build: {
-      write: false,
-      modulePreload: false,
-      rollupOptions: {
-        input: id,
-        output: { format: "es", entryFileNames: "bench.js", codeSplitting: false },
-      },
-    },
-  })) as Rollup.RollupOutput;
-  const chunk = output.output.find((o) => o.type === "chunk" && o.isEntry);
-  if (chunk?.type !== "chunk") throw new Error("the bench page did not build");
-  return chunk.code;
-}
+const BENCH = "inboxBench";
 
 interface Stats {
   p50: number;
@@ -228,34 +163,14 @@ interface Result {
 }
 
 export async function run(): Promise<void> {
-  const code = await buildPage();
-  const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  // Built for production (React without its development checks) and served from memory; anything else
+  // the page asks for (pictures) is not there.
+  const files = await buildBenchPage("inbox-bench", PAGE_MODULE);
+  const browser = await launchBenchBrowser();
   try {
     for (const n of SIZES) {
-      const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-      page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
-      // Served from memory; anything else the page asks for (pictures) is not there.
-      await page.route(`${ORIGIN}/**`, (route) => {
-        const path = new URL(route.request().url()).pathname;
-        if (path === "/") return route.fulfill({ contentType: "text/html", body: html });
-        if (path === "/bench.js") return route.fulfill({ contentType: "text/javascript", body: code });
-        return route.fulfill({ status: 404, body: "" });
-      });
-      await page.goto(`${ORIGIN}/`);
-      await page.waitForFunction(
-        () => (window as { inboxBench?: { ready: boolean } }).inboxBench?.ready,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
-      const r = await page.evaluate(
-        (size) =>
-          (window as unknown as { inboxBench: { run(n: number): Promise<Result> } }).inboxBench.run(size),
-        n,
-      );
-      print(r);
+      const page = await openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH });
+      print(await callBench<Result>(page, BENCH, "run", n));
       await page.close();
     }
   } finally {

@@ -3,8 +3,13 @@
 // the frame intervals while scrolling against idle frames of the same page (target p95 within one frame,
 // that is no frame dropped), and the picture requests made against the cells that were ever on screen: only
 // the visible thumbnails may load.
-import { chromium, type Page } from "@playwright/test";
-import { buildBenchPage, chromiumPath } from "./browser-page";
+import {
+  buildBenchPage,
+  callBench,
+  launchBenchBrowser,
+  openBenchPage,
+  pageInAndScroll,
+} from "./browser-page";
 
 const ITEMS = 2_000;
 const SCROLL_FRAMES = 300;
@@ -22,13 +27,7 @@ import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
 import { AppNavigator, removeAll } from "/src/foundation/navigation/app-navigator.ts";
 import { Navigator } from "/src/foundation/navigation/navigator-view.tsx";
 import { AttachFile } from "/src/media/library/attach-file.tsx";
-
-const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-
-function percentiles(samples) {
-  const s = samples.slice().sort((a, b) => a - b);
-  return { p50: s[Math.floor(s.length * 0.5)], p95: s[Math.min(s.length - 1, Math.floor(s.length * 0.95))], max: s[s.length - 1] };
-}
+import { frame, recordFrames } from "/bench/page-kit.ts";
 
 function page(skip) {
   const data = [];
@@ -66,20 +65,9 @@ const seen = new Set();
 let recording;
 
 function startFrames() {
-  const deltas = [];
-  let last = performance.now();
-  let on = true;
-  const tick = (now) => {
-    deltas.push(now - last);
-    last = now;
+  recording = recordFrames(() => {
     for (const img of document.querySelectorAll("[data-testid=media-item] img[alt]")) seen.add(img.alt);
-    if (on) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-  recording = () => {
-    on = false;
-    return { ...percentiles(deltas), frames: deltas.length };
-  };
+  });
 }
 
 function stopFrames() {
@@ -100,67 +88,47 @@ interface Frames {
   seen: number;
 }
 
-const call = <T>(page: Page, name: string) =>
-  page.evaluate(
-    (n) => (window as unknown as { mediaBench: Record<string, () => unknown> }).mediaBench[n](),
-    name,
-  ) as Promise<T>;
+const BENCH = "mediaBench";
 
 const ms = (v: number) => `${v.toFixed(2)} ms`;
 
 export async function run(): Promise<void> {
-  const code = await buildBenchPage("media-bench", PAGE_MODULE);
-  const html = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
+  const files = await buildBenchPage("media-bench", PAGE_MODULE);
   // A 1x1 picture for every thumbnail; each request is counted.
   const png = Buffer.from(
     "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
     "base64",
   );
   let pictures = 0;
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
+  const browser = await launchBenchBrowser();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 800 } });
-    page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
-    await page.route(`${ORIGIN}/**`, (route) => {
-      const path = new URL(route.request().url()).pathname;
-      if (path === "/") return route.fulfill({ contentType: "text/html", body: html });
-      if (path === "/bench.js") return route.fulfill({ contentType: "text/javascript", body: code });
-      if (path.startsWith("/img/")) {
+    const page = await openBenchPage(browser, {
+      origin: ORIGIN,
+      files,
+      bench: BENCH,
+      other: (path, route) => {
+        if (!path.startsWith("/img/")) return undefined;
         pictures += 1;
         return route.fulfill({
           contentType: "image/png",
           headers: { "cache-control": "public, max-age=3600" },
           body: png,
         });
-      }
-      return route.fulfill({ status: 404, body: "" });
+      },
     });
-    await page.goto(`${ORIGIN}/`);
-    await page.waitForFunction(() => (window as { mediaBench?: { ready: boolean } }).mediaBench?.ready);
-    await call(page, "setUp");
-    await page.mouse.move(180, 400);
-    const started = Date.now();
-    for (let items = await call<number>(page, "loaded"); items < ITEMS; ) {
-      await page.mouse.wheel(0, 4000);
-      const until = Date.now() + 3000;
-      let now = items;
-      while (now === items && Date.now() < until) now = await call<number>(page, "loaded");
-      if (now === items) throw new Error(`paging stopped at ${items} items`);
-      items = now;
-    }
-    const pagedMs = Date.now() - started;
-    await page.mouse.wheel(0, -10_000_000);
-    await page.waitForTimeout(300);
-    await call(page, "startFrames");
-    await page.waitForTimeout(SCROLL_FRAMES * 16);
-    const idle = await call<Frames>(page, "stopFrames");
-    pictures = 0;
-    await call(page, "startFrames");
-    for (let i = 0; i < SCROLL_FRAMES; i++) {
-      await page.mouse.wheel(0, SCROLL_STEP_PX);
-      await page.waitForTimeout(16);
-    }
-    const scrolling = await call<Frames>(page, "stopFrames");
+    await callBench(page, BENCH, "setUp");
+    const {
+      loadMs: pagedMs,
+      idle,
+      scrolling,
+    } = await pageInAndScroll<Frames>(page, BENCH, {
+      rows: ITEMS,
+      frames: SCROLL_FRAMES,
+      step: SCROLL_STEP_PX,
+      beforeScrolling: () => {
+        pictures = 0;
+      },
+    });
     // Frames come at the display's pace; a dropped one shows as an interval of two.
     const verdict = scrolling.p95 <= idle.p95 * 1.1 ? "within" : "OVER";
     console.log(

@@ -1,14 +1,11 @@
 // Small records and a prepared platform for the campaign screens' Node tests.
 import { runInAction } from "mobx";
-import { Env, SandboxEnv } from "../foundation/env/env";
-import { Log } from "../foundation/log";
-import { Constant, createCallbackHub } from "../foundation/state/constant";
+import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
-import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { StateController, stateController } from "../foundation/state/state-controller";
+import { freshPlatform, sentPaths } from "../foundation/state/test-answers";
 import type { HttpRequest } from "../platform/http";
-import { setPlatform } from "../platform/platform";
-import { type FakeAnswer, makeTestPlatform, type TestPlatform } from "../platform/test-platform";
+import type { FakeAnswer, TestPlatform } from "../platform/test-platform";
 import { Campaigns } from "../records/campaign/campaign-list-response";
 import { UserData } from "../records/login-data/user-business-data";
 
@@ -48,14 +45,7 @@ export const pathOf = (r: HttpRequest) => new URL(r.url).pathname + new URL(r.ur
 
 /** A fresh platform, container and shared state; the owner is signed in on `CHANNEL`. */
 export async function setUpCampaigns(): Promise<CampaignTest> {
-  const p = makeTestPlatform();
-  await p.preferences.set("channelNumber", CHANNEL);
-  setPlatform(p);
-  Env.set(new SandboxEnv());
-  resetSharedState();
-  createCallbackHub();
-  const logs: string[] = [];
-  Log.setSink((line) => logs.push(line));
+  const { p, logs } = await freshPlatform(CHANNEL);
   Constant.userData = user("owner", { campaignAccess: 2, contactsAccess: 2 });
   await Container.started(StateController);
   const controller = stateController();
@@ -64,7 +54,7 @@ export async function setUpCampaigns(): Promise<CampaignTest> {
   runInAction(() => {
     controller.selectedChannelIndex = 0;
   });
-  return { p, logs, paths: () => p.http.requests.map(pathOf) };
+  return { p, logs, paths: () => sentPaths(p) };
 }
 
 /** Resolves once every answer already given has been applied. */

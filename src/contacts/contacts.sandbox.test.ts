@@ -2,23 +2,17 @@
 // request log shows of each upload, and that each change shows in the answers that follow.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/sandbox";
-import { CH1, startTestSandbox } from "../../sandbox/testing";
+import { CH1 } from "../../sandbox/testing";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
-import { Env, SandboxEnv } from "../foundation/env/env";
 import { toastState } from "../foundation/helpers/toasts";
-import { Log } from "../foundation/log";
-import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
-import { resetSharedState } from "../foundation/state/reset-shared-state";
+import { signInToSandbox } from "../foundation/state/signed-in-sandbox.testing";
 import { StateController, stateController } from "../foundation/state/state-controller";
-import { FetchHttp } from "../platform/http";
-import { setPlatform } from "../platform/platform";
-import { makeTestPlatform, type TestPlatform } from "../platform/test-platform";
+import type { TestPlatform } from "../platform/test-platform";
 import { ChatList } from "../records/chat-list";
 import { decodeJson } from "../records/core";
-import { UserBusinessData } from "../records/login-data/user-business-data";
 import { ContactScreenState } from "./contact-screen-state";
 import { ImportContactState } from "./import-contact-state";
 import { type ProfileNavigator, UserProfileState } from "./user-profile-state";
@@ -27,18 +21,7 @@ let sandbox: Sandbox;
 let platform: TestPlatform;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  resetSharedState();
-  Log.setSink(() => {});
-  platform = makeTestPlatform();
-  Object.assign(platform, { http: new FetchHttp() });
-  setPlatform(platform);
-  Env.set(new SandboxEnv({ VITE_SANDBOX_API_PORT: new URL(sandbox.urls.api).port }));
-  const owner = sandbox.store.sessionRecords().find((s) => s.role === "owner");
-  await platform.preferences.set(SESSION_KEY, JSON.stringify(owner?.record));
-  await platform.preferences.set("channelNumber", CH1);
-  const config = await BaseClient.post(Strings.globalEntityConfigs);
-  Constant.userData = UserBusinessData.fromJson(decodeJson(config.body)).data;
+  ({ sandbox, platform } = await signInToSandbox());
   createCallbackHub();
   stateController();
   await Container.started(StateController);

@@ -1,13 +1,9 @@
-// Small records and a prepared platform for the inbox's Node tests.
-import { Env, SandboxEnv } from "../foundation/env/env";
-import { Log } from "../foundation/log";
-import { Constant, createCallbackHub } from "../foundation/state/constant";
+import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
-import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { StateController, stateController } from "../foundation/state/state-controller";
+import { freshPlatform } from "../foundation/state/test-answers";
 import type { HttpRequest } from "../platform/http";
-import { setPlatform } from "../platform/platform";
-import { type FakeAnswer, makeTestPlatform, type TestPlatform } from "../platform/test-platform";
+import type { FakeAnswer, TestPlatform } from "../platform/test-platform";
 import { Contacts } from "../records/chat-list";
 import { UserData } from "../records/login-data/user-business-data";
 
@@ -52,14 +48,7 @@ export interface InboxTest {
 
 /** A fresh platform, container, hub and shared state; requests are answered by `p.http.handler`. */
 export async function setUpInbox(): Promise<InboxTest> {
-  const p = makeTestPlatform();
-  await p.preferences.set("channelNumber", CHANNEL);
-  setPlatform(p);
-  Env.set(new SandboxEnv());
-  resetSharedState();
-  createCallbackHub();
-  const logs: string[] = [];
-  Log.setSink((line) => logs.push(line));
+  const { p, logs } = await freshPlatform(CHANNEL);
   Constant.userData = user("owner");
   stateController();
   await Container.started(StateController);

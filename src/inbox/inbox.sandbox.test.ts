@@ -2,21 +2,11 @@
 // log shows for each, and that each change shows in the answers that follow.
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import type { Sandbox } from "../../sandbox/sandbox";
-import { CH1, startTestSandbox } from "../../sandbox/testing";
-import { BaseClient } from "../foundation/api/base-client";
-import { Strings } from "../foundation/api/strings";
-import { Env, SandboxEnv } from "../foundation/env/env";
-import { Log } from "../foundation/log";
-import { SESSION_KEY } from "../foundation/preferences/preferences";
+import { CH1 } from "../../sandbox/testing";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
-import { resetSharedState } from "../foundation/state/reset-shared-state";
+import { signInToSandbox } from "../foundation/state/signed-in-sandbox.testing";
 import { StateController, stateController } from "../foundation/state/state-controller";
-import { FetchHttp } from "../platform/http";
-import { setPlatform } from "../platform/platform";
-import { makeTestPlatform } from "../platform/test-platform";
-import { decodeJson } from "../records/core";
-import { UserBusinessData } from "../records/login-data/user-business-data";
 import { Messages } from "../records/messages/messages";
 import { confirmOperation, forwardMessages, pinSelected } from "./chat-list-actions";
 import { ChatScreenState } from "./chat-screen-state";
@@ -27,18 +17,7 @@ let state: ChatScreenState;
 const routes: string[] = [];
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  resetSharedState();
-  Log.setSink(() => {});
-  const platform = makeTestPlatform();
-  Object.assign(platform, { http: new FetchHttp() });
-  setPlatform(platform);
-  Env.set(new SandboxEnv({ VITE_SANDBOX_API_PORT: new URL(sandbox.urls.api).port }));
-  const owner = sandbox.store.sessionRecords().find((s) => s.role === "owner");
-  await platform.preferences.set(SESSION_KEY, JSON.stringify(owner?.record));
-  await platform.preferences.set("channelNumber", CH1);
-  const config = await BaseClient.post(Strings.globalEntityConfigs);
-  Constant.userData = UserBusinessData.fromJson(decodeJson(config.body)).data;
+  ({ sandbox } = await signInToSandbox());
   createCallbackHub();
   stateController();
   await Container.started(StateController);

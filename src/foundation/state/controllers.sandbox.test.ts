@@ -1,50 +1,27 @@
 // The controllers' start against the sandbox back end, over real HTTP on the loopback.
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
-import { CH1, startTestSandbox } from "../../../sandbox/testing";
-import { FetchHttp, type HttpRequest } from "../../platform/http";
-import { setPlatform } from "../../platform/platform";
-import { makeTestPlatform } from "../../platform/test-platform";
-import { decodeJson } from "../../records/core";
-import { UserBusinessData } from "../../records/login-data/user-business-data";
+import { CH1 } from "../../../sandbox/testing";
+import type { HttpRequest } from "../../platform/http";
 import { ApiCalls } from "../api/api-calls";
-import { BaseClient } from "../api/base-client";
-import { Strings } from "../api/strings";
-import { Env, SandboxEnv } from "../env/env";
-import { Log } from "../log";
-import { SESSION_KEY } from "../preferences/preferences";
 import { BackGroundService } from "../realtime/background-service";
 import { Constant, createCallbackHub } from "./constant";
 import { Container } from "./container";
 import { DashboardApiController } from "./dashboard-api-controller";
-import { resetSharedState } from "./reset-shared-state";
+import { signInToSandbox } from "./signed-in-sandbox.testing";
 import { StateController } from "./state-controller";
 
 let sandbox: Sandbox;
 const sent: string[] = [];
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  resetSharedState();
-  Log.setSink(() => {});
-  const platform = makeTestPlatform();
-  const http = new FetchHttp();
-  Object.assign(platform, {
-    http: {
-      send(request: HttpRequest) {
-        const url = new URL(request.url);
-        sent.push(url.pathname + url.search);
-        return http.send(request);
-      },
+  ({ sandbox } = await signInToSandbox((http) => ({
+    send(request: HttpRequest) {
+      const url = new URL(request.url);
+      sent.push(url.pathname + url.search);
+      return http.send(request);
     },
-  });
-  setPlatform(platform);
-  Env.set(new SandboxEnv({ VITE_SANDBOX_API_PORT: new URL(sandbox.urls.api).port }));
-  const owner = sandbox.store.sessionRecords().find((s) => s.role === "owner");
-  await platform.preferences.set(SESSION_KEY, JSON.stringify(owner?.record));
-  await platform.preferences.set("channelNumber", CH1);
-  const config = await BaseClient.post(Strings.globalEntityConfigs);
-  Constant.userData = UserBusinessData.fromJson(decodeJson(config.body)).data;
+  })));
 });
 
 afterAll(async () => {

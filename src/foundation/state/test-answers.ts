@@ -4,7 +4,10 @@ import type { HttpRequest } from "../../platform/http";
 import { setPlatform } from "../../platform/platform";
 import { type FakeAnswer, makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Env, SandboxEnv } from "../env/env";
+import { Log } from "../log";
+import { createCallbackHub } from "./constant";
 import { Container } from "./container";
+import { resetSharedState } from "./reset-shared-state";
 import { StateController, stateController } from "./state-controller";
 
 export type Routes = Record<string, FakeAnswer | ((request: HttpRequest) => FakeAnswer)>;
@@ -21,6 +24,22 @@ export function routedPlatform(routes: Routes = {}): TestPlatform {
   setPlatform(platform);
   Env.set(new SandboxEnv());
   return platform;
+}
+
+/**
+ * A fresh test platform with `channel` saved as the selected number, fresh shared state and callback hub,
+ * and the log's lines kept in `logs`; requests are answered by `p.http.handler`.
+ */
+export async function freshPlatform(channel: string): Promise<{ p: TestPlatform; logs: string[] }> {
+  const p = makeTestPlatform();
+  await p.preferences.set("channelNumber", channel);
+  setPlatform(p);
+  Env.set(new SandboxEnv());
+  resetSharedState();
+  createCallbackHub();
+  const logs: string[] = [];
+  Log.setSink((line) => logs.push(line));
+  return { p, logs };
 }
 
 /** The path and query of each request sent, in order. */
