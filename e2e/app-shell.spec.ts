@@ -67,8 +67,10 @@ test("a tapped notification of a listed chat opens that chat's conversation", as
     );
   }, id);
   await expect(route(page, "/messagePage")).toBeVisible();
-  const paths = (await sandbox.requests()).map((r) => r.path);
-  expect(paths.some((p) => p.startsWith(`/contact/v1/${id}/chat/clear_unread/`))).toBe(true);
+  // The read mark is sent alongside the navigation, not before it: wait for it to arrive.
+  const cleared = async () =>
+    (await sandbox.requests()).some((r) => r.path.startsWith(`/contact/v1/${id}/chat/clear_unread/`));
+  await expect.poll(cleared).toBe(true);
 });
 
 test("a hard threshold above this build opens the update page alone, a soft one the update dialog", async ({

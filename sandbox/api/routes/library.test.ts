@@ -50,6 +50,13 @@ describe("the uploaded-media library", () => {
     expect((await fetch(listed?.link ?? "")).status).toBe(404);
   });
 
+  it("takes audio and video whose first bytes are their type", async () => {
+    const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from("ftypmp42"), Buffer.alloc(16)]);
+    const mp3 = Buffer.concat([Buffer.from("ID3"), Buffer.alloc(16)]);
+    expect((await upload(mp4, "clip.mp4", "video/mp4")).status).toBe(201);
+    expect((await upload(mp3, "jingle.mp3", "audio/mpeg")).status).toBe(201);
+  });
+
   it.each([
     [
       "over the size limit",
@@ -60,6 +67,8 @@ describe("the uploaded-media library", () => {
     ],
     ["of a type no tab lists", Buffer.from("PK"), "a.zip", "application/zip", 415],
     ["whose bytes are not its type", Buffer.from("<svg/>"), "a.png", "image/png", 415],
+    ["of a video type that holds a web page", Buffer.from("<html><script>"), "a.mp4", "video/mp4", 415],
+    ["of an audio type that holds a web page", Buffer.from("<html><script>"), "a.mp3", "audio/mpeg", 415],
   ])("refuses a file %s with the back end's error shape", async (_, bytes, name, type, status) => {
     const up = await upload(bytes, name, type);
     expect(up.status).toBe(status);

@@ -31,7 +31,25 @@ const SIGNATURES: [RegExp, (b: Buffer) => boolean][] = [
   [/^image\/png$/, (b) => b.subarray(0, 4).toString("latin1") === "\x89PNG"],
   [/^image\/webp$/, (b) => b.subarray(8, 12).toString("latin1") === "WEBP"],
   [/^application\/pdf$/, (b) => b.subarray(0, 5).toString("latin1") === "%PDF-"],
+  [/^(video\/(mp4|3gp)|audio\/mp4)$/, (b) => isoMedia(b)],
+  // ADTS (a 12-bit sync word and layer 0), ADIF, or AAC in an MPEG-4 file.
+  [
+    /^audio\/aac$/,
+    (b) => (b[0] === 0xff && (b[1] & 0xf6) === 0xf0) || latin(b, 0, 4) === "ADIF" || isoMedia(b),
+  ],
+  [/^audio\/mpeg$/, (b) => latin(b, 0, 3) === "ID3" || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0)],
+  [/^audio\/mid$/, (b) => latin(b, 0, 4) === "MThd"],
+  [/^audio\/x-aiff$/, (b) => latin(b, 0, 4) === "FORM"],
 ];
+
+function latin(b: Buffer, from: number, to: number): string {
+  return b.subarray(from, to).toString("latin1");
+}
+
+/** An MPEG-4 or 3GPP file: its first box is "ftyp". */
+function isoMedia(b: Buffer): boolean {
+  return latin(b, 4, 8) === "ftyp";
+}
 
 function looksLike(type: string, bytes: Buffer): boolean {
   const check = SIGNATURES.find(([pattern]) => pattern.test(type));
