@@ -8,10 +8,6 @@ const web = (path: string) => `${Env.current.webUrl}${path}`;
 /** The messenger's public click-to-chat service: "/send?" and a query follow. */
 export const CLICK_TO_CHAT_BASE = "https://wa.me";
 
-/** The number the profile's "Need help?" chats with. */
-export const SUPPORT_NUMBER = "919812300000";
-const SUPPORT_TEXT = "Hi, I want help in Kestrova Business App";
-
 export const DashboardLinks = {
   chatWidgetTool: () => web("/tools/chat-widget"),
   linkGeneratorTool: () => web("/tools/whatsapp-link-generator"),
@@ -20,5 +16,5 @@ export const DashboardLinks = {
   privacyPolicy: () => web("/privacy-policy"),
   /** The store page where the app is downloaded; the share text ends with it. */
   appDownload: () => Strings.storePageUrl,
-  supportChat: () => `${CLICK_TO_CHAT_BASE}/${SUPPORT_NUMBER}?text=${encodeURIComponent(SUPPORT_TEXT)}`,
+  supportChat: () => Strings.supportChatLink,
 };

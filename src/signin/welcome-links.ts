@@ -1,14 +1,11 @@
 // The outside pages the welcome, onboarding and setup pages link to. They live on the web app's site,
 // so every build points them at its own web app; the support chat is the messenger's click-to-chat link.
+import { Strings } from "../foundation/api/strings";
 import { Env } from "../foundation/env/env";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 
-export const SUPPORT_NUMBER = "918069609000";
-export const SUPPORT_TEXT = "Hi, I want help in Kestrova Business App";
-
-export const supportChatLink = () =>
-  `https://wa.me/${SUPPORT_NUMBER}?text=${encodeURIComponent(SUPPORT_TEXT)}`;
+export const supportChatLink = () => Strings.supportChatLink;
 export const websiteLink = () => `${Env.current.webUrl}/about`;
 export const welcomeVideoLink = () => `${Env.current.webUrl}/videos/welcome`;
 export const onboardingBookingLink = () => `${Env.current.webUrl}/book-onboarding`;

@@ -9,7 +9,6 @@ import { routedPlatform } from "../foundation/state/test-answers";
 import { FeatureScreen } from "./feature-screen";
 import { Onboarding } from "./onboarding";
 import { OnboardingState } from "./onboarding-state";
-import { SUPPORT_TEXT } from "./welcome-links";
 
 let nav: AppNavigator;
 
@@ -53,7 +52,7 @@ describe("the carousel", () => {
     fireEvent.click(screen.getByRole("button", { name: "Need help?" }));
     await act(async () => {});
     const chat = new URL(p.links.opened[0]);
-    expect(chat.searchParams.get("text")).toBe(SUPPORT_TEXT);
+    expect(chat.searchParams.get("text")).toBe("Hi, I want help in Kestrova Business App");
   });
 });
 

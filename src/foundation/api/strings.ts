@@ -65,6 +65,11 @@ export class Strings {
     return Env.isSet ? Env.current.storePageUrl : "";
   }
 
+  /** The support team's chat: the messenger's click-to-chat link with the greeting filled in. */
+  static readonly supportChatLink = `https://wa.me/918069609000?text=${encodeURIComponent(
+    "Hi, I want help in Kestrova Business App",
+  )}`;
+
   static clearUnread(id: unknown, ch: unknown): string {
     return `/contact/v1/${urlPart(id)}/chat/clear_unread/${urlPart(ch)}`;
   }
