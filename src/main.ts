@@ -7,34 +7,28 @@ import { NotificationApi } from "./foundation/notifications/notification-api";
 import { BackGroundService } from "./foundation/realtime/background-service";
 import { main } from "./foundation/startup";
 import { createPlatform } from "./platform/create-platform";
-import { inNextTask } from "./platform/next-task";
 import { platform, setPlatform } from "./platform/platform";
 
 const vars = import.meta.env as unknown as Record<string, string | undefined>;
 
-// Start-up runs in a task of its own, right after the modules have been evaluated: on a slow phone the
-// two together would hold the main thread long.
-inNextTask(() => void start(), "user-blocking");
-
-const start = () =>
-  main({
-    setEnvironment() {
-      const env = Env.forBuild(import.meta.env.MODE, vars);
-      Env.set(env);
-      setPlatform(createPlatform(env, vars));
-    },
-    initializeCloud: () => platform().cloud.initialize(),
-    startRealtime: () => BackGroundService.realTimeDatabase(),
-    initNotifications: () => NotificationApi.init(),
-    getInitialPush: () => platform().push.getInitialMessage(),
-    registerBackgroundHandler: () =>
-      platform().push.registerBackgroundHandler(NotificationApi.showNotification),
-    listenToOpenedPushes: () => {
-      platform().push.onMessageOpenedApp(() => {});
-    },
-    styleStatusBar: () => platform().statusBar.makeTransparentDark(),
-    startRoot: () => {
-      const root = document.getElementById("root");
-      if (root) createRoot(root).render(createElement(MyApp));
-    },
-  });
+void main({
+  setEnvironment() {
+    const env = Env.forBuild(import.meta.env.MODE, vars);
+    Env.set(env);
+    setPlatform(createPlatform(env, vars));
+  },
+  initializeCloud: () => platform().cloud.initialize(),
+  startRealtime: () => BackGroundService.realTimeDatabase(),
+  initNotifications: () => NotificationApi.init(),
+  getInitialPush: () => platform().push.getInitialMessage(),
+  registerBackgroundHandler: () =>
+    platform().push.registerBackgroundHandler(NotificationApi.showNotification),
+  listenToOpenedPushes: () => {
+    platform().push.onMessageOpenedApp(() => {});
+  },
+  styleStatusBar: () => platform().statusBar.makeTransparentDark(),
+  startRoot: () => {
+    const root = document.getElementById("root");
+    if (root) createRoot(root).render(createElement(MyApp));
+  },
+});

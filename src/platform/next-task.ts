@@ -1,7 +1,7 @@
-// A task of its own for a piece of work, ahead of the other work waiting ("user-blocking": the rest of a
-// screen being drawn) or behind all of it ("background": what can wait until the screen is up). Through
-// the browser's task scheduler where it has one; elsewhere (tests, older web views) a plain timer.
-export type TaskPriority = "user-blocking" | "background";
+// A task of its own for a piece of work: ahead of the other work waiting ("user-blocking": the rest of a
+// screen being drawn) or in turn with it ("user-visible"). Through the browser's task scheduler where it
+// has one; elsewhere (tests, older web views) a plain timer.
+export type TaskPriority = "user-blocking" | "user-visible";
 
 interface PostTaskScheduler {
   postTask(work: () => void, options: { priority: TaskPriority; signal?: AbortSignal }): Promise<unknown>;

@@ -27,13 +27,13 @@ export class FirebaseRealtime implements RealtimeAdapter {
 
   onValue(path: string, listener: (snapshot: RealtimeSnapshot) => void, onError?: (error: Error) => void) {
     // The SDK loads with the first subscription; an unsubscribe before then ends it before it starts.
-    // Each subscription is made in a task of its own (in the order asked), behind the work waiting: the
-    // app's several at start-up neither hold the main thread together nor delay the first screen.
+    // Each subscription is made in a task of its own (in the order asked), so the app's several at
+    // start-up do not hold the main thread together.
     let cancel: (() => void) | undefined;
     let cancelled = false;
     void Promise.all([this.cloud.db(), import("firebase/database")])
       .then(async ([db, sdk]) => {
-        await nextTask("background");
+        await nextTask("user-visible");
         if (!cancelled) cancel = sdk.onValue(sdk.ref(db, path), (snapshot) => listener(snapshot), onError);
       })
       .catch((error: unknown) => onError?.(error instanceof Error ? error : new Error(String(error))));
