@@ -23,18 +23,13 @@ const SCROLL_STEP_PX = 120;
 const PAGE_MODULE = `
 import { createElement, useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
-import { setPlatform } from "/src/platform/platform.ts";
-import { makeTestPlatform } from "/src/platform/test-platform.ts";
-import { Env, SandboxEnv } from "/src/foundation/env/env.ts";
-import { Log } from "/src/foundation/log.ts";
-import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
-import { Container } from "/src/foundation/state/container.ts";
-import { StateController, stateController } from "/src/foundation/state/state-controller.ts";
+import { Constant } from "/src/foundation/state/constant.ts";
+import { stateController } from "/src/foundation/state/state-controller.ts";
 import { AppNavigator, removeAll } from "/src/foundation/navigation/app-navigator.ts";
 import { Navigator } from "/src/foundation/navigation/navigator-view.tsx";
 import { Campaigns } from "/src/records/campaign/campaign-list-response.ts";
-import { UserData } from "/src/records/login-data/user-business-data.ts";
 import { CampaignReport } from "/src/campaigns/campaign-report.tsx";
+import { signedInPlatform } from "/bench/page-app.ts";
 import { frame, painted, percentiles, recordFrames } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
@@ -68,18 +63,7 @@ function recipients(skip) {
 let nav;
 
 async function setUp() {
-  Log.setSink(() => {});
-  const p = makeTestPlatform();
-  setPlatform(p);
-  Env.set(new SandboxEnv());
-  await p.preferences.set("channelNumber", CH);
-  Constant.userData = UserData.fromJson({
-    emp: { _id: "emp-1", role: "owner" },
-    channels: [{ whatsapp: CH, scopes: { uiAccessControl: { campaignAccess: 2, contactsAccess: 2 } } }],
-  });
-  createCallbackHub();
-  stateController();
-  await Container.started(StateController);
+  const p = await signedInPlatform(CH, { scopes: { uiAccessControl: { campaignAccess: 2, contactsAccess: 2 } } });
   await stateController().getSelectedChannel();
   p.http.handler = (request) => {
     const url = new URL(request.url);

@@ -17,16 +17,10 @@ const PAGE_MODULE = `
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
-import { setPlatform } from "/src/platform/platform.ts";
-import { makeTestPlatform } from "/src/platform/test-platform.ts";
-import { Env, SandboxEnv } from "/src/foundation/env/env.ts";
-import { Log } from "/src/foundation/log.ts";
-import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
-import { Container } from "/src/foundation/state/container.ts";
-import { StateController, stateController } from "/src/foundation/state/state-controller.ts";
-import { UserData } from "/src/records/login-data/user-business-data.ts";
+import { Constant } from "/src/foundation/state/constant.ts";
 import { ContactScreen } from "/src/contacts/contact-screen.tsx";
 import { ImportContact } from "/src/contacts/import-contact.tsx";
+import { signedInPlatform } from "/bench/page-app.ts";
 import { frame, percentiles, sleep } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
@@ -41,15 +35,7 @@ function contacts(n) {
 }
 
 async function platform(answer) {
-  Log.setSink(() => {});
-  const p = makeTestPlatform();
-  setPlatform(p);
-  Env.set(new SandboxEnv());
-  await p.preferences.set("channelNumber", CH);
-  Constant.userData = UserData.fromJson({ emp: { _id: "emp-1", role: "owner" }, channels: [{ whatsapp: CH }] });
-  createCallbackHub();
-  stateController();
-  await Container.started(StateController);
+  const p = await signedInPlatform(CH);
   p.http.handler = answer;
   return p;
 }

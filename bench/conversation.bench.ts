@@ -20,20 +20,15 @@ const PAGE_MODULE = `
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { observable, reaction } from "mobx";
-import { setPlatform } from "/src/platform/platform.ts";
-import { makeTestPlatform } from "/src/platform/test-platform.ts";
-import { Env, SandboxEnv } from "/src/foundation/env/env.ts";
-import { Log } from "/src/foundation/log.ts";
-import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
-import { Container } from "/src/foundation/state/container.ts";
-import { StateController, stateController } from "/src/foundation/state/state-controller.ts";
+import { Constant } from "/src/foundation/state/constant.ts";
+import { stateController } from "/src/foundation/state/state-controller.ts";
 import { AppNavigator, removeAll } from "/src/foundation/navigation/app-navigator.ts";
 import { Navigator } from "/src/foundation/navigation/navigator-view.tsx";
 import { Contacts } from "/src/records/chat-list.ts";
 import { Messages } from "/src/records/messages/messages.ts";
-import { UserData } from "/src/records/login-data/user-business-data.ts";
 import { MessagePage } from "/src/conversation/message-page.tsx";
 import { parseFormattedString } from "/src/conversation/bold-text-runs.ts";
+import { signedInPlatform } from "/bench/page-app.ts";
 import { frame, mountTicker, percentiles, sleep, watchLongTasks, whenDrawn } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
@@ -86,15 +81,7 @@ async function baseline() {
 }
 
 async function setUp() {
-  Log.setSink(() => {});
-  const p = makeTestPlatform();
-  setPlatform(p);
-  Env.set(new SandboxEnv());
-  await p.preferences.set("channelNumber", CH);
-  Constant.userData = UserData.fromJson({ emp: { _id: "emp-1", role: "owner" }, channels: [{ whatsapp: CH }] });
-  createCallbackHub();
-  stateController();
-  await Container.started(StateController);
+  const p = await signedInPlatform(CH);
   return p;
 }
 

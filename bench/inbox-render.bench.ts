@@ -14,18 +14,12 @@ const INTERVAL_MS = 50;
 const PAGE_MODULE = `
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
-import { setPlatform } from "/src/platform/platform.ts";
-import { makeTestPlatform } from "/src/platform/test-platform.ts";
-import { Env, SandboxEnv } from "/src/foundation/env/env.ts";
-import { Log } from "/src/foundation/log.ts";
-import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
-import { Container } from "/src/foundation/state/container.ts";
-import { StateController, stateController } from "/src/foundation/state/state-controller.ts";
+import { Constant } from "/src/foundation/state/constant.ts";
 import { BackGroundService } from "/src/foundation/realtime/background-service.ts";
 import { Contacts } from "/src/records/chat-list.ts";
-import { UserData } from "/src/records/login-data/user-business-data.ts";
 import { ChatScreen } from "/src/inbox/chat-screen.tsx";
 import { renderCount } from "/src/inbox/custom-card.tsx";
+import { signedInPlatform } from "/bench/page-app.ts";
 import { frame, mountTicker, percentiles, sleep, watchLongTasks, whenDrawn } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
@@ -74,15 +68,7 @@ async function baseline() {
 }
 
 async function run(n) {
-  Log.setSink(() => {});
-  const p = makeTestPlatform();
-  setPlatform(p);
-  Env.set(new SandboxEnv());
-  await p.preferences.set("channelNumber", CH);
-  Constant.userData = UserData.fromJson({ emp: { _id: "emp-1", role: "owner" }, channels: [{ whatsapp: CH }] });
-  createCallbackHub();
-  stateController();
-  await Container.started(StateController);
+  const p = await signedInPlatform(CH);
   const all = chats(n);
   p.http.handler = (request) => {
     if (!request.url.includes("/contact/v1/list/chats/")) return { status: 200, body: "{}" };
