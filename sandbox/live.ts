@@ -47,6 +47,15 @@ export class LiveFeed {
     if (token) this.push?.disconnect(token);
   }
 
+  /**
+   * Back to the seed: the last chat update goes (a device that attaches later must not be handed a change
+   * made before the reset), then every counter is written again.
+   */
+  reset(): void {
+    this.write(`${REALTIME_PATHS.chatUpdates}/${this.store.businessId}`, null);
+    this.publishCounts();
+  }
+
   /** Writes every counter the app listens to, for every number of the business. */
   publishCounts(): void {
     const bid = this.store.businessId;

@@ -349,6 +349,10 @@ describe("state changes", () => {
       body: "Is the *indigo* saree back?",
     });
     expect(push.data.channelId).toMatch(/^\d+$/);
+
+    // A reset takes the last chat update away, so a device attaching afterwards is not handed it.
+    await fetch(`${sb.urls.api}/control/reset`, { method: "POST" });
+    expect(sb.realtime.get(`kvx-chat-message-updates-v2/${bid}`)).toBeNull();
   });
 
   it("pushes only to registered devices once a member registered one", async () => {
