@@ -47,6 +47,14 @@ export class LiveFeed {
     if (token) this.push?.disconnect(token);
   }
 
+  /**
+   * Removes the last chat update, so that an app started after a reset is not handed a chat as it was
+   * before (the realtime database gives a new listener the value it holds).
+   */
+  forgetChatUpdate(): void {
+    this.realtime?.set(`${REALTIME_PATHS.chatUpdates}/${this.store.businessId}`, null);
+  }
+
   /** Writes every counter the app listens to, for every number of the business. */
   publishCounts(): void {
     const bid = this.store.businessId;

@@ -9,6 +9,7 @@ const MAX_TEXT = 4096;
 export function registerControlRoutes(app: FastifyInstance, { store, requests, live }: ApiContext): void {
   app.post("/control/reset", async (_request, reply) => {
     store.reset();
+    live.forgetChatUpdate();
     live.publishCounts();
     return ok(reply, "Reset to the seed");
   });
