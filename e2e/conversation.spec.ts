@@ -65,6 +65,47 @@ test("opens a chat from the list and pages up to its first message", async ({ pa
   await expect(messages(page).getByText("Today").first()).toBeVisible();
 });
 
+test("an older page lands above the reader, who keeps the place", async ({ page }) => {
+  const [first] = await openInbox(page);
+  await openChat(page, first);
+  // The page is held back until the place has been noted.
+  let asked = false;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/message\/beta\/.*skip=15/, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  const list = messages(page);
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect.poll(() => asked).toBe(true);
+  /** The first message drawn wholly in view (not a day separator), and its distance from the list's top. */
+  const place = () =>
+    list.evaluate((el) => {
+      const top = el.getBoundingClientRect().top;
+      const bubble = [...el.querySelectorAll<HTMLElement>("[data-message-key]")].find(
+        (b) => !b.dataset.messageKey?.startsWith("day_") && b.getBoundingClientRect().top >= top,
+      );
+      return (
+        bubble && { key: bubble.dataset.messageKey, y: Math.round(bubble.getBoundingClientRect().top - top) }
+      );
+    });
+  const before = await place();
+  expect(before).toBeDefined();
+  release();
+  // Merged: the page lies above what is shown, so the list is scrolled down by its height.
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(200);
+  await list.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  expect(await place()).toEqual(before);
+});
+
 test("a customer's message arrives live in its open chat and not in another", async ({ page }) => {
   const [first, second] = await openInbox(page);
   await openChat(page, first);

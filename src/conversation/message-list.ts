@@ -117,7 +117,8 @@ export function mergeHistoryPage(
 ): Messages[] {
   const hash = page[0]?.hash;
   const byHash = hash && hash !== contactId ? cache.get(hash) : undefined;
-  return sortNewestFirst(uniqueById(page, byHash, cache.get(contactId)));
+  // Plain copies first: walking a long observable list entry by entry costs more than copying it.
+  return sortNewestFirst(uniqueById(page, byHash?.slice(), cache.get(contactId)?.slice()));
 }
 
 /** The pending local copies of a shown list, in order. */

@@ -2,9 +2,10 @@
 // window, the message list (newest at the bottom, older pages prepended at the top without moving what
 // the agent reads; only the visible bubbles are mounted), selection with copy and forward, and the
 // composer's place at the bottom.
+import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { type ListRange, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { ConversationLabelChips } from "../contacts/contact-fields";
 import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
@@ -33,6 +34,16 @@ const JUMP_DISTANCE_PX = 200;
 /** A typical bubble's height: lets the list place the newest messages without a measuring pass first. */
 const DEFAULT_ITEM_HEIGHT = 72;
 const INITIAL_ITEMS = 12;
+/**
+ * Only a narrow margin is drawn above the viewport: a prepended page lands there, so the frame that shows
+ * it draws one or two new bubbles rather than a screenful, and older bubbles are drawn as an upward scroll
+ * reaches them. The margin keeps the row just above the viewport mounted while sizes settle. The next page
+ * is still asked for while this many entries (some 400 pixels) are left above the topmost one drawn.
+ */
+const VIEWPORT_MARGINS = { top: 100, bottom: 200 };
+const PREFETCH_ENTRIES = 6;
+/** As long as the list waits before it reports its oldest row drawn: the page then lands on measured rows. */
+const PREFETCH_DELAY_MS = 200;
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
@@ -303,6 +314,9 @@ const MessageList = observer(function MessageList({
 }) {
   const list = useRef<VirtuosoHandle>(null);
   const data = Constant.messages.slice();
+  const prefetch = usePrefetch(state);
+  // Read by the loading mark alone, so that reaching the top redraws nothing else.
+  const [atTop] = useState(() => observable.box(false));
   // Stable across redraws, so that a changed list redraws only the rows whose message changed.
   const [openImage] = useState(
     () => (link: string) => void navigator.push(() => <FullScreenImage link={link} />),
@@ -328,9 +342,9 @@ const MessageList = observer(function MessageList({
           atBottomThreshold={JUMP_DISTANCE_PX}
           atBottomStateChange={(atBottom) => state.setJumpFlag(!atBottom)}
           startReached={() => state.loadOlder()}
-          increaseViewportBy={{ top: 400, bottom: 200 }}
-          context={state}
-          components={LIST_COMPONENTS}
+          rangeChanged={prefetch}
+          atTopStateChange={(top) => runInAction(() => atTop.set(top))}
+          increaseViewportBy={VIEWPORT_MARGINS}
           itemContent={(_index, m) => (
             <Row
               state={state}
@@ -342,6 +356,7 @@ const MessageList = observer(function MessageList({
           )}
         />
       )}
+      {data.length > 0 && <LoadingMark state={state} atTop={atTop} />}
       {data.length === 0 && state.loading && (
         <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
           <CircularProgress />
@@ -374,17 +389,53 @@ const MessageList = observer(function MessageList({
   );
 });
 
-const LoadingMark = observer(function LoadingMark({ context: state }: { context?: MessagePageState }) {
-  return state?.loading ? (
-    <div style={{ display: "grid", placeItems: "center", padding: 8 }}>
+/** Asks for the next older page when the topmost row drawn is still near the oldest end a moment later. */
+function usePrefetch(state: MessagePageState): (range: ListRange) => void {
+  const topmost = useRef(Number.POSITIVE_INFINITY);
+  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const near = () => topmost.current - state.firstItemIndex < PREFETCH_ENTRIES;
+  return ({ startIndex }) => {
+    topmost.current = startIndex;
+    if (timer.current !== undefined || !near()) return;
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      if (near()) state.loadOlder();
+    }, PREFETCH_DELAY_MS);
+  };
+}
+
+/**
+ * The loading mark, shown while a page loads and the oldest end is in view. It floats over the top of
+ * the list rather than taking a place in it, so that neither it nor the page it waits for moves a bubble
+ * the reader sees.
+ */
+const LoadingMark = observer(function LoadingMark({
+  state,
+  atTop,
+}: {
+  state: MessagePageState;
+  atTop: IObservableValue<boolean>;
+}) {
+  if (!state.loading || !atTop.get()) return null;
+  return (
+    <div
+      style={{
+        position: "absolute",
+        top: 8,
+        left: "50%",
+        transform: "translateX(-50%)",
+        padding: 6,
+        borderRadius: "50%",
+        background: "#ffffff",
+        boxShadow: "0 1px 3px rgba(0,0,0,0.3)",
+        pointerEvents: "none",
+      }}
+    >
       <CircularProgress size={24} />
     </div>
-  ) : (
-    <div style={{ height: 1 }} />
   );
 });
-
-const LIST_COMPONENTS = { Header: LoadingMark };
 
 const Row = observer(function Row({
   state,

@@ -37,6 +37,25 @@ describe("datePusher", () => {
     ]);
   });
 
+  it("starts a new separator whenever the day changes, also in a list out of order", () => {
+    const now = new Date(2026, 5, 10, 12, 0);
+    const input = [
+      sent(new Date(2026, 5, 10, 9, 0), "today-late"),
+      sent(new Date(2026, 5, 9, 23, 59), "yesterday"),
+      sent(new Date(2026, 5, 10, 0, 0), "today-midnight"),
+      sent(new Date(2026, 5, 10, 8, 0), "today"),
+    ];
+    expect(shape(datePusher(input, now))).toEqual([
+      "Today",
+      "today",
+      "today-midnight",
+      "Yesterday",
+      "yesterday",
+      "Today",
+      "today-late",
+    ]);
+  });
+
   describe("across a daylight-saving change", () => {
     const zone = process.env.TZ;
     beforeAll(() => {
@@ -57,10 +76,20 @@ describe("datePusher", () => {
     it("the day after clocks went back, the 25-hour day is Yesterday from its first hour", () => {
       const now = new Date(2026, 10, 2, 8, 0);
       const input = [
+        sent(new Date(2026, 10, 2, 0, 10), "today"),
+        sent(new Date(2026, 10, 1, 23, 30), "last"),
         sent(new Date(2026, 10, 1, 0, 15), "first"),
         sent(new Date(2026, 9, 31, 23, 45), "before"),
       ];
-      expect(shape(datePusher(input, now))).toEqual(["31 Oct 2026", "before", "Yesterday", "first"]);
+      expect(shape(datePusher(input, now))).toEqual([
+        "31 Oct 2026",
+        "before",
+        "Yesterday",
+        "first",
+        "last",
+        "Today",
+        "today",
+      ]);
     });
   });
 });

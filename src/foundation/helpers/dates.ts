@@ -1,4 +1,4 @@
-import { format, isValid, startOfDay, subDays } from "date-fns";
+import { addDays, format, isValid, startOfDay, subDays } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { type IObservableArray, observable } from "mobx";
 import { Messages } from "../../records/messages/messages";
@@ -24,11 +24,22 @@ export function datePusher(
   const yesterdayKey = dayKey(subDays(today, 1));
   const out: Messages[] = [];
   let lastKey: number | undefined;
+  // The local day of the last separator as [start, end): most messages fall in it and need no date maths.
+  let dayStart = Number.NaN;
+  let dayEnd = Number.NaN;
   for (let i = input.length - 1; i >= 0; i--) {
     const message = input[i];
-    const sent = typeof message.sentDate === "number" ? new Date(message.sentDate) : undefined;
+    const time = message.sentDate;
+    if (typeof time === "number" && time >= dayStart && time < dayEnd) {
+      out.push(message);
+      continue;
+    }
+    const sent = typeof time === "number" ? new Date(time) : undefined;
     if (sent && isValid(sent)) {
       const key = dayKey(sent);
+      const start = startOfDay(sent);
+      dayStart = start.getTime();
+      dayEnd = startOfDay(addDays(start, 1)).getTime();
       if (key !== lastKey) {
         const separator = new Messages();
         separator.sentAt =
