@@ -21,7 +21,8 @@ const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(func
       style={{
         ...props.style,
         display: "grid",
-        gridTemplateColumns: "1fr 1fr",
+        gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+        boxSizing: "border-box",
         rowGap: 16,
         columnGap: 12,
         padding: 8,
