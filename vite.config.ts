@@ -75,7 +75,9 @@ export default defineConfig(({ mode }) => ({
       },
       output: {
         entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
-        codeSplitting: { groups: [{ name: homeShellChunk, includeDependenciesRecursively: false }] },
+        codeSplitting: {
+          groups: [{ name: homeShellChunk, debugName: "new-home", includeDependenciesRecursively: false }],
+        },
       },
     },
   },
