@@ -8,9 +8,14 @@ import { Navigator } from "../foundation/navigation/navigator-view";
 import { openLanding } from "../foundation/navigation/screens";
 import { getUserDetails } from "../foundation/splash/splash-state";
 import { resetSharedState } from "../foundation/state/reset-shared-state";
-import { type Routes, routedPlatform } from "../foundation/state/test-answers";
+import {
+  type AnswerShape,
+  configAnswer,
+  type Routes,
+  routedPlatform,
+  twoChannels,
+} from "../foundation/state/test-answers";
 import type { TestPlatform } from "../platform/test-platform";
-import { type AnswerShape, configAnswer, twoChannels } from "../signin/testing";
 import { appRoutes } from "./routes";
 
 const CONFIG = "/business/v2/global_entity_configs";

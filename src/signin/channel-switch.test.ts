@@ -5,12 +5,11 @@ import { Log } from "../foundation/log";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
 import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { stateController } from "../foundation/state/state-controller";
-import { routedPlatform } from "../foundation/state/test-answers";
+import { channel, routedPlatform } from "../foundation/state/test-answers";
 import type { TestPlatform } from "../platform/test-platform";
 import { ChannelChannels } from "../records/channel/channel-channels";
 import { chooseListedChannel, getChannel, initialLetter, switchChannelInAppBar } from "./channel-switch";
 import { signOut } from "./sign-out";
-import { channel } from "./testing";
 
 let p: TestPlatform;
 let lines: string[];

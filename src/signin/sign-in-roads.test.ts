@@ -5,12 +5,18 @@ import type { Landing } from "../foundation/splash/landing-decision";
 import { Constant } from "../foundation/state/constant";
 import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { stateController } from "../foundation/state/state-controller";
-import { type Routes, routedPlatform } from "../foundation/state/test-answers";
+import {
+  channel,
+  configAnswer,
+  type Routes,
+  routedPlatform,
+  twoChannels,
+} from "../foundation/state/test-answers";
 import type { TestPlatform } from "../platform/test-platform";
 import { UserData } from "../records/login-data/user-business-data";
 import { OtpScreenState } from "./otp-screen-state";
 import { SIGN_IN_FAILED } from "./sign-in-completion";
-import { acceptedCode, channel, configAnswer, twoChannels } from "./testing";
+import { acceptedCode } from "./testing";
 import { WebViewLoginState, webSignIn } from "./web-view-login-state";
 
 const CONFIG = "/business/v2/global_entity_configs";

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeAnswer, TestPlatform } from "../../platform/test-platform";
-import { configAnswer, twoChannels } from "../../signin/testing";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
 import { resetSharedState } from "../state/reset-shared-state";
 import { stateController } from "../state/state-controller";
-import { routedPlatform } from "../state/test-answers";
+import { configAnswer, routedPlatform, twoChannels } from "../state/test-answers";
 import { getUserDetails } from "./splash-state";
 
 const CONFIG = "/business/v2/global_entity_configs";

@@ -68,3 +68,40 @@ export async function selectChannel(number: string): Promise<StateController> {
   });
   return controller;
 }
+
+// ---- the business configuration, as the splash and the sign-in roads ask for it ----
+
+export interface AnswerShape {
+  role?: string;
+  step?: number;
+  planStatus?: string;
+  /** Omitted: the answer has no "channels" key. */
+  channels?: Record<string, unknown>[];
+  emp?: Record<string, unknown> | null;
+}
+
+export const channel = (
+  whatsapp: string,
+  name: string,
+  image: unknown = `https://img.example/${whatsapp}.png`,
+) => ({
+  whatsapp,
+  phoneDisplayName: name,
+  phoneProfileImage: image,
+});
+
+export function configAnswer(shape: AnswerShape = {}): FakeAnswer {
+  const emp =
+    shape.emp === undefined
+      ? { _id: "e1", businessId: "b1", role: shape.role ?? "Agent", name: "Asha", email: "asha@shop.example" }
+      : shape.emp;
+  const data: Record<string, unknown> = {
+    ...(emp ? { emp } : {}),
+    business: { info: { name: "Shop", onboardingStepCompleted: shape.step ?? 4 } },
+    plan: { status: shape.planStatus ?? "active" },
+  };
+  if (shape.channels) data.channels = shape.channels;
+  return { status: 200, body: JSON.stringify({ status: 200, message: "ok", data }) };
+}
+
+export const twoChannels = [channel("919800000001", "Main"), channel("919800000002", "Support")];
