@@ -9,6 +9,7 @@ import { useNavigator, useWillPop } from "../foundation/navigation/navigator-vie
 import { Constant } from "../foundation/state/constant";
 import { iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
+import { DropDownMenu } from "../foundation/views/drop-down-menu";
 import { FullScreenImage } from "../media/viewers/full-screen-image";
 import type { Contacts } from "../records/chat-list";
 import type { Messages } from "../records/messages/messages";
@@ -143,64 +144,48 @@ const FilterMenu = observer(function FilterMenu({ state }: { state: MessageSearc
         <img src={ImageConstant.filterImg} alt="" width={22} height={22} />
       </button>
       {open && (
-        <>
+        <DropDownMenu
+          onClose={() => setOpen(false)}
+          top={48}
+          style={{ boxShadow: "0 2px 8px rgba(0,0,0,0.25)" }}
+        >
+          <label style={menuItem}>
+            <input
+              type="checkbox"
+              role="menuitemcheckbox"
+              aria-checked={state.privatenote}
+              checked={state.privatenote}
+              onChange={(event) => state.setPrivateNote(event.target.checked)}
+            />
+            Only Private Note
+          </label>
+          <label style={menuItem}>
+            <input
+              type="checkbox"
+              role="menuitemcheckbox"
+              aria-checked={state.direction}
+              checked={state.direction}
+              onChange={(event) => state.setDirection(event.target.checked)}
+            />
+            Only User Message
+          </label>
           <button
             type="button"
-            aria-label="Close the menu"
-            onClick={() => setOpen(false)}
-            style={{ position: "fixed", inset: 0, zIndex: 20, border: "none", background: "transparent" }}
-          />
-          <div
-            role="menu"
-            style={{
-              position: "absolute",
-              right: 0,
-              top: 48,
-              zIndex: 21,
-              background: "#ffffff",
-              borderRadius: 8,
-              boxShadow: "0 2px 8px rgba(0,0,0,0.25)",
-              padding: "4px 0",
-            }}
+            role="menuitem"
+            style={menuItem}
+            onClick={() => run(() => state.searchByEmployee())}
           >
-            <label style={menuItem}>
-              <input
-                type="checkbox"
-                role="menuitemcheckbox"
-                aria-checked={state.privatenote}
-                checked={state.privatenote}
-                onChange={(event) => state.setPrivateNote(event.target.checked)}
-              />
-              Only Private Note
-            </label>
-            <label style={menuItem}>
-              <input
-                type="checkbox"
-                role="menuitemcheckbox"
-                aria-checked={state.direction}
-                checked={state.direction}
-                onChange={(event) => state.setDirection(event.target.checked)}
-              />
-              Only User Message
-            </label>
-            <button
-              type="button"
-              role="menuitem"
-              style={menuItem}
-              onClick={() => run(() => state.searchByEmployee())}
-            >
-              Search By Employee
-            </button>
-            <button
-              type="button"
-              role="menuitem"
-              style={menuItem}
-              onClick={() => run(() => state.clearAllFilters())}
-            >
-              Clear all filter
-            </button>
-          </div>
-        </>
+            Search By Employee
+          </button>
+          <button
+            type="button"
+            role="menuitem"
+            style={menuItem}
+            onClick={() => run(() => state.clearAllFilters())}
+          >
+            Clear all filter
+          </button>
+        </DropDownMenu>
       )}
     </div>
   );

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Log } from "../foundation/log";
 import { stateController } from "../foundation/state/state-controller";
+import { DropDownMenu } from "../foundation/views/drop-down-menu";
 import { initialLetter, switchChannelInAppBar } from "./channel-switch";
 import { GREEN } from "./sign-in-widgets";
 
@@ -123,70 +124,53 @@ export const ChannelItems = observer(function ChannelItems() {
         <span aria-hidden="true">▾</span>
       </button>
       {open && (
-        <>
-          <button
-            type="button"
-            aria-label="Close the menu"
-            onClick={() => setOpen(false)}
-            style={{ position: "fixed", inset: 0, zIndex: 20, border: "none", background: "transparent" }}
-          />
-          <div
-            role="menu"
-            style={{
-              position: "absolute",
-              top: 60,
-              right: 0,
-              zIndex: 21,
-              padding: "4px 0",
-              background: "#ffffff",
-              borderRadius: 8,
-              boxShadow: "0 4px 12px rgba(0,0,0,0.2)",
-              minWidth: 240,
-            }}
-          >
-            {controller.channels.map((channel, index) => (
-              <button
-                // biome-ignore lint/suspicious/noArrayIndexKey: a number may be missing; the position is the item
-                key={index}
-                type="button"
-                role="menuitemradio"
-                aria-checked={channel.whatsapp === controller.channelNumber}
-                onClick={() => choose(index)}
+        <DropDownMenu
+          onClose={() => setOpen(false)}
+          top={60}
+          style={{ boxShadow: "0 4px 12px rgba(0,0,0,0.2)", minWidth: 240 }}
+        >
+          {controller.channels.map((channel, index) => (
+            <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a number may be missing; the position is the item
+              key={index}
+              type="button"
+              role="menuitemradio"
+              aria-checked={channel.whatsapp === controller.channelNumber}
+              onClick={() => choose(index)}
+              style={{
+                height: 60,
+                width: "100%",
+                display: "flex",
+                alignItems: "center",
+                gap: 8,
+                padding: "0 12px",
+                border: "none",
+                background: "none",
+                textAlign: "left",
+                cursor: "pointer",
+              }}
+            >
+              <MenuAvatar image={channel.phoneProfileImage} name={channel.phoneDisplayName} />
+              <span
                 style={{
-                  height: 60,
-                  width: "100%",
                   display: "flex",
-                  alignItems: "center",
-                  gap: 8,
-                  padding: "0 12px",
-                  border: "none",
-                  background: "none",
-                  textAlign: "left",
-                  cursor: "pointer",
+                  flexDirection: "column",
+                  width: "45vw",
+                  maxWidth: 216,
+                  minWidth: 0,
                 }}
               >
-                <MenuAvatar image={channel.phoneProfileImage} name={channel.phoneDisplayName} />
-                <span
-                  style={{
-                    display: "flex",
-                    flexDirection: "column",
-                    width: "45vw",
-                    maxWidth: 216,
-                    minWidth: 0,
-                  }}
-                >
-                  <b style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                    {channel.phoneDisplayName ?? ""}
-                  </b>
-                  <span style={{ fontSize: 12 }}>{channel.whatsapp ?? ""}</span>
-                </span>
-                <span style={{ marginLeft: "auto" }}>
-                  <Radio checked={channel.whatsapp === controller.channelNumber} />
-                </span>
-              </button>
-            ))}
-          </div>
-        </>
+                <b style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
+                  {channel.phoneDisplayName ?? ""}
+                </b>
+                <span style={{ fontSize: 12 }}>{channel.whatsapp ?? ""}</span>
+              </span>
+              <span style={{ marginLeft: "auto" }}>
+                <Radio checked={channel.whatsapp === controller.channelNumber} />
+              </span>
+            </button>
+          ))}
+        </DropDownMenu>
       )}
     </div>
   );
