@@ -24,16 +24,23 @@ import {
   EmptyText,
   Fab,
   FloatingButtons,
+  LoadFailed,
   NoNumberView,
   ScrollTopFab,
   scrolledToEnd,
+  useFillView,
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import { ChannelItems } from "../signin/channel-items";
-import { type ContactNavigator, ContactScreenState, DELETE_QUESTION } from "./contact-screen-state";
+import {
+  type ContactNavigator,
+  ContactScreenState,
+  DELETE_QUESTION,
+  LOAD_FAILED_TEXT,
+} from "./contact-screen-state";
 import { GREEN, GREY_BG, ICONS, Icon, LabelChip } from "./crm-widgets";
 import { ImportContact } from "./import-contact";
 
@@ -118,6 +125,8 @@ const ContactAppBar = observer(function ContactAppBar({
 // ---- rows ----
 
 const ListFooter = observer(function ListFooter({ context }: { context?: ContactScreenState }) {
+  if (context?.pager.failed)
+    return <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={context.pager.retry} />;
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "5px 0 25px", minHeight: 48 }}>
       {context?.isLoading && <CircularProgress size={18} strokeWidth={2} />}
@@ -128,6 +137,9 @@ const ListFooter = observer(function ListFooter({ context }: { context?: Contact
 const EmptyView = observer(function EmptyView({ state }: { state: ContactScreenState }) {
   if (state.area === "noNumber") {
     return <NoNumberView image={ImageConstant.contactEmpty} style={{ height: "72%" }} />;
+  }
+  if (state.area === "failed") {
+    return <LoadFailed text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ height: "72%" }} />;
   }
   return (
     <EmptyList testId="contact-empty" style={{ height: "72%" }}>
@@ -216,6 +228,7 @@ const ContactRow = observer(function ContactRow({
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
   const pull = usePullToRefresh(() => (scroller.current?.scrollTop ?? 0) <= 0, state.refresh);
+  const fillView = useFillView(state.pager.fill);
   const area = state.area;
   if (area !== "rows") {
     return (
@@ -230,6 +243,7 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
       <Virtuoso
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
+          fillView(scroller.current);
         }}
         data-testid="contact-list"
         style={{ height: "100%" }}
@@ -311,7 +325,7 @@ async function addChooser(state: ContactScreenState, navigator: AppNavigator): P
             const result = await state.nav.pushImport();
             if (result === undefined || result === null) return;
             close();
-            void state.fetchContact("0", "");
+            void state.reloadList("");
           }}
         />
       ),

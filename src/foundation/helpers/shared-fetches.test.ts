@@ -60,7 +60,9 @@ describe("fetchFields", () => {
     await fetchFields();
     expect(Constant.fieldsData.size).toBe(3);
     expect(
-      lines.some((l) => l.startsWith("fetchFieldsCatch: RecordReadError: FieldsResponse.data: expected array")),
+      lines.some((l) =>
+        l.startsWith("fetchFieldsCatch: RecordReadError: FieldsResponse.data: expected array"),
+      ),
     ).toBe(true);
   });
 });

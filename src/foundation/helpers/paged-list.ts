@@ -1,0 +1,156 @@
+// The one paging rule of every paged list: a page counts only once it has landed, so a failed page is
+// asked again (by the next scroll to the end or by a retry); pages merge by `_id`; a page that adds
+// nothing new ends the paging (a back end that ignores the skip can't loop); and while the rows shown
+// don't fill their view, the next page is asked at once (there is nothing to scroll to reach the end).
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { Log } from "../log";
+import { mergeById } from "./merge-by-id";
+
+/** What one page request brought: its rows and whether the back end says another page follows. */
+export interface PageAnswer<T> {
+  rows: readonly T[];
+  next: boolean;
+}
+
+/** A list the pages land in: a shared observable list or any list that can be read and replaced. */
+export interface RowList<T> {
+  slice(): T[];
+  replace(rows: T[]): unknown;
+}
+
+export interface PagedListOptions<T> {
+  /** Starts the developer log's line of a failed page. */
+  name: string;
+  /**
+   * Asks for the page at `skip`; throws (or rejects) when the page could not be had, after logging why:
+   * the list then shows that it failed.
+   */
+  fetch: (skip: number) => Promise<PageAnswer<T>>;
+  /** The skip of the page that follows `landed` pages; by default `landed × pageSize`. */
+  pageSize: number;
+  skipOf?: (landed: number) => number;
+  /**
+   * Puts a landed page into its list and tells how many rows it added. By default a first page replaces
+   * the rows and a further one is merged into them by `_id`.
+   */
+  land: (rows: readonly T[], first: boolean) => number;
+  /** False once the asker is gone (its screen closed): an answer then writes nothing. */
+  wanted?: () => boolean;
+}
+
+/** The failure a page request throws for an answer other than its success status. */
+export function refused(status: number): Error {
+  return new Error(`the back end answered ${status}`);
+}
+
+/** The default landing of `PagedListOptions.land`, into `list`. */
+export function landInto<T extends { _id?: string }>(list: RowList<T>) {
+  return (rows: readonly T[], first: boolean): number => {
+    if (first) {
+      list.replace(rows.slice());
+      return rows.length;
+    }
+    const before = list.slice();
+    const merged = mergeById(before, rows);
+    list.replace(merged);
+    return merged.length - before.length;
+  };
+}
+
+export class PagedList<T> {
+  /** Pages landed since the list last started from skip 0. */
+  landed = 0;
+  /** Whether another page may follow; true until an answer says otherwise. */
+  hasMore = true;
+  loading = false;
+  /** The last page asked for could not be had; the rows shown are what landed before it. */
+  failed = false;
+  /** Raised by each start from skip 0: the answer to an earlier request writes nothing. */
+  private generation = 0;
+
+  constructor(private readonly options: PagedListOptions<T>) {
+    makeObservable<PagedList<T>, "ask">(
+      this,
+      {
+        landed: observable,
+        hasMore: observable,
+        loading: observable,
+        failed: observable,
+        ask: action,
+        reload: action,
+        more: action,
+        retry: action,
+        fill: action,
+      },
+      // Bound: views pass them as callbacks (scroll ends, retry buttons).
+      { autoBind: true },
+    );
+  }
+
+  /** The first page is on its way (nothing has landed since the list started again). */
+  get loadingFirst(): boolean {
+    return this.loading && this.landed === 0;
+  }
+
+  /** A further page is on its way. */
+  get loadingMore(): boolean {
+    return this.loading && this.landed > 0;
+  }
+
+  /** Starts the list again from skip 0; any answer still on its way is dropped. */
+  reload(): Promise<void> {
+    this.generation += 1;
+    return this.ask(true);
+  }
+
+  /**
+   * The next page, when another may follow and none is on its way; the page that failed last is asked
+   * again. Before any page has landed this is the first page.
+   */
+  more(): Promise<void> {
+    if (this.loading || !this.hasMore) return Promise.resolve();
+    if (this.landed === 0) return this.reload();
+    return this.ask(false);
+  }
+
+  /** The retry control of a failed list. */
+  retry(): Promise<void> {
+    return this.more();
+  }
+
+  /** The view reports that its rows don't fill it: the next page, unless the last one failed. */
+  fill(): void {
+    if (!this.failed && this.landed > 0) void this.more();
+  }
+
+  private async ask(first: boolean): Promise<void> {
+    const generation = this.generation;
+    if (first) {
+      this.landed = 0;
+      this.hasMore = true;
+    }
+    this.loading = true;
+    this.failed = false;
+    const current = () => generation === this.generation && (this.options.wanted?.() ?? true);
+    const skip = first ? 0 : (this.options.skipOf?.(this.landed) ?? this.landed * this.options.pageSize);
+    let answer: PageAnswer<T>;
+    try {
+      answer = await this.options.fetch(skip);
+    } catch (error) {
+      Log.d(`${this.options.name}: `, error);
+      if (current())
+        runInAction(() => {
+          this.loading = false;
+          this.failed = true;
+        });
+      return;
+    }
+    if (!current()) return;
+    runInAction(() => {
+      const added = this.options.land(answer.rows, first);
+      this.landed += 1;
+      this.hasMore = answer.next && added > 0;
+      this.loading = false;
+    });
+  }
+}
