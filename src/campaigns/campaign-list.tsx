@@ -11,15 +11,17 @@ import { IconButton, ListBar, SearchBar, SearchButton } from "../foundation/view
 import {
   EmptyList,
   EmptyText,
+  LoadFailed,
   NoNumberView,
   PageSpinner,
   scrolledToEnd,
+  useFillView,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import type { Campaigns } from "../records/campaign/campaign-list-response";
 import { ChannelItems } from "../signin/channel-items";
 import { shownDate } from "./campaign-dates";
-import { CampaignListState, hasReport, statusColor } from "./campaign-list-state";
+import { CampaignListState, hasReport, LOAD_FAILED_TEXT, statusColor } from "./campaign-list-state";
 
 const BORDER = "#f0f2f8";
 
@@ -72,6 +74,7 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
       if (!next.delete(id)) next.add(id);
       return next;
     });
+  const fillView = useFillView(state.pager.fill);
   const body = state.body;
   if (body === "noNumber") {
     return (
@@ -80,6 +83,9 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
         style={{ height: "72vh", display: "flex", alignItems: "center", justifyContent: "center" }}
       />
     );
+  }
+  if (body === "failed") {
+    return <LoadFailed text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ flex: 1 }} />;
   }
   if (body === "empty") {
     return (
@@ -107,6 +113,7 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
         const el = e.currentTarget;
         state.onScroll(scrolledToEnd(el));
       }}
+      scrollerRef={(el) => fillView(el instanceof HTMLElement ? el : null)}
       context={state}
       components={COMPONENTS}
       increaseViewportBy={200}
@@ -115,6 +122,8 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
 });
 
 const PagingFooter = observer(function PagingFooter({ context }: { context?: CampaignListState }) {
+  if (context?.pager.failed)
+    return <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={context.pager.retry} />;
   return (
     <PageSpinner loading={context?.isPageLoading === true} idleHeight={24} padding={12}>
       <CircularProgress />

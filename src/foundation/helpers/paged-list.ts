@@ -44,7 +44,7 @@ export function refused(status: number): Error {
 }
 
 /** The default landing of `PagedListOptions.land`, into `list`. */
-export function landInto<T extends { _id?: string }>(list: RowList<T>) {
+export function landInto<T extends object>(list: RowList<T>) {
   return (rows: readonly T[], first: boolean): number => {
     if (first) {
       list.replace(rows.slice());
