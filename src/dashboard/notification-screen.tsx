@@ -8,10 +8,12 @@ import { stateController } from "../foundation/state/state-controller";
 import { CustomAppBar } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { CustomImageView } from "../foundation/views/custom-image-view";
+import { LoadFailed, useFillView } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import type { NotificationData } from "../records/notification-response";
 import {
   getNotificationTime,
+  LIST_FAILED,
   NotificationScreenState,
   notificationIcon,
   tabLabels,
@@ -73,6 +75,8 @@ function openNotification(state: NotificationScreenState, entry: NotificationDat
 const NotificationList = observer(function NotificationList({ state }: { state: NotificationScreenState }) {
   const list = Constant.notificationList;
   const now = Date.now();
+  if (list.length === 0 && state.pager.failed && !state.busy)
+    return <LoadFailed text={LIST_FAILED} onRetry={() => void state.reload()} style={{ height: "67vh" }} />;
   if (list.length === 0)
     return (
       <div style={{ ...centredColumn, height: "67vh" }}>
@@ -123,12 +127,18 @@ const NotificationList = observer(function NotificationList({ state }: { state: 
           <CircularProgress size={32} />
         </li>
       )}
+      {state.pager.failed && !state.busy && (
+        <li>
+          <LoadFailed compact text={LIST_FAILED} onRetry={() => void state.nextPage()} />
+        </li>
+      )}
     </ul>
   );
 });
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const [state] = useState(() => new NotificationScreenState());
+  const fillView = useFillView(state.pager.fill);
   useEffect(() => {
     state.start();
     return () => state.close();
@@ -151,10 +161,11 @@ export const NotificationScreen = observer(function NotificationScreen() {
       <Tabs state={state} />
       <div
         role="tabpanel"
+        ref={fillView}
         style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
         onScroll={(event) => {
           const el = event.currentTarget;
-          if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) state.nextPage();
+          if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) void state.nextPage();
         }}
       >
         <NotificationList state={state} />

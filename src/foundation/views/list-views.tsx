@@ -170,11 +170,11 @@ export function LoadFailed({
 
 /**
  * A callback ref for a list's scroll element: while its rows don't fill it (nothing to scroll, so no end
- * to reach) `fill` is called after each redraw and each change of the element's or its content's size.
+ * to reach) `fill` is called, after each redraw, each change of its size and each change of its content.
  */
 export function useFillView(fill: () => void): (el: HTMLElement | null) => void {
   const element = useRef<HTMLElement | null>(null);
-  const observer = useRef<ResizeObserver | undefined>(undefined);
+  const stop = useRef<(() => void) | undefined>(undefined);
   const latest = useRef(fill);
   latest.current = fill;
   const check = useCallback(() => {
@@ -183,15 +183,22 @@ export function useFillView(fill: () => void): (el: HTMLElement | null) => void 
     if (el && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + 1) latest.current();
   }, []);
   useEffect(check);
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useEffect(() => () => stop.current?.(), []);
   return useCallback(
     (el: HTMLElement | null) => {
-      observer.current?.disconnect();
+      if (el === element.current) return;
+      stop.current?.();
+      stop.current = undefined;
       element.current = el;
-      if (!el || typeof ResizeObserver === "undefined") return;
-      observer.current = new ResizeObserver(check);
-      observer.current.observe(el);
-      if (el.firstElementChild) observer.current.observe(el.firstElementChild);
+      if (!el || typeof ResizeObserver === "undefined" || typeof MutationObserver === "undefined") return;
+      const resized = new ResizeObserver(check);
+      const changed = new MutationObserver(check);
+      resized.observe(el);
+      changed.observe(el, { childList: true, subtree: true });
+      stop.current = () => {
+        resized.disconnect();
+        changed.disconnect();
+      };
     },
     [check],
   );
