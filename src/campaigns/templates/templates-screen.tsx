@@ -8,6 +8,7 @@ import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { BackArrowIcon, iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
+import { LoadFailed, useFillView } from "../../foundation/views/list-views";
 import type { Buttons } from "../../records/messages/interactive";
 import type { Templates } from "../../records/templates/templates";
 import {
@@ -118,6 +119,7 @@ export const TemplatesScreen = observer(function TemplatesScreen({ channel }: Te
 });
 
 const TemplateBody = observer(function TemplateBody({ state }: { state: TemplatesScreenState }) {
+  const fillView = useFillView(state.pager.fill);
   const body = state.body;
   if (body === "reloading")
     return (
@@ -125,6 +127,8 @@ const TemplateBody = observer(function TemplateBody({ state }: { state: Template
         <CircularProgress />
       </Centre>
     );
+  if (body === "failed")
+    return <LoadFailed text={state.notice} onRetry={state.pager.retry} style={{ flex: 1 }} />;
   if (body === "empty") {
     return (
       <Centre>
@@ -132,20 +136,19 @@ const TemplateBody = observer(function TemplateBody({ state }: { state: Template
         <p style={{ margin: 16, textAlign: "center" }}>
           <BoldText text={state.notFoundText} />
         </p>
-        {state.notice && <Notice text={state.notice} />}
       </Centre>
     );
   }
   return (
     <div
       data-testid="template-list"
+      ref={fillView}
       style={{ flex: 1, overflowY: "auto" }}
       onScroll={(event) => {
         const el = event.currentTarget;
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.onScrollEnd();
       }}
     >
-      {state.notice && <Notice text={state.notice} />}
       {Constant.templateList.map((t, i) => (
         <TemplateCard
           key={t._id ?? `no-id-${i}`}
@@ -160,6 +163,7 @@ const TemplateBody = observer(function TemplateBody({ state }: { state: Template
           <CircularProgress />
         </Centre>
       )}
+      {state.notice && <LoadFailed compact text={state.notice} onRetry={state.pager.retry} />}
     </div>
   );
 });
@@ -178,24 +182,6 @@ function Centre({ children }: { children: ReactNode }) {
     >
       {children}
     </div>
-  );
-}
-
-function Notice({ text }: { text: string }) {
-  return (
-    <p
-      role="alert"
-      style={{
-        margin: 8,
-        padding: 8,
-        borderRadius: 4,
-        background: "#fdecea",
-        color: "#8a1c12",
-        fontSize: 14,
-      }}
-    >
-      {text}
-    </p>
   );
 }
 
