@@ -102,6 +102,27 @@ describe("pickers", () => {
     expect(state.shownAgents.map((a) => a._id)).toEqual(["e32"]);
   });
 
+  it("stops at a page that adds nothing new (a back end that ignores skip), and retries a failed page", async () => {
+    const page = Array.from({ length: 15 }, (_, i) => ({ _id: `e${i}`, name: `Agent ${i}` }));
+    let refuse = true;
+    t.p.http.handler = (r) => {
+      const skip = new URL(r.url).searchParams.get("skip");
+      if (skip === "15" && refuse) return { status: 503, body: "{}" };
+      return { status: 200, body: JSON.stringify({ status: 200, data: page }) };
+    };
+    const state = new AgentAssignState(false);
+    await state.load();
+    expect([Constant.agentList.length, state.failed]).toEqual([15, true]);
+    refuse = false;
+    await state.retry();
+    expect([Constant.agentList.length, state.failed]).toEqual([15, false]);
+    expect(t.p.http.requests.map((r) => new URL(r.url).search)).toEqual([
+      "?skip=0&limit=15",
+      "?skip=15&limit=15",
+      "?skip=15&limit=15",
+    ]);
+  });
+
   it("multi-select returns the ticked ids in the order ticked", () => {
     const state = new AgentAssignState(true);
     expect(state.result).toBe("");

@@ -7,12 +7,13 @@ import { type AppNavigator, mainNavigator } from "../foundation/navigation/app-n
 import { useNavigator, useRoute } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { cssColor, labelColor, statusColor } from "../foundation/theme/colour-texts";
+import { LoadFailed } from "../foundation/views/list-views";
 import type { AgentData } from "../records/agents/agent-data";
 import type { Contacts } from "../records/chat-list";
 import type { Statuses } from "../records/contact-status/contact-status-request";
 import { ConfirmButton, GREEN, GREY_BG, ICONS, Icon, Loading, WhitePage } from "./crm-widgets";
 import { LabelsAssignState } from "./labels-state";
-import { AgentAssignState, agentName, StatusAssignState } from "./pickers-state";
+import { AGENTS_FAILED_TEXT, AgentAssignState, agentName, StatusAssignState } from "./pickers-state";
 
 const rowStyle: CSSProperties = {
   display: "flex",
@@ -64,6 +65,13 @@ export const AgentAssign = observer(function AgentAssign({ multiSelect }: { mult
             {state.shownAgents.map((agent, i) => (
               <AgentRow key={agent._id ?? i} agent={agent} state={state} navigator={navigator} />
             ))}
+            {state.failed && (
+              <LoadFailed
+                compact={Constant.agentList.length > 0}
+                text={AGENTS_FAILED_TEXT}
+                onRetry={() => void state.retry()}
+              />
+            )}
           </div>
           {multiSelect && <ConfirmButton label="Done" onPress={() => navigator.pop(state.result)} />}
         </>

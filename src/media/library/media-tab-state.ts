@@ -1,35 +1,40 @@
 // One tab of the uploaded-media library: its kind's items paged in from the back end and merged by id
 // into the kind's shared list, the tab's selection (reported to the library host), and single deletion.
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { BaseClient } from "../../foundation/api/base-client";
-import { Log } from "../../foundation/log";
+import { mergeById } from "../../foundation/helpers/merge-by-id";
+import { type PageAnswer, PagedList, refused } from "../../foundation/helpers/paged-list";
 import { Constant } from "../../foundation/state/constant";
 import { decodeJson } from "../../records/core";
 import { type MediaData, MediaResponse } from "../../records/media-response";
 import type { MediaKindRow } from "./media-kinds";
 
 export const MEDIA_PAGE = 15;
+export const LOAD_FAILED_TEXT = "Couldn't load the files.";
 
 /** What a tap on an item asks of the view once the tab has had its say. */
 export type TapOutcome =
   { kind: "toggled" } | { kind: "pick"; link: string } | { kind: "send"; item: MediaData } | { kind: "none" };
 
 export class MediaTabState {
-  page = 0;
-  last: MediaResponse | undefined;
   selection: string[] = [];
+  /** The kind's items, page by page. */
+  readonly pager: PagedList<MediaData>;
   private closed = false;
-  /** Each first-page request supersedes the answers of the ones before it. */
-  private generation = 0;
 
   constructor(
     readonly row: MediaKindRow,
     /** Pick mode: a tap returns the item's link instead of sending it. */
     readonly pickMode: boolean,
   ) {
+    this.pager = new PagedList<MediaData>({
+      name: "VideoResponseException",
+      pageSize: MEDIA_PAGE,
+      fetch: (skip) => this.mediaPage(skip),
+      land: (rows, first) => this.merge(rows, first),
+      wanted: () => !this.closed,
+    });
     makeObservable<MediaTabState, "merge">(this, {
-      page: observable,
-      last: observableRef,
       selection: observableRef,
       merge: action,
       longPress: action,
@@ -46,8 +51,7 @@ export class MediaTabState {
   /** The tab is shown: register its select-all handler and ask for the first page. */
   open(): Promise<void> {
     if (Constant.instance) Constant.instance.mediaSelectAllCallback = (all) => this.selectAll(all);
-    this.page = 0;
-    return this.getAllMedia(0);
+    return this.pager.reload();
   }
 
   close(): void {
@@ -56,62 +60,37 @@ export class MediaTabState {
 
   /** Starts the list afresh (after an upload), so a new file appears. */
   reload(): Promise<void> {
-    this.generation += 1;
-    this.page = 0;
-    return this.getAllMedia(0);
+    return this.pager.reload();
   }
 
-  async getAllMedia(skip: number): Promise<void> {
-    const generation = this.generation;
+  private async mediaPage(skip: number): Promise<PageAnswer<MediaData>> {
     const path = `/media/fetch_own?mimetype=${this.row.mimetypes}&skip=${skip}&limit=${MEDIA_PAGE}`;
-    try {
-      const response = await BaseClient.get(path);
-      if (response.statusCode !== 200) return;
-      const page = MediaResponse.fromJson(decodeJson(response.body));
-      if (this.closed || generation !== this.generation) return;
-      this.merge(page, skip === 0);
-    } catch (error) {
-      Log.d("VideoResponseException: ", error);
-    }
+    const response = await BaseClient.get(path);
+    if (response.statusCode !== 200) throw refused(response.statusCode);
+    const page = MediaResponse.fromJson(decodeJson(response.body));
+    return { rows: page.data ?? [], next: page.paging_cursor?.next === true };
   }
 
   /**
-   * Merges by id, so no item shows twice. A first page leads the list in the back end's order (a file just
-   * uploaded comes first) with the items kept from before after it; a further page replaces its items in
-   * place and adds the new ones at the end.
+   * Merges by id, so no item shows twice, and tells how many items are new. A first page leads the list
+   * in the back end's order (a file just uploaded comes first) with the items kept from before after it;
+   * a further page replaces its items in place and adds the new ones at the end.
    */
-  private merge(page: MediaResponse, first: boolean): void {
-    this.last = page;
+  private merge(page: readonly MediaData[], first: boolean): number {
     const list = this.row.list();
-    if (first) {
-      const fresh = page.data ?? [];
-      const ids = new Set(fresh.flatMap((item) => (item._id ? [item._id] : [])));
-      list.replace([...fresh, ...list.filter((item) => !item._id || !ids.has(item._id))]);
-      return;
+    if (!first) {
+      const before = list.length;
+      list.replace(mergeById(list.slice(), page));
+      return list.length - before;
     }
-    const byId = new Map<string, number>();
-    list.forEach((item, index) => {
-      if (item._id) byId.set(item._id, index);
-    });
-    const merged = list.slice();
-    for (const item of page.data ?? []) {
-      const at = item._id ? byId.get(item._id) : undefined;
-      if (at !== undefined) merged[at] = item;
-      else {
-        if (item._id) byId.set(item._id, merged.length);
-        merged.push(item);
-      }
-    }
-    list.replace(merged);
+    const ids = new Set(page.flatMap((item) => (item._id ? [item._id] : [])));
+    list.replace([...page, ...list.filter((item) => !item._id || !ids.has(item._id))]);
+    return page.length;
   }
 
-  /** The grid reached its end: the next page, while the back end says there is one. */
-  reachedEnd(): Promise<void> | undefined {
-    if (this.last?.paging_cursor?.next !== true) return undefined;
-    runInAction(() => {
-      this.page += 1;
-    });
-    return this.getAllMedia(this.page * MEDIA_PAGE);
+  /** The grid reached its end: the next page (the failed one again), while there may be one. */
+  reachedEnd(): Promise<void> {
+    return this.pager.more();
   }
 
   isSelected(item: MediaData): boolean {
