@@ -5,10 +5,16 @@ import { type CSSProperties, useEffect, useState } from "react";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
+import { LoadFailed, useFillView } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import type { Contacts } from "../records/chat-list";
 import type { ContactFiledData } from "../records/contact-field/contact-field-data";
-import { ContactFieldsState, ContactFiledAssignState, FieldValueState } from "./contact-fields-state";
+import {
+  ContactFieldsState,
+  ContactFiledAssignState,
+  FIELDS_FAILED_TEXT,
+  FieldValueState,
+} from "./contact-fields-state";
 import { GREEN, GREY_BG, ICONS, Icon, LabelChip, Loading, WhitePage } from "./crm-widgets";
 import { removeLabel, showLabelsOf } from "./labels-state";
 
@@ -25,7 +31,11 @@ const inputStyle: CSSProperties = {
 export const ContactFiledAssign = observer(function ContactFiledAssign({ contact }: { contact?: Contacts }) {
   const navigator = useNavigator();
   const [state] = useState(() => new ContactFiledAssignState(contact));
-  useEffect(() => void state.loadPage(0), [state]);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  const fillView = useFillView(state.pager.fill);
   const open = async (definition: ContactFiledData) => {
     if (!state.canSave) return;
     const saved = await valueDialog(definition, contact, navigator);
@@ -38,6 +48,7 @@ export const ContactFiledAssign = observer(function ContactFiledAssign({ contact
       ) : (
         <div
           data-testid="field-definitions"
+          ref={fillView}
           onScroll={(e) => {
             const el = e.currentTarget;
             state.onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
@@ -67,6 +78,13 @@ export const ContactFiledAssign = observer(function ContactFiledAssign({ contact
               {state.canSave && <Icon d={ICONS.plus} />}
             </button>
           ))}
+          {state.pager.failed && (
+            <LoadFailed
+              compact={Constant.contactFiledList.length > 0}
+              text={FIELDS_FAILED_TEXT}
+              onRetry={state.pager.retry}
+            />
+          )}
         </div>
       )}
     </WhitePage>

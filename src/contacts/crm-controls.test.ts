@@ -180,7 +180,8 @@ describe("custom fields", () => {
         contact("c1", { contactField: [{ fieldKey: "k", fieldData: "old" }] }).contactField ?? [],
       ),
     );
-    const state = new FieldValueState(def({ field_type: "checkbox" }), contact("c1"));
+    const row = contact("c1", { contactField: [{ fieldKey: "k", fieldData: "old" }] });
+    const state = new FieldValueState(def({ field_type: "checkbox" }), row);
     state.toggle();
     answering(() => message(400, "Not allowed"));
     expect(await state.save()).toBe(false);
@@ -188,6 +189,8 @@ describe("custom fields", () => {
     expect(await state.save()).toBe(true);
     expect(bodies().at(-1)).toBe(`POST /contact/v1/c1/cf/${CH} {"inputData":true,"fieldKey":"k"}`);
     expect(Constant.contactFiled.map((v) => [v.fieldKey, v.fieldData])).toEqual([["k", true]]);
+    // The row keeps the saved value: the profile opened again with it shows it.
+    expect(row.contactField?.map((v) => [v.fieldKey, v.fieldData])).toEqual([["k", true]]);
     expect(new ContactFiledAssignState(undefined).canSave).toBe(false);
     const bare = new FieldValueState(def({}), undefined);
     bare.setText("x");
@@ -222,5 +225,34 @@ describe("custom fields", () => {
     await panel.remove("birthday");
     expect(bodies().at(-1)).toBe(`DELETE /contact/v1/c1/cf/${CH} {"fieldKey":"birthday"}`);
     expect(Constant.contactFiled.map((v) => v.fieldKey)).toEqual(["whatsapp_number", "gone"]);
+    expect(row.contactField?.map((v) => v.fieldKey)).toEqual(["whatsapp_number", "gone"]);
+  });
+
+  it("the panel asks the bare definition list, then every further page, so a 16th field has its name", async () => {
+    const defs = Array.from({ length: 18 }, (_, i) => ({
+      _id: `f${i}`,
+      field_key: `k${i}`,
+      field_name: `F${i}`,
+    }));
+    answering((r) => {
+      const skip = Number(new URL(r.url).searchParams.get("skip") ?? 0);
+      const data = defs.slice(skip, skip + 15);
+      return {
+        status: 200,
+        body: JSON.stringify({ status: 200, data, paging_cursor: { next: skip + 15 < 18 } }),
+      };
+    });
+    Constant.fieldsData.set("k16", {});
+    const panel = new ContactFieldsState(
+      contact("c1", { contactField: [{ fieldKey: "k16", fieldData: "x" }] }),
+    );
+    panel.open();
+    await settle();
+    expect(t.p.http.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+      "/fields/list",
+      "/fields/list?skip=15&limit=15",
+    ]);
+    expect(t.p.http.requests[0].url.endsWith("/fields/list?")).toBe(true);
+    expect(panel.rows.map((r) => `${r.name}: ${r.value}`)).toEqual(["F16: x"]);
   });
 });
