@@ -24,10 +24,12 @@ import {
   EmptyText,
   Fab,
   FloatingButtons,
+  LoadFailed,
   NoNumberView,
   PageSpinner,
   ScrollTopFab,
   scrolledToEnd,
+  useFillView,
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
@@ -43,7 +45,7 @@ import {
   type RowOperation,
   selectionPinned,
 } from "./chat-list-actions";
-import { ChatScreenState, type InboxNavigator } from "./chat-screen-state";
+import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT } from "./chat-screen-state";
 import { CustomCard, GREEN } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
@@ -283,6 +285,9 @@ const EmptyView = observer(function EmptyView({ context }: { context?: ListConte
   if (state.listArea === "noNumber") {
     return <NoNumberView image={ImageConstant.noMessageFoundImg} style={{ height: "57vh" }} />;
   }
+  if (state.listArea === "failed") {
+    return <LoadFailed text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ height: "57vh" }} />;
+  }
   return (
     <EmptyList testId="empty-view" style={{ height: "67vh" }}>
       <img src={ImageConstant.noMessageFoundImg} alt="" width={200} height={200} />
@@ -298,6 +303,11 @@ const EmptyView = observer(function EmptyView({ context }: { context?: ListConte
 });
 
 const PagingFooter = observer(function PagingFooter({ context }: { context?: ListContext }) {
+  const state = context!.state;
+  if (state.listArea === "rows" && state.pager.failed && !state.pager.loading)
+    return (
+      <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ paddingBottom: 80 }} />
+    );
   return (
     <PageSpinner loading={context!.state.isPageLoading} idleHeight={80} padding="12px 0 80px">
       <Spinner size={16} />
@@ -350,12 +360,13 @@ const ListArea = observer(function ListArea({
   const [context] = useState<ListContext>(() => ({ state, dialogs }));
   const scrollTop = useRef(0);
   const pull = usePullToRefresh(() => scrollTop.current <= 0, state.refresh);
+  const fillView = useFillView(state.pager.fill);
   const [list] = useState(() => ({
     scrollerRef: (el: HTMLElement | Window | null) => {
       scroller.current = el instanceof HTMLElement ? el : null;
+      fillView(scroller.current);
     },
     onScroll: (e: UIEvent<HTMLElement>) => {
-      // Only a scroll reaches the end: a short list that fits the screen asks for no next page.
       const el = e.currentTarget;
       scrollTop.current = el.scrollTop;
       state.onScroll(el.scrollTop, scrolledToEnd(el));
