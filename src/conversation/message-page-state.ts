@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
+import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { liveConnection } from "../foundation/realtime/live-connection";
@@ -25,6 +26,7 @@ import {
 } from "./message-list";
 
 export const PAGE_SIZE = 15;
+export const HISTORY_FAILED_TEXT = "Couldn't load the messages.";
 /** The list's index of its first item starts high, so that prepending older pages can lower it. */
 export const FIRST_ITEM_INDEX = 1_000_000;
 /** The longest delay a timer takes; a later end is waited for in steps. */
@@ -45,10 +47,8 @@ export class MessagePageState {
   readonly displayName: string;
   readonly number: string;
   readonly contactId: string;
-  page = 0;
-  morePages = true;
-  /** A history request is running (the loading mark at the top). */
-  loading = false;
+  /** The history, page by page from the newest; a page merges into the chat's cache by id. */
+  readonly pager: PagedList<Messages>;
   /** The list is scrolled away from the newest message: the jump button shows. */
   jumpFlag = false;
   /** List keys (`messageKey`) of the selected messages, in selection order. */
@@ -63,8 +63,6 @@ export class MessagePageState {
 
   private closed = false;
   private stopComeback: (() => void) | undefined;
-  /** Raised by every reload from page 0: an older page's answer that arrives later is dropped. */
-  private generation = 0;
 
   constructor(
     row: Contacts | undefined,
@@ -75,10 +73,14 @@ export class MessagePageState {
     this.number = this.row.whatsapp ?? "";
     this.displayName = this.row.name || this.number;
     this.contactId = this.row._id ?? "";
+    this.pager = new PagedList<Messages>({
+      name: "fetchMessagesCatch",
+      pageSize: PAGE_SIZE,
+      fetch: (skip) => this.historyPage(skip),
+      land: (page, first) => this.landPage(page, first),
+      wanted: () => !this.closed,
+    });
     makeObservable<MessagePageState>(this, {
-      page: observable,
-      morePages: observable,
-      loading: observable,
       jumpFlag: observable,
       selectedKeys: observableRef,
       sessionExpiry: observable,
@@ -134,48 +136,43 @@ export class MessagePageState {
 
   // ---- history ----
 
-  /** Loads one history page and merges it with the cache; what is shown stays when it fails. */
-  async fetchMessages(skip: number): Promise<void> {
-    if (skip === 0) this.generation += 1;
-    const generation = this.generation;
-    runInAction(() => {
-      this.loading = true;
-    });
-    const stale = () => this.closed || generation !== this.generation;
-    try {
-      const response = await BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip));
-      if (stale()) return;
-      if (response.statusCode !== 200) {
-        Log.d("fetchMessages: ", `status ${response.statusCode}, kept what is shown`);
-        return;
-      }
-      const answer = MessagesResponse.fromMap(decodeJson(response.body));
-      const page = answer.data?.messages;
-      if (!page) return;
-      if (page.length === 0) {
-        runInAction(() => {
-          this.morePages = false;
-        });
-        return;
-      }
-      const merged = mergeHistoryPage(Constant.messageList, this.contactId, page);
-      runInAction(() => {
-        Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
-        this.replaceShown(shownList(merged, Constant.messages));
-        this.morePages = answer.paging_cursor?.next === true;
-      });
-    } catch (error) {
-      Log.d("fetchMessagesCatch: ", error);
-      if (!stale())
-        runInAction(() => {
-          this.morePages = false;
-        });
-    } finally {
-      if (!stale())
-        runInAction(() => {
-          this.loading = false;
-        });
+  /** A history request is running (the loading mark at the top). */
+  get loading(): boolean {
+    return this.pager.loading;
+  }
+
+  /** Older pages may follow. */
+  get morePages(): boolean {
+    return this.pager.hasMore;
+  }
+
+  /**
+   * Loads one history page (skip 0 starts the history again, any other skip asks the next older page)
+   * and merges it with the cache; what is shown stays when it fails, and the list says so.
+   */
+  fetchMessages(skip: number): Promise<void> {
+    return skip === 0 ? this.pager.reload() : this.pager.more();
+  }
+
+  private async historyPage(skip: number): Promise<PageAnswer<Messages>> {
+    const response = await BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip));
+    if (response.statusCode !== 200) {
+      Log.d("fetchMessages: ", `status ${response.statusCode}, kept what is shown`);
+      throw refused(response.statusCode);
     }
+    const answer = MessagesResponse.fromMap(decodeJson(response.body));
+    return { rows: answer.data?.messages ?? [], next: answer.paging_cursor?.next === true };
+  }
+
+  /** A landed page: merged into the cache and shown; tells how many messages it added. */
+  private landPage(page: readonly Messages[], first: boolean): number {
+    if (page.length === 0) return 0;
+    const before = Constant.messageList.get(this.contactId)?.length ?? 0;
+    const merged = mergeHistoryPage(Constant.messageList, this.contactId, page);
+    Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
+    this.replaceShown(shownList(merged, Constant.messages));
+    // Page 0 again (after a reconnect) may bring only known messages; the older pages still follow.
+    return first ? page.length : merged.length - before;
   }
 
   /** Shows a new list; entries prepended before the oldest one shown lower the list's first index. */
@@ -190,21 +187,15 @@ export class MessagePageState {
     Constant.messages = next as typeof before;
   }
 
-  /** The oldest end of the list came into view: ask for the next older page. */
+  /** The oldest end of the list came into view: ask for the next older page (the failed one again). */
   loadOlder(): void {
-    if (!this.morePages || this.loading || this.closed) return;
-    runInAction(() => {
-      this.page += 1;
-    });
-    void this.fetchMessages(this.page * PAGE_SIZE);
+    if (!this.closed) void this.pager.more();
   }
 
   /** Reloads from page 0 (after the search inside the chat closed). */
   reload(): void {
     runInAction(() => {
       Constant.messages.clear();
-      this.page = 0;
-      this.morePages = true;
       this.firstItemIndex = FIRST_ITEM_INDEX;
     });
     void this.fetchMessages(0);

@@ -14,6 +14,7 @@ import { useNavigator, useRouteArgument, useWillPop } from "../foundation/naviga
 import { Constant } from "../foundation/state/constant";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
+import { LoadFailed } from "../foundation/views/list-views";
 import { PlainPage } from "../foundation/views/plain-page";
 import { FullScreenImage } from "../media/viewers/full-screen-image";
 import { VideoPlayerWidget } from "../media/viewers/video-player-widget";
@@ -25,7 +26,7 @@ import { Icon } from "./icons";
 import { useLongPress } from "./long-press";
 import { MessageItem } from "./message-item";
 import { messageKey, revisionOf } from "./message-list";
-import { type ConversationNavigator, MessagePageState } from "./message-page-state";
+import { type ConversationNavigator, HISTORY_FAILED_TEXT, MessagePageState } from "./message-page-state";
 import { MessageSearch } from "./message-search";
 
 export const LOCK_TOOLTIP = "Only template can be send";
@@ -361,6 +362,18 @@ const MessageList = observer(function MessageList({
         <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
           <CircularProgress />
         </div>
+      )}
+      {state.pager.failed && !state.loading && (
+        <LoadFailed
+          compact={data.length > 0}
+          text={HISTORY_FAILED_TEXT}
+          onRetry={state.pager.retry}
+          style={
+            data.length > 0
+              ? { position: "absolute", top: 8, left: 8, right: 8, background: "#ffffff", borderRadius: 8 }
+              : { height: "100%" }
+          }
+        />
       )}
       {state.jumpFlag && (
         <button
