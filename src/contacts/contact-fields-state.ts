@@ -48,20 +48,13 @@ async function fieldPage(skip: number, bare: boolean): Promise<PageAnswer<Contac
 
 /** The definition pages of `Constant.contactFiledList`, merged in (never replacing it), by `_id`. */
 function definitionPages(bare: boolean, wanted: () => boolean): PagedList<ContactFiledData> {
-  // What is new is counted against this list's own pages: the shared list may know every definition
-  // already from an earlier opening, and the pages must still be gone through.
-  let seen = new Set<string>();
   return new PagedList<ContactFiledData>({
     name: "ContactList",
     pageSize: FIELD_PAGE_SIZE,
     fetch: (skip) => fieldPage(skip, bare),
-    land: (rows, first) => {
-      if (first) seen = new Set();
-      const before = seen.size;
-      for (const d of rows) seen.add(d._id ?? "");
+    land: (rows) => {
       mergeDefinitions(rows);
       Log.d("contactFiledList:: ", String(Constant.contactFiledList.length));
-      return seen.size - before;
     },
     wanted,
   });

@@ -58,7 +58,7 @@ export class ContactScreenState {
       fetch: (skip) => this.contactPage(skip),
       land: (page, first) => {
         if (first) this.listSearchText = this.query;
-        return rows(page, first);
+        rows(page, first);
       },
       wanted: () => this.shown,
     });

@@ -77,7 +77,7 @@ export class MessagePageState {
       name: "fetchMessagesCatch",
       pageSize: PAGE_SIZE,
       fetch: (skip) => this.historyPage(skip),
-      land: (page, first) => this.landPage(page, first),
+      land: (page) => this.landPage(page),
       wanted: () => !this.closed,
     });
     makeObservable<MessagePageState>(this, {
@@ -164,15 +164,12 @@ export class MessagePageState {
     return { rows: answer.data?.messages ?? [], next: answer.paging_cursor?.next === true };
   }
 
-  /** A landed page: merged into the cache and shown; tells how many messages it added. */
-  private landPage(page: readonly Messages[], first: boolean): number {
-    if (page.length === 0) return 0;
-    const before = Constant.messageList.get(this.contactId)?.length ?? 0;
+  /** A landed page: merged into the chat's cache and shown. */
+  private landPage(page: readonly Messages[]): void {
+    if (page.length === 0) return;
     const merged = mergeHistoryPage(Constant.messageList, this.contactId, page);
     Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
     this.replaceShown(shownList(merged, Constant.messages));
-    // Page 0 again (after a reconnect) may bring only known messages; the older pages still follow.
-    return first ? page.length : merged.length - before;
   }
 
   /** Shows a new list; entries prepended before the oldest one shown lower the list's first index. */

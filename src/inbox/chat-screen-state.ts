@@ -357,7 +357,7 @@ export class ChatScreenState {
     return { rows, next: !Constant.isSearch && rows.length > 0 };
   }
 
-  private landRows(rows: readonly Contacts[], first: boolean): number {
+  private landRows(rows: readonly Contacts[], first: boolean): void {
     let added = rows.length;
     if (first) Constant.filterList.replace(rows.slice());
     else {
@@ -373,7 +373,6 @@ export class ChatScreenState {
     // scrolled to reach the next page, so it is asked at once.
     if (added > 0 && this.rows.length < Constant.filterList.length && this.rows.length < SCREEN_ROWS)
       queueMicrotask(() => this.pager.fill());
-    return added;
   }
 
   /** A scroll change of the list: the scroll-to-top button, and the next page at the very end. */

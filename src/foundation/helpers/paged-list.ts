@@ -30,10 +30,10 @@ export interface PagedListOptions<T> {
   pageSize: number;
   skipOf?: (landed: number) => number;
   /**
-   * Puts a landed page into its list and tells how many rows it added. By default a first page replaces
-   * the rows and a further one is merged into them by `_id`.
+   * Puts a landed page into its list: `landInto` replaces the rows with a first page and merges a further
+   * one into them by `_id`.
    */
-  land: (rows: readonly T[], first: boolean) => number;
+  land: (rows: readonly T[], first: boolean) => void;
   /** False once the asker is gone (its screen closed): an answer then writes nothing. */
   wanted?: () => boolean;
 }
@@ -43,17 +43,10 @@ export function refused(status: number): Error {
   return new Error(`the back end answered ${status}`);
 }
 
-/** The default landing of `PagedListOptions.land`, into `list`. */
+/** The usual landing of `PagedListOptions.land`, into `list`. */
 export function landInto<T extends object>(list: RowList<T>) {
-  return (rows: readonly T[], first: boolean): number => {
-    if (first) {
-      list.replace(rows.slice());
-      return rows.length;
-    }
-    const before = list.slice();
-    const merged = mergeById(before, rows);
-    list.replace(merged);
-    return merged.length - before.length;
+  return (rows: readonly T[], first: boolean): void => {
+    list.replace(first ? rows.slice() : mergeById(list.slice(), rows));
   };
 }
 
@@ -67,6 +60,11 @@ export class PagedList<T> {
   failed = false;
   /** Raised by each start from skip 0: the answer to an earlier request writes nothing. */
   private generation = 0;
+  /**
+   * The ids of the rows landed since the list started again. What a page adds is counted here, not in
+   * the list it lands in: that list may hold the rows already (a shared list, live updates).
+   */
+  private seen = new Set<string>();
 
   constructor(private readonly options: PagedListOptions<T>) {
     makeObservable<PagedList<T>, "ask">(
@@ -147,10 +145,26 @@ export class PagedList<T> {
     }
     if (!current()) return;
     runInAction(() => {
-      const added = this.options.land(answer.rows, first);
+      if (first) this.seen = new Set();
+      const added = this.count(answer.rows);
+      this.options.land(answer.rows, first);
       this.landed += 1;
       this.hasMore = answer.next && added > 0;
       this.loading = false;
     });
+  }
+
+  /** How many of `rows` are new to this list's pages (a row without `_id` always is). */
+  private count(rows: readonly T[]): number {
+    let added = 0;
+    for (const row of rows) {
+      const id = (row as { _id?: unknown })._id;
+      if (typeof id !== "string") added += 1;
+      else if (!this.seen.has(id)) {
+        this.seen.add(id);
+        added += 1;
+      }
+    }
+    return added;
   }
 }

@@ -72,20 +72,18 @@ export class MediaTabState {
   }
 
   /**
-   * Merges by id, so no item shows twice, and tells how many items are new. A first page leads the list
-   * in the back end's order (a file just uploaded comes first) with the items kept from before after it;
-   * a further page replaces its items in place and adds the new ones at the end.
+   * Merges by id, so no item shows twice. A first page leads the list in the back end's order (a file
+   * just uploaded comes first) with the items kept from before after it; a further page replaces its
+   * items in place and adds the new ones at the end.
    */
-  private merge(page: readonly MediaData[], first: boolean): number {
+  private merge(page: readonly MediaData[], first: boolean): void {
     const list = this.row.list();
     if (!first) {
-      const before = list.length;
       list.replace(mergeById(list.slice(), page));
-      return list.length - before;
+      return;
     }
     const ids = new Set(page.flatMap((item) => (item._id ? [item._id] : [])));
     list.replace([...page, ...list.filter((item) => !item._id || !ids.has(item._id))]);
-    return page.length;
   }
 
   /** The grid reached its end: the next page (the failed one again), while there may be one. */
