@@ -208,6 +208,7 @@ const MessageField = observer(function MessageField({
     caret.next = undefined;
   });
   const lines = Math.min(MAX_LINES, Math.max(1, state.message.split("\n").length));
+  if (state.isQuickReply) return <ChosenQuickReply state={state} />;
   return (
     <textarea
       ref={field}
@@ -231,6 +232,51 @@ const MessageField = observer(function MessageField({
         fontFamily: "inherit",
       }}
     />
+  );
+});
+
+/**
+ * A chosen quick reply in place of the field: its title, read-only (what goes out is the reply, not a
+ * text), and the control that removes the choice and gives the field back with what was typed.
+ */
+const ChosenQuickReply = observer(function ChosenQuickReply({ state }: { state: ChatBottomBarState }) {
+  const title = state.selectedQuickReply.title ?? "";
+  return (
+    <div
+      data-testid="chosen-quick-reply"
+      style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 4, padding: "5px 4px" }}
+    >
+      <output
+        aria-label="Chosen quick reply"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: "4px 10px",
+          borderRadius: 16,
+          background: "#e8f5e9",
+          color: "#1b5e20",
+          fontSize: 15,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        {title}
+      </output>
+      <button
+        type="button"
+        aria-label={`Remove quick reply ${title}`}
+        onClick={() => state.removeQuickReply()}
+        style={{ border: "none", background: "transparent", padding: 6, cursor: "pointer", display: "flex" }}
+      >
+        <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+            fill="#616874"
+          />
+        </svg>
+      </button>
+    </div>
   );
 });
 

@@ -43,6 +43,11 @@ export function refused(status: number): Error {
   return new Error(`the back end answered ${status}`);
 }
 
+/** A failed page whose message says, in the agent's words, why; the list keeps it as its `failure`. */
+export class PageFailure extends Error {
+  override name = "PageFailure";
+}
+
 /** The usual landing of `PagedListOptions.land`, into `list`. */
 export function landInto<T extends object>(list: RowList<T>) {
   return (rows: readonly T[], first: boolean): void => {
@@ -58,6 +63,8 @@ export class PagedList<T> {
   loading = false;
   /** The last page asked for could not be had; the rows shown are what landed before it. */
   failed = false;
+  /** Why, when the request said so with a `PageFailure`; empty otherwise. */
+  failure = "";
   /** Raised by each start from skip 0: the answer to an earlier request writes nothing. */
   private generation = 0;
   /**
@@ -74,6 +81,7 @@ export class PagedList<T> {
         hasMore: observable,
         loading: observable,
         failed: observable,
+        failure: observable,
         ask: action,
         reload: action,
         more: action,
@@ -140,6 +148,7 @@ export class PagedList<T> {
         runInAction(() => {
           this.loading = false;
           this.failed = true;
+          this.failure = error instanceof PageFailure ? error.message : "";
         });
       return;
     }
