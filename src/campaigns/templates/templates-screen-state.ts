@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
-import { landInto, type PageAnswer, PagedList, refused } from "../../foundation/helpers/paged-list";
+import { landInto, type PageAnswer, PagedList, PageFailure } from "../../foundation/helpers/paged-list";
 import { Log } from "../../foundation/log";
 import { Preferences } from "../../foundation/preferences/preferences";
 import { Constant } from "../../foundation/state/constant";
@@ -52,9 +52,6 @@ export class TemplatesScreenState {
   isSearch = false;
   /** The templates page by page, with the search text of the list shown. */
   readonly pager: PagedList<Templates>;
-  /** Why the last page failed. */
-  private failure = "";
-
   /** The search text of the list shown, which the next pages keep. */
   private listSearch = "";
   private closed = false;
@@ -73,11 +70,10 @@ export class TemplatesScreenState {
       land: rows,
       wanted: () => !this.closed,
     });
-    makeObservable<TemplatesScreenState, "failure">(this, {
+    makeObservable<TemplatesScreenState>(this, {
       isDetail: observable,
       searchText: observable,
       isSearch: observable,
-      failure: observable,
       setSearchText: action,
     });
   }
@@ -92,7 +88,7 @@ export class TemplatesScreenState {
 
   /** Why the last page could not be shown; empty when it could. */
   get notice(): string {
-    return this.pager.failed ? this.failure : "";
+    return this.pager.failed ? this.pager.failure : "";
   }
 
   async open(): Promise<void> {
@@ -123,19 +119,13 @@ export class TemplatesScreenState {
     try {
       response = await BaseClient.get(path);
     } catch (error) {
-      this.failed("Templates could not be loaded. Check the connection and try again.");
-      throw error;
+      Log.d("fetchTemplate: ", error);
+      throw new PageFailure("Templates could not be loaded. Check the connection and try again.");
     }
-    if (response.statusCode !== 200) {
-      this.failed(`Templates could not be loaded (status ${response.statusCode}).`);
-      throw refused(response.statusCode);
-    }
+    if (response.statusCode !== 200)
+      throw new PageFailure(`Templates could not be loaded (status ${response.statusCode}).`);
     const page = readTemplatePage(response.body);
     return { rows: page.templates, next: page.hasNext };
-  }
-
-  private failed(reason: string): void {
-    runInAction(() => (this.failure = reason));
   }
 
   /** The list was scrolled to its end: the next page of the list shown, when there is one. */
