@@ -13,6 +13,7 @@ import { stateController } from "../foundation/state/state-controller";
 import { CustomAppBar } from "../foundation/views/app-bar";
 import { CustomElevatedButton } from "../foundation/views/custom-elevated-button";
 import { CustomImageView } from "../foundation/views/custom-image-view";
+import { LoadFailed } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import { ChannelItems } from "../signin/channel-items";
 import {
@@ -58,6 +59,7 @@ function pushWebView(args: Parameters<typeof screens.webViewLogin>[0]): void {
   void mainNavigator.push(screens.webViewLogin(args));
 }
 
+const FIGURES_FAILED_TEXT = "Couldn't load the latest figures.";
 const small = { fontSize: 12, color: "#616874" } as const;
 const large = { fontSize: 20, fontWeight: 500 } as const;
 
@@ -90,6 +92,9 @@ const Counters = observer(function Counters({ controller }: { controller: Dashbo
         </Row>
         <div data-testid="free-tier">{`${counter(counts, "free_conversation_used")} of 1,000 used`}</div>
       </div>
+      {controller.figuresFailed && (
+        <LoadFailed compact text={FIGURES_FAILED_TEXT} onRetry={() => void controller.fetchDashboardData()} />
+      )}
       {line("New Chats", "unread_chats", large)}
       {line("Unread Messages", "unread_messages")}
       {line("Unassigned Chats", "unassigned_chats")}

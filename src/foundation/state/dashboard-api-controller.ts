@@ -25,6 +25,8 @@ function logged(tag: string, work: Promise<unknown>): void {
 
 export class DashboardApiController {
   dashboardData: DashboardData | undefined = undefined;
+  /** The last figures request failed: the figures shown are older ones (or none), and the tab says so. */
+  figuresFailed = false;
   walletBalance = walletText("bal");
   currency = "INR";
   appVersion = "";
@@ -32,6 +34,7 @@ export class DashboardApiController {
   constructor() {
     makeObservable(this, {
       dashboardData: observableRef,
+      figuresFailed: observable,
       walletBalance: observable,
       currency: observable,
       appVersion: observable,
@@ -68,19 +71,31 @@ export class DashboardApiController {
     });
   }
 
-  /** A failed request or an unreadable answer keeps the figures shown; nothing is thrown. */
+  /**
+   * A failed request or an unreadable answer keeps the figures shown and marks them failed; nothing is
+   * thrown.
+   */
   async fetchDashboardData(): Promise<void> {
+    let failed = true;
     try {
       const number = await Preferences.getSaveString("channelNumber");
-      if (!number) return;
+      if (!number) {
+        failed = false;
+        return;
+      }
       const response = await BaseClient.get(Strings.dashboard + urlPart(number));
       if (response.statusCode !== 200) return;
       const answer = DashboardResponse.fromJson(decodeJson(response.body));
+      failed = false;
       runInAction(() => {
         this.dashboardData = answer.data;
       });
     } catch (error) {
       Log.d("fetchDashboardDataCatch: ", error);
+    } finally {
+      runInAction(() => {
+        this.figuresFailed = failed;
+      });
     }
   }
 
