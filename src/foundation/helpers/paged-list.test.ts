@@ -126,8 +126,9 @@ describe("the paging rule", () => {
     const back = backEnd(...args);
     const { pager, list } = pagedList(back, 15);
     for (const step of steps) {
-      if (step === "fill") pager.fill();
-      else void pager[step]();
+      // Called unbound, as the views pass them.
+      const call = pager[step];
+      void call();
       await new Promise((r) => setTimeout(r, 0));
     }
     expect(back.asked).toEqual(asked);

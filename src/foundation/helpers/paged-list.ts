@@ -74,23 +74,19 @@ export class PagedList<T> {
   private seen = new Set<string>();
 
   constructor(private readonly options: PagedListOptions<T>) {
-    makeObservable<PagedList<T>, "ask">(
-      this,
-      {
-        landed: observable,
-        hasMore: observable,
-        loading: observable,
-        failed: observable,
-        failure: observable,
-        ask: action,
-        reload: action,
-        more: action,
-        retry: action,
-        fill: action,
-      },
-      // Bound: views pass them as callbacks (scroll ends, retry buttons).
-      { autoBind: true },
-    );
+    makeObservable<PagedList<T>, "ask">(this, {
+      landed: observable,
+      hasMore: observable,
+      loading: observable,
+      failed: observable,
+      failure: observable,
+      ask: action,
+    });
+    // Views pass these as callbacks (scroll ends, retry buttons).
+    this.reload = this.reload.bind(this);
+    this.more = this.more.bind(this);
+    this.retry = this.retry.bind(this);
+    this.fill = this.fill.bind(this);
   }
 
   /** The first page is on its way (nothing has landed since the list started again). */

@@ -151,7 +151,7 @@ export function LoadFailed({
       <span style={{ color: "#3a3a3a" }}>{text}</span>
       <button
         type="button"
-        onClick={onRetry}
+        onClick={() => onRetry()}
         style={{
           border: `1px solid ${PrimaryColors.green600}`,
           borderRadius: 18,
