@@ -9,14 +9,14 @@ import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
+import { Icon, type IconName } from "../foundation/views/icons";
 import { showBottomSheet } from "../foundation/views/modal";
+import { fileIsExist, getFilepath, openFile } from "../media/media-files";
 import { BubbleAudio } from "../media/viewers/bubble-audio";
 import { DownloadBtn, GetFileSize } from "../media/viewers/media-controls";
 import { VideoThumbnailWidget } from "../media/viewers/video-thumbnail-widget";
 import type { Messages } from "../records/messages/messages";
 import { BoldText } from "./bold-text";
-import { Icon, type IconName } from "./icons";
-import { fileIsExist, getFilepath, openFile } from "./media-files";
 import {
   changeKind,
   type DeliveryStatus,

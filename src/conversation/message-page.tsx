@@ -14,6 +14,7 @@ import { useNavigator, useRouteArgument, useWillPop } from "../foundation/naviga
 import { Constant } from "../foundation/state/constant";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
+import { Icon } from "../foundation/views/icons";
 import { PlainPage } from "../foundation/views/plain-page";
 import { FullScreenImage } from "../media/viewers/full-screen-image";
 import { VideoPlayerWidget } from "../media/viewers/video-player-widget";
@@ -21,7 +22,6 @@ import type { Contacts } from "../records/chat-list";
 import type { Messages } from "../records/messages/messages";
 import { ChatBottomBarSlot } from "./chat-bottom-bar-slot";
 import { CountdownTimerWidget } from "./countdown-timer-widget";
-import { Icon } from "./icons";
 import { useLongPress } from "./long-press";
 import { MessageItem } from "./message-item";
 import { messageKey, revisionOf } from "./message-list";
