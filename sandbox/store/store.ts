@@ -4,9 +4,10 @@ import { randomBytes, randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { numberOf, readJson, writeJson } from "../api/json";
+import { worksOn } from "./access";
 import { Prng } from "./prng";
-import { buildSeed, lastMsgOf, type SeedOptions } from "./seed";
-import type { Channel, ContactRow, Employee, Json, Message, SandboxState } from "./types";
+import { buildSeed, lastMsgOf, type SeedOptions, sentByOf } from "./seed";
+import type { Channel, ContactRow, Employee, Json, Message, Notification, SandboxState } from "./types";
 
 export interface Session {
   token: string;
@@ -131,10 +132,10 @@ export class SandboxStore {
 
   /** The seeded users' session records, shaped as the app stores them under "apiTitle". */
   sessionRecords(): { role: string; name: string; email: string; record: Json }[] {
-    const first = this.state.channels[0];
     return this.sessions.flatMap((s) => {
       const emp = this.employee(s.empId);
       if (!emp) return [];
+      const first = this.channelsOf(emp)[0];
       const record: Json = {
         employeeName: emp.name,
         employeeEmail: emp.email,
@@ -171,6 +172,11 @@ export class SandboxStore {
     return ch;
   }
 
+  /** The numbers a member works on, in the business's order. */
+  channelsOf(emp: Employee): Channel[] {
+    return this.state.channels.filter((ch) => worksOn(emp, ch));
+  }
+
   /** A channel as a member sees it: with the member's scope on it (when there is one). */
   channelFor(ch: Channel, emp: Employee): Json {
     const { title, ...rest } = ch;
@@ -193,7 +199,7 @@ export class SandboxStore {
       business: this.state.business,
       plan: this.state.plan,
       theme: this.state.theme,
-      channels: this.state.channelsHidden ? [] : this.state.channels.map((ch) => this.channelFor(ch, emp)),
+      channels: this.state.channelsHidden ? [] : this.channelsOf(emp).map((ch) => this.channelFor(ch, emp)),
     };
   }
 
@@ -275,9 +281,17 @@ export class SandboxStore {
     return row;
   }
 
-  /** The rows of one tab, filtered and newest first; `total` counts the tab before filters. */
-  listChats(ch: Channel, emp: Employee, q: ChatQuery): { rows: ContactRow[]; total: number } {
-    const inTab = this.chatsOf(ch).filter((row) => inChatTab(row, q.tab, emp._id));
+  /**
+   * The rows of one tab, filtered and newest first; `total` counts the tab before filters. `listed`
+   * narrows the chats to those the member may list.
+   */
+  listChats(
+    ch: Channel,
+    emp: Employee,
+    q: ChatQuery,
+    listed: (row: ContactRow) => boolean = () => true,
+  ): { rows: ContactRow[]; total: number } {
+    const inTab = this.chatsOf(ch).filter((row) => inChatTab(row, q.tab, emp._id) && listed(row));
     const search = q.searchText?.trim().toLowerCase();
     const digits = search?.replace(/\D/g, "");
     const rows = inTab.filter((row) => {
@@ -343,7 +357,7 @@ export class SandboxStore {
       hash: row.chat.hash,
       sentDate: now,
       status: "received",
-      sentBy: row.name,
+      sentBy: sentByOf(row.name),
     };
     const list = this.state.messages[row._id] ?? [];
     list.push(message);
@@ -373,21 +387,36 @@ export class SandboxStore {
     );
   }
 
+  /**
+   * The notifications of a tab: "channel" holds the business's notifications (whose unread count the
+   * realtime database carries for the whole business), "mentions" the member's mentions on the number.
+   */
+  notificationTab(ch: Channel, kind: "channel" | "mentions", emp: Employee): Notification[] {
+    return this.state.notifications.filter((n) =>
+      kind === "channel"
+        ? n.kind === kind
+        : n.kind === kind && n.channel === ch.whatsapp && n.empId === emp._id,
+    );
+  }
+
   notificationsOf(ch: Channel, kind: "channel" | "mentions", emp: Employee): Json[] {
-    return this.state.notifications
-      .filter(
-        (n) => n.channel === ch.whatsapp && n.kind === kind && (kind === "channel" || n.empId === emp._id),
-      )
+    return this.notificationTab(ch, kind, emp)
       .map((n) => n.entry)
       .sort((a, b) => (numberOf(b.sentDate) ?? 0) - (numberOf(a.sentDate) ?? 0));
   }
 
-  unreadNotifications(ch: Channel): { count: number; mentions: Record<string, number> } {
-    const list = this.state.notifications.filter((n) => n.channel === ch.whatsapp && !n.entry.read);
+  /** The business's unread notifications (the "All" tab of every number). */
+  unreadNotificationCount(): number {
+    return this.state.notifications.filter((n) => n.kind === "channel" && !n.entry.read).length;
+  }
+
+  /** The unread mentions on a number, by member. */
+  unreadMentions(ch: Channel): Record<string, number> {
     const mentions: Record<string, number> = {};
-    for (const n of list)
-      if (n.kind === "mentions" && n.empId) mentions[n.empId] = (mentions[n.empId] ?? 0) + 1;
-    return { count: list.filter((n) => n.kind === "channel").length, mentions };
+    for (const n of this.state.notifications)
+      if (n.kind === "mentions" && n.channel === ch.whatsapp && n.empId && !n.entry.read)
+        mentions[n.empId] = (mentions[n.empId] ?? 0) + 1;
+    return mentions;
   }
 
   dashboard(ch: Channel): Json {

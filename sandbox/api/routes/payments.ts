@@ -5,7 +5,7 @@ import type { LiveFeed } from "../../live";
 import { amountText, type PaymentLinks } from "../../store/payments";
 import type { SandboxStore } from "../../store/store";
 import type { PayPageHooks } from "../../web/pay-page";
-import { ApiError, answer, bodyFields, sessionOf } from "../http";
+import { ApiError, answer, bodyFields, memberOn } from "../http";
 import { real } from "../json";
 import type { ApiContext } from "../server";
 
@@ -22,9 +22,9 @@ export function registerPaymentRoutes(
   links: PaymentLinks,
 ): void {
   app.post("/app/v1/razorpay/payments/generate_link", async (request, reply) => {
-    sessionOf(request);
     const body = bodyFields(request);
     const ch = store.channel(text(body.extChannelId, "extChannelId"));
+    memberOn(store, request, ch, "chatWrite");
     const number = text(body.extUserId, "extUserId");
     const row = store.chatsOf(ch).find((c) => c.whatsapp === number);
     if (!row) throw new ApiError(404, `No chat with ${number} on ${ch.whatsapp}`);
