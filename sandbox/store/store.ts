@@ -83,12 +83,17 @@ export class SandboxStore {
     this.resetListeners.push(listener);
   }
 
-  /** Back to the seed. Sessions of the seeded users stay valid; sessions made later are dropped. */
+  /**
+   * Back to the seed. Sessions of the seeded users stay valid; sessions made later are dropped, and a
+   * seeded user without a session (its state was loaded from an older file) gets a new one.
+   */
   reset(): void {
     for (const listener of this.resetListeners) listener();
     this.state = buildSeed(this.seedOptions);
     const seeded = new Set(this.state.employees.map((e) => e._id));
     this.sessions = this.sessions.filter((s) => seeded.has(s.empId));
+    for (const id of seeded)
+      if (!this.sessions.some((s) => s.empId === id)) this.sessions.push(newSession(id));
     this.changed();
   }
 
@@ -450,6 +455,7 @@ export class SandboxStore {
     const text = writeJson({
       version: 1,
       mediaBaseUrl: this.seedOptions.mediaBaseUrl,
+      seedNow: this.seedOptions.now,
       sessions: this.sessions,
       state: this.state,
     });
@@ -467,7 +473,7 @@ export class SandboxStore {
       return; // first run: start from the seed, written on the first change
     }
     try {
-      const saved = readJson(text) as { version?: number; mediaBaseUrl?: string };
+      const saved = readJson(text) as { version?: number; mediaBaseUrl?: string; seedNow?: unknown };
       if (saved.version !== 1) throw new Error("unknown version");
       // Media links carry the API address of the run that saved them.
       const moved = saved.mediaBaseUrl
@@ -477,6 +483,9 @@ export class SandboxStore {
       if (!Array.isArray(data.sessions) || typeof data.state !== "object") throw new Error("bad shape");
       this.state = data.state;
       this.sessions = data.sessions;
+      // A reset builds the seed the saved state started from, so the saved sessions stay the seed's.
+      const seedNow = numberOf(saved.seedNow);
+      if (seedNow !== undefined) this.seedOptions = { ...this.seedOptions, now: seedNow };
     } catch (error) {
       // A damaged file is kept aside rather than overwritten, and the run starts from the seed.
       renameSync(file, `${file}.damaged-${Date.now()}`);
