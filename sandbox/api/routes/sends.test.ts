@@ -143,11 +143,11 @@ describe("sends", () => {
     });
     expect(quoteTitle(again, ch.wabaPhoneId, "Customer")).toBe(ownerName);
     // The seeded history quotes the same way.
-    const seeded = Object.values(sb.store.state.messages)
+    const quoted = Object.values(sb.store.state.messages)
       .flat()
-      .filter((m) => m.msg?.context);
-    expect(seeded.length).toBeGreaterThan(0);
-    for (const m of seeded) expect(String((m.msg?.context as { sentBy?: string }).sentBy)).toMatch(/^~\S/);
+      .flatMap((m) => (m.msg?.context ? [(m.msg.context as { sentBy?: string }).sentBy] : []));
+    expect(quoted.length).toBeGreaterThan(0);
+    for (const sentBy of quoted) expect(sentBy).toMatch(/^~\S/);
   });
 
   it("delivers and then reads a sent message by itself when asked to", async () => {
