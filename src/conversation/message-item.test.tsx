@@ -280,6 +280,8 @@ describe("MessageItem", () => {
     ["a stored message of the business", { ...OUT, _id: "m2", messageId: "wamid.2" }, true],
     ["a pending copy", { ...OUT, _id: "", status: "pending" }, false],
     ["a stored message without its WhatsApp id", { ...OUT, _id: "m3" }, false],
+    ["a stored private note", { ...OUT, _id: "m4", msgType: "privateNote" }, true],
+    ["a pending private note", { ...OUT, _id: "", msgType: "privateNote" }, false],
   ])("offers a swipe to reply on %s: %s", (_name, json, offered) => {
     const replied: Messages[] = [];
     Constant.instance!.onReplyUpdateCallback = (_flag, m) => replied.push(m);

@@ -45,6 +45,7 @@ import {
   senderLine,
   sentDateText,
 } from "./message-content";
+import { isLocalCopy } from "./message-list";
 
 export const SESSION_EXPIRED_TEXT = "Your session is expired";
 const ERROR_SNACK_BAR_MS = 5000;
@@ -64,11 +65,13 @@ export interface MessageItemProps {
 }
 
 /**
- * Only a stored message can be replied to: a reply names it by its `messageId`, which a pending copy
- * does not have yet (the back end refuses a reply to nothing).
+ * A reply names its message by the `messageId`, which a pending copy does not have yet (the back end
+ * refuses a reply to nothing). A stored private note never goes to WhatsApp, so it has none, and is
+ * still answered like any other bubble.
  */
 export function canReplyTo(message: Messages): boolean {
-  return Boolean(message.messageId);
+  if (message.messageId) return true;
+  return !isLocalCopy(message) && message.msgType?.toLowerCase() === "privatenote";
 }
 
 /** The swipe handler: a reply while the window is open (to its very millisecond). */
