@@ -2,8 +2,8 @@
 // (from the media library: paused, with a caption and a send button). The video element is released when
 // the page closes.
 import { useEffect, useRef, useState } from "react";
-import { Icon } from "../../conversation/icons";
 import { CircularProgress } from "../../foundation/views/circular-progress";
+import { Icon } from "../../foundation/views/icons";
 import type { Contacts } from "../../records/chat-list";
 import { MediaPage, SendPanel } from "./media-page";
 
@@ -87,13 +87,16 @@ export function VideoPlayerWidget({
           }}
         />
         {ready && overlay && (
+          // The layer lets taps through to the video, whose tap hides it again; only its button takes one.
           <div
+            data-testid="video-overlay"
             style={{
               position: "absolute",
               inset: 0,
               background: "rgba(0,0,0,0.4)",
               display: "grid",
               placeItems: "center",
+              pointerEvents: "none",
             }}
           >
             <button
@@ -101,6 +104,7 @@ export function VideoPlayerWidget({
               aria-label={playing ? "Pause" : "Play"}
               onClick={toggle}
               style={{
+                pointerEvents: "auto",
                 width: 64,
                 height: 64,
                 borderRadius: "50%",
