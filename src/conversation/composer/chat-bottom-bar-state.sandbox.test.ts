@@ -127,23 +127,20 @@ it("sends a chosen quick reply as its payload and ends reply mode", async () => 
   state.close();
 });
 
-it("never drops what was typed: a chosen quick reply can be removed, and its send leaves the typing in the field", async () => {
+it("shows a chosen quick reply until it is removed or sent, and the field is free again after either", async () => {
   const { row } = chatOf(sandbox, (r) => !r.isBlocked, 60_000);
   const state = composerOf(row);
   const item = quickReplies.data!.find((q) => q.title === "Saree photo")!;
-  state.setMessage("Hello, please");
+  expect(state.controls.quickReply).toBe(true);
   state.chooseQuickReply(item);
   expect([state.isQuickReply, state.message]).toEqual([true, "Saree photo"]);
   state.removeQuickReply();
-  expect([state.isQuickReply, state.message]).toEqual([false, "Hello, please"]);
-  await state.pressSend();
-  state.setMessage("and this");
+  expect([state.isQuickReply, state.message, state.controls.quickReply]).toEqual([false, "", true]);
+  expect(takeRequests(sandbox)).toEqual([]);
   state.chooseQuickReply(item);
   await state.pressSend();
-  const [text, reply] = takeRequests(sandbox);
-  expect(JSON.parse(text.slice(text.indexOf("{"))).text.body).toBe("Hello, please");
-  expect(JSON.parse(reply.slice(reply.indexOf("{"))).type).toBe(item.payload?.type);
-  expect([state.isQuickReply, state.message]).toEqual([false, "and this"]);
+  expect(JSON.parse(takeRequests(sandbox)[0].split(" ").slice(2).join(" ")).type).toBe(item.payload?.type);
+  expect([state.isQuickReply, state.message]).toEqual([false, ""]);
   state.close();
 });
 

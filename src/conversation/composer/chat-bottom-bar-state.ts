@@ -92,8 +92,6 @@ export class ChatBottomBarState {
   selectedQuickReply = new QuickReplyData();
   /** The quick replies, page by page into the shared list; every composer asks its own first page. */
   readonly quickReplies: PagedList<QuickReplyData>;
-  /** What the field held when a quick reply was chosen: it comes back when the choice ends. */
-  private typedBeforeQuickReply = "";
   templateBody: Body = {};
   /** The `template` object of a template sent with values; keys are set, never removed. */
   readonly templateParams: Body = {};
@@ -306,11 +304,10 @@ export class ChatBottomBarState {
   }
 
   /**
-   * A reply from the panel: the field shows its title, read-only, until it is sent or the choice is
-   * removed; what the agent had typed is kept and comes back then.
+   * A reply from the panel (offered while the field is empty): the field shows its title, read-only, until
+   * it is sent or the choice is removed, so nothing can be typed that the send would drop.
    */
   chooseQuickReply(item: QuickReplyData): void {
-    if (!this.flags.isQuickReply) this.typedBeforeQuickReply = this.message;
     this.apply({ type: "quickReplyChosen" });
     this.selectedQuickReply = item;
     this.setMessage(item.title ?? "");
@@ -321,8 +318,7 @@ export class ChatBottomBarState {
     if (!this.flags.isQuickReply) return;
     this.apply({ type: "quickReplyRemoved" });
     this.selectedQuickReply = new QuickReplyData();
-    this.setMessage(this.typedBeforeQuickReply);
-    this.typedBeforeQuickReply = "";
+    this.setMessage("");
   }
 
   // ---- templates ----
@@ -463,12 +459,9 @@ export class ChatBottomBarState {
 
     const wasTemplate = f.isTemplate ? this.selectedTemplate : undefined;
     const wasQuickReply = f.isQuickReply;
-    // A quick reply goes out without the text typed before it was chosen: that text stays in the field.
-    const kept = quickReplyBody && !wasTemplate ? this.typedBeforeQuickReply : "";
     runInAction(() => {
       this.templateLabel = SELECT_TEMPLATE;
-      this.typedBeforeQuickReply = "";
-      this.setMessage(kept);
+      this.setMessage("");
     });
 
     const path = `${f.isPrivateNote ? Strings.privateNote : Strings.messageSend}${urlPart(channelId)}`;

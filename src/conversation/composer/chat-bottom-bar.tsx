@@ -237,7 +237,7 @@ const MessageField = observer(function MessageField({
 
 /**
  * A chosen quick reply in place of the field: its title, read-only (what goes out is the reply, not a
- * text), and the control that removes the choice and gives the field back with what was typed.
+ * text, so nothing typed could be dropped), and the control that removes the choice.
  */
 const ChosenQuickReply = observer(function ChosenQuickReply({ state }: { state: ChatBottomBarState }) {
   const title = state.selectedQuickReply.title ?? "";
