@@ -15,7 +15,7 @@ import {
 } from "./contact-fields-state";
 import { CH, type CrmTest, contact, message, NUMBER, settle, setUpCrm, userOf } from "./crm-fixtures";
 import { LabelsAssignState, removeLabel, showLabelsOf } from "./labels-state";
-import { AgentAssignState } from "./pickers-state";
+import { AgentAssignState, StatusAssignState } from "./pickers-state";
 
 let t: CrmTest;
 beforeEach(async () => {
@@ -52,6 +52,26 @@ describe("labels", () => {
     answering(() => ({ status: 200, body: "<html>" }));
     expect(await state.save()).toBe(false);
     expect(t.p.http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["label", () => new LabelsAssignState(contact("c1"))],
+    ["status", () => new StatusAssignState()],
+  ])("the %s picker says its list failed to load, and a retry loads it", async (_kind, make) => {
+    const state = make();
+    answering(() => ({ status: 503, body: "{}" }));
+    await state.load();
+    expect([state.isLoading, state.failed]).toEqual([false, true]);
+    answering((r) =>
+      r.url.includes("labels")
+        ? { status: 200, body: JSON.stringify({ status: 200, data: [{ _id: "l1", label_name: "VIP" }] }) }
+        : {
+            status: 200,
+            body: JSON.stringify({ status: 200, data: { statuses: [{ _id: "s1" }] }, paging_cursor: {} }),
+          },
+    );
+    await state.load();
+    expect([state.isLoading, state.failed]).toEqual([false, false]);
   });
 
   it("sends nothing for an empty selection or a row without an id", async () => {

@@ -40,8 +40,12 @@ export async function loadLabelCatalogue(): Promise<boolean> {
   return true;
 }
 
+export const LABELS_FAILED_TEXT = "Couldn't load the labels.";
+
 export class LabelsAssignState {
   isLoading = false;
+  /** The catalogue could not be loaded: the picker says so, with a retry. */
+  failed = false;
   /** Ticked label ids, in the order ticked. */
   selection: string[] = [];
   saving = false;
@@ -52,8 +56,12 @@ export class LabelsAssignState {
 
   async load(): Promise<void> {
     this.isLoading = true;
-    // A failed load keeps the loading text until the agent leaves, as nothing could be listed.
-    if (await loadLabelCatalogue()) runInAction(() => (this.isLoading = false));
+    this.failed = false;
+    const loaded = await loadLabelCatalogue();
+    runInAction(() => {
+      this.isLoading = false;
+      this.failed = !loaded;
+    });
   }
 
   isTicked(id: string | undefined): boolean {

@@ -116,6 +116,8 @@ export class AgentAssignState {
 
 export class StatusAssignState {
   isLoading = false;
+  /** The statuses could not be loaded: the picker says so, with a retry. */
+  failed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -123,13 +125,23 @@ export class StatusAssignState {
 
   async load(): Promise<void> {
     this.isLoading = true;
-    await loadStatuses();
-    runInAction(() => (this.isLoading = false));
+    this.failed = false;
+    const loaded = await loadStatuses();
+    runInAction(() => {
+      this.isLoading = false;
+      this.failed = !loaded;
+    });
   }
 }
 
-/** Replaces `Constant.statusList` with the business's statuses; a failed load leaves it empty. */
-export async function loadStatuses(): Promise<void> {
+export const STATUSES_FAILED_TEXT = "Couldn't load the statuses.";
+
+/**
+ * Replaces `Constant.statusList` with the business's statuses; a failed load leaves it empty and gives
+ * false.
+ */
+export async function loadStatuses(): Promise<boolean> {
   const statuses = await ApiCalls.getStatus();
   runInAction(() => Constant.statusList.replace(statuses ?? []));
+  return statuses !== undefined;
 }

@@ -12,8 +12,14 @@ import type { AgentData } from "../records/agents/agent-data";
 import type { Contacts } from "../records/chat-list";
 import type { Statuses } from "../records/contact-status/contact-status-request";
 import { ConfirmButton, GREEN, GREY_BG, ICONS, Icon, Loading, WhitePage } from "./crm-widgets";
-import { LabelsAssignState } from "./labels-state";
-import { AGENTS_FAILED_TEXT, AgentAssignState, agentName, StatusAssignState } from "./pickers-state";
+import { LABELS_FAILED_TEXT, LabelsAssignState } from "./labels-state";
+import {
+  AGENTS_FAILED_TEXT,
+  AgentAssignState,
+  agentName,
+  STATUSES_FAILED_TEXT,
+  StatusAssignState,
+} from "./pickers-state";
 
 const rowStyle: CSSProperties = {
   display: "flex",
@@ -125,6 +131,8 @@ export const StatusAssign = observer(function StatusAssign() {
     <WhitePage title="Status assign">
       {state.isLoading ? (
         <Loading text="Loading status..." />
+      ) : state.failed ? (
+        <LoadFailed text={STATUSES_FAILED_TEXT} onRetry={() => void state.load()} />
       ) : (
         Constant.statusList.map((status, i) => (
           <button key={status._id ?? i} type="button" style={rowStyle} onClick={() => navigator.pop(status)}>
@@ -159,6 +167,8 @@ export const LabelsAssign = observer(function LabelsAssign({ contact }: { contac
     <WhitePage title="Label Assign">
       {state.isLoading ? (
         <Loading text="Loading Labels..." />
+      ) : state.failed ? (
+        <LoadFailed text={LABELS_FAILED_TEXT} onRetry={() => void state.load()} />
       ) : (
         <div style={{ paddingBottom: 80 }}>
           {Constant.assignLabelsList.map((label, i) => (
