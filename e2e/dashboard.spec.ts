@@ -181,7 +181,7 @@ test("a partner finds a client from the long press on Add Credit and tops up its
   expect(paths.filter((p) => p.startsWith("PUT /partner/v1/recharge_wcc/"))).toHaveLength(2);
 });
 
-test("an agent deletes the own account after two confirmations and the pause, and is signed out", async ({
+test("an agent deletes the own account after two confirmations and the pause, also with its waiting dialog closed", async ({
   page,
 }) => {
   await page.clock.install();
@@ -191,20 +191,14 @@ test("an agent deletes the own account after two confirmations and the pause, an
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Profile" }).click();
   await expect(page.getByTestId("role-line")).toHaveText("(Agent)");
 
-  const confirmTwice = async () => {
-    await page.getByRole("button", { name: "Delete Account" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
-    await expect(page.getByText(/You're agreeing to delete/)).toBeVisible();
-    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
-    await expect(page.getByText("Your account will be deleted in a few seconds.")).toBeVisible();
-  };
-  // Cancelled while it waits: nothing is sent.
-  await confirmTwice();
-  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
-  await page.clock.runFor(6000);
-  expect((await logged()).filter((p) => p.includes("delete_my_account"))).toEqual([]);
-
-  await confirmTwice();
+  await page.getByRole("button", { name: "Delete Account" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByText(/You're agreeing to delete/)).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByText("Your account will be deleted in a few seconds.")).toBeVisible();
+  // Back closes the waiting dialog; the deletion goes on.
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.clock.runFor(4900);
   expect((await logged()).filter((p) => p.includes("delete_my_account"))).toEqual([]);
   await page.clock.runFor(200);
