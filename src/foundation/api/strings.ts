@@ -65,6 +65,12 @@ export class Strings {
     return Env.isSet ? Env.current.storePageUrl : "";
   }
 
+  /** The store's details page of the app with `packageName`, on the store host of the environment. */
+  static storeDetailsUrl(packageName: string): string {
+    const host = Env.isSet ? Env.current.storeHost.replace(/\/+$/, "") : "";
+    return `${host}/store/apps/details?id=${encodeURIComponent(packageName)}`;
+  }
+
   /** The support team's chat: the messenger's click-to-chat link with the greeting filled in. */
   static readonly supportChatLink = `https://wa.me/918069609000?text=${encodeURIComponent(
     "Hi, I want help in Kestrova Business App",
