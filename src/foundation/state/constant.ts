@@ -252,8 +252,8 @@ export class Constant {
   static openLink(url: string): Promise<void> {
     return openLink(url);
   }
-  static openFile(path: string): Promise<void> {
-    return openFile(path);
+  static async openFile(path: string): Promise<void> {
+    await openFile(path);
   }
   static formatNumber(number: string | undefined): string {
     return formatNumber(number);
