@@ -25,7 +25,7 @@ import { formatNumber } from "../helpers/format-number";
 import { openFile, openLink } from "../helpers/links";
 import { getCurrentRouteName, type RouteHolder } from "../helpers/route-name";
 import { fetchFields, getAgents } from "../helpers/shared-fetches";
-import { showProgressSnackBar, showSnackBar, showToast } from "../helpers/toasts";
+import { hideCurrentSnackBar, showProgressSnackBar, showSnackBar, showToast } from "../helpers/toasts";
 import { Log } from "../log";
 import { lineMessages } from "../notifications/line-messages";
 
@@ -245,6 +245,9 @@ export class Constant {
   }
   static showProgressSnackBar(_view?: unknown): void {
     showProgressSnackBar();
+  }
+  static hideCurrentSnackBar(): void {
+    hideCurrentSnackBar();
   }
   static copyText(_view: unknown, text: string): Promise<void> {
     return copyText(text);
