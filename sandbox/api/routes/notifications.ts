@@ -51,7 +51,7 @@ export function registerNotificationRoutes(app: FastifyInstance, { store, live }
   );
 
   app.get<{ Params: { kind: string; ch: string; id: string } }>(
-    "/notification/v1/mark_all_read/:kind/:ch/:id",
+    "/notification/v1/mark_read/:kind/:ch/:id",
     async (request, reply) => {
       const emp = store.employeeOf(sessionOf(request));
       const { kind, ch, id } = request.params;

@@ -54,8 +54,10 @@ export class Strings {
   static readonly campaignExportReport = "/campaign/export_report/";
   /** + "channel" or "mentions", "/", channel number, "?skip=" offset "&limit=15" */
   static readonly notificationList = "/notification/v1/list/";
-  /** all: + "channel/" or "mentions/" and channel number; one: + kind "/" channel number "/" notification id */
+  /** + "channel/" or "mentions/" and channel number */
   static readonly notificationMarkAllRead = "/notification/v1/mark_all_read/";
+  /** + "channel" or "mentions", "/", channel number, "/", notification id */
+  static readonly notificationMarkRead = "/notification/v1/mark_read/";
   static readonly contactStatusList = "/contact_status/v1/list";
   static readonly labelsList = "/labels/get-labels";
   static readonly fieldsListAll = "/fields/list";
