@@ -43,6 +43,11 @@ test("a chat QR code is made, shown and saved as a PNG that reads back as the sh
 }) => {
   await signedInAsOwner(page);
   await page.getByRole("button", { name: /WhatsApp QR Generator/ }).click();
+  // An empty number is refused before anything is made.
+  await page.getByRole("button", { name: "Generate Chat QR" }).click();
+  await expect(page.getByText("Enter the WhatsApp number with its country code")).toBeVisible();
+  await expect(page.getByText("Your WhatsApp link and QR code has been generated!")).toHaveCount(0);
+  expect((await sandbox.requests()).filter((r) => r.path === "/wame/generate")).toEqual([]);
   await page.getByPlaceholder("Enter number").fill("919812340001");
   await page.getByPlaceholder("Enter message").fill("Hi & welcome 50% off");
   await page.getByRole("button", { name: "Generate Chat QR" }).click();
