@@ -1,8 +1,6 @@
-import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { toastState } from "../foundation/helpers/toasts";
 import { Constant } from "../foundation/state/constant";
-import { stateController } from "../foundation/state/state-controller";
 import type { FakeAnswer } from "../platform/test-platform";
 import { maySeeContactNumbers, shownNumber } from "./campaign-access";
 import {
