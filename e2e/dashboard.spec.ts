@@ -129,7 +129,7 @@ test("the bell's badge follows a new notification, and the centre marks it read"
   await page.getByRole("button", { name: "Back" }).click();
   await expect(badge).toHaveText(String(before + 1));
   const paths = await logged();
-  expect(paths.filter((p) => p.startsWith("GET /notification/v1/mark_all_read/mentions/"))).toHaveLength(1);
+  expect(paths.filter((p) => p.startsWith("GET /notification/v1/mark_read/mentions/"))).toHaveLength(1);
   expect(paths).toContain(`GET /notification/v1/list/mentions/${owner.whatsApp}?skip=0&limit=15`);
 });
 
