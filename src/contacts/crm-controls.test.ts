@@ -65,12 +65,13 @@ describe("labels", () => {
 
   it("removes a chip by its id with a JSON body, hiding the progress bar; a refusal keeps it", async () => {
     showLabelsOf(contact("c1", { labels: ["l1", "l2", "l3"] }));
-    runInAction(() => (toastState.toast = undefined));
-    answering(() => message(400, "No"));
+    answering(() => message(403, "Your access to the chats of this number is read-only"));
     await removeLabel(contact("c1"), "l2");
     expect(Constant.labelsList.slice()).toEqual(["l1", "l2", "l3"]);
-    expect([toastState.snackBar?.kind, toastState.toast]).toEqual(["progress", undefined]);
+    expect(toastState.toast?.text).toBe("Your access to the chats of this number is read-only");
+    expect(toastState.snackBar?.kind).toBe("progress");
     // An accepted removal without a message hides the bar and says nothing of its own.
+    runInAction(() => (toastState.toast = undefined));
     answering(() => ({ status: 200, body: '{"status":200}' }));
     await removeLabel(contact("c1"), "l3");
     expect([toastState.snackBar, toastState.toast]).toEqual([undefined, undefined]);
