@@ -63,8 +63,17 @@ export interface MessageItemProps {
   openVideo?: (link: string) => void;
 }
 
+/**
+ * Only a stored message can be replied to: a reply names it by its `messageId`, which a pending copy
+ * does not have yet (the back end refuses a reply to nothing).
+ */
+export function canReplyTo(message: Messages): boolean {
+  return Boolean(message.messageId);
+}
+
 /** The swipe handler: a reply while the window is open (to its very millisecond). */
 export function replyTo(message: Messages, now = Date.now()): void {
+  if (!canReplyTo(message)) return;
   if (now > Constant.sessionExpiry) {
     void Constant.showToast(SESSION_EXPIRED_TEXT);
     return;
@@ -101,11 +110,8 @@ export const MessageItem = observer(function MessageItem(props: MessageItemProps
       );
   }
   if (kind === "isReceiver" && isSticker(message)) return <StickerItem message={message} />;
-  return (
-    <Swipe message={message}>
-      <Bubble {...props} incoming={kind === "isReceiver"} />
-    </Swipe>
-  );
+  const bubble = <Bubble {...props} incoming={kind === "isReceiver"} />;
+  return canReplyTo(message) ? <Swipe message={message}>{bubble}</Swipe> : bubble;
 });
 
 /** A right swipe starts a reply, once per gesture. */
