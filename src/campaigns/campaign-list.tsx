@@ -15,7 +15,6 @@ import {
   NoNumberView,
   PageSpinner,
   scrolledToEnd,
-  useFillView,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import type { Campaigns } from "../records/campaign/campaign-list-response";
@@ -74,7 +73,6 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
       if (!next.delete(id)) next.add(id);
       return next;
     });
-  const fillView = useFillView(state.pager.fill);
   const body = state.body;
   if (body === "noNumber") {
     return (
@@ -113,7 +111,8 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
         const el = e.currentTarget;
         state.onScroll(scrolledToEnd(el));
       }}
-      scrollerRef={(el) => fillView(el instanceof HTMLElement ? el : null)}
+      // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
+      endReached={state.pager.fill}
       context={state}
       components={COMPONENTS}
       increaseViewportBy={200}

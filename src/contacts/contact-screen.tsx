@@ -28,7 +28,6 @@ import {
   NoNumberView,
   ScrollTopFab,
   scrolledToEnd,
-  useFillView,
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
@@ -228,7 +227,6 @@ const ContactRow = observer(function ContactRow({
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
   const pull = usePullToRefresh(() => (scroller.current?.scrollTop ?? 0) <= 0, state.refresh);
-  const fillView = useFillView(state.pager.fill);
   const area = state.area;
   if (area !== "rows") {
     return (
@@ -243,8 +241,9 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
       <Virtuoso
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
-          fillView(scroller.current);
         }}
+        // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
+        endReached={state.pager.fill}
         data-testid="contact-list"
         style={{ height: "100%" }}
         data={Constant.contactList.slice()}

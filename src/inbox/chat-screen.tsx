@@ -29,7 +29,6 @@ import {
   PageSpinner,
   ScrollTopFab,
   scrolledToEnd,
-  useFillView,
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
@@ -360,11 +359,9 @@ const ListArea = observer(function ListArea({
   const [context] = useState<ListContext>(() => ({ state, dialogs }));
   const scrollTop = useRef(0);
   const pull = usePullToRefresh(() => scrollTop.current <= 0, state.refresh);
-  const fillView = useFillView(state.pager.fill);
   const [list] = useState(() => ({
     scrollerRef: (el: HTMLElement | Window | null) => {
       scroller.current = el instanceof HTMLElement ? el : null;
-      fillView(scroller.current);
     },
     onScroll: (e: UIEvent<HTMLElement>) => {
       const el = e.currentTarget;
@@ -392,6 +389,8 @@ const ListArea = observer(function ListArea({
           computeItemKey={rowKey}
           itemContent={rowContent}
           onScroll={list.onScroll}
+          // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
+          endReached={state.pager.fill}
           increaseViewportBy={200}
         />
       )}

@@ -22,8 +22,8 @@ export interface PagedListOptions<T> {
   /** Starts the developer log's line of a failed page. */
   name: string;
   /**
-   * Asks for the page at `skip`; throws (or rejects) when the page could not be had, after logging why:
-   * the list then shows that it failed.
+   * Asks for the page at `skip`; throws (or rejects) when the page could not be had: the list logs the
+   * error under `name` and shows that it failed.
    */
   fetch: (skip: number) => Promise<PageAnswer<T>>;
   /** The skip of the page that follows `landed` pages; by default `landed × pageSize`. */
