@@ -168,7 +168,7 @@ describe("history", () => {
     const s = new MessagePageState(chatRow(), nav);
     await s.open();
     const copy = Messages.fromJson({ _id: "", status: "pending", sentDate: T0 + 5, msg: { type: "text" } });
-    addLocalCopy(copy);
+    addLocalCopy(copy, "c1");
     s.loadOlder();
     await settle();
     expect(Constant.messages.at(-1)).toBe(copy);
@@ -203,8 +203,8 @@ describe("live messages", () => {
     await opened();
     const copy = () => Messages.fromJson({ _id: "", status: "pending", msg: { type: "text" } });
     const [a, b] = [copy(), copy()];
-    addLocalCopy(a);
-    addLocalCopy(b);
+    addLocalCopy(a, "c1");
+    addLocalCopy(b, "c1");
     expect(messageKey(a)).not.toBe(messageKey(b));
     Constant.updateSetMessage(message("in", T0 + 1));
     expect(Constant.messages.slice(-3)).toEqual([a, b, expect.objectContaining({ _id: "in" })]);
@@ -218,9 +218,9 @@ describe("live messages", () => {
 describe("local copies", () => {
   it("a refused copy is marked failed in place with a new revision, so its bubble draws again", () => {
     const copy = Messages.fromJson({ _id: "", status: "pending", msg: { type: "text" } });
-    const id = addLocalCopy(copy);
+    const id = addLocalCopy(copy, "c1");
     const before = Constant.messages;
-    markLocalCopyFailed(id, "This contact is blocked");
+    markLocalCopyFailed(id, "This contact is blocked", "c1");
     expect(Constant.messages).not.toBe(before);
     expect(Constant.messages.at(-1)).toBe(copy);
     expect(copy.status).toBe("failed");

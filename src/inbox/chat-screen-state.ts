@@ -59,6 +59,8 @@ const EMPTY_TEXTS: Record<string, string> = {
 /** What the screen opens; the view binds it to the app's navigator. */
 export interface InboxNavigator {
   pushNamed(route: string, argument?: unknown): Promise<unknown>;
+  /** Pushes the route in place of the one of that name on the stack (one open conversation). */
+  pushNamedInPlaceOf(route: string, argument?: unknown): Promise<unknown>;
   /** Pushes the filter screen and resolves with its result, nothing when it was left with back. */
   pushFilter(): Promise<ApplyFilterData | undefined>;
   /** Closes this screen. */

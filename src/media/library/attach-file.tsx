@@ -2,7 +2,7 @@
 // upload bar at the bottom. Send mode sends a tapped file into the open conversation; pick mode ("url")
 // returns its link to the screen that opened the library.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useState } from "react";
 import { showToast } from "../../foundation/helpers/toasts";
 import { useNavigator, useRouteArgument, useWillPop } from "../../foundation/navigation/navigator-view";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
@@ -59,22 +59,23 @@ export const AttachFile = observer(function AttachFile(props: AttachFileArgs) {
   const routeArgs = useRouteArgument<AttachFileArgs>();
   const args = props.mode !== undefined || props.index !== undefined ? props : routeArgs;
   const navigator = useNavigator();
-  const [host] = useState(() => {
-    const state = new AttachFileState(args);
-    state.open();
-    return state;
-  });
+  const [host] = useState(() => new AttachFileState(args));
+  useLayoutEffect(() => {
+    host.open();
+    return () => host.close();
+  }, [host]);
   // A tab opens afresh each time it is shown, and after an upload of its kind.
-  const [tab, setTab] = useState(() => new MediaTabState(MEDIA_KINDS[host.firstTab], host.pickMode));
+  const newTab = (index: number) => new MediaTabState(MEDIA_KINDS[index], host.pickMode, host.contact);
+  const [tab, setTab] = useState(() => newTab(host.firstTab));
   const tabIndex = MEDIA_KINDS.indexOf(tab.row);
-  const showTab = (index: number) => setTab(new MediaTabState(MEDIA_KINDS[index], host.pickMode));
+  const showTab = (index: number) => setTab(newTab(index));
 
   // The system back action first empties a selection; the app bar's arrow always leaves.
   useWillPop(() => !tab.clearSelection());
 
   const onOutcome = (outcome: TapOutcome) => {
     if (outcome.kind === "pick") navigator.pop(outcome.link);
-    else if (outcome.kind === "send") void sendFromLibrary(tab.row, outcome.item, navigator);
+    else if (outcome.kind === "send") void sendFromLibrary(tab.row, outcome.item, host.contact, navigator);
   };
 
   const deleteSelection = async () => {

@@ -1,7 +1,7 @@
 // What a tap on a library item does in send mode: an image or a video opens its viewer in place of the
 // library, with a caption and a send button; an audio or a document goes into the open chat at once.
 import type { AppNavigator } from "../../foundation/navigation/app-navigator";
-import { Constant } from "../../foundation/state/constant";
+import type { Contacts } from "../../records/chat-list";
 import type { MediaData } from "../../records/media-response";
 import {
   sendAudioMessage,
@@ -13,13 +13,22 @@ import { FullScreenImage } from "../viewers/full-screen-image";
 import { VideoPlayerWidget } from "../viewers/video-player-widget";
 import type { MediaKindRow } from "./media-kinds";
 
-export function sendFromLibrary(row: MediaKindRow, item: MediaData, navigator: AppNavigator): void {
-  const contact = Constant.openContact;
+/** Sends `item` to the chat of `contact`, the conversation the library was opened from. */
+export function sendFromLibrary(
+  row: MediaKindRow,
+  item: MediaData,
+  contact: Contacts | undefined,
+  navigator: AppNavigator,
+): void {
   const link = item.link ?? "";
   switch (row.kind) {
     case "img":
       void navigator.pushReplacement(() => (
-        <FullScreenImage link={link} onSend={(caption) => sendImageMessage(contact, link, caption)} />
+        <FullScreenImage
+          link={link}
+          contact={contact}
+          onSend={(caption) => sendImageMessage(contact, link, caption)}
+        />
       ));
       break;
     case "video":
