@@ -13,7 +13,13 @@ export interface ChatBottomBarProps {
   windowOpen: boolean;
 }
 
-export function ChatBottomBarSlot({ number, extChannelId, displayName, contactId, contact }: ChatBottomBarProps) {
+export function ChatBottomBarSlot({
+  number,
+  extChannelId,
+  displayName,
+  contactId,
+  contact,
+}: ChatBottomBarProps) {
   return (
     <ChatBottomBar
       number={number}

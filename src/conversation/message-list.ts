@@ -241,7 +241,8 @@ export function replaceLocalCopy(clientId: string, stored: Messages, contactId: 
     const inCache = findLocalCopy(cached, clientId);
     if (cached && inCache >= 0) setCached(contactId, settled(cached, inCache, stored));
     const inShown = findLocalCopy(Constant.messages, clientId);
-    if (inShown >= 0) Constant.messages = observable.array(settled(Constant.messages, inShown, stored), { deep: false });
+    if (inShown >= 0)
+      Constant.messages = observable.array(settled(Constant.messages, inShown, stored), { deep: false });
   });
 }
 
@@ -250,7 +251,8 @@ export function markLocalCopyFailed(clientId: string, reason: string | undefined
   runInAction(() => {
     const cached = Constant.messageList.get(contactId);
     const copy =
-      cached?.[findLocalCopy(cached, clientId)] ?? Constant.messages[findLocalCopy(Constant.messages, clientId)];
+      cached?.[findLocalCopy(cached, clientId)] ??
+      Constant.messages[findLocalCopy(Constant.messages, clientId)];
     if (!copy) return;
     copy.status = "failed";
     copy.failedDate = Date.now();
@@ -258,7 +260,8 @@ export function markLocalCopyFailed(clientId: string, reason: string | undefined
     touch(copy);
     // New list objects, so that the bubble redraws with the failed icon.
     if (cached) setCached(contactId, cached.slice());
-    if (Constant.messages.includes(copy)) Constant.messages = observable.array(Constant.messages.slice(), { deep: false });
+    if (Constant.messages.includes(copy))
+      Constant.messages = observable.array(Constant.messages.slice(), { deep: false });
   });
 }
 
@@ -267,7 +270,11 @@ export function dropLocalCopy(clientId: string, contactId: string): void {
   runInAction(() => {
     const cached = Constant.messageList.get(contactId);
     const inCache = findLocalCopy(cached, clientId);
-    if (cached && inCache >= 0) setCached(contactId, cached.filter((_, i) => i !== inCache));
+    if (cached && inCache >= 0)
+      setCached(
+        contactId,
+        cached.filter((_, i) => i !== inCache),
+      );
     const inShown = findLocalCopy(Constant.messages, clientId);
     if (inShown >= 0) Constant.messages.splice(inShown, 1);
   });

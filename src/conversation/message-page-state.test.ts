@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
 import { UserData } from "../records/login-data/user-business-data";
 import { Messages } from "../records/messages/messages";
 import {
@@ -136,12 +137,12 @@ describe("history", () => {
     expect(t.historyPaths()).toHaveLength(2);
   });
 
-  it("an empty page stops paging and leaves the cache alone", async () => {
+  it("an empty first page stops paging and makes the contact's cache entry, where live messages merge", async () => {
     t.p.http.handler = () => pageAnswer([], true);
     const s = new MessagePageState(chatRow(), nav);
     await s.open();
     expect(s.morePages).toBe(false);
-    expect(Constant.messageList.has("c1")).toBe(false);
+    expect(Constant.messageList.get("c1")?.length).toBe(0);
   });
 
   it("writes nothing when the answer arrives after the screen closed", async () => {
@@ -217,6 +218,7 @@ describe("live messages", () => {
 
 describe("local copies", () => {
   it("a refused copy is marked failed in place with a new revision, so its bubble draws again", () => {
+    stateController().chatContactId = "c1";
     const copy = Messages.fromJson({ _id: "", status: "pending", msg: { type: "text" } });
     const id = addLocalCopy(copy, "c1");
     const before = Constant.messages;

@@ -20,8 +20,8 @@ import {
   isSelectable,
   mergeHistoryPage,
   messageKey,
-  shownList,
   showLiveMessage,
+  shownList,
   sortNewestFirst,
 } from "./message-list";
 
@@ -102,8 +102,9 @@ export class MessagePageState {
     }
     Constant.isChatOpen = true;
     Constant.openContact = this.row;
-    // The live feed hands this screen the messages of its contact (the opener set it; a test may not).
+    // The live feed hands this screen the messages of its contact (the opener set both already).
     this.scope.hold(stateController(), "chatContactId", this.contactId, "");
+    this.scope.hold(Constant, "openChatId", this.contactId, "");
     this.scope.own(() => clearTimeout(this.windowTimer));
     this.watchWindow();
     // What the back end wrote while the live feed was down never arrives live: page 0 brings it.
@@ -138,13 +139,10 @@ export class MessagePageState {
    * what is still its own is emptied (a conversation opened in its place has set its own already).
    */
   close(): void {
-    const own = Constant.openChatId === this.contactId && stateController().chatContactId === this.contactId;
+    const own = stateController().chatContactId === this.contactId;
     this.scope.close();
     Constant.isForward = false;
-    if (own) {
-      Constant.isChatOpen = false;
-      Constant.openChatId = "";
-    }
+    if (own) Constant.isChatOpen = false;
     void BackGroundService.clearUnread(this.row).catch((error: unknown) =>
       Log.d("clearUnreadCatch: ", error),
     );

@@ -33,7 +33,8 @@ export function judgeSendAnswer(text: string): SendOutcome {
     };
   }
   const status = statusOf(decoded);
-  if (status !== undefined && status >= 200 && status < 300) return { accepted: true, stored: storedOf(decoded) };
+  if (status !== undefined && status >= 200 && status < 300)
+    return { accepted: true, stored: storedOf(decoded) };
   const message = (plainJson(decoded) as { message?: unknown } | null)?.message;
   return {
     accepted: false,

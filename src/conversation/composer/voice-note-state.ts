@@ -236,7 +236,13 @@ export class VoiceNoteState {
       Log.d("messageError: ", error);
       copy = new Messages();
     }
-    const pending = showPendingCopy(copy, { type: "audio", audio: media }, this.bar.target, false, this.failedCopy);
+    const pending = showPendingCopy(
+      copy,
+      { type: "audio", audio: media },
+      this.bar.target,
+      false,
+      this.failedCopy,
+    );
     this.failedCopy = undefined;
     const type = mime.getType(file) ?? "application/octet-stream";
     Log.d(`${this.bar.tag} => AudioSendMime: `, type);

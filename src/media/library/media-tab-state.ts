@@ -49,7 +49,8 @@ export class MediaTabState {
 
   /** The tab is shown: register its select-all handler and ask for the first page. */
   open(): Promise<void> {
-    if (Constant.instance) this.scope.hold(Constant.instance, "mediaSelectAllCallback", (all) => this.selectAll(all));
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "mediaSelectAllCallback", (all) => this.selectAll(all));
     this.page = 0;
     return this.getAllMedia(0);
   }

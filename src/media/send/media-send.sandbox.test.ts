@@ -6,6 +6,7 @@ import type { Sandbox } from "../../../sandbox/sandbox";
 import { chatOf, signedInSandbox, takeRequests } from "../../conversation/composer/sandbox-session.testing";
 import { toastState } from "../../foundation/helpers/toasts";
 import { Constant } from "../../foundation/state/constant";
+import { stateController } from "../../foundation/state/state-controller";
 import { platform } from "../../platform/platform";
 import {
   sendAudioMessage,
@@ -23,6 +24,8 @@ beforeAll(async () => {
 afterAll(() => sandbox?.close());
 beforeEach(() => {
   runInAction(() => Constant.messages.clear());
+  // The conversation the library was opened from is open below it.
+  stateController().chatContactId = chatOf(sandbox, (r) => !r.isBlocked, 60_000).row._id ?? "";
   takeRequests(sandbox);
 });
 
