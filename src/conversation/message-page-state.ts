@@ -221,15 +221,13 @@ export class MessagePageState {
   }
 
   /**
-   * Reloads from page 0 (after the search inside the chat closed). Until it lands the cache is shown: it
-   * holds the pending copies of sends still under way.
+   * Reloads from page 0 (after the search inside the chat closed). What is shown stays until the page lands:
+   * it holds the pending copies of sends still under way.
    */
   reload(): void {
     runInAction(() => {
-      Constant.messages = shownList(sortNewestFirst(Constant.messageList.get(this.contactId)?.slice() ?? []));
       this.page = 0;
       this.morePages = true;
-      this.firstItemIndex = FIRST_ITEM_INDEX;
     });
     void this.fetchMessages(0);
   }
