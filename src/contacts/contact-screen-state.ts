@@ -1,6 +1,6 @@
 // The contact list (the home shell's "Contact" page): the selected channel's contacts 25 to a page, search,
 // selection by long-press and deletion, and the manual add. The view only draws this state.
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { hasContactsAccess, shownNumber } from "../foundation/helpers/access";

@@ -4,7 +4,6 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
 import { Env } from "../../foundation/env/env";
-import { Constant } from "../../foundation/state/constant";
 import { stateController } from "../../foundation/state/state-controller";
 import type { Contacts } from "../../records/chat-list";
 import { ChatBottomBarState } from "./chat-bottom-bar-state";
