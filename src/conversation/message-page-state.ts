@@ -101,7 +101,7 @@ export class MessagePageState {
       this.scope.hold(hub, "updateSessionCallback", (end) => this.onSession(end));
     }
     Constant.isChatOpen = true;
-    Constant.openContact = this.row;
+    this.scope.hold(Constant, "openContact", this.row);
     // The live feed hands this screen the messages of its contact (the opener set both already).
     this.scope.hold(stateController(), "chatContactId", this.contactId, "");
     this.scope.hold(Constant, "openChatId", this.contactId, "");

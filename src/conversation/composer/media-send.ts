@@ -1,19 +1,14 @@
 // The send of a media file that already has a public link, for the media library's tabs, the
 // full-screen image viewer and the video player: a pending copy shows in the chat of the contact the
 // library was opened for at once, and every kind judges the back end's answer the same way.
-
-import { markCopyFailed, settleCopy, showPendingCopy } from "../../conversation/composer/local-copies";
-import {
-  judgeSendAnswer,
-  SEND_FAILED_TEXT,
-  TRANSPORT_ERROR_TEXT,
-} from "../../conversation/composer/send-answer";
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
 import type { Contacts } from "../../records/chat-list";
 import { Messages } from "../../records/messages/messages";
+import { markCopyFailed, settleCopy, showPendingCopy } from "./local-copies";
+import { judgeSendAnswer, SEND_FAILED_TEXT, TRANSPORT_ERROR_TEXT } from "./send-answer";
 
 export type MediaKind = "image" | "video" | "audio" | "document";
 

@@ -3,7 +3,6 @@
 import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
-import { chatOf, signedInSandbox, takeRequests } from "../../conversation/composer/sandbox-session.testing";
 import { toastState } from "../../foundation/helpers/toasts";
 import { Constant } from "../../foundation/state/constant";
 import { stateController } from "../../foundation/state/state-controller";
@@ -15,6 +14,7 @@ import {
   sendMediaMessage,
   sendVideoMessage,
 } from "./media-send";
+import { chatOf, signedInSandbox, takeRequests } from "./sandbox-session.testing";
 
 let sandbox: Sandbox;
 
