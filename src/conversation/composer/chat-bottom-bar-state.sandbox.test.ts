@@ -45,7 +45,10 @@ afterAll(() => sandbox?.close());
 
 beforeEach(() => {
   toasts.length = 0;
-  runInAction(() => Constant.messages.clear());
+  runInAction(() => {
+    Constant.messages.clear();
+    Constant.messageList.clear();
+  });
   takeRequests(sandbox);
 });
 

@@ -23,7 +23,10 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox?.close());
 beforeEach(() => {
-  runInAction(() => Constant.messages.clear());
+  runInAction(() => {
+    Constant.messages.clear();
+    Constant.messageList.clear();
+  });
   // The conversation the library was opened from is open below it.
   stateController().chatContactId = chatOf(sandbox, (r) => !r.isBlocked, 60_000).row._id ?? "";
   takeRequests(sandbox);

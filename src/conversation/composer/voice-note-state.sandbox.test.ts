@@ -64,7 +64,10 @@ afterAll(() => sandbox?.close());
 
 beforeEach(() => {
   toasts.length = 0;
-  runInAction(() => Constant.messages.clear());
+  runInAction(() => {
+    Constant.messages.clear();
+    Constant.messageList.clear();
+  });
   takeRequests(sandbox);
 });
 
@@ -230,6 +233,10 @@ it("a refused upload marks the copy failed; typed text then goes as text, and se
 
   await voice.pressSend(() => bar.pressSend()); // empty field: the recording again
   expect(takeRequests(sandbox).map((l) => l.split(" ")[1])).toEqual(["/media/v1/upload/cache"]);
+  // The new try took the failed copy's place: one voice-note copy, failed once more.
+  const voiceCopies = Constant.messages.filter((m) => m.msg?.type === "audio");
+  expect(voiceCopies.map((m) => m.status)).toEqual(["failed"]);
+  expect(Constant.messageList.get(row._id ?? "")?.filter((m) => m.msg?.type === "audio")).toHaveLength(1);
   bar.close();
 });
 
