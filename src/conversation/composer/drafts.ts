@@ -1,13 +1,14 @@
 // What the agent wrote in a chat and could not send is kept for that chat: given back to its composer when
-// that one is open, else kept as the chat's draft until its composer opens again. Text the agent has typed
-// since is never overwritten.
+// that one is open, else kept as the chat's draft (`Constant.drafts`, emptied with the rest of the shared
+// state at a sign-out) until its composer opens again. Text the agent has typed since is never overwritten.
+import { Constant } from "../../foundation/state/constant";
 
 /** A composer open on a chat: it takes back unsent text when its field is empty. */
 export interface DraftField {
   giveBack(text: string): void;
 }
 
-const drafts = new Map<string, string>();
+const drafts = Constant.drafts;
 const fields = new Map<string, DraftField>();
 
 /** The text of a send to the chat of `contactId` that did not go. */
@@ -31,10 +32,4 @@ export function attachField(contactId: string, field: DraftField): () => void {
   return () => {
     if (fields.get(contactId) === field) fields.delete(contactId);
   };
-}
-
-/** Forgets every draft (a sign-out). */
-export function clearDrafts(): void {
-  drafts.clear();
-  fields.clear();
 }

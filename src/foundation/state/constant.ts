@@ -129,6 +129,8 @@ export class Constant {
   static readonly quickReplyList = sharedList<QuickReplyData>();
   static readonly contactFiled = sharedList<ContactField>();
   static readonly contactFiledList = sharedList<ContactFiledData>();
+  /** Contact id → what the agent wrote in that chat and could not send, until its composer opens again. */
+  static readonly drafts = new Map<string, string>();
   /** A field's `field_key` → that field definition as written JSON. */
   static readonly fieldsData = new Map<string, Record<string, unknown>>();
   static readonly mediaImageList = sharedList<MediaData>();
