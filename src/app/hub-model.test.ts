@@ -19,6 +19,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
     }),
   },
   { weight: 1, arbitrary: fc.constant({ t: "openProfile" as const }) },
+  { weight: 1, arbitrary: fc.record({ t: fc.constant("openListProfile" as const), contact }) },
   { weight: 1, arbitrary: fc.constant({ t: "openSearch" as const }) },
   { weight: 1, arbitrary: fc.constant({ t: "openLibrary" as const }) },
   { weight: 1, arbitrary: fc.constant({ t: "librarySend" as const }) },
@@ -91,6 +92,16 @@ describe("fixed sequences of the faults found from outside", () => {
     [
       "a closed profile's slot is gone: a live row of its contact leaves another chat's labels",
       [open(0), { t: "openProfile" }, { t: "back" }, { t: "back" }, open(1), { t: "liveRow", contact: 0 }],
+    ],
+    [
+      "a profile under another contact's chat leaves that chat's labels, and shows its own again on top",
+      [
+        { t: "openListProfile", contact: 0 },
+        open(1, "notification"),
+        { t: "liveRow", contact: 0 },
+        { t: "back" },
+        { t: "openChat", contact: 0, road: "profileChat" },
+      ],
     ],
     [
       "closing the search keeps the pending copy of a send",

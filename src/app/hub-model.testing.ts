@@ -31,6 +31,7 @@ const EXT = "wa-phone-1";
 export type Action =
   | { t: "openChat"; contact: number; road: "list" | "notification" | "profileChat" }
   | { t: "openProfile" }
+  | { t: "openListProfile"; contact: number }
   | { t: "openSearch" }
   | { t: "openLibrary" }
   | { t: "librarySend" }
@@ -113,7 +114,6 @@ export class HubModel {
   private readonly stops: (() => void)[] = [];
   /** Each figures answer shown: the number it was for, and the number selected when it landed. */
   private readonly figures: [string | undefined, string][] = [];
-  private routed: Screen | undefined;
 
   static async start(): Promise<HubModel> {
     const t = await setUpInbox();
@@ -305,21 +305,11 @@ export class HubModel {
     const top = this.top;
     switch (action.t) {
       case "openChat": {
+        if (action.road === "profileChat" && top?.kind !== "profile") return;
         const row = rowOf(CONTACTS[action.contact]);
         if (action.road === "profileChat") {
-          if (top) return; // the profile's own road is from the chat list, the root
-          Constant.profileOpenedFrom = "chat";
-          const profile = new UserProfileState({
-            pickStatus: async () => undefined,
-            pickAgent: async () => undefined,
-            pushNamed: async () => undefined,
-            replaceWith: (route, argument) => void this.nav.pushReplacementNamed(route, argument),
-            pop: () => void this.nav.pop(),
-          });
-          this.routed = { kind: "profile", contact: row._id ?? "", state: profile };
-          void this.nav.pushNamed("/profile", row);
-          this.sync((e) => (e.name === "/profile" ? this.routed : undefined));
-          profile.openChat();
+          if (top?.kind !== "profile" || Constant.profileOpenedFrom !== "chat") return;
+          top.state.openChat();
           this.sync((e) => this.conversationScreen(e));
           return;
         }
@@ -339,6 +329,23 @@ export class HubModel {
         });
         void this.nav.pushNamed("/profile", rowOf(top.contact));
         this.sync(() => ({ kind: "profile", contact: top.contact, state }));
+        return;
+      }
+      case "openListProfile": {
+        if (top) return; // the chat list is the root
+        Constant.profileOpenedFrom = "chat";
+        const row = rowOf(CONTACTS[action.contact]);
+        void this.nav.pushNamed("/profile", row);
+        const entry = this.nav.currentRoute;
+        const state = new UserProfileState({
+          pickStatus: async () => undefined,
+          pickAgent: async () => undefined,
+          pushNamed: async () => undefined,
+          replaceWith: (route, argument) => void this.nav.pushReplacementNamed(route, argument),
+          pop: () => void this.nav.pop(),
+          isOnTop: () => this.nav.currentRoute === entry,
+        });
+        this.sync(() => ({ kind: "profile", contact: row._id ?? "", state }));
         return;
       }
       case "openSearch": {
@@ -384,12 +391,16 @@ export class HubModel {
       case "live": {
         const contact = CONTACTS[action.contact];
         const mine = this.stored.filter((m) => m.contactId === contact);
-        const m =
+        const m: Record<string, unknown> =
           action.stored && mine.length > 0
             ? { ...mine[mine.length - 1], status: "delivered" }
             : messageJson(`l${++this.lives}`, contact);
         const value = Messageupdate.fromRealtime({ message: m }).toJson();
         BackGroundService.onChatUpdate({ exists: () => true, val: () => value } as never, CHANNEL);
+        // A live message of the open chat reaches it, whatever its cache held (none while the search is open).
+        const conv = this.conversation;
+        if (conv?.contact === contact && !this.stack.some((s) => s.kind === "search"))
+          expect(Constant.messages.some((shown) => shown._id === m._id)).toBe(true);
         return;
       }
       case "liveRow": {

@@ -1,6 +1,6 @@
 // The contact profile: who the contact is, the four quick actions, and its status and team member, which
 // change only once the back end accepted the change. Labels and custom fields have their own states.
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { prepareConversation } from "../conversation/open-conversation";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
@@ -32,6 +32,8 @@ export interface ProfileNavigator {
   /** Closes the profile and pushes the named route in its place. */
   replaceWith(route: string, argument?: unknown): void;
   pop(): void;
+  /** Whether the profile is the screen on top (observable); a screen may have been opened over it. */
+  isOnTop?(): boolean;
 }
 
 /**
@@ -78,6 +80,13 @@ export class UserProfileState {
     void Constant.getAgents().then(() => this.scope.isOpen && this.showStoredAgent());
     if (Constant.instance)
       this.scope.hold(Constant.instance, "realtimeChatDataCallback", (row) => this.onLiveUpdate(row));
+    // The shared labels are the chat's on screen: back on top, the profile's contact shows its own again.
+    this.scope.own(
+      reaction(
+        () => this.nav.isOnTop?.() ?? true,
+        (top) => top && this.contact && showLabelsOf(this.contact),
+      ),
+    );
     void loadLabelCatalogue();
   }
 
