@@ -69,3 +69,20 @@ describe("a stored message in place of its local copy", () => {
     expect(shown()).toEqual(["t1:sent:template", "v1:sent:image"]);
   });
 });
+
+describe("a send that fails", () => {
+  it("is marked failed in its contact's cached list too, and names the contact once the chat is left", () => {
+    const copy = pending(text("price?"));
+    runInAction(() => {
+      stateController().chatContactId = "";
+      Constant.messages.clear();
+    });
+    expect(markCopyFailed(copy, "Service unavailable")).toBe("Not sent to Asha: Service unavailable");
+    const cached = Constant.messageList.get("c1") ?? [];
+    expect(cached.map((m) => [m.status, m.metaErrMsg])).toEqual([["failed", "Service unavailable"]]);
+    runInAction(() => {
+      stateController().chatContactId = "c1";
+    });
+    expect(markCopyFailed(pending(text("again")), "Blocked")).toBe("Blocked");
+  });
+});

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "../navigation/app-navigator";
 import { Navigator } from "../navigation/navigator-view";
-import { showAppDialog, showBottomSheet } from "./modal";
+import { showAppDialog, showBottomSheet, useModalClose } from "./modal";
 
 afterEach(cleanup);
 
@@ -124,5 +124,29 @@ describe("the one bottom sheet", () => {
     expect(screen.getByRole("dialog", { name: "Choose" })).toBeTruthy();
     act(() => void fireEvent.click(screen.getByRole("button", { name: "Close" })));
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it("content that closes itself after an answer closes only its own sheet, while it is on top", async () => {
+    const nav = started();
+    act(() => void nav.push(() => <p>conversation</p>));
+    let answered: () => void = () => {};
+    function Sheet() {
+      const close = useModalClose();
+      return (
+        <button
+          type="button"
+          onClick={() => void new Promise<void>((resolve) => (answered = resolve)).then(() => close())}
+        >
+          Send
+        </button>
+      );
+    }
+    act(() => void showBottomSheet("Payment Request", () => <Sheet />, nav));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
+    // The agent closes the sheet before the answer; its late success must not close the conversation.
+    await act(async () => void (await nav.handleBack()));
+    await act(async () => answered());
+    expect(nav.entries).toHaveLength(2);
+    expect(screen.getByText("conversation")).toBeTruthy();
   });
 });
