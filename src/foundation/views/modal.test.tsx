@@ -7,6 +7,16 @@ import { showAppDialog, showBottomSheet, useModalClose } from "./modal";
 
 afterEach(cleanup);
 
+/** Sheet content that closes itself once its request is answered. */
+function SelfClosing({ answer }: { answer: () => Promise<void> }) {
+  const close = useModalClose();
+  return (
+    <button type="button" onClick={() => void answer().then(() => close())}>
+      Send
+    </button>
+  );
+}
+
 function started() {
   const nav = new AppNavigator("test");
   nav.registerRoutes({ "/": () => <p>below</p> });
@@ -130,18 +140,8 @@ describe("the one bottom sheet", () => {
     const nav = started();
     act(() => void nav.push(() => <p>conversation</p>));
     let answered: () => void = () => {};
-    function Sheet() {
-      const close = useModalClose();
-      return (
-        <button
-          type="button"
-          onClick={() => void new Promise<void>((resolve) => (answered = resolve)).then(() => close())}
-        >
-          Send
-        </button>
-      );
-    }
-    act(() => void showBottomSheet("Payment Request", () => <Sheet />, nav));
+    const answer = () => new Promise<void>((resolve) => (answered = resolve));
+    act(() => void showBottomSheet("Payment Request", () => <SelfClosing answer={answer} />, nav));
     act(() => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
     // The agent closes the sheet before the answer; its late success must not close the conversation.
     await act(async () => void (await nav.handleBack()));
