@@ -164,7 +164,7 @@ describe("history", () => {
     expect(Constant.openChatId).toBe("");
   });
 
-  it("keeps pending local copies at the newest end when a page arrives", async () => {
+  it("keeps pending local copies at the newest end when a page arrives, and after the search closed", async () => {
     serveHistory();
     const s = new MessagePageState(chatRow(), nav);
     await s.open();
@@ -173,6 +173,11 @@ describe("history", () => {
     s.loadOlder();
     await settle();
     expect(Constant.messages.at(-1)).toBe(copy);
+    s.reload();
+    expect(Constant.messages.at(-1)).toBe(copy);
+    await settle();
+    expect(Constant.messages.at(-1)).toBe(copy);
+    expect(Constant.messageList.get("c1")).toContain(copy);
   });
 });
 
