@@ -88,6 +88,7 @@ describe("history", () => {
   it("opens from the cache without a request, oldest first with a separator before each local day", async () => {
     const cached = [message("a", T0 - 2 * DAY), message("c", T0), message("b", T0 - DAY)];
     Constant.messageList.set("c1", observable.array(cached));
+    Constant.historyLoaded.set("c1", true);
     const s = new MessagePageState(chatRow(), nav, () => T0);
     await s.open();
     expect(t.historyPaths()).toEqual([]);
@@ -135,6 +136,23 @@ describe("history", () => {
     t.p.realtime.setConnected(true);
     await settle();
     expect(t.historyPaths()).toHaveLength(2);
+  });
+
+  it("asks page 0 when the cache entry was made by a send and a live message, not by a page", async () => {
+    serveHistory(HISTORY.slice(0, 3));
+    stateController().chatContactId = "c1";
+    addLocalCopy(
+      Messages.fromJson({ _id: "", status: "pending", sentDate: T0 + 5, msg: { type: "text" } }),
+      "c1",
+    );
+    Constant.messageList.set(
+      "c1",
+      observable.array([...(Constant.messageList.get("c1") ?? []), message("live", T0 + 6)]),
+    );
+    const s = new MessagePageState(chatRow(), nav, () => T0);
+    await s.open();
+    expect(t.historyPaths()).toEqual(["/message/beta/c1?limit=15&skip=0"]);
+    expect(ids().filter((id) => !id.startsWith("["))).toEqual(["m38", "m39", "m40", "", "live"]);
   });
 
   it("an empty first page stops paging and makes the contact's cache entry, where live messages merge", async () => {

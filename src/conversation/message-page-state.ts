@@ -121,12 +121,12 @@ export class MessagePageState {
   }
 
   /**
-   * Shows the contact's cached list when it holds a stored message (a list of local copies only is no
-   * history: page 0 is asked then); false when there is none.
+   * Shows the contact's cached list when a history page of it has landed before (an entry made only by a
+   * send's copy or a live message is no history: page 0 is asked then); false when there is none.
    */
   private showCached(): boolean {
     const cached = Constant.messageList.get(this.contactId);
-    if (!cached?.some((m) => m._id)) return false;
+    if (!cached || !Constant.historyLoaded.has(this.contactId) || cached.length === 0) return false;
     const sorted = sortNewestFirst(cached.slice());
     runInAction(() => {
       Constant.messages = shownList(sorted, Constant.messages);
@@ -182,6 +182,7 @@ export class MessagePageState {
       this.early = [];
       runInAction(() => {
         Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
+        Constant.historyLoaded.set(this.contactId, true);
         this.replaceShown(shownList(merged, Constant.messages));
         this.morePages = page.length > 0 && answer.paging_cursor?.next === true;
       });

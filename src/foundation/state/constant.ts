@@ -112,6 +112,11 @@ export class Constant {
   }
   /** The message cache: contact id → that contact's messages. */
   static readonly messageList = observable.map<string, IObservableArray<Messages>>({}, { deep: false });
+  /**
+   * Contact id → true once a history page of that contact landed: only then does its cache entry stand for
+   * its history (a send's copy or a live message can make an entry before that).
+   */
+  static readonly historyLoaded = new Map<string, true>();
   static readonly selectedMessages: Messages[] = [];
   /** Chat hash → the latest notification lines of that chat. */
   static readonly lineMessages = lineMessages;
