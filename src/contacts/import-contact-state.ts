@@ -192,7 +192,7 @@ export class ImportContactState {
     if (this.isBusy) return false;
     const refusal = this.refusal;
     if (refusal) {
-      void Constant.showToast(refusal);
+      void Constant.showToast(refusal, "error");
       return false;
     }
     const fields = this.fieldsToUpload();
@@ -208,7 +208,7 @@ export class ImportContactState {
       Log.d("importCsvCatch: ", error);
     }
     runInAction(() => (this.isBusy = false));
-    void Constant.showToast(text ?? UPLOAD_FAILED);
+    void Constant.showToast(text ?? UPLOAD_FAILED, status === 201 ? "info" : "error");
     // A page left meanwhile closes nothing more.
     return status === 201 && this.shown;
   }

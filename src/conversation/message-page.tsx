@@ -238,11 +238,13 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
       />
       <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
         <span style={lineStyle(15, 600)}>{state.nameLine}</span>
-        <span style={lineStyle(12, 400)}>{state.numberLine}</span>
+        <span aria-hidden="true" style={lineStyle(12, 400)}>
+          {state.numberLine}
+        </span>
         {locked ? (
           <LockIndicator />
         ) : (
-          <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <span aria-hidden="true" style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <Icon name="alarm" size={14} color="#444" />
             <CountdownTimerWidget />
           </span>

@@ -287,7 +287,7 @@ describe("forward send", () => {
     };
     await forwardMessages(state);
     expect(n).toBe(2);
-    expect(toast).toHaveBeenCalledWith("Session expired for this chat");
+    expect(toast).toHaveBeenCalledWith("Session expired for this chat", "error");
     expect(routes).toEqual([]);
     expect([Constant.isForward, state.selectedChats.length, Constant.selectedMessages.length]).toEqual([
       true,
@@ -310,7 +310,7 @@ describe("forward send", () => {
       return ok("sent");
     };
     await forwardMessages(state);
-    expect(toast).toHaveBeenCalledWith(shown ?? "The message could not be forwarded.");
+    expect(toast).toHaveBeenCalledWith(shown ?? "The message could not be forwarded.", "error");
     expect([routes, Constant.messages.length]).toEqual([[], 3]);
     refuse = false;
     t.p.http.requests.length = 0;

@@ -187,7 +187,7 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
       const refusal = refusalOf(answer.statusCode, answer.body);
       if (refusal !== undefined) {
         if (copy) Constant.messages.remove(copy);
-        void Constant.showToast(refusal);
+        void Constant.showToast(refusal, "error");
         return;
       }
       sent.add(key);

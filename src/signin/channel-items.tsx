@@ -14,6 +14,7 @@ const BLUE = "#1e63d6";
 function Letter({ name, size, over }: { name: string | undefined; size: number; over?: boolean }) {
   return (
     <span
+      aria-hidden="true"
       style={{
         position: over ? "absolute" : undefined,
         inset: over ? 0 : undefined,
