@@ -122,7 +122,9 @@ export const ChannelItems = observer(function ChannelItems() {
         ) : (
           <Letter name={controller.channelName} size={32} />
         )}
-        <span aria-hidden="true">▾</span>
+        <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+          <path d="M1 3h8L5 8z" fill="currentColor" />
+        </svg>
       </button>
       {open && (
         <DropDownMenu

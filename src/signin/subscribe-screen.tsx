@@ -182,6 +182,7 @@ export const SubscribeScreen = observer(function SubscribeScreen() {
   return (
     <div style={{ ...pageStyle, overflow: "hidden" }}>
       <CustomAppBar
+        white
         leading={
           <button type="button" aria-label="Close" style={iconButtonStyle} onClick={() => navigator.pop()}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

@@ -43,6 +43,8 @@ export interface CustomAppBarProps {
   leading?: ReactNode;
   /** The back arrow's action; the navigator's back (which asks the page first) by default. */
   onBack?: () => void;
+  /** A white bar in place of the green one, for a page whose title is a dark logo. */
+  white?: boolean;
 }
 
 export const CustomAppBar = observer(function CustomAppBar({
@@ -50,11 +52,15 @@ export const CustomAppBar = observer(function CustomAppBar({
   actions,
   leading,
   onBack,
+  white = false,
 }: CustomAppBarProps) {
   const navigator = useNavigator();
   const back = onBack ?? (navigator.canPop ? () => void navigator.maybePop() : undefined);
   return (
-    <header className="app-bar" style={barStyle}>
+    <header
+      className={white ? "app-bar white" : "app-bar"}
+      style={white ? { ...barStyle, background: "#ffffff" } : barStyle}
+    >
       {leading ??
         (back && (
           <button type="button" aria-label="Back" style={iconButtonStyle} onClick={back}>
