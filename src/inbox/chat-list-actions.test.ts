@@ -127,7 +127,7 @@ describe("confirmation dialogs", () => {
     actionAnswer = answer;
     runInAction(() => Constant.filterList.replace([row("x")]));
     expect(await confirmOperation(state, op, row("x"))).toBe(false);
-    expect(toast.mock.calls).toEqual([[shown]]);
+    expect(toast.mock.calls).toEqual([[shown, "error"]]);
     expect(t.listBodies()).toHaveLength(0);
     expect(Constant.filterList).toHaveLength(1);
   });
@@ -152,7 +152,7 @@ describe("pin", () => {
     actionAnswer = { status: 403, body: '{"status":403,"message":"No"}' };
     await pinSelected(state);
     expect(state.selectedChats).toHaveLength(1);
-    expect(toast).toHaveBeenLastCalledWith("No");
+    expect(toast).toHaveBeenLastCalledWith("No", "error");
     actionAnswer = ok("Chat pinned");
     await pinSelected(state);
     expect(state.selectedChats).toHaveLength(0);
