@@ -19,13 +19,13 @@ interface Finding {
 }
 
 /**
- * The only findings let through, each with its reason. A colour pair is matched exactly, and only where
- * it is named, so a new screen that draws text in these colours elsewhere still fails.
+ * The only findings let through, each with its reason. Colours are matched exactly and places by a
+ * selector, so any other text that misses the contrast still fails.
  */
-const ALLOWED: { rule: string; fg?: string; bg?: string; within?: string; reason: string }[] = [
+const ALLOWED: { rule: string; fg?: string[]; bg?: string; within?: string; reason: string }[] = [
   {
     rule: "color-contrast",
-    fg: "#ffffff",
+    fg: ["#ffffff"],
     bg: "#00a82d",
     reason:
       "white on the brand green is the product's fixed colour pair for its bars, buttons and badges " +
@@ -33,6 +33,8 @@ const ALLOWED: { rule: string; fg?: string; bg?: string; within?: string; reason
   },
   {
     rule: "color-contrast",
+    fg: ["#f2b415", "#4caf50", "#9ea4b5"],
+    bg: "#ffffff",
     within: '[data-testid="campaign-row"]',
     reason: "a campaign's status is drawn in the product's fixed status colours (draft, completed, other)",
   },
@@ -40,8 +42,9 @@ const ALLOWED: { rule: string; fg?: string; bg?: string; within?: string; reason
     rule: "nested-interactive",
     within: '[data-testid="chat-row"]',
     reason:
-      "a chat row opens its chat on tap and selects on long press, as on Android, and holds its own " +
-      "avatar and menu buttons, each reachable and named on its own",
+      "a chat row is one press target (a tap opens the chat, a long press selects it, as on Android) " +
+      "around its avatar and menu buttons; giving the row's open action a control of its own is a change " +
+      "of the row still to be made",
   },
 ];
 
@@ -52,7 +55,7 @@ async function allowed(page: Page, rule: string, node: AxeNode): Promise<boolean
   const colours = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
   for (const a of ALLOWED) {
     if (a.rule !== rule) continue;
-    if (a.fg !== undefined && a.fg !== colours?.fgColor) continue;
+    if (a.fg !== undefined && !a.fg.includes(colours?.fgColor ?? "")) continue;
     if (a.bg !== undefined && a.bg !== colours?.bgColor) continue;
     if (a.within === undefined) return true;
     const inside = await page
@@ -179,6 +182,19 @@ test("every screen of the main road at 360 x 800 has no serious or critical viol
   await tab(page, "Profile").click();
   await expect(page.getByTestId("role-line")).toBeVisible();
   await check(page, "profile", findings);
+
+  // The e-mail sign-in road: an expired plan stops at its page, whose logout leads to the e-mail form.
+  await sandbox.control("POST", "business-state", { planStatus: "expired" });
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Logout" })).toBeVisible();
+  await check(page, "plan-expired", findings);
+  await page.getByRole("button", { name: "Logout" }).click();
+  await expect(page.getByLabel("Enter your work email")).toBeVisible();
+  await check(page, "email-sign-in", findings);
+  await page.getByLabel("Enter your work email").fill(owner.employeeEmail);
+  await page.getByRole("button", { name: "Login / Signup" }).click();
+  await expect(page.getByLabel("One-time code")).toBeVisible();
+  await check(page, "sign-in-code", findings);
 
   expect(findings).toEqual([]);
 });
