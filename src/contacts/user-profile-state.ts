@@ -195,9 +195,9 @@ export class UserProfileState {
     );
   }
 
-  /** Copies the number as the agent may see it: masked without access, as on screen. */
+  /** Copies the stored number, like messaging and calling, also where the header shows it masked. */
   copyNumber(): void {
-    void Constant.copyText(undefined, this.userNumber);
+    void Constant.copyText(undefined, this.contact?.whatsapp ?? "");
   }
 
   call(): void {

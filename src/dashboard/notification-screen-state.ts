@@ -141,7 +141,7 @@ export class NotificationScreenState {
   async markRead(entry: NotificationData): Promise<void> {
     if (entry.read !== false) return;
     const kind = this.kind;
-    await this.mark(`${Strings.notificationMarkAllRead}${kind}/${this.channel}/${urlPart(entry._id)}`, kind);
+    await this.mark(`${Strings.notificationMarkRead}${kind}/${this.channel}/${urlPart(entry._id)}`, kind);
   }
 
   private async mark(path: string, kind: NotificationKind): Promise<void> {

@@ -132,7 +132,7 @@ it("sends each road's request as the back end expects it and shows the changes",
     `POST /message/beta/send/${stale.extChannelId} {"contactId":"${stale._id}","type":"text","text":{"body":"Price list"}}`,
   ]);
   expect(toast).toHaveBeenCalledWith(
-    "The 24 hour reply window of this chat has closed; send a template message",
+    `Not forwarded to ${stale.name}: The 24 hour reply window of this chat has closed; send a template message`,
     "error",
   );
   expect([Constant.isForward, routes]).toEqual([true, []]);

@@ -25,7 +25,13 @@ import { formatNumber } from "../helpers/format-number";
 import { openFile, openLink } from "../helpers/links";
 import { getCurrentRouteName, type RouteHolder } from "../helpers/route-name";
 import { fetchFields, getAgents } from "../helpers/shared-fetches";
-import { showProgressSnackBar, showSnackBar, showToast, type Tone } from "../helpers/toasts";
+import {
+  hideCurrentSnackBar,
+  showProgressSnackBar,
+  showSnackBar,
+  showToast,
+  type Tone,
+} from "../helpers/toasts";
 import { Log } from "../log";
 import { lineMessages } from "../notifications/line-messages";
 
@@ -246,14 +252,17 @@ export class Constant {
   static showProgressSnackBar(_view?: unknown): void {
     showProgressSnackBar();
   }
+  static hideCurrentSnackBar(): void {
+    hideCurrentSnackBar();
+  }
   static copyText(_view: unknown, text: string): Promise<void> {
     return copyText(text);
   }
   static openLink(url: string): Promise<void> {
     return openLink(url);
   }
-  static openFile(path: string): Promise<void> {
-    return openFile(path);
+  static async openFile(path: string): Promise<void> {
+    await openFile(path);
   }
   static formatNumber(number: string | undefined): string {
     return formatNumber(number);
