@@ -39,6 +39,9 @@ beforeEach(async () => {
     pushNamed: async (route, arg) => {
       routes.push(`${route} ${(arg as { _id?: string } | undefined)?._id ?? ""}`.trim());
     },
+    pushNamedInPlaceOf: async (route, arg) => {
+      routes.push(`${route} ${(arg as { _id?: string } | undefined)?._id ?? ""}`.trim());
+    },
     pushFilter: async () => undefined,
     pop: () => routes.push("pop"),
     replaceAll: (route) => routes.push(`replaceAll ${route}`),

@@ -25,6 +25,9 @@ beforeAll(async () => {
     pushNamed: async (route) => {
       routes.push(route);
     },
+    pushNamedInPlaceOf: async (route) => {
+      routes.push(route);
+    },
     pushFilter: async () => undefined,
     pop: () => {},
     replaceAll: (route) => routes.push(route),
