@@ -67,6 +67,8 @@ test("a recorded voice note is uploaded as OGG and arrives as an audio bubble th
 
   const audio = messages(page).getByRole("button", { name: /^Audio voice_\w+\.ogg$/ });
   await expect(audio).toBeVisible();
+  // The stored voice note took its pending copy's place: it shows once.
+  await expect(messages(page).getByRole("button", { name: /^Audio / })).toHaveCount(1);
   const upload = (await sandbox.requests()).find((r) => r.path === "/media/v1/upload/cache");
   const body = Buffer.from((upload as { bodyBase64?: string })?.bodyBase64 ?? "", "base64").toString(
     "latin1",

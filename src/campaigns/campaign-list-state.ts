@@ -1,12 +1,13 @@
 // The campaign tab: the selected channel's campaigns 20 to a page, search, deletion and the channel
 // watch. Only the newest request's answer changes the list, so a late page from before a search or a
 // channel switch is dropped. The view only draws this state and forwards gestures.
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { landInto, type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import { CampaignListResponse, type Campaigns } from "../records/campaign/campaign-list-response";
 import { decodeJson } from "../records/core";
@@ -45,8 +46,8 @@ export class CampaignListState {
   private version = 0;
   /** What a page waits for before it is asked: the selected channel's record after a switch. */
   private ready: Promise<unknown> = Promise.resolve();
-  private shown = true;
-  private watchers: IReactionDisposer[] = [];
+  /** What the list started; its answers write nothing once it closed. */
+  private readonly scope = new ScreenScope();
 
   constructor() {
     this.pager = new PagedList<Campaigns>({
@@ -56,9 +57,9 @@ export class CampaignListState {
       land: landInto(Constant.getCampaignList),
       wanted: () => this.shown,
     });
-    makeAutoObservable<CampaignListState, "shown" | "watchers" | "ready">(
+    makeAutoObservable<CampaignListState, "shown" | "scope" | "ready">(
       this,
-      { pager: false, shown: false, watchers: false, ready: false },
+      { pager: false, shown: false, scope: false, ready: false },
       { autoBind: true },
     );
   }
@@ -107,7 +108,7 @@ export class CampaignListState {
   // ---- lifecycle ----
 
   open(): void {
-    this.watchers.push(
+    this.scope.own(
       reaction(
         () => stateController().channelNumber,
         () => this.onChannelChange(),
@@ -117,9 +118,11 @@ export class CampaignListState {
   }
 
   close(): void {
-    this.shown = false;
-    for (const dispose of this.watchers) dispose();
-    this.watchers = [];
+    this.scope.close();
+  }
+
+  private get shown(): boolean {
+    return this.scope.isOpen;
   }
 
   private onChannelChange(): void {

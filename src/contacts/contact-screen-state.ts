@@ -1,6 +1,6 @@
 // The contact list (the home shell's "Contact" page): the selected channel's contacts 25 to a page, search,
 // selection by long-press and deletion, and the manual add. The view only draws this state.
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { hasContactsAccess, shownNumber } from "../foundation/helpers/access";
@@ -8,6 +8,7 @@ import { landInto, type PageAnswer, PagedList, refused } from "../foundation/hel
 import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import { ChatList, Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
@@ -47,8 +48,8 @@ export class ContactScreenState {
   channelName: string | undefined = undefined;
   /** Bumped where the page redraws after changing a process-wide flag of `Constant`. */
   private version = 0;
-  private shown = true;
-  private watchers: IReactionDisposer[] = [];
+  /** What this screen put in the hub; its answers write nothing once it closed. */
+  private readonly scope = new ScreenScope();
 
   constructor(readonly nav: ContactNavigator) {
     const rows = landInto(Constant.contactList);
@@ -62,9 +63,9 @@ export class ContactScreenState {
       },
       wanted: () => this.shown,
     });
-    makeAutoObservable<ContactScreenState, "watchers" | "shown" | "query">(
+    makeAutoObservable<ContactScreenState, "scope" | "shown" | "query">(
       this,
-      { nav: false, pager: false, watchers: false, shown: false, query: false },
+      { nav: false, pager: false, scope: false, shown: false, query: false },
       { autoBind: true },
     );
   }
@@ -122,7 +123,7 @@ export class ContactScreenState {
   // ---- lifecycle ----
 
   open(): void {
-    this.watchers.push(
+    this.scope.own(
       reaction(
         () => stateController().channelNumber,
         () => this.onChannelChange(),
@@ -135,21 +136,22 @@ export class ContactScreenState {
         }),
       )
       .catch((error: unknown) => Log.d("channelNameCatch: ", error));
-    if (Constant.instance) {
-      Constant.instance.updateContactCallback = () => {
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "updateContactCallback", () => {
         this.clearSelection();
         void this.reloadList(undefined);
-      };
-    }
+      });
     Constant.contactList.clear();
     void this.reloadList(undefined);
   }
 
   close(): void {
-    this.shown = false;
-    for (const dispose of this.watchers) dispose();
-    this.watchers = [];
+    this.scope.close();
     Constant.isContactSelecting = false;
+  }
+
+  private get shown(): boolean {
+    return this.scope.isOpen;
   }
 
   private onChannelChange(): void {

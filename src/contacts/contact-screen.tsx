@@ -30,7 +30,8 @@ import {
   scrolledToEnd,
   usePullToRefresh,
 } from "../foundation/views/list-views";
-import { showAppDialog } from "../foundation/views/modal";
+import { showAppDialog, useModalClose } from "../foundation/views/modal";
+import { ScrollStrip } from "../foundation/views/scroll-strip";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import { ChannelItems } from "../signin/channel-items";
@@ -212,12 +213,12 @@ const ContactRow = observer(function ContactRow({
         </span>
         <span style={{ ...ellipsis, fontSize: 12 }}>{state.numberOf(contact)}</span>
         {labels.length > 0 && (
-          <span style={{ display: "flex", gap: 6, overflowX: "auto", marginTop: 4 }}>
+          <ScrollStrip label="Labels" style={{ display: "flex", gap: 6, marginTop: 4 }}>
             {labels.map((id, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a label id may stand twice
               <LabelChip key={`${id}-${i}`} id={id} />
             ))}
-          </span>
+          </ScrollStrip>
         )}
       </span>
     </div>
@@ -336,13 +337,13 @@ async function addChooser(state: ContactScreenState, navigator: AppNavigator): P
 }
 
 function AddChoices({ onImport }: { onImport: (close: () => void) => void }) {
-  const navigator = useNavigator();
+  const close = useModalClose();
   return (
     <div>
-      <button type="button" style={chooserButton} onClick={() => onImport(() => navigator.pop())}>
+      <button type="button" style={chooserButton} onClick={() => onImport(() => close())}>
         Import contacts
       </button>
-      <button type="button" style={chooserButton} onClick={() => navigator.pop("manual")}>
+      <button type="button" style={chooserButton} onClick={() => close("manual")}>
         Manually add contacts
       </button>
     </div>

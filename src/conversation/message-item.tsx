@@ -223,7 +223,7 @@ const Bubble = observer(function Bubble(props: MessageItemProps & { incoming: bo
       >
         {incoming ? <IncomingColumn {...props} audio={audio} /> : <OutgoingColumn {...props} audio={audio} />}
         {note && (
-          <div style={{ display: "flex", alignItems: "center", gap: 4, color: "#e65100", fontSize: 11 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 4, color: "#b34700", fontSize: 11 }}>
             <Icon name="lock" size={12} /> Private Note
           </div>
         )}
@@ -265,7 +265,10 @@ function IncomingColumn(props: ColumnProps) {
         <MediaArea {...props} outgoing={false} />
       )}
       {isDoc(message) && <DocumentCard message={message} />}
-      {isAudio(message) && <AudioCard message={message} audio={props.audio} />}
+      {isAudio(message) && (
+        // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
+        <AudioCard key={message.status} message={message} audio={props.audio} />
+      )}
       {isOrder(message) && <OrderCard message={message} />}
       <TextAndFooter message={message} />
     </div>
@@ -283,7 +286,10 @@ function OutgoingColumn(props: ColumnProps) {
       {(header === "image" || isImage(message) || isVideo(message)) && <MediaArea {...props} outgoing />}
       {isDoc(message) && <DocumentCard message={message} />}
       {isProduct(message) && <ProductCard message={message} />}
-      {isAudio(message) && <AudioCard message={message} audio={props.audio} />}
+      {isAudio(message) && (
+        // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
+        <AudioCard key={message.status} message={message} audio={props.audio} />
+      )}
       <TextAndFooter message={message} />
     </div>
   );

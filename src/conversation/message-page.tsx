@@ -100,6 +100,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           extChannelId={row.extChannelId}
           displayName={state.displayName}
           contactId={state.contactId}
+          contact={row}
           windowOpen={state.windowOpen}
         />
       )}
@@ -215,7 +216,6 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
     <button
       type="button"
       onClick={() => state.openProfile()}
-      aria-label={`Contact ${state.nameLine}`}
       style={{
         flex: 1,
         minWidth: 0,
@@ -237,7 +237,10 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
         style={{ borderRadius: "50%", flex: "none" }}
       />
       <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={lineStyle(15, 600)}>{state.nameLine}</span>
+        <span style={lineStyle(15, 600)}>
+          <span className="visually-hidden">Contact </span>
+          {state.nameLine}
+        </span>
         <span style={lineStyle(12, 400)}>{state.numberLine}</span>
         {locked ? (
           <LockIndicator />

@@ -16,6 +16,7 @@ import { datePusher } from "../foundation/helpers/dates";
 import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import type { Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
 import type { Messages } from "../records/messages/messages";
@@ -56,7 +57,7 @@ export class MessageSearchState {
   private form: Form = {};
   /** Raised by each new search: an answer for an earlier one is dropped, and the list starts afresh. */
   generation = 0;
-  private closed = false;
+  private readonly scope = new ScreenScope();
 
   constructor(
     readonly row: Contacts,
@@ -72,7 +73,7 @@ export class MessageSearchState {
         this.results = first ? uniqueById(page) : uniqueById(this.results, page);
         if (first) this.clearSelection();
       },
-      wanted: () => !this.closed,
+      wanted: () => this.scope.isOpen,
     });
     makeObservable<MessageSearchState>(this, {
       searchText: observable,
@@ -89,14 +90,14 @@ export class MessageSearchState {
     });
   }
 
+  /** While the search is open the live feed leaves the conversation's lists alone. */
   open(): void {
-    Constant.isMessageSearch = true;
+    this.scope.hold(Constant, "isMessageSearch", true, false);
   }
 
   /** The screen is gone: live messages reach the conversation again, and no late answer writes here. */
   close(): void {
-    this.closed = true;
-    Constant.isMessageSearch = false;
+    this.scope.close();
     Constant.selectedMessages.length = 0;
   }
 
@@ -141,7 +142,7 @@ export class MessageSearchState {
       return;
     }
     const ids = await this.screens.pickEmployees();
-    if (!ids || this.closed) return;
+    if (!ids || !this.scope.isOpen) return;
     runInAction(() => {
       this.empIds = ids;
     });
@@ -179,7 +180,7 @@ export class MessageSearchState {
 
   /** The oldest end of the list came into view: the next page of the same search (the failed one again). */
   loadOlder(): Promise<void> {
-    if (this.closed || this.pager.landed === 0) return Promise.resolve();
+    if (!this.scope.isOpen || this.pager.landed === 0) return Promise.resolve();
     return this.pager.more();
   }
 

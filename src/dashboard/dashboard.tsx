@@ -83,7 +83,11 @@ const Counters = observer(function Counters({ controller }: { controller: Dashbo
         <div data-testid="free-tier">{`${counter(counts, "free_conversation_used")} of 1,000 used`}</div>
       </div>
       {controller.figuresFailed && (
-        <LoadFailed compact text={FIGURES_FAILED_TEXT} onRetry={() => void controller.fetchDashboardData()} />
+        <LoadFailed
+          compact
+          text={FIGURES_FAILED_TEXT}
+          onRetry={() => void controller.fetchDashboardData(stateController().channelNumber)}
+        />
       )}
       {line("New Chats", "unread_chats", large)}
       {line("Unread Messages", "unread_messages")}

@@ -11,6 +11,7 @@ import { landInto, type PageAnswer, PagedList, refused } from "../foundation/hel
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { decodeJson } from "../records/core";
 import { type NotificationData, NotificationResponse } from "../records/notification-response";
 
@@ -55,7 +56,8 @@ export class NotificationScreenState {
   tabIndex = 0;
   /** The notifications of the tab shown, page by page. */
   readonly pager: PagedList<NotificationData>;
-  private closed = false;
+  /** What this opening of the centre registered; a new one at each opening. */
+  private scope = new ScreenScope();
 
   constructor() {
     this.pager = new PagedList<NotificationData>({
@@ -65,7 +67,15 @@ export class NotificationScreenState {
       land: landInto(Constant.notificationList),
       wanted: () => !this.closed,
     });
-    makeAutoObservable<NotificationScreenState, "closed">(this, { pager: false, closed: false });
+    makeAutoObservable<NotificationScreenState, "scope" | "closed">(this, {
+      pager: false,
+      scope: false,
+      closed: false,
+    });
+  }
+
+  private get closed(): boolean {
+    return !this.scope.isOpen;
   }
 
   get kind(): NotificationKind {
@@ -83,14 +93,14 @@ export class NotificationScreenState {
 
   /** Opening: the first page of "All", and the live reload registered. */
   start(): void {
-    this.closed = false;
+    this.scope = new ScreenScope();
     void this.reload();
-    Constant.notificationListCallback = (_entry, type) => this.onPush(type);
+    this.scope.hold(Constant, "notificationListCallback", (_entry, type) => this.onPush(type));
   }
 
   /** What the centre started ends with it: later answers and pushes change nothing. */
   close(): void {
-    this.closed = true;
+    this.scope.close();
   }
 
   private get channel(): string {

@@ -13,6 +13,7 @@ import { BackGroundService } from "../foundation/realtime/background-service";
 import { liveConnection } from "../foundation/realtime/live-connection";
 import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import { ChatList, type Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
@@ -60,6 +61,8 @@ const EMPTY_TEXTS: Record<string, string> = {
 /** What the screen opens; the view binds it to the app's navigator. */
 export interface InboxNavigator {
   pushNamed(route: string, argument?: unknown): Promise<unknown>;
+  /** Pushes the route in place of the one of that name on the stack (one open conversation). */
+  pushNamedInPlaceOf(route: string, argument?: unknown): Promise<unknown>;
   /** Pushes the filter screen and resolves with its result, nothing when it was left with back. */
   pushFilter(): Promise<ApplyFilterData | undefined>;
   /** Closes this screen. */
@@ -100,8 +103,8 @@ export class ChatScreenState {
   private request: ListRequest = { searchText: undefined, filter: "mine", reason: "FirsTimeCall" };
   /** No list request has been sent yet: the screen shows its loading text. */
   private started = false;
-  private shown = true;
-  private watchers: (() => void)[] = [];
+  /** What this opening of the list put in the hub; a new one at each opening. */
+  private scope = new ScreenScope();
 
   constructor(readonly nav: InboxNavigator) {
     this.filterControl = Container.findOrPut(FilterControl, () => new FilterControl());
@@ -112,13 +115,13 @@ export class ChatScreenState {
       land: (rows, first) => this.landRows(rows, first),
       wanted: () => this.shown,
     });
-    makeAutoObservable<ChatScreenState, "watchers" | "request" | "shown">(
+    makeAutoObservable<ChatScreenState, "scope" | "request" | "shown">(
       this,
       {
         nav: false,
         filterControl: false,
         pager: false,
-        watchers: false,
+        scope: false,
         request: false,
         shown: false,
         scrollToTop: false,
@@ -223,36 +226,34 @@ export class ChatScreenState {
   // ---- lifecycle ----
 
   async open(): Promise<void> {
-    this.shown = true;
+    this.scope = new ScreenScope();
     // The labels only colour the rows' chips: the first page is asked without waiting for them.
     void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
       Log.d("assignLabelsCatch: ", error),
     );
     void Constant.getAgents();
-    this.watchers.push(
+    this.scope.own(
       reaction(
         () => stateController().channelNumber,
         () => this.onChannelChange(),
       ),
     );
     // Whatever customers wrote while the live feed was down arrives with a fresh first page.
-    this.watchers.push(
+    this.scope.own(
       liveConnection().onCameBack(() => {
         if (!Constant.isSearch) void this.fetchChatListData(0, undefined, Constant.filters, "Reconnect");
       }),
     );
-    if (Constant.instance) {
-      Constant.instance.updateContactCallback = () => {
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "updateContactCallback", () => {
         void this.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
-      };
-    }
+      });
     runInAction(() => Constant.filterList.clear());
     void this.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
-    if (Constant.instance) {
-      Constant.instance.checkChannelCallback = () => {
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "checkChannelCallback", () => {
         void this.fetchChatListData(0, undefined, Constant.filters, "OnChannelChange");
-      };
-    }
+      });
     if ((Constant.userData?.channels?.length ?? 0) > 0) this.setAccess(true);
     let name: string | undefined;
     try {
@@ -268,7 +269,11 @@ export class ChatScreenState {
 
   /** False once the screen has closed: what finishes after that writes nothing. */
   get isShown(): boolean {
-    return this.shown;
+    return this.scope.isOpen;
+  }
+
+  private get shown(): boolean {
+    return this.scope.isOpen;
   }
 
   /** Whether the live feed was lost: the view shows the offline state. */
@@ -277,9 +282,7 @@ export class ChatScreenState {
   }
 
   close(): void {
-    this.shown = false;
-    for (const dispose of this.watchers) dispose();
-    this.watchers = [];
+    this.scope.close();
     Constant.isChatOpen = false;
     Constant.isForward = false;
   }

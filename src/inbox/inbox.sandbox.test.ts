@@ -25,6 +25,9 @@ beforeAll(async () => {
     pushNamed: async (route) => {
       routes.push(route);
     },
+    pushNamedInPlaceOf: async (route) => {
+      routes.push(route);
+    },
     pushFilter: async () => undefined,
     pop: () => {},
     replaceAll: (route) => routes.push(route),
@@ -133,6 +136,7 @@ it("sends each road's request as the back end expects it and shows the changes",
   ]);
   expect(toast).toHaveBeenCalledWith(
     `Not forwarded to ${stale.name}: The 24 hour reply window of this chat has closed; send a template message`,
+    "error",
   );
   expect([Constant.isForward, routes]).toEqual([true, []]);
   const history = sandbox.store.history(sandbox.store.contact(fresh._id!));

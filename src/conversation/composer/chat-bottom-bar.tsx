@@ -2,7 +2,7 @@
 // quick-reply panel, the reply preview and the emoji picker. The state class holds every rule; this view
 // draws it and forwards gestures.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { VariablesArgs, VariablesResult } from "../../campaigns/templates/template-text";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
@@ -22,19 +22,6 @@ const EmojiPicker = lazy(() => import("./emoji-picker").then((m) => ({ default: 
 
 const MAX_LINES = 4;
 
-const iconStyle: CSSProperties = {
-  flex: "none",
-  width: 40,
-  height: 40,
-  padding: 8,
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
 function Icon({
   src,
   label,
@@ -49,7 +36,13 @@ function Icon({
   tint?: string;
 }) {
   return (
-    <button type="button" aria-label={label} aria-pressed={pressed} onClick={onClick} style={iconStyle}>
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+      className="composer-tool"
+    >
       <img src={src} alt="" width={24} height={24} style={{ filter: tint }} />
     </button>
   );
@@ -65,7 +58,7 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
       pickTemplate: (channel) => navigator.push<Templates>(() => <TemplatesScreen channel={channel} />),
       fillVariables: (args: VariablesArgs) =>
         navigator.push<VariablesResult>(() => <Variables args={args} />),
-      openMediaLibrary: () => void navigator.pushNamed("/attach"),
+      openMediaLibrary: () => void navigator.pushNamed("/attach", { contact: props.contact }),
       showToast: (text) => void Constant.showToast(text),
     };
     return new ChatBottomBarState(props, screens);
@@ -212,6 +205,7 @@ const MessageField = observer(function MessageField({
   return (
     <textarea
       ref={field}
+      className="composer-field"
       aria-label="Message"
       placeholder={state.hintText}
       rows={lines}

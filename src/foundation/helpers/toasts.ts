@@ -6,10 +6,14 @@ export const TOAST_MS = 2000;
 export const SNACK_BAR_MS = 4000;
 export const PROGRESS_SNACK_BAR_MS = 3000;
 
+/** A failure is told apart from news, so that a refusal never looks like a success. */
+export type Tone = "info" | "error";
+
 export interface ShownMessage {
   id: number;
   kind: "toast" | "snackBar" | "progress";
   text: string;
+  tone: Tone;
 }
 
 export class ToastState {
@@ -28,8 +32,8 @@ export class ToastState {
     });
   }
 
-  show(kind: ShownMessage["kind"], text: string, ms: number): void {
-    const shown: ShownMessage = { id: this.nextId++, kind, text: text ?? "" };
+  show(kind: ShownMessage["kind"], text: string, ms: number, tone: Tone = "info"): void {
+    const shown: ShownMessage = { id: this.nextId++, kind, text: text ?? "", tone };
     if (kind === "toast") this.toast = shown;
     else this.snackBar = shown;
     setTimeout(() => this.hide(shown), ms);
@@ -49,8 +53,8 @@ export class ToastState {
 
 export const toastState = new ToastState();
 
-export async function showToast(text: string): Promise<void> {
-  toastState.show("toast", text, TOAST_MS);
+export async function showToast(text: string, tone: Tone = "info"): Promise<void> {
+  toastState.show("toast", text, TOAST_MS, tone);
 }
 
 export async function showSnackBar(text: string): Promise<void> {

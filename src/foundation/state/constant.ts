@@ -25,7 +25,13 @@ import { formatNumber } from "../helpers/format-number";
 import { openFile, openLink } from "../helpers/links";
 import { getCurrentRouteName, type RouteHolder } from "../helpers/route-name";
 import { fetchFields, getAgents } from "../helpers/shared-fetches";
-import { hideCurrentSnackBar, showProgressSnackBar, showSnackBar, showToast } from "../helpers/toasts";
+import {
+  hideCurrentSnackBar,
+  showProgressSnackBar,
+  showSnackBar,
+  showToast,
+  type Tone,
+} from "../helpers/toasts";
 import { Log } from "../log";
 import { lineMessages } from "../notifications/line-messages";
 
@@ -112,6 +118,11 @@ export class Constant {
   }
   /** The message cache: contact id → that contact's messages. */
   static readonly messageList = observable.map<string, IObservableArray<Messages>>({}, { deep: false });
+  /**
+   * Contact id → true once a history page of that contact landed: only then does its cache entry stand for
+   * its history (a send's copy or a live message can make an entry before that).
+   */
+  static readonly historyLoaded = new Map<string, true>();
   static readonly selectedMessages: Messages[] = [];
   /** Chat hash → the latest notification lines of that chat. */
   static readonly lineMessages = lineMessages;
@@ -129,6 +140,8 @@ export class Constant {
   static readonly quickReplyList = sharedList<QuickReplyData>();
   static readonly contactFiled = sharedList<ContactField>();
   static readonly contactFiledList = sharedList<ContactFiledData>();
+  /** Contact id → what the agent wrote in that chat and could not send, until its composer opens again. */
+  static readonly drafts = new Map<string, string>();
   /** A field's `field_key` → that field definition as written JSON. */
   static readonly fieldsData = new Map<string, Record<string, unknown>>();
   static readonly mediaImageList = sharedList<MediaData>();
@@ -237,8 +250,8 @@ export class Constant {
 
   // ---- shared helper operations ----
 
-  static showToast(text: string): Promise<void> {
-    return showToast(text);
+  static showToast(text: string, tone?: Tone): Promise<void> {
+    return showToast(text, tone);
   }
   static showSnackBar(text: string, _view?: unknown): Promise<void> {
     return showSnackBar(text);

@@ -11,6 +11,8 @@ import { Log } from "../log";
 import { Preferences } from "../preferences/preferences";
 import { BackGroundService } from "../realtime/background-service";
 import { Constant } from "./constant";
+import { ScreenScope } from "./screen-scope";
+import { stateController } from "./state-controller";
 
 /** The plan wallet's value as text, as it was written ("200.0" stays "200.0"); "null" when absent. */
 function walletText(key: "bal" | "currency"): string {
@@ -30,6 +32,8 @@ export class DashboardApiController {
   walletBalance = walletText("bal");
   currency = "INR";
   appVersion = "";
+  /** Lives as long as the controller; each figures request supersedes the ones before it. */
+  private readonly scope = new ScreenScope();
 
   constructor() {
     makeObservable(this, {
@@ -49,7 +53,10 @@ export class DashboardApiController {
       Log.d("DashboardApiController.onInit: ", error);
       return;
     }
-    void this.fetchDashboardData();
+    logged(
+      "fetchDashboardDataCatch: ",
+      Preferences.getSaveString("channelNumber").then((number) => this.fetchDashboardData(number)),
+    );
     logged("checkChannelFilterCatch: ", this.checkChannelFilter());
     logged("getVersionCatch: ", this.getVersion());
     logged("getAgentsCatch: ", Constant.getAgents());
@@ -72,18 +79,21 @@ export class DashboardApiController {
   }
 
   /**
-   * A failed request or an unreadable answer keeps the figures shown and marks them failed; nothing is
-   * thrown.
+   * The figures of the channel `number`. An answer is dropped when a newer request started or another
+   * number has been selected meanwhile; a failed request or an unreadable answer keeps the figures shown
+   * and marks them failed; nothing is thrown.
    */
-  async fetchDashboardData(): Promise<void> {
+  async fetchDashboardData(number: string | undefined): Promise<void> {
+    if (!number) return;
+    const current = this.scope.begin("figures");
+    const wanted = () => {
+      const selected = stateController().channelNumber;
+      return current() && (selected === "" || selected === number);
+    };
     let failed = true;
     try {
-      const number = await Preferences.getSaveString("channelNumber");
-      if (!number) {
-        failed = false;
-        return;
-      }
       const response = await BaseClient.get(Strings.dashboard + urlPart(number));
+      if (!wanted()) return;
       if (response.statusCode !== 200) return;
       const answer = DashboardResponse.fromJson(decodeJson(response.body));
       failed = false;
@@ -93,9 +103,10 @@ export class DashboardApiController {
     } catch (error) {
       Log.d("fetchDashboardDataCatch: ", error);
     } finally {
-      runInAction(() => {
-        this.figuresFailed = failed;
-      });
+      if (wanted())
+        runInAction(() => {
+          this.figuresFailed = failed;
+        });
     }
   }
 

@@ -5,6 +5,8 @@ import { BaseClient } from "../../foundation/api/base-client";
 import { mergeById } from "../../foundation/helpers/merge-by-id";
 import { type PageAnswer, PagedList, refused } from "../../foundation/helpers/paged-list";
 import { Constant } from "../../foundation/state/constant";
+import { ScreenScope } from "../../foundation/state/screen-scope";
+import type { Contacts } from "../../records/chat-list";
 import { decodeJson } from "../../records/core";
 import { type MediaData, MediaResponse } from "../../records/media-response";
 import type { MediaKindRow } from "./media-kinds";
@@ -20,19 +22,21 @@ export class MediaTabState {
   selection: string[] = [];
   /** The kind's items, page by page. */
   readonly pager: PagedList<MediaData>;
-  private closed = false;
+  private readonly scope = new ScreenScope();
 
   constructor(
     readonly row: MediaKindRow,
     /** Pick mode: a tap returns the item's link instead of sending it. */
     readonly pickMode: boolean,
+    /** Send mode: the chat the library was opened for; its items go there. */
+    readonly contact?: Contacts,
   ) {
     this.pager = new PagedList<MediaData>({
       name: "VideoResponseException",
       pageSize: MEDIA_PAGE,
       fetch: (skip) => this.mediaPage(skip),
       land: (rows, first) => this.merge(rows, first),
-      wanted: () => !this.closed,
+      wanted: () => this.scope.isOpen,
     });
     makeObservable<MediaTabState, "merge">(this, {
       selection: observableRef,
@@ -50,12 +54,13 @@ export class MediaTabState {
 
   /** The tab is shown: register its select-all handler and ask for the first page. */
   open(): Promise<void> {
-    if (Constant.instance) Constant.instance.mediaSelectAllCallback = (all) => this.selectAll(all);
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "mediaSelectAllCallback", (all) => this.selectAll(all));
     return this.pager.reload();
   }
 
   close(): void {
-    this.closed = true;
+    this.scope.close();
   }
 
   /** Starts the list afresh (after an upload), so a new file appears. */
@@ -115,7 +120,7 @@ export class MediaTabState {
       return { kind: "toggled" };
     }
     if (this.pickMode) return { kind: "pick", link: item.link ?? "" };
-    if (!canSend(item)) return { kind: "none" };
+    if (!canSend(item, this.contact)) return { kind: "none" };
     return { kind: "send", item };
   }
 
@@ -151,9 +156,9 @@ export class MediaTabState {
   }
 }
 
-/** A library item can go into a chat only with a link and while a conversation is open. */
-export function canSend(item: MediaData): boolean {
-  return Boolean(item.link) && Boolean(Constant.openContact?._id);
+/** A library item can go into a chat only with a link, and only when the library was opened for a chat. */
+export function canSend(item: MediaData, contact: Contacts | undefined): boolean {
+  return Boolean(item.link) && Boolean(contact?._id);
 }
 
 /** Removes the items with these ids from the list as it is now. */
