@@ -4,7 +4,7 @@ import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Messages } from "../../records/messages/messages";
 import { BubbleAudio } from "./bubble-audio";
-import { downloadFile, fileSizeText, getDocumentSize } from "./download";
+import { downloadFile, fetchFile, fileSizeText, getDocumentSize } from "./download";
 import { DownloadState } from "./download-state";
 
 let p: TestPlatform;
@@ -48,10 +48,15 @@ describe("downloads", () => {
     expect(await p.files.exists("cache/m1.ogg")).toBe(false);
   });
 
-  it("refuses links that are not web links", async () => {
-    await expect(downloadFile("file:///etc/passwd", "cache/x", () => {})).rejects.toThrow();
-    expect(p.http.requests).toHaveLength(0);
-  });
+  it.each(["file:///etc/passwd", "javascript:alert(1)", "data:text/html,<b>x</b>"])(
+    "asks nothing for the link %j: no download, no file fetch, no size",
+    async (link) => {
+      await expect(downloadFile(link, "cache/x", () => {})).rejects.toThrow();
+      await expect(fetchFile(link)).rejects.toThrow();
+      expect(await getDocumentSize(link)).toBe(0);
+      expect(p.http.requests).toHaveLength(0);
+    },
+  );
 
   it("joins a running download of the same file instead of writing it twice", async () => {
     p.http.handler = () => ({ body: new Uint8Array(3) });

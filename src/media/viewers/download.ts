@@ -15,11 +15,19 @@ function lengthOf(answer: HttpAnswer): number {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
-async function download(link: string, path: string, progress: Progress): Promise<void> {
+/**
+ * A media link as the address to request. Only web links are asked for: a "javascript:" or "file:" link
+ * from a message must never reach the HTTP layer, whatever the page's policy would allow.
+ */
+function webAddress(link: string): string {
   const url = new URL(link);
   if (url.protocol !== "https:" && url.protocol !== "http:")
     throw new Error(`Not a web link: ${url.protocol}`);
-  const answer = await platform().http.send({ method: "GET", url: url.href, headers: {} });
+  return url.href;
+}
+
+async function download(link: string, path: string, progress: Progress): Promise<void> {
+  const answer = await platform().http.send({ method: "GET", url: webAddress(link), headers: {} });
   if (answer.status < 200 || answer.status > 299) throw new Error(`Download answered ${answer.status}`);
   const total = lengthOf(answer);
   const chunks: Uint8Array[] = [];
@@ -50,7 +58,7 @@ export function downloadFile(link: string, path: string, progress: Progress): Pr
 
 /** The whole body of a plain GET, with its type, for sharing; fails on a status other than 2xx. */
 export async function fetchFile(link: string): Promise<Blob> {
-  const answer = await platform().http.send({ method: "GET", url: new URL(link).href, headers: {} });
+  const answer = await platform().http.send({ method: "GET", url: webAddress(link), headers: {} });
   if (answer.status < 200 || answer.status > 299) throw new Error(`Fetch answered ${answer.status}`);
   const bytes = await readBytes(answer);
   return new Blob([bytes as BlobPart], { type: answer.headers["content-type"] ?? "" });
@@ -60,7 +68,7 @@ export async function fetchFile(link: string): Promise<Blob> {
 export async function getDocumentSize(link: string): Promise<number> {
   try {
     if (!link) return 0;
-    const answer = await platform().http.send({ method: "HEAD", url: new URL(link).href, headers: {} });
+    const answer = await platform().http.send({ method: "HEAD", url: webAddress(link), headers: {} });
     if (answer.status !== 200) return 0;
     const header = answer.headers["content-length"];
     return header !== undefined && /^\d+$/.test(header.trim()) ? Number(header) : 0;
