@@ -35,6 +35,8 @@ const snackBarStyle: CSSProperties = {
   zIndex: 1000,
 };
 
+const noticeStyle: CSSProperties = { ...snackBarStyle, bottom: "auto", top: 8, background: "#8a1c1c" };
+
 const spinnerStyle: CSSProperties = {
   width: 16,
   height: 16,
@@ -58,7 +60,7 @@ export function CustomSnackBar({ text, progress = false }: { text: string; progr
 }
 
 export const ToastHost = observer(function ToastHost({ state = toastState }: { state?: ToastState }) {
-  const { toast, snackBar } = state;
+  const { toast, snackBar, notice } = state;
   return (
     <>
       {toast && (
@@ -67,6 +69,11 @@ export const ToastHost = observer(function ToastHost({ state = toastState }: { s
         </div>
       )}
       {snackBar && <CustomSnackBar text={snackBar.text} progress={snackBar.kind === "progress"} />}
+      {notice && (
+        <div role="alert" data-testid="notice" style={noticeStyle}>
+          {notice.text}
+        </div>
+      )}
     </>
   );
 });
