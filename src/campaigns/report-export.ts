@@ -5,6 +5,7 @@ import Papa from "papaparse";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { OwnFiles } from "../foundation/files/own-files";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import {
   NOTIFICATION_CHANNEL,
@@ -33,9 +34,12 @@ export function neutraliseCsv(text: string): string | undefined {
   return text.startsWith(BOM) ? BOM + csv : csv;
 }
 
-/** "<title>_<campaign id>_Report.csv", so two campaigns of one title keep apart; no path separator. */
+/**
+ * "<title>_<campaign id>_Report.csv", so two campaigns of one title keep apart; no path separator, and no
+ * hidden mark that would make "Sale\u202Evsc.exe" read as another kind of file.
+ */
 export function exportFileName(title: string | undefined, id: string): string {
-  const clean = (text: string) => text.replace(NOT_IN_FILE_NAMES, "_");
+  const clean = (text: string) => withoutHiddenMarks(text).replace(NOT_IN_FILE_NAMES, "_");
   return `${clean(title ?? "Campaign")}_${clean(id)}_Report.csv`;
 }
 

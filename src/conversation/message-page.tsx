@@ -9,12 +9,14 @@ import { type ListRange, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { ConversationLabelChips } from "../contacts/contact-fields";
 import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { Icon } from "../foundation/views/icons";
+import { OutsideText } from "../foundation/views/outside-text";
 import { PlainPage } from "../foundation/views/plain-page";
 import { useLongPress } from "../foundation/views/use-long-press";
 import { FullScreenImage } from "../media/viewers/full-screen-image";
@@ -215,7 +217,7 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
     <button
       type="button"
       onClick={() => state.openProfile()}
-      aria-label={`Contact ${state.nameLine}`}
+      aria-label={`Contact ${withoutHiddenMarks(state.nameLine)}`}
       style={{
         flex: 1,
         minWidth: 0,
@@ -237,8 +239,12 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
         style={{ borderRadius: "50%", flex: "none" }}
       />
       <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={lineStyle(15, 600)}>{state.nameLine}</span>
-        <span style={lineStyle(12, 400)}>{state.numberLine}</span>
+        <span style={lineStyle(15, 600)}>
+          <OutsideText text={state.nameLine} />
+        </span>
+        <span style={lineStyle(12, 400)}>
+          <OutsideText text={state.numberLine} />
+        </span>
         {locked ? (
           <LockIndicator />
         ) : (

@@ -9,6 +9,7 @@ import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { useNavigator, useRoute } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { Templates } from "../../records/templates/templates";
 import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
 import { QuickReplyPanel } from "./quick-reply-panel";
@@ -256,7 +257,7 @@ const TemplateLabel = observer(function TemplateLabel({ state }: { state: ChatBo
         whiteSpace: "nowrap",
       }}
     >
-      {state.templateLabel}
+      <OutsideText text={state.templateLabel} />
     </button>
   );
 });
@@ -284,7 +285,9 @@ const ReplyPreview = observer(function ReplyPreview({
         position: "relative",
       }}
     >
-      <div style={{ color: AppColors.brand, fontWeight: 600, fontSize: 14, paddingRight: 32 }}>{title}</div>
+      <div style={{ color: AppColors.brand, fontWeight: 600, fontSize: 14, paddingRight: 32 }}>
+        <OutsideText text={title} />
+      </div>
       <div
         style={{
           fontSize: 13,
@@ -296,7 +299,7 @@ const ReplyPreview = observer(function ReplyPreview({
           whiteSpace: "pre-wrap",
         }}
       >
-        {replyContent(message)}
+        <OutsideText text={replyContent(message)} />
       </div>
       <button
         type="button"

@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
 
 const ICONS: Record<string, string> = { document: "📄", image: "🖼", audio: "🎧", video: "🎞", text: "🔤" };
@@ -66,7 +67,9 @@ export const QuickReplyPanel = observer(function QuickReplyPanel({ state }: { st
                   {ICONS[type] ?? "💬"}
                 </span>
                 <span style={{ display: "flex", flexDirection: "column" }}>
-                  <span style={{ fontSize: 14 }}>Name: {item.title ?? ""}</span>
+                  <span style={{ fontSize: 14 }}>
+                    Name: <OutsideText text={item.title} />
+                  </span>
                   <span style={{ fontSize: 12, color: "#616874" }}>type: {type}</span>
                 </span>
               </button>

@@ -2,6 +2,7 @@
 // progress one with a small spinner) from the shared toast state.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { OutsideText } from "../views/outside-text";
 import { type ToastState, toastState } from "./toasts";
 
 const toastStyle: CSSProperties = {
@@ -53,7 +54,7 @@ export function CustomSnackBar({ text, progress = false }: { text: string; progr
       {progress && <style>{"@keyframes toast-host-spin{to{transform:rotate(360deg)}}"}</style>}
       <div role="status" data-testid="snack-bar" style={snackBarStyle}>
         {progress && <span aria-hidden="true" style={spinnerStyle} />}
-        <span>{text}</span>
+        <OutsideText text={text} />
       </div>
     </>
   );
@@ -65,13 +66,13 @@ export const ToastHost = observer(function ToastHost({ state = toastState }: { s
     <>
       {toast && (
         <div role="status" data-testid="toast" style={toastStyle}>
-          {toast.text}
+          <OutsideText text={toast.text} />
         </div>
       )}
       {snackBar && <CustomSnackBar text={snackBar.text} progress={snackBar.kind === "progress"} />}
       {notice && (
         <div role="alert" data-testid="notice" style={noticeStyle}>
-          {notice.text}
+          <OutsideText text={notice.text} />
         </div>
       )}
     </>
