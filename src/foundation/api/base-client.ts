@@ -1,13 +1,13 @@
 // The one gateway to the back end's HTTPS JSON API: the common headers, one operation per verb and
 // body style, and the diagnostic lines. Callers judge the status code themselves.
 
-import { type HttpBody, type HttpRequest, HttpTimeout, readBytes } from "../../platform/http";
+import { type HttpBody, type HttpRequest, readBytes } from "../../platform/http";
 import { platform } from "../../platform/platform";
 import { decodeJson, encodeJson, plainJson } from "../../records/core";
 import { Env } from "../env/env";
 import { Log, type LogValue, redactSecrets } from "../log";
 import { Preferences, SESSION_KEY } from "../preferences/preferences";
-import { reportNoAnswer } from "./no-answer";
+import { sayingNoAnswer } from "./no-answer";
 
 export interface Response {
   statusCode: number;
@@ -277,13 +277,10 @@ export class BaseClient {
     body?: HttpBody,
   ): Promise<{ statusCode: number; headers: Record<string, string>; bodyBytes: Uint8Array }> {
     const url = new URL(BaseClient.url(path)).toString();
-    try {
+    return sayingNoAnswer(async () => {
       const answer = await platform().http.send({ method, url, headers, body });
       return { statusCode: answer.status, headers: answer.headers, bodyBytes: await readBytes(answer) };
-    } catch (error) {
-      if (error instanceof HttpTimeout) reportNoAnswer();
-      throw error;
-    }
+    });
   }
 
   private static async send(

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { NO_ANSWER_TEXT } from "../../foundation/api/no-answer";
+import { toastState } from "../../foundation/helpers/toasts";
 import { Log } from "../../foundation/log";
+import { HttpTimeout } from "../../platform/http";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Messages } from "../../records/messages/messages";
@@ -57,6 +60,15 @@ describe("downloads", () => {
       expect(p.http.requests).toHaveLength(0);
     },
   );
+
+  it("says that the server did not answer when a download outlives its deadline", async () => {
+    toastState.notice = undefined;
+    p.http.handler = () => {
+      throw new HttpTimeout(30_000);
+    };
+    await expect(downloadFile("https://media.test/a.ogg", "cache/m1.ogg", () => {})).rejects.toThrow();
+    expect(toastState).toMatchObject({ notice: { text: NO_ANSWER_TEXT } });
+  });
 
   it("joins a running download of the same file instead of writing it twice", async () => {
     p.http.handler = () => ({ body: new Uint8Array(3) });

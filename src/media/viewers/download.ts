@@ -2,6 +2,7 @@
 // public addresses), streamed with progress. The file is written only once every byte has arrived, so a
 // failed download leaves nothing behind and only a complete file ever counts as downloaded. Two
 // downloads of one path share one run: a file is never written twice at once.
+import { sayingNoAnswer } from "../../foundation/api/no-answer";
 import { type HttpAnswer, readBytes } from "../../platform/http";
 import { platform } from "../../platform/platform";
 
@@ -46,7 +47,7 @@ async function download(link: string, path: string, progress: Progress): Promise
 export function downloadFile(link: string, path: string, progress: Progress): Promise<void> {
   const current = running.get(path);
   if (current) return current;
-  const run = download(link, path, progress)
+  const run = sayingNoAnswer(() => download(link, path, progress))
     .catch(async (error: unknown) => {
       await platform().files.remove(path);
       throw error;
@@ -57,11 +58,13 @@ export function downloadFile(link: string, path: string, progress: Progress): Pr
 }
 
 /** The whole body of a plain GET, with its type, for sharing; fails on a status other than 2xx. */
-export async function fetchFile(link: string): Promise<Blob> {
-  const answer = await platform().http.send({ method: "GET", url: webAddress(link), headers: {} });
-  if (answer.status < 200 || answer.status > 299) throw new Error(`Fetch answered ${answer.status}`);
-  const bytes = await readBytes(answer);
-  return new Blob([bytes as BlobPart], { type: answer.headers["content-type"] ?? "" });
+export function fetchFile(link: string): Promise<Blob> {
+  return sayingNoAnswer(async () => {
+    const answer = await platform().http.send({ method: "GET", url: webAddress(link), headers: {} });
+    if (answer.status < 200 || answer.status > 299) throw new Error(`Fetch answered ${answer.status}`);
+    const bytes = await readBytes(answer);
+    return new Blob([bytes as BlobPart], { type: answer.headers["content-type"] ?? "" });
+  });
 }
 
 /** The size a HEAD request reports for the link; 0 when it can't be found. */
