@@ -6,7 +6,7 @@ import { readFileSync } from "node:fs";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, expect, it } from "vitest";
 import { OutsideText } from "./outside-text";
-import { recordTextKeys, scanView } from "./outside-text-scan";
+import { recordTextKeys, scanView } from "./outside-text-scan.testing";
 
 afterEach(cleanup);
 
