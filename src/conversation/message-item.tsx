@@ -46,6 +46,7 @@ import {
   senderLine,
   sentDateText,
 } from "./message-content";
+import { isLocalCopy } from "./message-list";
 
 export const SESSION_EXPIRED_TEXT = "Your session is expired";
 const ERROR_SNACK_BAR_MS = 5000;
@@ -64,8 +65,19 @@ export interface MessageItemProps {
   openVideo?: (link: string) => void;
 }
 
+/**
+ * A reply names its message by the `messageId`, which a pending copy does not have yet (the back end
+ * refuses a reply to nothing). A stored private note never goes to WhatsApp, so it has none, and is
+ * still answered like any other bubble.
+ */
+export function canReplyTo(message: Messages): boolean {
+  if (message.messageId) return true;
+  return !isLocalCopy(message) && message.msgType?.toLowerCase() === "privatenote";
+}
+
 /** The swipe handler: a reply while the window is open (to its very millisecond). */
 export function replyTo(message: Messages, now = Date.now()): void {
+  if (!canReplyTo(message)) return;
   if (now > Constant.sessionExpiry) {
     void Constant.showToast(SESSION_EXPIRED_TEXT);
     return;
@@ -104,11 +116,8 @@ export const MessageItem = observer(function MessageItem(props: MessageItemProps
       );
   }
   if (kind === "isReceiver" && isSticker(message)) return <StickerItem message={message} />;
-  return (
-    <Swipe message={message}>
-      <Bubble {...props} incoming={kind === "isReceiver"} />
-    </Swipe>
-  );
+  const bubble = <Bubble {...props} incoming={kind === "isReceiver"} />;
+  return canReplyTo(message) ? <Swipe message={message}>{bubble}</Swipe> : bubble;
 });
 
 /** A right swipe starts a reply, once per gesture. */

@@ -160,7 +160,11 @@ export const EmpProfile = observer(function EmpProfile() {
     if (outcome === "copied") void Constant.showSnackBar("Text copied to clipboard");
     if (outcome === "failed") void Constant.showSnackBar("Couldn't open the share sheet");
   };
-  const rate = async () => open(`market://details?id=${await platform().appInfo.packageName()}`);
+  // A browser can't open the store app's link: there the store's web page stands in.
+  const rate = async () => {
+    const app = platform().appInfo;
+    open(app.hasStoreApp ? `market://details?id=${await app.packageName()}` : DashboardLinks.appDownload());
+  };
   const help = (
     <button
       type="button"
