@@ -10,7 +10,11 @@ export function TextAndFooter({ message }: { message: Messages }) {
   const template = templateName(message);
   return (
     <>
-      {template && <strong style={{ fontSize: 15, color: "#111" }}>{template}</strong>}
+      {template && (
+        <strong style={{ fontSize: 15, color: "#111" }}>
+          <OutsideText text={template} />
+        </strong>
+      )}
       <div style={{ fontSize: 15, color: "#111" }}>
         <BoldText text={getText(message)} />
       </div>

@@ -39,8 +39,15 @@ function nameOf(node: ts.Expression): string | undefined {
   return undefined;
 }
 
+interface Read {
+  name: string;
+  node: ts.Node;
+  /** A plain name: a local that may hold what a record read gave it. */
+  local?: boolean;
+}
+
 /** The reads whose value ends up rendered: the operands of `&&`'s right, `??`, `?:`, `+` and templates. */
-function renderedReads(node: ts.Expression, out: { name: string; node: ts.Node }[]): void {
+function renderedReads(node: ts.Expression, out: Read[]): void {
   if (ts.isParenthesizedExpression(node) || ts.isNonNullExpression(node) || ts.isAsExpression(node)) {
     renderedReads(node.expression, out);
   } else if (ts.isBinaryExpression(node)) {
@@ -59,6 +66,8 @@ function renderedReads(node: ts.Expression, out: { name: string; node: ts.Node }
     if (callee && !CLEANERS.has(callee)) out.push({ name: callee, node });
   } else if (ts.isPropertyAccessExpression(node)) {
     out.push({ name: node.name.text, node });
+  } else if (ts.isIdentifier(node)) {
+    out.push({ name: node.text, node, local: true });
   } else if (ts.isElementAccessExpression(node)) {
     renderedReads(node.expression, out);
   }
@@ -72,6 +81,27 @@ export function scanView(file: string, keys: Set<string>, getters: Set<string>):
     true,
     ts.ScriptKind.TSX,
   );
+  const outside = (read: Read) =>
+    read.local ? held.has(read.name) : keys.has(read.name) || getters.has(read.name);
+  // Locals given a record's text (`const name = getFileName(message)`, `const { name } = sharedContact(m)`)
+  // count as that text wherever they are rendered in the file.
+  const held = new Set<string>();
+  const collect = (node: ts.Node) => {
+    if (ts.isVariableDeclaration(node) && node.initializer) {
+      const reads: Read[] = [];
+      renderedReads(node.initializer, reads);
+      if (reads.some((read) => !read.local && outside(read))) {
+        const names = ts.isIdentifier(node.name)
+          ? [node.name.text]
+          : ts.isObjectBindingPattern(node.name)
+            ? node.name.elements.map((e) => e.name.getText(source))
+            : [];
+        for (const name of names) held.add(name);
+      }
+    }
+    ts.forEachChild(node, collect);
+  };
+  collect(source);
   const findings: Finding[] = [];
   const visit = (node: ts.Node) => {
     if (ts.isJsxExpression(node) && node.expression) {
@@ -89,10 +119,10 @@ export function scanView(file: string, keys: Set<string>, getters: Set<string>):
         shown = !hidden.test(prop) && !(CLEANING.has(tag) && prop === "text");
       }
       if (shown) {
-        const reads: { name: string; node: ts.Node }[] = [];
+        const reads: Read[] = [];
         renderedReads(node.expression, reads);
         for (const read of reads) {
-          if (!keys.has(read.name) && !getters.has(read.name)) continue;
+          if (!outside(read)) continue;
           const { line } = source.getLineAndCharacterOfPosition(read.node.getStart(source));
           findings.push({ file, line: line + 1, text: read.node.getText(source) });
         }

@@ -28,7 +28,7 @@ const OUTSIDE_GETTERS = new Set([
   ...["getActivityText", "getFileName", "getAudioTitle", "itemName", "agentName", "sharedContact"],
   ...["getBodyText", "getFooterText", "getHeaderTextWithVariable", "getBodyTextWithVariable"],
   ...["nameLine", "numberLine", "displayName", "channelName", "channelNumber", "lastmessage"],
-  ...["recipientOf", "fileName", "headings", "previewRow", "qrShortUrl"],
+  ...["recipientOf", "fileName", "headings", "previewRow", "qrShortUrl", "templateName"],
 ]);
 
 /** Reads the scan finds that are not outside text, or are shown cleaned another way; each says why. */
@@ -38,6 +38,8 @@ const ALLOWED: Record<string, string> = {
   "campaigns/templates/variables.tsx state.url": "the agent's own typing in a field",
   "contacts/contact-screen.tsx state.searchText": "the agent's own typing in a field",
   "contacts/contact-screen.tsx ICONS.phone": "an icon's path",
+  "conversation/bubbles/media-bubble.tsx title": "MediaCard shows its name through OutsideText",
+  "conversation/bubbles/media-bubble.tsx name": "MediaCard shows its name through OutsideText",
   "conversation/bold-text.tsx run.text": "the runs of a text that BoldText cleaned before splitting it",
   "conversation/composer/chat-bottom-bar.tsx props.displayName":
     "passed on; replyTitle's text is shown cleaned",
