@@ -148,10 +148,10 @@ const MappingView = observer(function MappingView({ state }: { state: ImportCont
         </table>
       </div>
       <div>Assign CSV data to Contacts</div>
-      {state.fields.map((field, i) => {
+      {state.fields.map((field) => {
         const chosen = state.selectionOf(field);
         return (
-          <label key={field._id ?? i} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+          <label key={state.keyOf(field)} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
             <OutsideText text={field.field_name} />
             <select
               aria-label={withoutHiddenMarks(field.field_name)}

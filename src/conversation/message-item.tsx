@@ -272,7 +272,10 @@ function IncomingColumn(props: ColumnProps) {
         <MediaArea {...props} outgoing={false} />
       )}
       {isDoc(message) && <DocumentCard message={message} />}
-      {isAudio(message) && <AudioCard message={message} audio={props.audio} />}
+      {isAudio(message) && (
+        // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
+        <AudioCard key={message.status} message={message} audio={props.audio} />
+      )}
       {isOrder(message) && <OrderCard message={message} />}
       <TextAndFooter message={message} />
     </div>
@@ -294,7 +297,10 @@ function OutgoingColumn(props: ColumnProps) {
       {(header === "image" || isImage(message) || isVideo(message)) && <MediaArea {...props} outgoing />}
       {isDoc(message) && <DocumentCard message={message} />}
       {isProduct(message) && <ProductCard message={message} />}
-      {isAudio(message) && <AudioCard message={message} audio={props.audio} />}
+      {isAudio(message) && (
+        // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
+        <AudioCard key={message.status} message={message} audio={props.audio} />
+      )}
       <TextAndFooter message={message} />
     </div>
   );

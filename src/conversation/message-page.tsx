@@ -101,6 +101,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           extChannelId={row.extChannelId}
           displayName={state.displayName}
           contactId={state.contactId}
+          contact={row}
           windowOpen={state.windowOpen}
         />
       )}

@@ -39,8 +39,8 @@ async function draw(role: string) {
   await act(async () => {});
 }
 
-it("shows the agent, the wallet in its currency and the version; an Owner has no Delete Account", async () => {
-  await draw("Owner");
+it("shows the agent, the wallet in its currency and the version; an owner has no Delete Account", async () => {
+  await draw("owner");
   act(() => Constant.onChangeWcc("12.5", "usd"));
   expect(screen.getByTestId("role-line").textContent).toBe("(Agent)");
   expect(screen.getByTestId("profile-balance").textContent).toBe("$12.50");

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Log } from "../foundation/log";
 import { type AppNavigator, mainNavigator } from "../foundation/navigation/app-navigator";
-import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
+import { useNavigator } from "../foundation/navigation/navigator-view";
 import { screens } from "../foundation/navigation/screens";
 import { Constant } from "../foundation/state/constant";
 import { CustomAppBar } from "../foundation/views/app-bar";
@@ -62,11 +62,12 @@ const LogoutDialog = observer(function LogoutDialog() {
 });
 
 const DeletionDialog = observer(function DeletionDialog({ deletion }: { deletion: AccountDeletion }) {
-  const navigator = useNavigator();
+  // Closing the dialog (a tap outside, back) only hides it: the deletion goes on.
+  useEffect(() => {
+    deletion.setShown(true);
+    return () => deletion.setShown(false);
+  }, [deletion]);
   const sending = deletion.phase === "sending";
-  // Closing the dialog while it waits is a real cancel: nothing has been sent yet.
-  useEffect(() => () => void deletion.cancel(), [deletion]);
-  useWillPop(() => !sending);
   let content: ReactNode;
   if (deletion.phase === "failed") content = <div role="alert">{deletion.error}</div>;
   else
@@ -80,12 +81,7 @@ const DeletionDialog = observer(function DeletionDialog({ deletion }: { deletion
     <AppDialog
       title="Delete Account"
       content={content}
-      dismissible={!sending}
-      actions={
-        deletion.phase === "failed"
-          ? [{ label: "OK" }]
-          : [{ label: "Cancel", disabled: sending, onPress: () => void navigator.pop() }]
-      }
+      actions={deletion.phase === "failed" ? [{ label: "OK" }] : []}
     />
   );
 });

@@ -7,7 +7,6 @@ import { Strings, urlPart } from "../../foundation/api/strings";
 import { Env } from "../../foundation/env/env";
 import { amountJson, amountText, MAX_AMOUNT_TEXT, readAmount } from "../../foundation/helpers/money";
 import { Log } from "../../foundation/log";
-import { Constant } from "../../foundation/state/constant";
 import { decodeJson } from "../../records/core";
 import { RazorPayLinkGeneratoreResponse } from "../../records/razor-pay-link-generatore-response";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
@@ -64,9 +63,9 @@ export class PaymentRequestState {
     });
   }
 
-  /** The customer's name as the message greets them: the chat's name, else the number. */
+  /** The customer's name as the message greets them: the name of the composer's own chat, else the number. */
   private customerName(): string {
-    return Constant.openContact?.name || this.bar.args.number || "";
+    return this.bar.args.contact?.name || this.bar.args.number || "";
   }
 
   linkRequest(amount: number): Body {

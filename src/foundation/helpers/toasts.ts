@@ -28,6 +28,7 @@ export class ToastState {
       notice: observableRef,
       show: action,
       hide: action,
+      hideSnackBar: action,
     });
   }
 
@@ -37,6 +38,11 @@ export class ToastState {
     else if (kind === "notice") this.notice = shown;
     else this.snackBar = shown;
     setTimeout(() => this.hide(shown), ms);
+  }
+
+  /** Takes the snack bar shown now (a progress one included) away at once. */
+  hideSnackBar(): void {
+    this.snackBar = undefined;
   }
 
   /** Only the message that set the timer goes away; a newer one stays its own time. */
@@ -59,6 +65,10 @@ export async function showSnackBar(text: string): Promise<void> {
 
 export function showNotice(text: string): void {
   toastState.show("notice", text, NOTICE_MS);
+}
+
+export function hideCurrentSnackBar(): void {
+  toastState.hideSnackBar();
 }
 
 export function showProgressSnackBar(): void {

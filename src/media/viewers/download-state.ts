@@ -27,9 +27,9 @@ export class DownloadState {
     });
   }
 
-  /** A voice note still being sent: its audio link is the empty text. */
+  /** A voice note still being sent: its audio link is the empty text, and its send has not failed. */
   get uploading(): boolean {
-    return this.message.msg?.audio?.link === "";
+    return this.message.msg?.audio?.link === "" && this.message.status !== "failed";
   }
 
   get isAudio(): boolean {

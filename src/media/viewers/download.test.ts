@@ -170,7 +170,10 @@ describe("the download-and-play control", () => {
     expect(p.fileOpener.opened).toEqual(["cache/m1.ogg"]);
   });
 
-  it("a voice note still being sent neither downloads nor plays", async () => {
+  it("a voice note still being sent neither downloads nor plays; a failed one shows no upload", async () => {
+    const failed = audio("");
+    failed.status = "failed";
+    expect(new DownloadState(failed).uploading).toBe(false);
     const state = new DownloadState(audio(""));
     expect(state.uploading).toBe(true);
     await state.tap(new BubbleAudio());
