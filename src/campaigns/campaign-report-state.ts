@@ -135,6 +135,6 @@ export class CampaignReportState {
     this.isExporting = true;
     const path = await downloadCampaignReport(id, this.campaign?.title);
     runInAction(() => (this.isExporting = false));
-    if (path === undefined) void Constant.showToast(EXPORT_FAILED);
+    if (path === undefined) void Constant.showToast(EXPORT_FAILED, "error");
   }
 }

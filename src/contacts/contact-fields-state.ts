@@ -169,7 +169,7 @@ export class FieldValueState {
     if (!id || this.saving) return false;
     const formed = this.value();
     if ("refusal" in formed) {
-      void Constant.showToast(formed.refusal);
+      void Constant.showToast(formed.refusal, "error");
       return false;
     }
     const fieldKey = this.definition.field_key ?? "";

@@ -215,7 +215,7 @@ export const AssignLabels = observer(function AssignLabels({
   const ids = Constant.labelsList;
   if (ids.length === 0) return <div style={{ padding: "4px 0" }}>No labels found!</div>;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, height: 45, overflowX: "auto" }}>
+    <div className="scroll-hint" style={{ display: "flex", alignItems: "center", gap: 8, height: 45 }}>
       {ids.map((id) => (
         <LabelChip
           key={id}

@@ -31,6 +31,7 @@ import {
 } from "../foundation/views/list-views";
 import { showAppDialog, useModalClose } from "../foundation/views/modal";
 import { OutsideText } from "../foundation/views/outside-text";
+import { ScrollStrip } from "../foundation/views/scroll-strip";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import { ChannelItems } from "../signin/channel-items";
@@ -204,12 +205,12 @@ const ContactRow = observer(function ContactRow({
           <OutsideText text={state.numberOf(contact)} />
         </span>
         {labels.length > 0 && (
-          <span style={{ display: "flex", gap: 6, overflowX: "auto", marginTop: 4 }}>
+          <ScrollStrip label="Labels" style={{ display: "flex", gap: 6, marginTop: 4 }}>
             {labels.map((id, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a label id may stand twice
               <LabelChip key={`${id}-${i}`} id={id} />
             ))}
-          </span>
+          </ScrollStrip>
         )}
       </span>
     </div>

@@ -118,7 +118,7 @@ export async function removeLabel(contact: Contacts, labelId: string): Promise<v
     });
     // A refusal says so (the progress bar would otherwise be the last word) and keeps the chip.
     if (response.statusCode !== 200) {
-      void Constant.showToast(answerMessage(response.body) ?? LABEL_NOT_REMOVED);
+      void Constant.showToast(answerMessage(response.body) ?? LABEL_NOT_REMOVED, "error");
       return;
     }
     runInAction(() => {
@@ -131,6 +131,6 @@ export async function removeLabel(contact: Contacts, labelId: string): Promise<v
     if (text !== undefined) void Constant.showToast(text);
   } catch (error) {
     Log.d("removeLabelCatch: ", error);
-    void Constant.showToast(LABEL_NOT_REMOVED);
+    void Constant.showToast(LABEL_NOT_REMOVED, "error");
   }
 }

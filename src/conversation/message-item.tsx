@@ -226,7 +226,7 @@ const Bubble = observer(function Bubble(props: MessageItemProps & { incoming: bo
       >
         {incoming ? <IncomingColumn {...props} audio={audio} /> : <OutgoingColumn {...props} audio={audio} />}
         {note && (
-          <div style={{ display: "flex", alignItems: "center", gap: 4, color: "#e65100", fontSize: 11 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 4, color: "#b34700", fontSize: 11 }}>
             <Icon name="lock" size={12} /> Private Note
           </div>
         )}

@@ -9,7 +9,6 @@ import { type ListRange, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { ConversationLabelChips } from "../contacts/contact-fields";
 import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
-import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
@@ -217,7 +216,6 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
     <button
       type="button"
       onClick={() => state.openProfile()}
-      aria-label={`Contact ${withoutHiddenMarks(state.nameLine)}`}
       style={{
         flex: 1,
         minWidth: 0,
@@ -240,6 +238,7 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
       />
       <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
         <span style={lineStyle(15, 600)}>
+          <span className="visually-hidden">Contact </span>
           <OutsideText text={state.nameLine} />
         </span>
         <span style={lineStyle(12, 400)}>

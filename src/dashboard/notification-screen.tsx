@@ -6,6 +6,7 @@ import { ImageConstant } from "../foundation/assets/image-constant";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
+import { AppColors } from "../foundation/theme/theme-helper";
 import { CustomAppBar } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { CustomImageView } from "../foundation/views/custom-image-view";
@@ -42,7 +43,7 @@ const Tabs = observer(function Tabs({ state }: { state: NotificationScreenState 
               border: "none",
               borderBottom: `3px solid ${selected ? GREEN : "transparent"}`,
               background: "#ffffff",
-              color: selected ? GREEN : "#616874",
+              color: selected ? AppColors.brandText : "#616874",
               fontSize: 14,
               fontWeight: 500,
               cursor: "pointer",
@@ -63,7 +64,7 @@ function openNotification(state: NotificationScreenState, entry: NotificationDat
     content: (
       <div>
         <CustomImageView imagePath={notificationIcon(entry.type)} width={24} height={24} />
-        <p style={{ color: "rgba(0, 0, 0, 0.45)", fontSize: 13 }}>
+        <p style={{ color: "#616874", fontSize: 13 }}>
           <OutsideText text={entry.desc} />
         </p>
       </div>
@@ -118,7 +119,7 @@ const NotificationList = observer(function NotificationList({ state }: { state: 
                 {getNotificationTime(entry.sentDate, now)}
               </span>
             </span>
-            <span style={{ display: "block", color: "rgba(0, 0, 0, 0.45)", fontSize: 13, marginTop: 4 }}>
+            <span style={{ display: "block", color: "#616874", fontSize: 13, marginTop: 4 }}>
               <OutsideText text={entry.desc} />
             </span>
           </button>

@@ -8,7 +8,7 @@ import { ImageConstant } from "../foundation/assets/image-constant";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
-import { AppColors } from "../foundation/theme/theme-helper";
+import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
 import {
   BarIcon,
   IconButton,
@@ -238,7 +238,7 @@ const TabStrip = observer(function TabStrip({ context }: { context?: ListContext
               border: "none",
               borderBottom: `2px solid ${selected ? GREEN : "transparent"}`,
               background: "none",
-              color: selected ? GREEN : "#000000",
+              color: selected ? AppColors.brandText : "#000000",
               fontWeight: 600,
               fontSize: 14,
             }}
@@ -270,8 +270,8 @@ const TabBadge = observer(function TabBadge({
         padding: "0 6px",
         borderRadius: 9,
         fontSize: 11,
-        color: "#ffffff",
-        background: selected ? GREEN : "#b8bdcc",
+        color: selected ? "#ffffff" : PrimaryColors.blueGray400,
+        background: selected ? GREEN : PrimaryColors.gray100,
       }}
     >
       {count}

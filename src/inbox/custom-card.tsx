@@ -5,8 +5,9 @@ import { type CSSProperties, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
-import { PrimaryColors } from "../foundation/theme/theme-helper";
+import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
 import { OutsideText } from "../foundation/views/outside-text";
+import { ScrollStrip } from "../foundation/views/scroll-strip";
 import type { Contacts } from "../records/chat-list";
 import {
   CustomCardState,
@@ -24,7 +25,7 @@ import {
 } from "./custom-card-state";
 
 export const GREEN = PrimaryColors.green600;
-const GREY = "#8a8f99";
+const GREY = PrimaryColors.blueGray400;
 
 export interface CustomCardProps extends RowActions {
   contact: Contacts;
@@ -126,7 +127,9 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
             <span dir="auto" style={{ ...ellipsis, fontWeight: 700, fontSize: 15, color: "#000000" }}>
               <OutsideText text={title} />
             </span>
-            <span style={{ flex: "none", fontSize: 12, color: counted ? GREEN : GREY }}>{getTime(row)}</span>
+            <span style={{ flex: "none", fontSize: 12, color: counted ? AppColors.brandText : GREY }}>
+              {getTime(row)}
+            </span>
           </div>
           <div style={{ ...line, marginTop: 4 }}>
             {icon && <Icon d={ICON_PATHS[icon]} />}
@@ -190,7 +193,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
             </span>
           </div>
           {chips.length > 0 && (
-            <div style={{ display: "flex", gap: 6, marginTop: 6, overflowX: "auto" }}>
+            <ScrollStrip label="Labels" style={{ display: "flex", gap: 6, marginTop: 6 }}>
               {chips.map((chip) => (
                 <span
                   key={chip.id}
@@ -209,7 +212,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
                   <OutsideText text={chip.name} />
                 </span>
               ))}
-            </div>
+            </ScrollStrip>
           )}
         </div>
       </div>

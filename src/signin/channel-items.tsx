@@ -16,6 +16,7 @@ const BLUE = "#1e63d6";
 function Letter({ name, size, over }: { name: string | undefined; size: number; over?: boolean }) {
   return (
     <span
+      aria-hidden="true"
       style={{
         position: over ? "absolute" : undefined,
         inset: over ? 0 : undefined,
@@ -123,7 +124,9 @@ export const ChannelItems = observer(function ChannelItems() {
         ) : (
           <Letter name={controller.channelName} size={32} />
         )}
-        <span aria-hidden="true">▾</span>
+        <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+          <path d="M1 3h8L5 8z" fill="currentColor" />
+        </svg>
       </button>
       {open && (
         <DropDownMenu

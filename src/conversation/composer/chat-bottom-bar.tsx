@@ -2,7 +2,7 @@
 // quick-reply panel, the reply preview and the emoji picker. The state class holds every rule; this view
 // draws it and forwards gestures.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { VariablesArgs, VariablesResult } from "../../campaigns/templates/template-text";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
@@ -23,19 +23,6 @@ const EmojiPicker = lazy(() => import("./emoji-picker").then((m) => ({ default: 
 
 const MAX_LINES = 4;
 
-const iconStyle: CSSProperties = {
-  flex: "none",
-  width: 40,
-  height: 40,
-  padding: 8,
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
 function Icon({
   src,
   label,
@@ -50,7 +37,13 @@ function Icon({
   tint?: string;
 }) {
   return (
-    <button type="button" aria-label={label} aria-pressed={pressed} onClick={onClick} style={iconStyle}>
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+      className="composer-tool"
+    >
       <img src={src} alt="" width={24} height={24} style={{ filter: tint }} />
     </button>
   );
@@ -212,6 +205,7 @@ const MessageField = observer(function MessageField({
   return (
     <textarea
       ref={field}
+      className="composer-field"
       aria-label="Message"
       placeholder={state.hintText}
       rows={lines}

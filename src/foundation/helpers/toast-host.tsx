@@ -1,24 +1,9 @@
-// Draws the toast (bottom of the screen, green with white text) and the snack bar (bottom bar; the
+// Draws the toast (bottom of the screen, white text on green, or on red for a failure) and the snack bar (bottom bar; the
 // progress one with a small spinner) from the shared toast state.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { OutsideText } from "../views/outside-text";
 import { type ToastState, toastState } from "./toasts";
-
-const toastStyle: CSSProperties = {
-  position: "fixed",
-  left: "50%",
-  bottom: 72,
-  transform: "translateX(-50%)",
-  maxWidth: "80%",
-  padding: "8px 16px",
-  borderRadius: 20,
-  background: "#2e7d32",
-  color: "#ffffff",
-  fontSize: 16,
-  textAlign: "center",
-  zIndex: 1001,
-};
 
 const snackBarStyle: CSSProperties = {
   position: "fixed",
@@ -64,11 +49,16 @@ export const ToastHost = observer(function ToastHost({ state = toastState }: { s
   const { toast, snackBar, notice } = state;
   return (
     <>
-      {toast && (
-        <div role="status" data-testid="toast" style={toastStyle}>
-          <OutsideText text={toast.text} />
-        </div>
-      )}
+      {toast &&
+        (toast.tone === "error" ? (
+          <div role="alert" data-testid="toast" className="toast error">
+            <OutsideText text={toast.text} />
+          </div>
+        ) : (
+          <div role="status" data-testid="toast" className="toast">
+            <OutsideText text={toast.text} />
+          </div>
+        ))}
       {snackBar && <CustomSnackBar text={snackBar.text} progress={snackBar.kind === "progress"} />}
       {notice && (
         <div role="alert" data-testid="notice" style={noticeStyle}>

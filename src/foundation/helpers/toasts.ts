@@ -7,11 +7,15 @@ export const SNACK_BAR_MS = 4000;
 export const PROGRESS_SNACK_BAR_MS = 3000;
 export const NOTICE_MS = 6000;
 
+/** A failure is told apart from news, so that a refusal never looks like a success. */
+export type Tone = "info" | "error";
+
 export interface ShownMessage {
   id: number;
   /** A notice is the app's own word (a request went unanswered), which a screen's message can't replace. */
   kind: "toast" | "snackBar" | "progress" | "notice";
   text: string;
+  tone: Tone;
 }
 
 export class ToastState {
@@ -32,8 +36,8 @@ export class ToastState {
     });
   }
 
-  show(kind: ShownMessage["kind"], text: string, ms: number): void {
-    const shown: ShownMessage = { id: this.nextId++, kind, text: text ?? "" };
+  show(kind: ShownMessage["kind"], text: string, ms: number, tone: Tone = "info"): void {
+    const shown: ShownMessage = { id: this.nextId++, kind, text: text ?? "", tone };
     if (kind === "toast") this.toast = shown;
     else if (kind === "notice") this.notice = shown;
     else this.snackBar = shown;
@@ -55,8 +59,8 @@ export class ToastState {
 
 export const toastState = new ToastState();
 
-export async function showToast(text: string): Promise<void> {
-  toastState.show("toast", text, TOAST_MS);
+export async function showToast(text: string, tone: Tone = "info"): Promise<void> {
+  toastState.show("toast", text, TOAST_MS, tone);
 }
 
 export async function showSnackBar(text: string): Promise<void> {
