@@ -5,6 +5,7 @@ import { Virtuoso } from "react-virtuoso";
 import { Constant } from "../foundation/state/constant";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { LoadFailed } from "../foundation/views/list-views";
+import { OutsideText } from "../foundation/views/outside-text";
 import { SkeltonNormal } from "../foundation/views/skeletons";
 import type { Campaigns } from "../records/campaign/campaign-report-response";
 import { maySeeContactNumbers, shownNumber } from "./campaign-access";
@@ -67,7 +68,7 @@ function Line({ label, value, apart = true }: { label: string; value: string; ap
     <div style={{ display: "flex", justifyContent: apart ? "space-between" : "flex-start", gap: 8 }}>
       <span style={{ fontWeight: 600, flex: "none" }}>{label}</span>
       <span style={{ textAlign: apart ? "right" : "left", overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>
-        {value}
+        <OutsideText text={value} />
       </span>
     </div>
   );

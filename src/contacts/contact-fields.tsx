@@ -2,11 +2,13 @@
 // values, and the label chips of a contact.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { LoadFailed, useFillView } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { Contacts } from "../records/chat-list";
 import type { ContactFiledData } from "../records/contact-field/contact-field-data";
 import {
@@ -74,7 +76,9 @@ export const ContactFiledAssign = observer(function ContactFiledAssign({ contact
                 cursor: state.canSave ? "pointer" : "default",
               }}
             >
-              <span style={{ flex: 1 }}>{definition.field_name ?? ""}</span>
+              <span style={{ flex: 1 }}>
+                <OutsideText text={definition.field_name} />
+              </span>
               {state.canSave && <Icon d={ICONS.plus} />}
             </button>
           ))}
@@ -101,7 +105,7 @@ function valueDialog(definition: ContactFiledData, contact: Contacts | undefined
   const state = new FieldValueState(definition, contact);
   return showAppDialog<boolean>(
     {
-      title: definition.field_name ?? "",
+      title: withoutHiddenMarks(definition.field_name),
       content: <ValueControl state={state} />,
       actions: [
         {
@@ -115,7 +119,7 @@ function valueDialog(definition: ContactFiledData, contact: Contacts | undefined
 }
 
 const ValueControl = observer(function ValueControl({ state }: { state: FieldValueState }) {
-  const name = state.definition.field_name ?? "";
+  const name = withoutHiddenMarks(state.definition.field_name);
   switch (state.kind) {
     case "date":
       return (
@@ -145,7 +149,7 @@ const ValueControl = observer(function ValueControl({ state }: { state: FieldVal
           </option>
           {(state.definition.list ?? []).map((option) => (
             <option key={option} value={option}>
-              {option}
+              {withoutHiddenMarks(option)}
             </option>
           ))}
         </select>
@@ -153,7 +157,7 @@ const ValueControl = observer(function ValueControl({ state }: { state: FieldVal
     case "checkbox":
       return (
         <label style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          {name}
+          <OutsideText text={name} />
           <input
             type="checkbox"
             checked={state.checked}
@@ -198,11 +202,11 @@ export const ContactFields = observer(function ContactFields({ contact }: { cont
           }}
         >
           <span style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-            {row.name}: {row.value}
+            <OutsideText text={row.name} />: <OutsideText text={row.value} />
           </span>
           <button
             type="button"
-            aria-label={`Remove ${row.name}`}
+            aria-label={`Remove ${withoutHiddenMarks(row.name)}`}
             onClick={() => void state.remove(row.key)}
             style={{ display: "flex", padding: 0, border: "none", background: "none", cursor: "pointer" }}
           >

@@ -31,6 +31,7 @@ import {
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog, useModalClose } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
@@ -209,9 +210,11 @@ const ContactRow = observer(function ContactRow({
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
         <span data-testid="contact-title" style={{ ...ellipsis, fontWeight: 700, fontSize: 16 }}>
-          {state.getTitle(contact)}
+          <OutsideText text={state.getTitle(contact)} />
         </span>
-        <span style={{ ...ellipsis, fontSize: 12 }}>{state.numberOf(contact)}</span>
+        <span style={{ ...ellipsis, fontSize: 12 }}>
+          <OutsideText text={state.numberOf(contact)} />
+        </span>
         {labels.length > 0 && (
           <ScrollStrip label="Labels" style={{ display: "flex", gap: 6, marginTop: 4 }}>
             {labels.map((id, i) => (

@@ -8,6 +8,7 @@ import { useNavigator, useRoute } from "../foundation/navigation/navigator-view"
 import { Constant } from "../foundation/state/constant";
 import { cssColor, labelColor, statusColor } from "../foundation/theme/colour-texts";
 import { LoadFailed } from "../foundation/views/list-views";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { AgentData } from "../records/agents/agent-data";
 import type { Contacts } from "../records/chat-list";
 import type { Statuses } from "../records/contact-status/contact-status-request";
@@ -95,7 +96,7 @@ const AgentRow = observer(function AgentRow({
   state: AgentAssignState;
   navigator: AppNavigator;
 }) {
-  const name = agentName(agent);
+  const name = <OutsideText text={agentName(agent)} />;
   const avatar = (
     <img src={ImageConstant.avatarImg} alt="" width={40} height={40} style={{ borderRadius: "50%" }} />
   );
@@ -144,7 +145,9 @@ export const StatusAssign = observer(function StatusAssign() {
                 background: cssColor(statusColor(status.color)),
               }}
             />
-            <span style={{ flex: 1 }}>{status.title ?? ""} </span>
+            <span style={{ flex: 1 }}>
+              <OutsideText text={status.title} />{" "}
+            </span>
             <Icon d={ICONS.plus} />
           </button>
         ))
@@ -187,7 +190,9 @@ export const LabelsAssign = observer(function LabelsAssign({ contact }: { contac
                   background: cssColor(labelColor(label.label_color, "#000000")),
                 }}
               />
-              <span style={{ flex: 1 }}>{label.label_name ?? ""} </span>
+              <span style={{ flex: 1 }}>
+                <OutsideText text={label.label_name} />{" "}
+              </span>
             </label>
           ))}
         </div>

@@ -16,6 +16,7 @@ import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { Icon } from "../foundation/views/icons";
 import { LoadFailed } from "../foundation/views/list-views";
+import { OutsideText } from "../foundation/views/outside-text";
 import { PlainPage } from "../foundation/views/plain-page";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
@@ -239,9 +240,11 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
       <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
         <span style={lineStyle(15, 600)}>
           <span className="visually-hidden">Contact </span>
-          {state.nameLine}
+          <OutsideText text={state.nameLine} />
         </span>
-        <span style={lineStyle(12, 400)}>{state.numberLine}</span>
+        <span style={lineStyle(12, 400)}>
+          <OutsideText text={state.numberLine} />
+        </span>
         {locked ? (
           <LockIndicator />
         ) : (

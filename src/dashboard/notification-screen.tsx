@@ -3,6 +3,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { AppColors } from "../foundation/theme/theme-helper";
@@ -11,6 +12,7 @@ import { CircularProgress } from "../foundation/views/circular-progress";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 import { LoadFailed, useFillView } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { NotificationData } from "../records/notification-response";
 import {
   getNotificationTime,
@@ -60,11 +62,13 @@ const Tabs = observer(function Tabs({ state }: { state: NotificationScreenState 
 
 function openNotification(state: NotificationScreenState, entry: NotificationData): void {
   void showAppDialog<boolean>({
-    title: entry.title ?? "",
+    title: withoutHiddenMarks(entry.title),
     content: (
       <div>
         <CustomImageView imagePath={notificationIcon(entry.type)} width={24} height={24} />
-        <p style={{ color: "#616874", fontSize: 13 }}>{entry.desc ?? ""}</p>
+        <p style={{ color: "#616874", fontSize: 13 }}>
+          <OutsideText text={entry.desc} />
+        </p>
       </div>
     ),
     actions: [{ label: "Ok", result: true }],
@@ -112,13 +116,15 @@ const NotificationList = observer(function NotificationList({ state }: { state: 
           >
             <span style={{ display: "flex", alignItems: "center", gap: 10 }}>
               <Icon src={notificationIcon(entry.type)} />
-              <b style={{ flex: 1, minWidth: 0 }}>{entry.title ?? ""}</b>
+              <b style={{ flex: 1, minWidth: 0 }}>
+                <OutsideText text={entry.title} />
+              </b>
               <span style={{ fontSize: 12, color: "#616874" }}>
                 {getNotificationTime(entry.sentDate, now)}
               </span>
             </span>
             <span style={{ display: "block", color: "#616874", fontSize: 13, marginTop: 4 }}>
-              {entry.desc ?? ""}
+              <OutsideText text={entry.desc} />
             </span>
           </button>
         </li>

@@ -6,6 +6,7 @@ import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
+import { OutsideText } from "../foundation/views/outside-text";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
 import type { Contacts } from "../records/chat-list";
 import {
@@ -124,7 +125,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...line, justifyContent: "space-between" }}>
             <span dir="auto" style={{ ...ellipsis, fontWeight: 700, fontSize: 15, color: "#000000" }}>
-              {title}
+              <OutsideText text={title} />
             </span>
             <span style={{ flex: "none", fontSize: 12, color: counted ? AppColors.brandText : GREY }}>
               {getTime(row)}
@@ -137,7 +138,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
               data-testid="preview"
               style={{ ...ellipsis, flex: 1, fontSize: 13, color: GREY }}
             >
-              {lastmessage(row)}
+              <OutsideText text={lastmessage(row)} />
             </span>
             {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
             {isPinnedByMe(row, user) && (
@@ -208,7 +209,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
                   }}
                 >
                   <span style={{ width: 8, height: 8, background: cssColor(chip.color) }} />
-                  {chip.name}
+                  <OutsideText text={chip.name} />
                 </span>
               ))}
             </ScrollStrip>

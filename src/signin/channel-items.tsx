@@ -3,9 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { stateController } from "../foundation/state/state-controller";
 import { DropDownMenu } from "../foundation/views/drop-down-menu";
+import { OutsideText } from "../foundation/views/outside-text";
 import { initialLetter, switchChannelInAppBar } from "./channel-switch";
 import { GREEN } from "./sign-in-widgets";
 
@@ -30,7 +32,7 @@ function Letter({ name, size, over }: { name: string | undefined; size: number; 
         flex: "none",
       }}
     >
-      {initialLetter(name)}
+      {initialLetter(withoutHiddenMarks(name))}
     </span>
   );
 }
@@ -164,9 +166,11 @@ export const ChannelItems = observer(function ChannelItems() {
                 }}
               >
                 <b style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                  {channel.phoneDisplayName ?? ""}
+                  <OutsideText text={channel.phoneDisplayName} />
                 </b>
-                <span style={{ fontSize: 12 }}>{channel.whatsapp ?? ""}</span>
+                <span style={{ fontSize: 12 }}>
+                  <OutsideText text={channel.whatsapp} />
+                </span>
               </span>
               <span style={{ marginLeft: "auto" }}>
                 <Radio checked={channel.whatsapp === controller.channelNumber} />

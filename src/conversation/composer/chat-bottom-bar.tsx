@@ -5,10 +5,12 @@ import { observer } from "mobx-react-lite";
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { VariablesArgs, VariablesResult } from "../../campaigns/templates/template-text";
 import { ImageConstant } from "../../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { useNavigator, useRoute } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { Templates } from "../../records/templates/templates";
 import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
 import { QuickReplyPanel } from "./quick-reply-panel";
@@ -234,7 +236,7 @@ const MessageField = observer(function MessageField({
  * text, so nothing typed could be dropped), and the control that removes the choice.
  */
 const ChosenQuickReply = observer(function ChosenQuickReply({ state }: { state: ChatBottomBarState }) {
-  const title = state.selectedQuickReply.title ?? "";
+  const chosen = withoutHiddenMarks(state.selectedQuickReply.title);
   return (
     <div
       data-testid="chosen-quick-reply"
@@ -255,11 +257,11 @@ const ChosenQuickReply = observer(function ChosenQuickReply({ state }: { state: 
           whiteSpace: "nowrap",
         }}
       >
-        {title}
+        <OutsideText text={chosen} />
       </output>
       <button
         type="button"
-        aria-label={`Remove quick reply ${title}`}
+        aria-label={`Remove quick reply ${chosen}`}
         onClick={() => state.removeQuickReply()}
         style={{ border: "none", background: "transparent", padding: 6, cursor: "pointer", display: "flex" }}
       >
@@ -296,7 +298,7 @@ const TemplateLabel = observer(function TemplateLabel({ state }: { state: ChatBo
         whiteSpace: "nowrap",
       }}
     >
-      {state.templateLabel}
+      <OutsideText text={state.templateLabel} />
     </button>
   );
 });
@@ -324,7 +326,9 @@ const ReplyPreview = observer(function ReplyPreview({
         position: "relative",
       }}
     >
-      <div style={{ color: AppColors.brand, fontWeight: 600, fontSize: 14, paddingRight: 32 }}>{title}</div>
+      <div style={{ color: AppColors.brand, fontWeight: 600, fontSize: 14, paddingRight: 32 }}>
+        <OutsideText text={title} />
+      </div>
       <div
         style={{
           fontSize: 13,
@@ -336,7 +340,7 @@ const ReplyPreview = observer(function ReplyPreview({
           whiteSpace: "pre-wrap",
         }}
       >
-        {replyContent(message)}
+        <OutsideText text={replyContent(message)} />
       </div>
       <button
         type="button"

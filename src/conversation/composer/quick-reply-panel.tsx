@@ -5,6 +5,7 @@ import type { CSSProperties } from "react";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { LoadFailed, useFillView } from "../../foundation/views/list-views";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
 
 const ICONS: Record<string, string> = { document: "📄", image: "🖼", audio: "🎧", video: "🎞", text: "🔤" };
@@ -67,7 +68,9 @@ export const QuickReplyPanel = observer(function QuickReplyPanel({ state }: { st
                   {ICONS[type] ?? "💬"}
                 </span>
                 <span style={{ display: "flex", flexDirection: "column" }}>
-                  <span style={{ fontSize: 14 }}>Name: {item.title ?? ""}</span>
+                  <span style={{ fontSize: 14 }}>
+                    Name: <OutsideText text={item.title} />
+                  </span>
                   <span style={{ fontSize: 12, color: "#616874" }}>type: {type}</span>
                 </span>
               </button>

@@ -2,6 +2,7 @@
 // progress one with a small spinner) from the shared toast state.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { OutsideText } from "../views/outside-text";
 import { type ToastState, toastState } from "./toasts";
 
 const snackBarStyle: CSSProperties = {
@@ -20,6 +21,8 @@ const snackBarStyle: CSSProperties = {
   zIndex: 1000,
 };
 
+const noticeStyle: CSSProperties = { ...snackBarStyle, bottom: "auto", top: 8, background: "#8a1c1c" };
+
 const spinnerStyle: CSSProperties = {
   width: 16,
   height: 16,
@@ -36,27 +39,32 @@ export function CustomSnackBar({ text, progress = false }: { text: string; progr
       {progress && <style>{"@keyframes toast-host-spin{to{transform:rotate(360deg)}}"}</style>}
       <div role="status" data-testid="snack-bar" style={snackBarStyle}>
         {progress && <span aria-hidden="true" style={spinnerStyle} />}
-        <span>{text}</span>
+        <OutsideText text={text} />
       </div>
     </>
   );
 }
 
 export const ToastHost = observer(function ToastHost({ state = toastState }: { state?: ToastState }) {
-  const { toast, snackBar } = state;
+  const { toast, snackBar, notice } = state;
   return (
     <>
       {toast &&
         (toast.tone === "error" ? (
           <div role="alert" data-testid="toast" className="toast error">
-            {toast.text}
+            <OutsideText text={toast.text} />
           </div>
         ) : (
           <div role="status" data-testid="toast" className="toast">
-            {toast.text}
+            <OutsideText text={toast.text} />
           </div>
         ))}
       {snackBar && <CustomSnackBar text={snackBar.text} progress={snackBar.kind === "progress"} />}
+      {notice && (
+        <div role="alert" data-testid="notice" style={noticeStyle}>
+          <OutsideText text={notice.text} />
+        </div>
+      )}
     </>
   );
 });

@@ -4,9 +4,11 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, forwardRef, type HTMLAttributes, useEffect, useState } from "react";
 import { VirtuosoGrid } from "react-virtuoso";
 import { ImageConstant } from "../../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { LoadFailed } from "../../foundation/views/list-views";
 import { showAppDialog } from "../../foundation/views/modal";
+import { OutsideText } from "../../foundation/views/outside-text";
 import { useLongPress } from "../../foundation/views/use-long-press";
 import type { MediaData } from "../../records/media-response";
 import { VideoThumbnailWidget } from "../viewers/video-thumbnail-widget";
@@ -67,7 +69,7 @@ function Preview({ row, item }: { row: MediaKindRow; item: MediaData }) {
         )}
         <img
           src={item.link}
-          alt={itemName(item)}
+          alt={withoutHiddenMarks(itemName(item))}
           loading="lazy"
           decoding="async"
           onLoad={() => setLoaded(true)}
@@ -96,7 +98,7 @@ const Cell = observer(function Cell({
     () => state.longPress(item),
   );
   const selecting = state.selection.length > 0;
-  const name = itemName(item);
+  const name = withoutHiddenMarks(itemName(item));
   const remove = async () => {
     const confirmed = await showAppDialog<boolean>({
       title: state.row.deleteTitle,
@@ -127,7 +129,7 @@ const Cell = observer(function Cell({
             fontFamily: FONT_FAMILY,
           }}
         >
-          {name}
+          <OutsideText text={name} />
         </span>
         {selecting ? (
           <input
