@@ -33,6 +33,15 @@ async function openChat(page: Page, id: string) {
   await expect(bubbles(page).first()).toBeVisible();
 }
 
+/** Whether the element is wholly inside the message list's visible box. */
+function isInListView(el: Element): boolean {
+  const list = el.closest('[data-testid="message-list"]');
+  if (!list) return false;
+  const box = el.getBoundingClientRect();
+  const view = list.getBoundingClientRect();
+  return box.top >= view.top && box.bottom <= view.bottom;
+}
+
 const historyPaths = async () =>
   (await sandbox.requests()).filter((r) => r.path.startsWith("/message/beta/")).map((r) => r.path);
 
@@ -126,15 +135,17 @@ test("a customer's message arrives live in its open chat and not in another", as
 test("an image opens full screen", async ({ page }) => {
   const [first] = await openInbox(page);
   await openChat(page, first);
-  // Scroll up a little at a time until the newest picture is mounted; on a busy machine the history
-  // may still be landing when the first steps are taken, so keep stepping until it shows.
+  // Scroll up a little at a time until the newest picture is in view, as the agent would before
+  // tapping it (a picture only drawn in the margin above the view may be let go again). On a busy
+  // machine the history may still be landing when the first steps are taken: keep stepping.
   const image = messages(page).getByRole("button", { name: "Open image" }).last();
   await expect(async () => {
-    if ((await image.count()) === 0)
+    const inView = (await image.count()) > 0 && (await image.evaluate(isInListView));
+    if (!inView)
       await messages(page).evaluate((el) => {
-        el.scrollTop -= 300;
+        el.scrollTop -= 200;
       });
-    expect(await image.count()).toBeGreaterThan(0);
+    expect(inView).toBe(true);
   }).toPass({ intervals: [50, 100, 200], timeout: 20_000 });
   await image.click();
   await expect(page.getByRole("img", { name: "Full-screen" })).toBeVisible();
