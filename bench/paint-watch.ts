@@ -1,4 +1,4 @@
-// What the user sees, timed in the page: `window.__painted(selector)` resolves with the time just after the
+// What the user sees, timed in the page: `window.__watch.painted(selector)` resolves with the time just after the
 // first frame that paints an element of `selector` visible (in the viewport, not hidden by `visibility`,
 // `opacity` or `display`), never at its insertion into the DOM. Each animation frame checks; a check that
 // finds it posts a task, which runs once that frame's rendering is done. Also kept: the time of every

@@ -1,19 +1,24 @@
 // The conversation list's scrolling: a plain scroller whose rows are the newest `count` entries, laid
 // out from the bottom, and one rule applied after every commit, before the browser paints:
-// - the first fill, a reader at the newest end, and the agent's own send land at the newest message;
+// - the first fill lands at the newest message, and so does a new message for a reader at the newest end
+//   and the agent's own send wherever the reader is;
 // - otherwise the row at the top of the view keeps its place (an older page or more rows mounted above
 //   it, a customer's message below it), and a customer's new message raises the "new messages" marker.
+// Rows are mounted a few at a time as the reader scrolls up to them, and let go back at the newest end.
 // Nothing is hidden while it settles: the first frame already shows the newest message.
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
 import { DAY_KEY, isLocalCopy, messageKey } from "./message-list";
 
-/** Rows mounted at first: more than a tall phone shows. */
-export const INITIAL_ROWS = 24;
+/** Rows mounted at first: a phone's screenful; more are mounted in the same frame if they don't fill it. */
+export const INITIAL_ROWS = 16;
 /** Rows mounted at a time as the reader nears the oldest mounted one. */
-const MORE_ROWS = 16;
+const MORE_ROWS = 10;
 /** Within this distance of the newest end the reader counts as there: new messages follow. */
 export const AT_NEWEST_PX = 200;
+/** More rows are mounted while less than this is mounted above the view (or a screenful, if taller). */
+const MOUNTED_ABOVE_PX = 600;
 /** The next older page is asked for while this much is left above the view. */
 const OLDER_PAGE_PX = 400;
 
@@ -29,8 +34,8 @@ export function afterCommit(
   place: ScrollPlace,
   change: { first: boolean; appended: Messages | undefined },
 ): "newest" | "keep" {
-  if (change.first || place.atNewest) return "newest";
-  if (change.appended && isLocalCopy(change.appended)) return "newest";
+  if (change.first) return "newest";
+  if (change.appended && (place.atNewest || isLocalCopy(change.appended))) return "newest";
   return "keep";
 }
 
@@ -56,21 +61,27 @@ export function useMessageScroll(
   const shown = data.length > count ? data.slice(data.length - count) : data;
   const total = data.length;
 
-  /** Notes where the reader is; mounts older rows or asks for the next page near the oldest end. */
-  const note = useCallback(() => {
+  /** Notes where the reader is. Back at the newest end, the rows mounted on the way up are let go. */
+  const notePlace = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
-    const atNewest = el.scrollHeight - el.clientHeight - el.scrollTop < AT_NEWEST_PX;
+    const fromNewest = el.scrollHeight - el.clientHeight - el.scrollTop;
+    const atNewest = fromNewest < AT_NEWEST_PX;
     if (atNewest !== place.current.atNewest) awayFromNewest(!atNewest);
     if (atNewest) setUnseen(false);
+    if (fromNewest < 1 && count > INITIAL_ROWS + MORE_ROWS) setCount(INITIAL_ROWS);
     place.current = { atNewest, anchor: topRow(el) };
-    if (el.scrollTop < Math.max(OLDER_PAGE_PX, el.clientHeight)) {
-      if (count < total) setCount((c) => Math.min(total, c + MORE_ROWS));
-      else if (el.scrollTop < OLDER_PAGE_PX) loadOlder();
-    }
-  }, [count, total, loadOlder, awayFromNewest]);
+  }, [count, awayFromNewest]);
 
-  // After every commit, before paint.
+  /** Near the oldest mounted row: mounts more, or asks for the next older page once all are mounted. */
+  const reachOlder = useCallback(() => {
+    const el = scroller.current;
+    if (!el || el.scrollTop >= Math.max(MOUNTED_ABOVE_PX, el.clientHeight)) return;
+    if (count < total) setCount((c) => Math.min(total, c + MORE_ROWS));
+    else if (el.scrollTop < OLDER_PAGE_PX) loadOlder();
+  }, [count, total, loadOlder]);
+
+  // After every commit, before paint: the scroll rule, and more rows at once where the view isn't full.
   useLayoutEffect(() => {
     const el = scroller.current;
     const newest = data.at(-1);
@@ -86,12 +97,23 @@ export function useMessageScroll(
     newestKey.current = key;
     if (afterCommit(place.current, change) === "newest") {
       el.scrollTop = el.scrollHeight;
-      place.current.atNewest = true;
     } else {
       keepPlace(el, place.current.anchor);
       if (change.appended) setUnseen(true);
     }
-    note();
+    notePlace();
+    if (el.scrollTop === 0) reachOlder();
+  });
+
+  // Mounting ahead of the reader waits until the frame that shows the commit is painted.
+  useEffect(() => {
+    let live = true;
+    afterNextPaint(() => {
+      if (live) reachOlder();
+    });
+    return () => {
+      live = false;
+    };
   });
 
   const jumpToNewest = useCallback(() => {
@@ -99,7 +121,12 @@ export function useMessageScroll(
     el?.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
   }, []);
 
-  return { scroller, shown, unseen, onScroll: note, jumpToNewest };
+  const onScroll = useCallback(() => {
+    notePlace();
+    reachOlder();
+  }, [notePlace, reachOlder]);
+
+  return { scroller, shown, unseen, onScroll, jumpToNewest };
 }
 
 /** The rows of the scroller, oldest first (the children of its one inner column). */
