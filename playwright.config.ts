@@ -1,6 +1,6 @@
 import { execSync } from "node:child_process";
 import { defineConfig } from "@playwright/test";
-import { E2E_BUILD_DIR, E2E_PORTS } from "./e2e/ports";
+import { E2E_BUILD_DIR, E2E_LOG, E2E_PORTS } from "./e2e/ports";
 
 // Debian's chromium, never a downloaded browser.
 export function chromiumPath(): string {
@@ -33,11 +33,12 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   timeout: 30_000,
-  reporter: process.env.CI ? "line" : "list",
+  reporter: [[process.env.CI ? "line" : "list"], ["./e2e/log-on-failure.ts"]],
   globalSetup: "./e2e/global-setup.ts",
   webServer: {
-    // The start command itself builds and serves the app; the sandbox runs in the global setup.
-    command: `${sandboxVars} APP_PORT=${E2E_PORTS.app} npx tsx scripts/start.ts --no-sandbox --out-dir ${E2E_BUILD_DIR}`,
+    // The start command itself builds and serves the app; the sandbox runs in the global setup. What
+    // either prints goes to the run's log, shown only when the run fails.
+    command: `${sandboxVars} APP_PORT=${E2E_PORTS.app} npx tsx scripts/start.ts --no-sandbox --out-dir ${E2E_BUILD_DIR} >> ${E2E_LOG} 2>&1`,
     url: `${appUrl}/`,
     timeout: 120_000,
     reuseExistingServer: false,

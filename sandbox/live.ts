@@ -59,15 +59,12 @@ export class LiveFeed {
   /** Writes every counter the app listens to, for every number of the business. */
   publishCounts(): void {
     const bid = this.store.businessId;
-    let count = 0;
-    const notifications: Record<string, unknown> = {};
+    const notifications: Record<string, unknown> = { count: this.store.unreadNotificationCount() };
     for (const ch of this.store.state.channels) {
       this.write(`${REALTIME_PATHS.unreadCounts}/${bid}/${ch.whatsapp}`, this.store.unreadCounts(ch));
-      const unread = this.store.unreadNotifications(ch);
-      count += unread.count;
-      notifications[ch.whatsapp] = { mentions: unread.mentions };
+      notifications[ch.whatsapp] = { mentions: this.store.unreadMentions(ch) };
     }
-    this.write(`${REALTIME_PATHS.notificationCounts}/${bid}`, { count, ...notifications });
+    this.write(`${REALTIME_PATHS.notificationCounts}/${bid}`, notifications);
     const wallet = this.store.state.plan.wallet as { bal?: unknown; currency?: string } | undefined;
     this.write(`${REALTIME_PATHS.wallet}/${bid}`, {
       balance: numberOf(wallet?.bal) ?? 0,

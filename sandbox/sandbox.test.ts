@@ -1,8 +1,8 @@
-import { mkdtempSync, readdirSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { type Sandbox, startDemo } from "./sandbox";
+import { type Sandbox, startDemo, startSandbox } from "./sandbox";
 import type { ContactRow } from "./store/types";
 import { AppClient, CH1, startTestSandbox } from "./testing";
 
@@ -410,6 +410,43 @@ describe("data file", () => {
     });
     await third.close();
     expect(readdirSync(dir).some((f) => f.includes(".damaged-"))).toBe(true);
+  });
+});
+
+describe("data file and reset", () => {
+  const sessionsAfterReset = async (run: Sandbox) => {
+    const control = (path: string, method = "GET") => fetch(`${run.urls.api}/control/${path}`, { method });
+    expect((await control("reset", "POST")).status).toBe(200);
+    return (await (await control("sessions")).json()) as Record<string, { loginToken: string }>;
+  };
+  const start = (dataFile: string, seedNow: number) =>
+    startSandbox({ apiPort: 0, webPort: 0, realtimePort: 0, dataFile, seedNow });
+
+  it("a restarted sandbox resets to the seeded business it was saved from, with its sessions", async () => {
+    const file = join(mkdtempSync(join(tmpdir(), "sandbox-data-")), "state.json");
+    const first = await start(file, Date.UTC(2026, 0, 5));
+    const ownerId = first.store.state.employees[0]._id;
+    await first.close();
+
+    // A later run seeds another "now": the reset still brings back the first run's business.
+    const second = await start(file, Date.UTC(2026, 5, 9));
+    const sessions = await sessionsAfterReset(second);
+    expect(Object.keys(sessions)).toEqual(["owner", "manager", "agent", "agent-2"]);
+    expect(second.store.state.employees[0]._id).toBe(ownerId);
+    const config = await fetch(`${second.urls.api}/business/v2/global_entity_configs`, {
+      method: "POST",
+      headers: { authorization: sessions.owner.loginToken },
+    });
+    expect(config.status).toBe(200);
+    await second.close();
+
+    // A file saved without the seed's time: the seeded users get new sessions.
+    const saved = JSON.parse(readFileSync(file, "utf8"));
+    delete saved.seedNow;
+    writeFileSync(file, JSON.stringify(saved));
+    const third = await start(file, Date.UTC(2026, 8, 1));
+    expect(Object.keys(await sessionsAfterReset(third))).toHaveLength(4);
+    await third.close();
   });
 });
 

@@ -31,6 +31,8 @@ export interface SandboxOptions {
   deliveryDelayMs?: number;
   /** The seed's "now"; tests fix it for repeatable data. */
   seedNow?: number;
+  /** Where the sandbox's own lines go; the console by default. */
+  print?: (line: string) => void;
 }
 
 export interface SandboxUrls {
@@ -66,7 +68,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const payments = new PaymentLinks();
   const uploads = new Map<string, KeptFile>();
   const api = await buildApiServer(
-    { store, live, requests, deliveryDelayMs: options.deliveryDelayMs ?? (options.demo ? 2000 : 0) },
+    {
+      store,
+      live,
+      requests,
+      deliveryDelayMs: options.deliveryDelayMs ?? (options.demo ? 2000 : 0),
+      print: options.print,
+    },
     {
       register: async (app) => {
         registerPushRoutes(app, push);

@@ -20,7 +20,7 @@ export interface Answer {
   json: unknown;
 }
 
-/** Requests as the app makes them, with the session headers of the seeded user of `role`. */
+/** Requests as the app makes them, with the session headers of the seeded user of `role` (or address). */
 export class AppClient {
   readonly headers: Record<string, string>;
 
@@ -28,7 +28,7 @@ export class AppClient {
     private readonly sandbox: Sandbox,
     role: string,
   ) {
-    const found = sandbox.store.sessionRecords().find((s) => s.role === role);
+    const found = sandbox.store.sessionRecords().find((s) => s.role === role || s.email === role);
     if (!found) throw new Error(`no seeded ${role}`);
     const r = found.record;
     this.headers = {

@@ -1,7 +1,9 @@
 // Small helpers shared by every route family: answers written as the back end writes them, errors
 // with a status and a message, and strict reading of paging parameters.
 import type { FastifyReply, FastifyRequest } from "fastify";
-import type { Session } from "../store/store";
+import { grants, type Need, worksOn } from "../store/access";
+import type { SandboxStore, Session } from "../store/store";
+import type { Channel, Employee } from "../store/types";
 import { writeJson } from "./json";
 
 export class ApiError extends Error {
@@ -88,4 +90,30 @@ export function bodyFields(request: FastifyRequest): Record<string, unknown> {
     throw new ApiError(400, "The request body must be a JSON object or form fields");
   }
   return body as Record<string, unknown>;
+}
+
+const REFUSALS: Record<string, string> = {
+  chatAccess: "No access to the chats of this number",
+  chatWrite: "Your access to the chats of this number is read-only",
+  chatAllAccess: "No access to all chats of this number",
+  chatUnassignedAccess: "No access to the unassigned chats of this number",
+  contactsAccess: "No access to the contacts of this number",
+  campaignAccess: "No access to the campaigns of this number",
+};
+
+/**
+ * The signed-in member, when it works on the number and holds every level named; otherwise 403 in the
+ * back end's error shape. Every route that reads or changes a number's data asks here first.
+ */
+export function memberOn(
+  store: SandboxStore,
+  request: FastifyRequest,
+  ch: Channel,
+  ...needs: Need[]
+): Employee {
+  const emp = store.employeeOf(sessionOf(request));
+  if (!worksOn(emp, ch)) throw new ApiError(403, `No access to the WhatsApp number ${ch.whatsapp}`);
+  const missing = needs.find((need) => !grants(emp, ch, need));
+  if (missing) throw new ApiError(403, REFUSALS[missing] ?? `No ${missing} on this number`);
+  return emp;
 }

@@ -39,6 +39,8 @@ export interface ApiContext {
   live: LiveFeed;
   /** When above 0, a sent message is delivered and then read by itself after this long (demo mode). */
   deliveryDelayMs?: number;
+  /** Where the sandbox's own lines go (one-time codes, failed requests); the console by default. */
+  print?: (line: string) => void;
 }
 
 /** Headers the app sets on its requests. */
@@ -112,7 +114,9 @@ export async function buildApiServer(ctx: ApiContext, hooks: ApiServerHooks = {}
     const status = error instanceof NotFound ? 404 : error.statusCode;
     const code = status && status >= 400 && status < 500 ? status : 500;
     if (code === 500)
-      console.error(`sandbox: ${request.method} ${pathOf(request.url)} failed: ${error.message}`);
+      (ctx.print ?? console.error)(
+        `sandbox: ${request.method} ${pathOf(request.url)} failed: ${error.message}`,
+      );
     const message = code === 500 ? "Internal server error" : (error.message ?? "Bad request");
     return answer(reply, code, { status: code, message });
   });

@@ -29,7 +29,15 @@ describe("media host", () => {
     expect(answer.headers["content-type"]).toBe(type);
     expect(Number(answer.headers["content-length"])).toBe(answer.rawPayload.length);
     expect(answer.rawPayload.subarray(0, 8).toString("hex")).toMatch(new RegExp(`^${magic}`));
+    expect(answer.headers["x-content-type-options"]).toBe("nosniff");
   });
+
+  it.each(["slow/catalogue-2026.pdf", "no-such-file.pdf"])(
+    "sends nosniff with /media/files/%s",
+    async (name) => {
+      expect((await fetchFile(name)).headers["x-content-type-options"]).toBe("nosniff");
+    },
+  );
 
   it("has every file the seed links to", async () => {
     const names = Object.values(MEDIA_FILES).flat();

@@ -76,6 +76,11 @@ const SLOW_GAP_MS = 150;
 /** `uploaded`: files the app uploaded, served beside the sample files. */
 export function registerMediaRoutes(app: FastifyInstance, uploaded?: ReadonlyMap<string, MediaFile>): void {
   const files = loadFiles();
+  // Every answer of the media host, uploads included, is read as the type it names: a browser must not
+  // guess HTML or script in a file that a customer or an agent sent.
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.url.startsWith("/media/files/")) reply.header("x-content-type-options", "nosniff");
+  });
   // The same files, sent slowly in ten parts with their length first, for download progress.
   app.get("/media/files/slow/:name", (request, reply) => {
     const { name } = request.params as { name: string };

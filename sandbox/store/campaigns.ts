@@ -4,7 +4,7 @@ import Papa from "papaparse";
 import { numberOf } from "../api/json";
 import { reached } from "./campaign-outcomes";
 import { NotFound, type SandboxStore } from "./store";
-import type { Campaign, Channel, Employee, Json } from "./types";
+import type { Campaign, Channel, Json } from "./types";
 
 /** The outcomes a recipient list can be asked for ("fields=..."): a delivery status, or a text reply. */
 export const RECIPIENT_OUTCOMES = ["sent", "delivered", "read", "failed", "userReplyText"] as const;
@@ -14,13 +14,6 @@ export interface RecipientFilter {
   outcome?: RecipientOutcome;
   /** Recipients who pressed one of these buttons. */
   buttons?: string[];
-}
-
-/** An owner, or a member whose access record on the number carries the level. */
-export function mayUse(emp: Employee, ch: Channel, level: "campaignAccess" | "contactsAccess"): boolean {
-  return (
-    emp.role.toLowerCase() === "owner" || emp.scopes[ch.whatsapp]?.uiAccessControl?.[level] !== undefined
-  );
 }
 
 /** The campaigns of a number, newest first; a search matches the title or the template's name. */

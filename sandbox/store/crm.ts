@@ -30,7 +30,15 @@ export function listContacts(store: SandboxStore, ch: Channel, searchText?: stri
     .sort((a, b) => (numberOf(b.createDate) ?? 0) - (numberOf(a.createDate) ?? 0));
 }
 
-/** A new contact of a number, without messages; `source` says how it came ("manual", "csv_import"). */
+/** The numbers of a number's contacts, to look numbers up in while many contacts are added. */
+export function contactNumbers(store: SandboxStore, ch: Channel): Set<string> {
+  return new Set(store.chatsOf(ch).map((row) => row.whatsapp));
+}
+
+/**
+ * A new contact of a number, without messages; `source` says how it came ("manual", "csv_import").
+ * `numbers` (from `contactNumbers`, kept up to date here) spares a scan of every contact per add.
+ */
 export function addContact(
   store: SandboxStore,
   ch: Channel,
@@ -42,12 +50,11 @@ export function addContact(
     fields?: ContactRow["contactField"];
   },
   now = Date.now(),
+  numbers = contactNumbers(store, ch),
 ): ContactRow {
   const whatsapp = whatsappNumber(input.whatsapp);
   if (!whatsapp) throw new CrmError("Please enter a valid WhatsApp number with its country code");
-  if (store.chatsOf(ch).some((row) => row.whatsapp === whatsapp)) {
-    throw new CrmError(`${whatsapp} is already a contact`);
-  }
+  if (numbers.has(whatsapp)) throw new CrmError(`${whatsapp} is already a contact`);
   const row: ContactRow = {
     _id: new ObjectId().toHexString(),
     name: input.name.trim(),
@@ -68,6 +75,7 @@ export function addContact(
   };
   store.state.contacts.push(row);
   store.state.messages[row._id] = [];
+  numbers.add(whatsapp);
   store.changed();
   return row;
 }
@@ -188,6 +196,8 @@ export function importCsv(
   const rows = input.isHeader ? parsed.data.slice(1) : parsed.data;
   if (rows.length === 0) throw new CrmError("The file has no contacts");
   const result: ImportResult = { imported: [], refused: [] };
+  const numbers = contactNumbers(store, ch);
+  const now = Date.now();
   rows.forEach((cells, i) => {
     const line = i + 1 + (input.isHeader ? 1 : 0);
     const cell = (column: number) => (cells[column] ?? "").trim();
@@ -196,13 +206,19 @@ export function importCsv(
       .map((m) => ({ fieldKey: m.key, fieldData: cell(m.column) }));
     const name = mapping.find((m) => m.key === NAME_FIELD_KEY);
     try {
-      const row = addContact(store, ch, {
-        whatsapp: cell(number.column),
-        name: name ? cell(name.column) : "",
-        createdBy: input.createdBy,
-        source: "csv_import",
-        fields,
-      });
+      const row = addContact(
+        store,
+        ch,
+        {
+          whatsapp: cell(number.column),
+          name: name ? cell(name.column) : "",
+          createdBy: input.createdBy,
+          source: "csv_import",
+          fields,
+        },
+        now,
+        numbers,
+      );
       result.imported.push(row);
     } catch (error) {
       if (!(error instanceof CrmError)) throw error;

@@ -650,7 +650,7 @@ class SeedBuilder {
           msg: { type: "text", text: { body: r.pick(PRIVATE_NOTES) } },
           emp: this.sender(c.agent),
           status: "sent",
-          sentBy: c.agent.name,
+          sentBy: sentByOf(c.agent.name),
         };
       }
       return {
@@ -666,12 +666,18 @@ class SeedBuilder {
     }
     const msg = this.payload(kind, c);
     if (incoming) {
-      const m: Message = { ...base, msg, status: "received", sentBy: c.name };
+      const m: Message = { ...base, msg, status: "received", sentBy: sentByOf(c.name) };
       if (kind === "text" && r.chance(0.1)) m.reactionEmoji = "👍";
       return m;
     }
     const delivery = kind === "failed" ? "failed" : r.pick(["sent", "delivered", "read", "read"] as const);
-    const m: Message = { ...base, msg, status: delivery, emp: this.sender(c.agent), sentBy: c.agent.name };
+    const m: Message = {
+      ...base,
+      msg,
+      status: delivery,
+      emp: this.sender(c.agent),
+      sentBy: sentByOf(c.agent.name),
+    };
     if (delivery === "failed") {
       m.failedDate = c.time + 2000;
       m.metaErrMsg =
@@ -682,7 +688,7 @@ class SeedBuilder {
     if (kind === "reply" && c.previous) {
       (msg as Json).context = {
         type: "text",
-        sentBy: c.name,
+        sentBy: c.previous.sentBy ?? sentByOf(c.name),
         messaging_product: "whatsapp",
         id: c.previous.messageId ?? c.previous._id,
         text: { body: textOf(c.previous) || "Photo" },
@@ -1191,7 +1197,8 @@ class SeedBuilder {
       ["new_contact", "New contact", "A customer wrote for the first time"],
     ];
     this.channels.forEach((channel, ci) => {
-      const n = ci === 0 ? 24 : 5;
+      // The "All" tab holds the business's notifications: they are seeded once, with the first number.
+      const n = ci === 0 ? 24 : 0;
       for (let i = 0; i < n; i++) {
         const [type, title, desc] = kinds[i % kinds.length];
         const sent = this.now - i * 7 * HOUR - this.rnd.int(0, 50) * MINUTE;
@@ -1297,6 +1304,14 @@ const INCOMING = new Set<Kind>([
 function textOf(m: Message): string {
   const body = (m.msg as { text?: { body?: string } } | undefined)?.text?.body;
   return body ?? "";
+}
+
+/**
+ * A message's `sentBy` as the back end writes it: a one-character marker, then the writer's name (the
+ * app reads the name from the second character on).
+ */
+export function sentByOf(name: string): string {
+  return `~${name}`;
 }
 
 /** The chat row's preview of a message. */

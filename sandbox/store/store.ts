@@ -4,9 +4,10 @@ import { randomBytes, randomUUID } from "node:crypto";
 import { mkdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import { numberOf, readJson, writeJson } from "../api/json";
+import { worksOn } from "./access";
 import { Prng } from "./prng";
-import { buildSeed, lastMsgOf, type SeedOptions } from "./seed";
-import type { Channel, ContactRow, Employee, Json, Message, SandboxState } from "./types";
+import { buildSeed, lastMsgOf, type SeedOptions, sentByOf } from "./seed";
+import type { Channel, ContactRow, Employee, Json, Message, Notification, SandboxState } from "./types";
 
 export interface Session {
   token: string;
@@ -82,12 +83,17 @@ export class SandboxStore {
     this.resetListeners.push(listener);
   }
 
-  /** Back to the seed. Sessions of the seeded users stay valid; sessions made later are dropped. */
+  /**
+   * Back to the seed. Sessions of the seeded users stay valid; sessions made later are dropped, and a
+   * seeded user without a session (its state was loaded from an older file) gets a new one.
+   */
   reset(): void {
     for (const listener of this.resetListeners) listener();
     this.state = buildSeed(this.seedOptions);
     const seeded = new Set(this.state.employees.map((e) => e._id));
     this.sessions = this.sessions.filter((s) => seeded.has(s.empId));
+    for (const id of seeded)
+      if (!this.sessions.some((s) => s.empId === id)) this.sessions.push(newSession(id));
     this.changed();
   }
 
@@ -131,10 +137,10 @@ export class SandboxStore {
 
   /** The seeded users' session records, shaped as the app stores them under "apiTitle". */
   sessionRecords(): { role: string; name: string; email: string; record: Json }[] {
-    const first = this.state.channels[0];
     return this.sessions.flatMap((s) => {
       const emp = this.employee(s.empId);
       if (!emp) return [];
+      const first = this.channelsOf(emp)[0];
       const record: Json = {
         employeeName: emp.name,
         employeeEmail: emp.email,
@@ -171,6 +177,11 @@ export class SandboxStore {
     return ch;
   }
 
+  /** The numbers a member works on, in the business's order. */
+  channelsOf(emp: Employee): Channel[] {
+    return this.state.channels.filter((ch) => worksOn(emp, ch));
+  }
+
   /** A channel as a member sees it: with the member's scope on it (when there is one). */
   channelFor(ch: Channel, emp: Employee): Json {
     const { title, ...rest } = ch;
@@ -193,7 +204,7 @@ export class SandboxStore {
       business: this.state.business,
       plan: this.state.plan,
       theme: this.state.theme,
-      channels: this.state.channelsHidden ? [] : this.state.channels.map((ch) => this.channelFor(ch, emp)),
+      channels: this.state.channelsHidden ? [] : this.channelsOf(emp).map((ch) => this.channelFor(ch, emp)),
     };
   }
 
@@ -275,9 +286,17 @@ export class SandboxStore {
     return row;
   }
 
-  /** The rows of one tab, filtered and newest first; `total` counts the tab before filters. */
-  listChats(ch: Channel, emp: Employee, q: ChatQuery): { rows: ContactRow[]; total: number } {
-    const inTab = this.chatsOf(ch).filter((row) => inChatTab(row, q.tab, emp._id));
+  /**
+   * The rows of one tab, filtered and newest first; `total` counts the tab before filters. `listed`
+   * narrows the chats to those the member may list.
+   */
+  listChats(
+    ch: Channel,
+    emp: Employee,
+    q: ChatQuery,
+    listed: (row: ContactRow) => boolean = () => true,
+  ): { rows: ContactRow[]; total: number } {
+    const inTab = this.chatsOf(ch).filter((row) => inChatTab(row, q.tab, emp._id) && listed(row));
     const search = q.searchText?.trim().toLowerCase();
     const digits = search?.replace(/\D/g, "");
     const rows = inTab.filter((row) => {
@@ -343,7 +362,7 @@ export class SandboxStore {
       hash: row.chat.hash,
       sentDate: now,
       status: "received",
-      sentBy: row.name,
+      sentBy: sentByOf(row.name),
     };
     const list = this.state.messages[row._id] ?? [];
     list.push(message);
@@ -373,21 +392,36 @@ export class SandboxStore {
     );
   }
 
+  /**
+   * The notifications of a tab: "channel" holds the business's notifications (whose unread count the
+   * realtime database carries for the whole business), "mentions" the member's mentions on the number.
+   */
+  notificationTab(ch: Channel, kind: "channel" | "mentions", emp: Employee): Notification[] {
+    return this.state.notifications.filter((n) =>
+      kind === "channel"
+        ? n.kind === kind
+        : n.kind === kind && n.channel === ch.whatsapp && n.empId === emp._id,
+    );
+  }
+
   notificationsOf(ch: Channel, kind: "channel" | "mentions", emp: Employee): Json[] {
-    return this.state.notifications
-      .filter(
-        (n) => n.channel === ch.whatsapp && n.kind === kind && (kind === "channel" || n.empId === emp._id),
-      )
+    return this.notificationTab(ch, kind, emp)
       .map((n) => n.entry)
       .sort((a, b) => (numberOf(b.sentDate) ?? 0) - (numberOf(a.sentDate) ?? 0));
   }
 
-  unreadNotifications(ch: Channel): { count: number; mentions: Record<string, number> } {
-    const list = this.state.notifications.filter((n) => n.channel === ch.whatsapp && !n.entry.read);
+  /** The business's unread notifications (the "All" tab of every number). */
+  unreadNotificationCount(): number {
+    return this.state.notifications.filter((n) => n.kind === "channel" && !n.entry.read).length;
+  }
+
+  /** The unread mentions on a number, by member. */
+  unreadMentions(ch: Channel): Record<string, number> {
     const mentions: Record<string, number> = {};
-    for (const n of list)
-      if (n.kind === "mentions" && n.empId) mentions[n.empId] = (mentions[n.empId] ?? 0) + 1;
-    return { count: list.filter((n) => n.kind === "channel").length, mentions };
+    for (const n of this.state.notifications)
+      if (n.kind === "mentions" && n.channel === ch.whatsapp && n.empId && !n.entry.read)
+        mentions[n.empId] = (mentions[n.empId] ?? 0) + 1;
+    return mentions;
   }
 
   dashboard(ch: Channel): Json {
@@ -421,6 +455,7 @@ export class SandboxStore {
     const text = writeJson({
       version: 1,
       mediaBaseUrl: this.seedOptions.mediaBaseUrl,
+      seedNow: this.seedOptions.now,
       sessions: this.sessions,
       state: this.state,
     });
@@ -438,7 +473,7 @@ export class SandboxStore {
       return; // first run: start from the seed, written on the first change
     }
     try {
-      const saved = readJson(text) as { version?: number; mediaBaseUrl?: string };
+      const saved = readJson(text) as { version?: number; mediaBaseUrl?: string; seedNow?: unknown };
       if (saved.version !== 1) throw new Error("unknown version");
       // Media links carry the API address of the run that saved them.
       const moved = saved.mediaBaseUrl
@@ -448,6 +483,9 @@ export class SandboxStore {
       if (!Array.isArray(data.sessions) || typeof data.state !== "object") throw new Error("bad shape");
       this.state = data.state;
       this.sessions = data.sessions;
+      // A reset builds the seed the saved state started from, so the saved sessions stay the seed's.
+      const seedNow = numberOf(saved.seedNow);
+      if (seedNow !== undefined) this.seedOptions = { ...this.seedOptions, now: seedNow };
     } catch (error) {
       // A damaged file is kept aside rather than overwritten, and the run starts from the seed.
       renameSync(file, `${file}.damaged-${Date.now()}`);

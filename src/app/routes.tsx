@@ -14,7 +14,19 @@ import { signInRoutes } from "../signin/signin-routes";
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
 // A chat row's tap opens it: its code is fetched once the first rows are painted, not on the tap.
 afterFirstContent(() => void MessagePage.preload());
-const AttachFile = lazyScreen(() => import("../media/library/attach-file").then((m) => m.AttachFile));
+// The library sends into the open conversation through the composer's media send.
+const AttachFile = lazyScreen(() =>
+  Promise.all([
+    import("../media/library/attach-file"),
+    import("../conversation/composer/library-sends"),
+  ]).then(
+    ([screen, sends]) =>
+      // biome-ignore lint/correctness/noComponentHookFactories: made once, when the screen's code arrives.
+      function AttachFileRoute() {
+        return <screen.AttachFile sendFromLibrary={sends.sendFromLibrary} />;
+      },
+  ),
+);
 const FullScreenImage = lazyScreen(() =>
   import("../media/viewers/full-screen-image").then((m) => m.FullScreenImage),
 );

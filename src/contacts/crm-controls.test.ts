@@ -65,9 +65,10 @@ describe("labels", () => {
 
   it("removes a chip by its id with a JSON body; a refusal keeps it", async () => {
     showLabelsOf(contact("c1", { labels: ["l1", "l2"] }));
-    answering(() => message(400, "No"));
+    answering(() => message(403, "Your access to the chats of this number is read-only"));
     await removeLabel(contact("c1"), "l2");
     expect(Constant.labelsList.slice()).toEqual(["l1", "l2"]);
+    expect(toastState.toast?.text).toBe("Your access to the chats of this number is read-only");
     answering(() => message(200, "Label removed successfully"));
     // The list changed while the request ran: the id, not its old position, leaves.
     const removal = removeLabel(contact("c1"), "l2");

@@ -105,6 +105,8 @@ export class LabelsAssignState {
   }
 }
 
+const LABEL_NOT_REMOVED = "The label could not be removed. Try again.";
+
 /** Removes one label of the contact; on acceptance the id (not a position) leaves `Constant.labelsList`. */
 export async function removeLabel(contact: Contacts, labelId: string): Promise<void> {
   const id = contactId(contact);
@@ -114,7 +116,11 @@ export async function removeLabel(contact: Contacts, labelId: string): Promise<v
     const response = await BaseClient.delete(Strings.removeLabel(id, stateController().channelNumber), {
       labelId,
     });
-    if (response.statusCode !== 200) return;
+    // A refusal says so (the progress bar would otherwise be the last word) and keeps the chip.
+    if (response.statusCode !== 200) {
+      void Constant.showToast(answerMessage(response.body) ?? LABEL_NOT_REMOVED);
+      return;
+    }
     runInAction(() => {
       Constant.labelsList.replace(Constant.labelsList.filter((l) => l !== labelId));
       Constant.hasLabels = Constant.labelsList.length > 0;
@@ -124,5 +130,6 @@ export async function removeLabel(contact: Contacts, labelId: string): Promise<v
     void Constant.showToast(text ?? "Label removed");
   } catch (error) {
     Log.d("removeLabelCatch: ", error);
+    void Constant.showToast(LABEL_NOT_REMOVED);
   }
 }

@@ -5,6 +5,7 @@ import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { Env } from "../foundation/env/env";
 import { Log } from "../foundation/log";
+import { linkSegment, placeholderImageUrl } from "../media/media-files";
 import type { Buttons } from "../records/messages/interactive";
 import type { Messages } from "../records/messages/messages";
 
@@ -14,11 +15,6 @@ export type DeliveryStatus = "pending" | "failed" | "read" | "delivered" | "sent
 export const UNSUPPORTED_TEXT = "Message type is currently not supported.";
 export const MISSING_BUTTON_TITLE = "check messing text";
 const SENDER_MAX = 20;
-
-/** The loading-placeholder image of the environment; shown for pictures without a link. */
-export function placeholderImageUrl(): string {
-  return Env.isSet ? Env.current.placeholderImageUrl : "";
-}
 
 /** The row kind: activity or note, day separator, incoming, outgoing. */
 export function getMessageType(m: Messages, extChannelId: string | undefined): RowKind {
@@ -152,11 +148,6 @@ export function getImageLink(m: Messages): string {
     default:
       return "";
   }
-}
-
-/** The last "/"-separated segment of a link, cut before its first ";". */
-export function linkSegment(link: string): string {
-  return (link.split("/").pop() ?? "").split(";")[0];
 }
 
 export function getAudioTitle(m: Messages): string {

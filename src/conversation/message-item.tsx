@@ -1,37 +1,35 @@
 // One entry of a conversation's list: a customer's message (left), the business's message or a private
 // note (right), a day separator or an activity line. Everything shown is computed from the record at each
-// draw (message-content.ts), so a new delivery state redraws with its new icon. A bubble owns an audio
-// player only when its message is audio, and the platform player only from the first play.
+// draw (message-content.ts), so a new delivery state redraws with its new icon. This entry picks the row
+// and the bubble's parts; the text, media and card views are in bubbles/.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { ImageConstant, photoFallback } from "../foundation/assets/image-constant";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
-import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
-import { showBottomSheet } from "../foundation/views/modal";
-import { BubbleAudio } from "../media/viewers/bubble-audio";
-import { DownloadBtn, GetFileSize } from "../media/viewers/media-controls";
-import { VideoThumbnailWidget } from "../media/viewers/video-thumbnail-widget";
+import { Icon, type IconName } from "../foundation/views/icons";
+import type { BubbleAudio } from "../media/viewers/bubble-audio";
 import type { Messages } from "../records/messages/messages";
-import { BoldText } from "./bold-text";
-import { Icon, type IconName } from "./icons";
-import { fileIsExist, getFilepath, openFile } from "./media-files";
+import { card, timeStyle } from "./bubbles/bubble-styles";
+import {
+  BelowOutgoing,
+  ContactCard,
+  LocationCard,
+  OrderCard,
+  ProductCard,
+  ProductListCard,
+} from "./bubbles/card-bubbles";
+import { AudioCard, DocumentCard, MediaArea, StickerItem, useBubbleAudio } from "./bubbles/media-bubble";
+import { ReplyQuote, TextAndFooter } from "./bubbles/text-bubble";
 import {
   changeKind,
   type DeliveryStatus,
   getActivityText,
-  getAudioTitle,
-  getFileName,
-  getFooter,
   getHeaderText,
-  getImageLink,
   getMessageType,
   getStatus,
-  getText,
   isAudio,
   isContact,
-  isCTAurl,
   isDoc,
   isHeaderIsText,
   isImage,
@@ -44,16 +42,8 @@ import {
   isProductList,
   isSticker,
   isVideo,
-  isVideoLinkNull,
-  mapLink,
-  numberText,
-  quotedText,
-  replyButtons,
-  replyTitle,
   senderLine,
   sentDateText,
-  sharedContact,
-  whatsappLink,
 } from "./message-content";
 
 export const SESSION_EXPIRED_TEXT = "Your session is expired";
@@ -73,10 +63,6 @@ export interface MessageItemProps {
   openVideo?: (link: string) => void;
 }
 
-function openLink(link: string): void {
-  void Constant.openLink(link).catch((error: unknown) => Log.d("openLinkCatch: ", error));
-}
-
 /** The swipe handler: a reply while the window is open (to its very millisecond). */
 export function replyTo(message: Messages, now = Date.now()): void {
   if (now > Constant.sessionExpiry) {
@@ -90,17 +76,6 @@ export function replyTo(message: Messages, now = Date.now()): void {
 export function showError(text: string): void {
   toastState.show("snackBar", text, ERROR_SNACK_BAR_MS);
 }
-
-const card: CSSProperties = {
-  background: "#ffffff",
-  borderRadius: 8,
-  boxShadow: "0 1px 3px rgba(0,0,0,0.2)",
-  padding: "6px 12px",
-  textAlign: "center",
-  fontSize: 13,
-};
-
-const timeStyle: CSSProperties = { fontSize: 11, color: "#6b6b6b", whiteSpace: "nowrap" };
 
 export const MessageItem = observer(function MessageItem(props: MessageItemProps) {
   const { message, extChannelId } = props;
@@ -208,12 +183,6 @@ function StatusIcon({ message }: { message: Messages }) {
   );
 }
 
-function useBubbleAudio(message: Messages): BubbleAudio | undefined {
-  const [audio] = useState(() => (isAudio(message) ? new BubbleAudio() : undefined));
-  useEffect(() => () => audio?.dispose(), [audio]);
-  return audio;
-}
-
 const Bubble = observer(function Bubble(props: MessageItemProps & { incoming: boolean }) {
   const { message, incoming } = props;
   const audio = useBubbleAudio(message);
@@ -273,18 +242,6 @@ const Bubble = observer(function Bubble(props: MessageItemProps & { incoming: bo
 
 type ColumnProps = MessageItemProps & { audio?: BubbleAudio };
 
-function TextAndFooter({ message }: { message: Messages }) {
-  const footer = getFooter(message);
-  return (
-    <>
-      <div style={{ fontSize: 15, color: "#111" }}>
-        <BoldText text={getText(message)} />
-      </div>
-      {footer && <div style={{ fontSize: 12, color: "#6b6b6b" }}>{footer}</div>}
-    </>
-  );
-}
-
 function IncomingColumn(props: ColumnProps) {
   const { message } = props;
   const header = isHeaderIsText(message);
@@ -294,16 +251,7 @@ function IncomingColumn(props: ColumnProps) {
       {header === "image" && <div style={{ height: 4 }} />}
       {isIntractiveBtnReply(message) && <ReplyQuote {...props} />}
       {isContact(message) && <ContactCard message={message} />}
-      {isMap(message) && (
-        <button
-          type="button"
-          aria-label="Open location"
-          onClick={() => openLink(mapLink(message))}
-          style={plainButton}
-        >
-          <img src={ImageConstant.mapImg} alt="" style={{ width: "100%", display: "block" }} />
-        </button>
-      )}
+      {isMap(message) && <LocationCard message={message} />}
       {(header === "image" || isImage(message) || isVideo(message)) && (
         <MediaArea {...props} outgoing={false} />
       )}
@@ -325,450 +273,9 @@ function OutgoingColumn(props: ColumnProps) {
       {isIntractiveBtnReply(message) && <ReplyQuote {...props} />}
       {(header === "image" || isImage(message) || isVideo(message)) && <MediaArea {...props} outgoing />}
       {isDoc(message) && <DocumentCard message={message} />}
-      {isProduct(message) && (
-        <div>
-          <strong>Product</strong>
-          <div>Catalogue ID: {message.msg?.interactive?.action?.catalog_id ?? ""}</div>
-          <div>Product Retail ID: {message.msg?.interactive?.action?.product_retailer_id ?? ""}</div>
-        </div>
-      )}
+      {isProduct(message) && <ProductCard message={message} />}
       {isAudio(message) && <AudioCard message={message} audio={props.audio} />}
       <TextAndFooter message={message} />
-    </div>
-  );
-}
-
-const plainButton: CSSProperties = {
-  border: "none",
-  background: "none",
-  padding: 0,
-  cursor: "pointer",
-  textAlign: "left",
-};
-const lightCard: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 8,
-  background: "rgba(0,0,0,0.05)",
-  borderRadius: 8,
-  padding: 8,
-  minWidth: 200,
-};
-const whiteBox: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 6,
-  background: "#fff",
-  borderRadius: 8,
-  padding: "8px 12px",
-  marginTop: 4,
-  color: "#1565c0",
-  fontSize: 14,
-  border: "none",
-  minWidth: 200,
-};
-
-function ReplyQuote({ message, extChannelId, displayName }: ColumnProps) {
-  const context = message.msg?.context;
-  const type = context?.type;
-  return (
-    <div
-      style={{
-        display: "flex",
-        height: 60,
-        background: "#fff",
-        borderLeft: "4px solid #25d366",
-        borderRadius: 6,
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, padding: "4px 8px" }}>
-        <div style={{ fontWeight: 600, fontSize: 13, color: "#0b8043" }}>
-          {replyTitle(message, extChannelId, displayName)}
-        </div>
-        <div
-          style={{
-            fontSize: 13,
-            color: "#6b6b6b",
-            overflow: "hidden",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-          }}
-        >
-          {quotedText(message)}
-        </div>
-      </div>
-      {type === "image" && (
-        <img
-          src={context?.image?.link ?? placeholderOr()}
-          alt=""
-          style={{ width: 60, height: 60, objectFit: "cover" }}
-        />
-      )}
-      {type === "audio" && <Icon name="headphones" size={40} color="#777" style={{ margin: 10 }} />}
-      {type === "document" && <Icon name="file" size={40} color="#777" style={{ margin: 10 }} />}
-    </div>
-  );
-}
-
-function placeholderOr(): string {
-  return getImageLink({ msg: { type: "image" } } as Messages);
-}
-
-function ContactCard({ message }: { message: Messages }) {
-  const { name, phone } = sharedContact(message);
-  return (
-    <div style={{ minWidth: 220 }}>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 4 }}>
-        <img src={ImageConstant.avatarImg} alt="" width={40} height={40} style={{ borderRadius: "50%" }} />
-        <div>
-          <div style={{ fontWeight: 700, fontSize: 16 }}>{name}</div>
-          <div style={{ fontSize: 13 }}>{phone}</div>
-        </div>
-      </div>
-      <hr style={{ border: "none", borderTop: "1px solid #ddd", margin: "4px 0" }} />
-      <button
-        type="button"
-        style={{ ...plainButton, width: "100%", textAlign: "center", color: "#1565c0", padding: 6 }}
-      >
-        Message
-      </button>
-      <hr style={{ border: "none", borderTop: "1px solid #ddd", margin: "4px 0" }} />
-      <button
-        type="button"
-        onClick={() => openLink(whatsappLink(phone))}
-        style={{ ...plainButton, width: "100%", textAlign: "center", color: "#1565c0", padding: 6 }}
-      >
-        Message with whatsapp
-      </button>
-    </div>
-  );
-}
-
-function OrderCard({ message }: { message: Messages }) {
-  const order = message.msg?.order;
-  return (
-    <div>
-      <div style={lightCard}>
-        <Icon name="cart" size={36} color="#0b8043" />
-        <div>
-          <strong>Order</strong>
-          <div>Catalog ID: {order?.catalog_id ?? ""}</div>
-        </div>
-      </div>
-      {(order?.product_items ?? [])
-        .map((item, line) => ({ item, line }))
-        .map(({ item, line }) => (
-          <div key={line} style={{ display: "flex", gap: 8, padding: "4px 0" }}>
-            <Icon name="cart" size={20} color="#555" />
-            <div style={{ fontSize: 13 }}>
-              <div>Product Retail ID: {item.product_retailer_id ?? ""}</div>
-              <div>Quantity: {numberText(item.quantity)}</div>
-              <div>Price: {numberText(item.item_price)}</div>
-            </div>
-          </div>
-        ))}
-    </div>
-  );
-}
-
-function ProductListCard({ message }: { message: Messages }) {
-  const section = message.msg?.interactive?.action?.sections?.[0];
-  return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <div style={{ ...lightCard, minWidth: 0, flexDirection: "column", gap: 0, fontSize: 11 }}>
-        <Icon name="cart" size={20} color="#555" />
-        Items
-      </div>
-      <div>
-        <strong>{section?.title ?? ""}</strong>
-        <div style={{ fontSize: 13 }}>{section?.product_items?.length ?? 0} items</div>
-      </div>
-    </div>
-  );
-}
-
-function BelowOutgoing({ message }: { message: Messages }) {
-  return (
-    <>
-      {isCTAurl(message) && (
-        <button type="button" style={whiteBox}>
-          <Icon name="openInNew" size={18} />
-          {message.msg?.interactive?.action?.parameters?.display_text ?? ""}
-        </button>
-      )}
-      {isProductList(message) && (
-        <button type="button" style={whiteBox}>
-          View items
-        </button>
-      )}
-      {isIntractiveBtn(message) && <ReplyButtons message={message} />}
-    </>
-  );
-}
-
-function ReplyButtons({ message }: { message: Messages }) {
-  const navigator = useNavigator();
-  const { shown, all } = replyButtons(message);
-  return (
-    <>
-      {shown.map((b) => (
-        <div key={b.id} style={{ ...whiteBox, color: "#1565c0" }}>
-          {b.icon && <Icon name="reply" size={18} />}
-          {b.title}
-        </div>
-      ))}
-      {all && (
-        <button
-          type="button"
-          style={whiteBox}
-          onClick={() =>
-            void showBottomSheet(
-              "All Options",
-              () => (
-                <div>
-                  <div
-                    style={{
-                      width: 40,
-                      height: 4,
-                      borderRadius: 2,
-                      background: "#ccc",
-                      margin: "0 auto 8px",
-                    }}
-                  />
-                  <div style={{ display: "flex", alignItems: "center" }}>
-                    <button
-                      type="button"
-                      aria-label="Close"
-                      onClick={() => navigator.pop()}
-                      style={plainButton}
-                    >
-                      <Icon name="close" />
-                    </button>
-                    <strong style={{ flex: 1, textAlign: "center" }}>All Options</strong>
-                  </div>
-                  {all.map((b) => (
-                    <div
-                      key={b.id}
-                      style={{
-                        display: "flex",
-                        gap: 12,
-                        alignItems: "center",
-                        padding: "12px 4px",
-                        color: "#1565c0",
-                      }}
-                    >
-                      <Icon
-                        name={b.icon === "open" ? "openInNew" : b.icon === "call" ? "phone" : "reply"}
-                        size={20}
-                      />
-                      {b.title}
-                    </div>
-                  ))}
-                </div>
-              ),
-              navigator,
-            )
-          }
-        >
-          <Icon name="menu" size={18} />
-          See all options
-        </button>
-      )}
-    </>
-  );
-}
-
-function MediaArea({ message, openImage, openVideo, outgoing }: ColumnProps & { outgoing: boolean }) {
-  const link = getImageLink(message);
-  const video = isVideo(message);
-  const thumbnail = video && isVideoLinkNull(message);
-  const [failed, setFailed] = useState(false);
-  const tap = () => {
-    if (isImage(message)) openImage?.(link);
-    else if (video) openVideo?.(link);
-  };
-  return (
-    <button
-      type="button"
-      aria-label={video ? "Play video" : "Open image"}
-      onClick={(e) => {
-        e.stopPropagation();
-        tap();
-      }}
-      style={{
-        ...plainButton,
-        position: "relative",
-        width: 240,
-        maxWidth: "100%",
-        display: "grid",
-        placeItems: "center",
-      }}
-    >
-      {thumbnail ? (
-        <VideoThumbnailWidget url={link} />
-      ) : (
-        <img
-          src={failed && outgoing ? photoFallback : link}
-          alt=""
-          loading="lazy"
-          onError={() => setFailed(true)}
-          style={{
-            width: "100%",
-            height: 256,
-            objectFit: "cover",
-            display: "block",
-            background: `url(${ImageConstant.loadingGif}) center / 48px no-repeat`,
-          }}
-        />
-      )}
-      {video && (
-        <span
-          style={{
-            position: "absolute",
-            width: 48,
-            height: 48,
-            borderRadius: "50%",
-            background: "rgba(0,0,0,0.6)",
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
-          <Icon name="play" color="#fff" />
-        </span>
-      )}
-    </button>
-  );
-}
-
-/** A media card: the icon, the name with what goes under it, and the control at its end; a tap acts. */
-function MediaCard({
-  label,
-  icon,
-  name,
-  onTap,
-  children,
-  control,
-}: {
-  label: string;
-  icon: IconName;
-  name: string;
-  onTap: () => Promise<void>;
-  children: ReactNode;
-  control: ReactNode;
-}) {
-  const tap = () => void onTap().catch((error: unknown) => Log.d("OpenFile: ", error));
-  return (
-    // biome-ignore lint/a11y/useSemanticElements: the card holds its own controls, so it can't be one button.
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={label}
-      style={{ ...lightCard, cursor: "pointer" }}
-      onClick={(e) => {
-        e.stopPropagation();
-        tap();
-      }}
-      onKeyDown={(e) => {
-        if (e.key === "Enter") tap();
-      }}
-    >
-      <Icon name={icon} color="#555" />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14 }}>
-          {name}
-        </div>
-        {children}
-      </div>
-      {control}
-    </div>
-  );
-}
-
-const AudioCard = observer(function AudioCard({
-  message,
-  audio,
-}: {
-  message: Messages;
-  audio?: BubbleAudio;
-}) {
-  const max = audio && audio.duration > 0 ? Math.floor(audio.duration) : 100;
-  const title = getAudioTitle(message);
-  return (
-    <MediaCard
-      label={`Audio ${title}`}
-      icon="headphones"
-      name={title}
-      onTap={async () => audio?.toggle(message)}
-      control={<DownloadBtn message={message} audio={audio} />}
-    >
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-        <GetFileSize message={message} />
-        <input
-          type="range"
-          aria-label="Playback position"
-          min={0}
-          max={max}
-          value={Math.min(audio?.sliderValue ?? 0, max)}
-          onClick={(e) => e.stopPropagation()}
-          onChange={(e) => audio?.seek(Number(e.target.value))}
-          style={{ flex: 1, minWidth: 60 }}
-        />
-      </div>
-    </MediaCard>
-  );
-});
-
-function DocumentCard({ message }: { message: Messages }) {
-  const open = async () => {
-    if (!(await fileIsExist(message))) return;
-    const path = await getFilepath(message);
-    if (path) await openFile(path);
-  };
-  const name = getFileName(message);
-  return (
-    <MediaCard
-      label={`Document ${name}`}
-      icon="file"
-      name={name}
-      onTap={open}
-      control={isDoc(message) && <DownloadBtn message={message} />}
-    >
-      <GetFileSize message={message} />
-    </MediaCard>
-  );
-}
-
-function StickerItem({ message }: { message: Messages }) {
-  return (
-    <div style={{ padding: "3px 10px", display: "flex" }}>
-      <div style={{ position: "relative", height: 156 }}>
-        <img
-          src={getImageLink(message)}
-          alt="Sticker"
-          loading="lazy"
-          style={{
-            height: 156,
-            display: "block",
-            background: `url(${ImageConstant.loadingGif}) center / 48px no-repeat`,
-          }}
-        />
-        <span
-          style={{
-            ...timeStyle,
-            position: "absolute",
-            right: 4,
-            bottom: 4,
-            background: "rgba(255,255,255,0.8)",
-            borderRadius: 4,
-            padding: "0 4px",
-          }}
-        >
-          {sentDateText(message)}
-        </span>
-      </div>
     </div>
   );
 }

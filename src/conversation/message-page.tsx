@@ -13,15 +13,15 @@ import { useNavigator, useRouteArgument, useWillPop } from "../foundation/naviga
 import { Constant } from "../foundation/state/constant";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
+import { Icon } from "../foundation/views/icons";
 import { PlainPage } from "../foundation/views/plain-page";
+import { useLongPress } from "../foundation/views/use-long-press";
 import { FullScreenImage } from "../media/viewers/full-screen-image";
 import { VideoPlayerWidget } from "../media/viewers/video-player-widget";
 import type { Contacts } from "../records/chat-list";
 import type { Messages } from "../records/messages/messages";
 import { ChatBottomBarSlot } from "./chat-bottom-bar-slot";
 import { CountdownTimerWidget } from "./countdown-timer-widget";
-import { Icon } from "./icons";
-import { useLongPress } from "./long-press";
 import { MessageItem } from "./message-item";
 import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, MessagePageState } from "./message-page-state";
@@ -441,11 +441,11 @@ const Row = observer(function Row({
   openImage: (link: string) => void;
   openVideo: (link: string) => void;
 }) {
-  const gestures = useLongPress({
-    longPress: () => state.longPress(message),
-    selecting: () => state.selectedCount > 0,
-    tap: () => state.tap(message),
-  });
+  const gestures = useLongPress(
+    () => state.tap(message),
+    () => state.longPress(message),
+    { takesTaps: () => state.selectedCount > 0 },
+  );
   return (
     <div
       data-message-key={messageKey(message)}

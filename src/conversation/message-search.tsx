@@ -10,10 +10,10 @@ import { Constant } from "../foundation/state/constant";
 import { iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { DropDownMenu } from "../foundation/views/drop-down-menu";
+import { useLongPress } from "../foundation/views/use-long-press";
 import { FullScreenImage } from "../media/viewers/full-screen-image";
 import type { Contacts } from "../records/chat-list";
 import type { Messages } from "../records/messages/messages";
-import { useLongPress } from "./long-press";
 import { MessageItem } from "./message-item";
 import { messageKey } from "./message-list";
 import { MessageSearchState, NOT_FOUND } from "./message-search-state";
@@ -245,11 +245,11 @@ const Result = observer(function Result({
   message: Messages;
   openImage: (link: string) => void;
 }) {
-  const gestures = useLongPress({
-    longPress: () => state.longPress(message),
-    selecting: () => state.selectedKeys.length > 0,
-    tap: () => state.tap(message),
-  });
+  const gestures = useLongPress(
+    () => state.tap(message),
+    () => state.longPress(message),
+    { takesTaps: () => state.selectedKeys.length > 0 },
+  );
   const selected = state.isSelected(message);
   return (
     <li

@@ -14,6 +14,7 @@ import { CustomAppBar } from "../foundation/views/app-bar";
 import { CustomElevatedButton } from "../foundation/views/custom-elevated-button";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 import { showAppDialog } from "../foundation/views/modal";
+import { useLongPress } from "../foundation/views/use-long-press";
 import { ChannelItems } from "../signin/channel-items";
 import {
   counter,
@@ -33,18 +34,7 @@ import {
 import { DashboardLinks } from "./links";
 import { Noti } from "./noti";
 import { openPartnerConsole } from "./partner-console";
-import {
-  Card,
-  Divider,
-  GREEN,
-  GreenButton,
-  Icon,
-  IconButton,
-  pageStyle,
-  Row,
-  scrollStyle,
-  useLongPress,
-} from "./widgets";
+import { Card, Divider, GREEN, GreenButton, Icon, IconButton, pageStyle, Row, scrollStyle } from "./widgets";
 
 const FREE_TIER_TEXT =
   "The number of messaging conversations on WhatsApp that do not incur cost because the first 1,000 service conversations your WhatsApp Business account has each month are free of charge.If you use all 1,000 free service conversations, you may not see that exact number displayed here due to small variations in data processing. However, you will always get 1,000 free service conversations per month before you are charged for any paid conversations.";

@@ -1,5 +1,5 @@
-// Small views the dashboard's pages share: cards, rows, icon and text buttons, the long press.
-import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
+// Small views the dashboard's pages share: cards, rows, icon and text buttons.
+import type { CSSProperties, ReactNode } from "react";
 import { AppColors, FONT_FAMILY, PrimaryColors } from "../foundation/theme/theme-helper";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 
@@ -99,50 +99,4 @@ export { IconButton } from "../foundation/views/list-bars";
 
 export function Icon({ src, size = 24 }: { src: string; size?: number }) {
   return <CustomImageView imagePath={src} width={size} height={size} />;
-}
-
-const LONG_PRESS_MS = 600;
-
-/**
- * Press handlers that tell a tap from a long press: the touch of the Android host and a held mouse
- * button both count, as does the context-menu gesture the web view reports for a long touch.
- */
-export function useLongPress(onTap: () => void, onLongPress: () => void) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const fired = useRef(false);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const long = () => {
-    clear();
-    fired.current = true;
-    onLongPress();
-  };
-  return {
-    onPointerDown: () => {
-      fired.current = false;
-      clear();
-      timer.current = setTimeout(long, LONG_PRESS_MS);
-    },
-    onPointerUp: clear,
-    onPointerLeave: clear,
-    onContextMenu: (event: React.MouseEvent) => {
-      event.preventDefault();
-      if (!fired.current) long();
-    },
-    onClick: () => {
-      if (fired.current) {
-        fired.current = false;
-        return;
-      }
-      onTap();
-    },
-  };
 }

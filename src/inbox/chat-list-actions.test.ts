@@ -115,17 +115,19 @@ describe("confirmation dialogs", () => {
     expect(Constant.filterList.map((r) => r._id)).toEqual(["a"]);
   });
 
-  it.each<[RowOperation, { status: number; body: string } | Error]>([
-    ["openClose", { status: 400, body: '{"status":400,"message":"No"}' }],
-    ["archive", { status: 500, body: "" }],
-    ["deleteChat", new Error("offline")],
-    ["deleteContact", { status: 404, body: "<html>" }],
-    ["deleteChat", { status: 200, body: "<html>" }],
-  ])("%s keeps the dialog open on a failing or unreadable answer", async (op, answer) => {
+  const unchanged = "The chat could not be changed. Try again.";
+  it.each<[RowOperation, { status: number; body: string } | Error, string]>([
+    ["openClose", { status: 400, body: '{"status":400,"message":"No"}' }, "No"],
+    ["archive", { status: 403, body: '{"status":403,"message":"Read-only"}' }, "Read-only"],
+    ["archive", { status: 500, body: "" }, unchanged],
+    ["deleteChat", new Error("offline"), unchanged],
+    ["deleteContact", { status: 404, body: "<html>" }, unchanged],
+    ["deleteChat", { status: 200, body: "<html>" }, unchanged],
+  ])("%s keeps the dialog open on a failing or unreadable answer and says so", async (op, answer, shown) => {
     actionAnswer = answer;
     runInAction(() => Constant.filterList.replace([row("x")]));
     expect(await confirmOperation(state, op, row("x"))).toBe(false);
-    expect(toast).not.toHaveBeenCalled();
+    expect(toast.mock.calls).toEqual([[shown]]);
     expect(t.listBodies()).toHaveLength(0);
     expect(Constant.filterList).toHaveLength(1);
   });
@@ -150,6 +152,7 @@ describe("pin", () => {
     actionAnswer = { status: 403, body: '{"status":403,"message":"No"}' };
     await pinSelected(state);
     expect(state.selectedChats).toHaveLength(1);
+    expect(toast).toHaveBeenLastCalledWith("No");
     actionAnswer = ok("Chat pinned");
     await pinSelected(state);
     expect(state.selectedChats).toHaveLength(0);

@@ -83,6 +83,13 @@ function toastMessage(body: string): void {
   if (message !== undefined) void Constant.showToast(message);
 }
 
+const NOT_CHANGED = "The chat could not be changed. Try again.";
+
+/** A change that did not happen says so: the back end's reason when its answer gives one. */
+function toastRefusal(body: string | undefined): void {
+  void Constant.showToast((body !== undefined ? messageOf(body) : undefined) ?? NOT_CHANGED);
+}
+
 /** The selection bar's pin icon shows "unpin" for a chat the agent pinned. */
 export function selectionPinned(state: ChatScreenState): boolean {
   const first = state.selectedChats[0];
@@ -97,11 +104,15 @@ export async function pinSelected(state: ChatScreenState): Promise<void> {
     const response = await BaseClient.patchMethod(
       Strings.chatPinUnpin(row._id ?? "", stateController().channelNumber),
     );
-    if (!isDone(response.statusCode)) return;
+    if (!isDone(response.statusCode)) {
+      toastRefusal(response.body);
+      return;
+    }
     runInAction(() => state.clearSelection());
     toastMessage(response.body);
   } catch (error) {
     Log.d("pinUnpinCatch: ", error);
+    toastRefusal(undefined);
   }
 }
 
@@ -116,8 +127,12 @@ export async function confirmOperation(
 ): Promise<boolean> {
   try {
     const response = await operationRequest(op, row);
-    // An answer that can't be read says nothing of what happened: the dialog stays, "Yes" can be pressed again.
-    if (!isDone(response.statusCode) || !isReadable(response.body)) return false;
+    // An answer that can't be read says nothing of what happened: the dialog stays, "Yes" can be pressed
+    // again, and the agent is told that nothing changed.
+    if (!isDone(response.statusCode) || !isReadable(response.body)) {
+      toastRefusal(response.body);
+      return false;
+    }
     Constant.updateContact();
     toastMessage(response.body);
     // A screen that closed meanwhile leaves the shared list to the screen that shows it.
@@ -127,6 +142,7 @@ export async function confirmOperation(
     return true;
   } catch (error) {
     Log.d("rowActionCatch: ", error);
+    toastRefusal(undefined);
     return false;
   }
 }

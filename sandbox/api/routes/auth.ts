@@ -151,8 +151,8 @@ function addMember(store: SandboxStore, email: string, signUp: SignUp): Employee
 
 export function registerAuthRoutes(
   app: FastifyInstance,
-  { store, live }: ApiContext,
-  codes = new SignInCodes(),
+  { store, live, print }: ApiContext,
+  codes = new SignInCodes(Date.now, print),
 ): void {
   store.onReset(() => codes.clear());
   app.post("/auth/v2/login", async (request, reply) => {

@@ -7,7 +7,6 @@ import {
   campaignsOf,
   channelOf,
   deleteCampaign,
-  mayUse,
   RECIPIENT_OUTCOMES,
   type RecipientFilter,
   type RecipientOutcome,
@@ -15,7 +14,7 @@ import {
   reportCsv,
 } from "../../store/campaigns";
 import type { Channel } from "../../store/types";
-import { ApiError, bodyFields, cursor, ok, pageOf, queryText, sessionOf, slice } from "../http";
+import { ApiError, bodyFields, cursor, memberOn, ok, pageOf, queryText, slice } from "../http";
 import type { ApiContext } from "../server";
 
 /** The raw values of one query key, split on the literal commas that separate them, then decoded. */
@@ -49,12 +48,8 @@ function recipientFilter(request: FastifyRequest): RecipientFilter {
 }
 
 export function registerCampaignRoutes(app: FastifyInstance, { store }: ApiContext): void {
-  const allowed = (request: FastifyRequest, ch: Channel, level: "campaignAccess" | "contactsAccess") => {
-    const emp = store.employeeOf(sessionOf(request));
-    if (!mayUse(emp, ch, "campaignAccess") || !mayUse(emp, ch, level)) {
-      throw new ApiError(403, "No access to the campaigns of this number");
-    }
-  };
+  const allowed = (request: FastifyRequest, ch: Channel, level: "campaignAccess" | "contactsAccess") =>
+    memberOn(store, request, ch, "campaignAccess", level);
 
   app.post<{ Params: { ch: string } }>("/campaign/v1/list/:ch", async (request, reply) => {
     const ch = store.channel(request.params.ch);

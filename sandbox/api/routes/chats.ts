@@ -1,22 +1,30 @@
 // The chat list of a number, one chat by its key, and marking a chat read.
 import type { FastifyInstance } from "fastify";
+import { listsChat, type Need } from "../../store/access";
 import type { SandboxStore } from "../../store/store";
 import { CHAT_TABS, type ChatQuery, type ChatTab } from "../../store/store";
 import type { Channel, ContactRow, Json } from "../../store/types";
-import { ApiError, bodyFields, cursor, ok, sessionOf, slice, wholeNumber } from "../http";
+import { ApiError, bodyFields, cursor, memberOn, ok, slice, wholeNumber } from "../http";
 import { numberOf } from "../json";
 import type { ApiContext } from "../server";
 
+/** The tabs that need a level of their own besides chat access. */
+const TAB_LEVELS: Partial<Record<ChatTab, Need[]>> = {
+  all: ["chatAllAccess"],
+  unassigned: ["chatUnassignedAccess"],
+};
+
 export function registerChatRoutes(app: FastifyInstance, { store, live }: ApiContext): void {
   app.post<{ Params: { ch: string } }>("/contact/v1/list/chats/:ch", async (request, reply) => {
-    const emp = store.employeeOf(sessionOf(request));
     const ch = store.channel(request.params.ch);
     const body = bodyFields(request);
+    const query = chatQuery(body);
+    const emp = memberOn(store, request, ch, "chatAccess", ...(TAB_LEVELS[query.tab] ?? []));
     const page = {
       skip: wholeNumber(body.skip, "skip", 0, 1_000_000),
       limit: wholeNumber(body.limit, "limit", 20, 100),
     };
-    const { rows, total } = store.listChats(ch, emp, chatQuery(body));
+    const { rows, total } = store.listChats(ch, emp, query, (row) => listsChat(emp, ch, row));
     return ok(reply, "Chats fetched", {
       data: { contacts: slice(rows, page), totalContacts: total, filteredContacts: rows.length },
       paging_cursor: cursor(page, rows.length),
@@ -26,8 +34,8 @@ export function registerChatRoutes(app: FastifyInstance, { store, live }: ApiCon
   app.get<{ Params: { id: string; ch: string } }>(
     "/contact/v1/:id/chat/clear_unread/:ch",
     async (request, reply) => {
-      sessionOf(request);
       const ch = store.channel(request.params.ch);
+      memberOn(store, request, ch, "chatAccess");
       store.clearUnread(store.chatByHash(request.params.id, ch));
       live.publishCounts();
       return ok(reply, "Unread count cleared");
@@ -35,8 +43,8 @@ export function registerChatRoutes(app: FastifyInstance, { store, live }: ApiCon
   );
 
   app.get<{ Params: { id: string; ch: string } }>("/contact/v1/:id/:ch", async (request, reply) => {
-    sessionOf(request);
     const ch = store.channel(request.params.ch);
+    memberOn(store, request, ch, "chatAccess");
     const row = store.chatByHash(request.params.id, ch);
     const chat = chatData(store, row, ch);
     return ok(reply, "Chat fetched", { data: { ...chat, chat } });

@@ -3,7 +3,6 @@
 // member, labels and custom-field values. A change of a contact is announced over the real-time database
 // as a chat update, as the back end does, so an open profile and the chat list follow it.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { mayUse } from "../../store/campaigns";
 import {
   addContact,
   addLabel,
@@ -19,7 +18,18 @@ import {
 } from "../../store/crm";
 import type { Channel, ContactRow, Employee } from "../../store/types";
 import { isUploadedFile } from "../body";
-import { ApiError, answer, bodyFields, cursor, ok, pageOf, sessionOf, slice, wholeNumber } from "../http";
+import {
+  ApiError,
+  answer,
+  bodyFields,
+  cursor,
+  memberOn,
+  ok,
+  pageOf,
+  sessionOf,
+  slice,
+  wholeNumber,
+} from "../http";
 import { numberOf, readJson } from "../json";
 import type { ApiContext } from "../server";
 
@@ -41,17 +51,17 @@ function text(value: unknown, key: string): string {
 }
 
 export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiContext): void {
-  const contactOf = (params: { id: string; ch: string }): ContactRow =>
-    store.chatByHash(params.id, store.channel(params.ch));
+  // A contact's status, team member, labels and field values change its chat for the whole team.
+  const contactOf = (request: FastifyRequest<Params>): ContactRow => {
+    const ch = store.channel(request.params.ch);
+    memberOn(store, request, ch, "chatWrite");
+    return store.chatByHash(request.params.id, ch);
+  };
   const changed = (row: ContactRow, title: string) => live.chatChanged(row, title);
   // The contact tab's list, add, delete and import hold or change every number of the channel: an owner
   // or a member with a contacts level on it only, as the app shows the tab.
-  const contactsMember = (request: FastifyRequest, ch: Channel): Employee => {
-    const emp = store.employeeOf(sessionOf(request));
-    if (!mayUse(emp, ch, "contactsAccess"))
-      throw new ApiError(403, "No access to the contacts of this number");
-    return emp;
-  };
+  const contactsMember = (request: FastifyRequest, ch: Channel): Employee =>
+    memberOn(store, request, ch, "contactsAccess");
 
   app.get("/labels/get-labels", async (request, reply) => {
     sessionOf(request);
@@ -134,9 +144,11 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
     });
   });
 
-  // The import names no number: the contacts go to the business's first number.
+  // The import names no number: the contacts go to the member's first number.
   app.post("/contact/v1/import/csv", async (request, reply) => {
-    const emp = contactsMember(request, store.state.channels[0]);
+    const ch = store.channelsOf(store.employeeOf(sessionOf(request)))[0];
+    if (!ch) throw new ApiError(403, "No access to a WhatsApp number of this business");
+    const emp = contactsMember(request, ch);
     const body = bodyFields(request);
     const file = body.csv;
     if (!isUploadedFile(file)) throw new ApiError(400, 'The CSV file must be sent as the file part "csv"');
@@ -151,7 +163,6 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
     if (isHeader !== "true" && isHeader !== "false")
       throw new ApiError(400, '"isHeader" must be true or false');
     const csv = new TextDecoder("utf-8", { fatal: false }).decode(file.bytes);
-    const ch = store.state.channels[0];
     return refusing(reply, () => {
       const result = importCsv(store, ch, {
         csv,
@@ -177,8 +188,7 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   // ---- one contact's CRM data ----
 
   app.post<Params>("/contact/v1/:id/status/:ch", async (request, reply) => {
-    sessionOf(request);
-    const row = contactOf(request.params);
+    const row = contactOf(request);
     const { statusId } = bodyFields(request);
     return refusing(reply, () => {
       const title = setStatus(store, row, statusId);
@@ -188,9 +198,8 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   });
 
   app.post<Params>("/contact/v1/:id/emp/:ch", async (request, reply) => {
-    sessionOf(request);
     const ch = store.channel(request.params.ch);
-    const row = contactOf(request.params);
+    const row = contactOf(request);
     const { empId } = bodyFields(request);
     return refusing(reply, () => {
       const name = assignMember(store, ch, row, empId);
@@ -201,8 +210,7 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   });
 
   app.post<Params>("/contact/v1/:id/label/:ch", async (request, reply) => {
-    sessionOf(request);
-    const row = contactOf(request.params);
+    const row = contactOf(request);
     const { labelId } = bodyFields(request);
     return refusing(reply, () => {
       if (!addLabel(store, row, labelId)) return ok(reply, "Label already assigned");
@@ -212,8 +220,7 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   });
 
   app.delete<Params>("/contact/v1/:id/label/:ch", async (request, reply) => {
-    sessionOf(request);
-    const row = contactOf(request.params);
+    const row = contactOf(request);
     const { labelId } = bodyFields(request);
     return refusing(reply, () => {
       removeLabel(store, row, labelId);
@@ -223,8 +230,7 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   });
 
   app.post<Params>("/contact/v1/:id/cf/:ch", async (request, reply) => {
-    sessionOf(request);
-    const row = contactOf(request.params);
+    const row = contactOf(request);
     const { fieldKey, inputData } = bodyFields(request);
     return refusing(reply, () => {
       setFieldValue(store, row, fieldKey, inputData);
@@ -234,8 +240,7 @@ export function registerCrmRoutes(app: FastifyInstance, { store, live }: ApiCont
   });
 
   app.delete<Params>("/contact/v1/:id/cf/:ch", async (request, reply) => {
-    sessionOf(request);
-    const row = contactOf(request.params);
+    const row = contactOf(request);
     const { fieldKey } = bodyFields(request);
     return refusing(reply, () => {
       removeFieldValue(store, row, fieldKey);

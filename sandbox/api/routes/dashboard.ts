@@ -5,7 +5,7 @@ import { createHash } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { PartnerClient } from "../../store/partner-seed";
 import type { Employee } from "../../store/types";
-import { ApiError, answer, bodyFields, ok, queryText, sessionOf } from "../http";
+import { ApiError, answer, bodyFields, memberOn, ok, queryText, sessionOf } from "../http";
 import { numberOf, real } from "../json";
 import type { ApiContext } from "../server";
 
@@ -37,9 +37,10 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: ApiContext): 
   const { store, live } = ctx;
 
   app.get<{ Params: { ch: string } }>("/dashboard/report_summary_one/:ch", async (request, reply) => {
-    sessionOf(request);
+    const ch = store.channel(request.params.ch);
+    memberOn(store, request, ch);
     return ok(reply, "Report summary fetched", {
-      data: { counts: store.dashboard(store.channel(request.params.ch)) },
+      data: { counts: store.dashboard(ch) },
     });
   });
 

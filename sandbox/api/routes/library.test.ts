@@ -41,6 +41,7 @@ describe("the uploaded-media library", () => {
 
     const file = await fetch(listed?.link ?? "");
     expect(file.headers.get("content-type")).toBe("application/pdf");
+    expect(file.headers.get("x-content-type-options")).toBe("nosniff");
     expect(Buffer.from(await file.arrayBuffer()).equals(PDF)).toBe(true);
 
     const gone = await owner.call("DELETE", "/media/v1/delete", JSON.stringify({ media_ids: [id] }), {

@@ -1,15 +1,16 @@
 // A chat's message history and the business's quick replies.
 import type { FastifyInstance } from "fastify";
-import { bodyFields, cursor, ok, pageOf, sessionOf, slice } from "../http";
+import { bodyFields, cursor, memberOn, ok, pageOf, sessionOf, slice } from "../http";
 import type { ApiContext } from "../server";
 import { searchHistory } from "./message-search";
 
 export function registerMessageRoutes(app: FastifyInstance, { store }: ApiContext): void {
   // Newest first, paged by skip and limit; form fields narrow it to a search.
   app.post<{ Params: { id: string } }>("/message/beta/:id", async (request, reply) => {
-    sessionOf(request);
     const page = pageOf(request.query, 15);
-    const history = searchHistory(store.history(store.contact(request.params.id)), bodyFields(request));
+    const row = store.contact(request.params.id);
+    memberOn(store, request, store.channel(row.extChannelId), "chatAccess");
+    const history = searchHistory(store.history(row), bodyFields(request));
     return ok(reply, "Messages fetched", {
       data: { messages: slice(history, page), count: history.length },
       paging_cursor: cursor(page, history.length),

@@ -1,8 +1,8 @@
 // The notification centre's lists and read marks, and the control call that assigns a chat and tells
 // the assignee: a new mention, the counts written again and the push.
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { Notification } from "../../store/types";
-import { ApiError, bodyFields, cursor, ok, pageOf, sessionOf, slice } from "../http";
+import { ApiError, bodyFields, cursor, memberOn, ok, pageOf, slice } from "../http";
 import { writeJson } from "../json";
 import type { ApiContext } from "../server";
 
@@ -16,10 +16,11 @@ export function registerNotificationRoutes(app: FastifyInstance, { store, live }
   app.get<{ Params: { kind: string; ch: string } }>(
     "/notification/v1/list/:kind/:ch",
     async (request, reply) => {
-      const emp = store.employeeOf(sessionOf(request));
+      const ch = store.channel(request.params.ch);
+      const emp = memberOn(store, request, ch);
       const kind = kindOf(request.params.kind);
       const page = pageOf(request.query, 15);
-      const items = store.notificationsOf(store.channel(request.params.ch), kind, emp);
+      const items = store.notificationsOf(ch, kind, emp);
       return ok(reply, "Notifications fetched", {
         data: slice(items, page),
         paging_cursor: cursor(page, items.length),
@@ -28,11 +29,9 @@ export function registerNotificationRoutes(app: FastifyInstance, { store, live }
   );
 
   /** The notifications of a tab as the member asking sees them. */
-  function tabOf(empId: string, kind: "channel" | "mentions", ch: string): Notification[] {
-    const number = store.channel(ch).whatsapp;
-    return store.state.notifications.filter(
-      (n) => n.channel === number && n.kind === kind && (kind === "channel" || n.empId === empId),
-    );
+  function tabOf(request: FastifyRequest, kind: "channel" | "mentions", number: string): Notification[] {
+    const ch = store.channel(number);
+    return store.notificationTab(ch, kind, memberOn(store, request, ch));
   }
 
   function markRead(list: Notification[]): void {
@@ -44,8 +43,7 @@ export function registerNotificationRoutes(app: FastifyInstance, { store, live }
   app.get<{ Params: { kind: string; ch: string } }>(
     "/notification/v1/mark_all_read/:kind/:ch",
     async (request, reply) => {
-      const emp = store.employeeOf(sessionOf(request));
-      markRead(tabOf(emp._id, kindOf(request.params.kind), request.params.ch));
+      markRead(tabOf(request, kindOf(request.params.kind), request.params.ch));
       return ok(reply, "All notifications marked read");
     },
   );
@@ -53,9 +51,8 @@ export function registerNotificationRoutes(app: FastifyInstance, { store, live }
   app.get<{ Params: { kind: string; ch: string; id: string } }>(
     "/notification/v1/mark_all_read/:kind/:ch/:id",
     async (request, reply) => {
-      const emp = store.employeeOf(sessionOf(request));
       const { kind, ch, id } = request.params;
-      const found = tabOf(emp._id, kindOf(kind), ch).filter((n) => n.entry._id === id);
+      const found = tabOf(request, kindOf(kind), ch).filter((n) => n.entry._id === id);
       if (found.length === 0) throw new ApiError(404, `No notification ${id}`);
       markRead(found);
       return ok(reply, "Notification marked read");

@@ -5,11 +5,19 @@ import type { LiveFeed } from "../../live";
 import { amountText, type PaymentLinks } from "../../store/payments";
 import type { SandboxStore } from "../../store/store";
 import type { PayPageHooks } from "../../web/pay-page";
-import { ApiError, answer, bodyFields, sessionOf } from "../http";
+import { ApiError, answer, bodyFields, memberOn } from "../http";
 import { real } from "../json";
 import type { ApiContext } from "../server";
 
 const CURRENCIES = new Set(["INR", "USD"]);
+/** The largest amount whose paise (cents) a double still counts one by one. */
+const MAX_AMOUNT = Number.MAX_SAFE_INTEGER / 100;
+
+/** The amount in paise, when the number is a whole count of paise held exactly; otherwise nothing. */
+export function paiseOf(amount: number): number | undefined {
+  const paise = Math.round(amount * 100);
+  return Number.isSafeInteger(paise) && paise / 100 === amount ? paise : undefined;
+}
 
 function text(value: unknown, key: string): string {
   if (typeof value !== "string") throw new ApiError(400, `"${key}" must be text`);
@@ -22,16 +30,19 @@ export function registerPaymentRoutes(
   links: PaymentLinks,
 ): void {
   app.post("/app/v1/razorpay/payments/generate_link", async (request, reply) => {
-    sessionOf(request);
     const body = bodyFields(request);
     const ch = store.channel(text(body.extChannelId, "extChannelId"));
+    memberOn(store, request, ch, "chatWrite");
     const number = text(body.extUserId, "extUserId");
     const row = store.chatsOf(ch).find((c) => c.whatsapp === number);
     if (!row) throw new ApiError(404, `No chat with ${number} on ${ch.whatsapp}`);
     text(body.extUserName, "extUserName");
     const amount = body.amount;
-    if (typeof amount !== "number" || !Number.isFinite(amount) || amount <= 0) {
-      return answer(reply, 400, { status: 400, message: '"amount" must be a number above 0' });
+    if (typeof amount !== "number" || !(amount > 0) || paiseOf(amount) === undefined) {
+      return answer(reply, 400, {
+        status: 400,
+        message: `"amount" must be a number above 0 with at most two decimals, up to ${MAX_AMOUNT.toFixed(2)}`,
+      });
     }
     const currency = text(body.currency, "currency");
     if (!CURRENCIES.has(currency)) {

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { replyTitle as previewTitle } from "../../../src/conversation/composer/reply-preview";
+import { replyTitle as quoteTitle } from "../../../src/conversation/message-content";
 import { decodeJson } from "../../../src/records/core";
 import { Messages } from "../../../src/records/messages/messages";
 import { Messageupdate } from "../../../src/records/messageupdate";
@@ -115,6 +117,37 @@ describe("sends", () => {
       id: answered.messageId,
       text: { body: "Do you ship to Pune?" },
     });
+  });
+
+  it("writes each writer after a one-character marker: quotes show the customer's whole name, and You", async () => {
+    const row = chat(true);
+    const ch = sb.store.channel(CH1);
+    const ownerName = sb.store.state.employees[0].name;
+    const customer = sb.store.customerWrites(row, "Do you ship to Pune?", Date.now());
+    const send = async (body: Record<string, unknown>) => {
+      const res = await owner.postJson(`/message/beta/send/${CH1}`, { ...body, contactId: row._id });
+      return Messages.fromJson((decodeJson(res.text) as { data: unknown }).data);
+    };
+    const reply = await send({
+      type: "text",
+      text: { body: "Yes, in 3 days" },
+      context: { message_id: customer.messageId },
+    });
+    expect(quoteTitle(reply, ch.wabaPhoneId, "Customer")).toBe(row.name);
+    // The composer's preview of the agent's own message, and a reply quoting it.
+    expect(previewTitle(reply, ch.wabaPhoneId, row.name, ownerName)).toBe("You");
+    const again = await send({
+      type: "text",
+      text: { body: "Tracking soon" },
+      context: { message_id: reply.messageId },
+    });
+    expect(quoteTitle(again, ch.wabaPhoneId, "Customer")).toBe(ownerName);
+    // The seeded history quotes the same way.
+    const quoted = Object.values(sb.store.state.messages)
+      .flat()
+      .flatMap((m) => (m.msg?.context ? [(m.msg.context as { sentBy?: string }).sentBy] : []));
+    expect(quoted.length).toBeGreaterThan(0);
+    for (const sentBy of quoted) expect(sentBy).toMatch(/^~\S/);
   });
 
   it("delivers and then reads a sent message by itself when asked to", async () => {

@@ -5,10 +5,10 @@
 // mode).
 import { ObjectId } from "bson";
 import type { FastifyInstance } from "fastify";
-import { lastMsgOf } from "../../store/seed";
+import { lastMsgOf, sentByOf } from "../../store/seed";
 import type { SandboxStore } from "../../store/store";
 import type { Channel, ContactRow, Employee, Json, Message } from "../../store/types";
-import { ApiError, answer, bodyFields, ok, sessionOf } from "../http";
+import { ApiError, answer, bodyFields, memberOn, ok } from "../http";
 import { numberOf } from "../json";
 import type { ApiContext } from "../server";
 import { newChatNumber, startChat } from "./new-chat";
@@ -61,8 +61,8 @@ export function registerSendRoutes(app: FastifyInstance, ctx: ApiContext): void 
   const delay = ctx.deliveryDelayMs ?? 0;
 
   app.post<{ Params: { ch: string } }>("/message/beta/send/:ch", async (request, reply) => {
-    const emp = store.employeeOf(sessionOf(request));
     const ch = store.channel(request.params.ch);
+    const emp = memberOn(store, request, ch, "chatWrite");
     const body = bodyFields(request);
     if (typeof body.type !== "string" || body.type === "") throw new ApiError(400, '"type" must be text');
     const type = body.type;
@@ -85,8 +85,8 @@ export function registerSendRoutes(app: FastifyInstance, ctx: ApiContext): void 
 
   // Notes between team members: never sent to WhatsApp, so neither the window nor a block applies.
   app.post<{ Params: { ch: string } }>("/message/v1/private_note/:ch", async (request, reply) => {
-    const emp = store.employeeOf(sessionOf(request));
     const ch = store.channel(request.params.ch);
+    const emp = memberOn(store, request, ch, "chatWrite");
     const body = bodyFields(request);
     const row = chatOf(store, ch, body);
     const text = isObject(body.text) ? body.text.body : undefined;
@@ -222,7 +222,7 @@ function storeSent(
     sentDate: now,
     emp: { _id: emp._id, name: emp.name, email: emp.email, role: emp.role },
     status: "sent",
-    sentBy: emp.name,
+    sentBy: sentByOf(emp.name),
   };
   const list = store.state.messages[row._id] ?? [];
   list.push(message);

@@ -1,13 +1,14 @@
 // Message templates of a number.
 import type { FastifyInstance } from "fastify";
-import { cursor, ok, pageOf, queryText, sessionOf, slice } from "../http";
+import { cursor, memberOn, ok, pageOf, queryText, slice } from "../http";
 import type { ApiContext } from "../server";
 
 export function registerTemplateRoutes(app: FastifyInstance, { store }: ApiContext): void {
   app.get<{ Params: { ch: string } }>("/template/v2/list/:ch", async (request, reply) => {
-    sessionOf(request);
+    const ch = store.channel(request.params.ch);
+    memberOn(store, request, ch, "chatAccess");
     const page = pageOf(request.query, 15);
-    const all = store.templatesOf(store.channel(request.params.ch), queryText(request.query, "searchText"));
+    const all = store.templatesOf(ch, queryText(request.query, "searchText"));
     return ok(reply, "Templates fetched", {
       data: { templates: slice(all, page), count: all.length },
       paging_cursor: cursor(page, all.length),

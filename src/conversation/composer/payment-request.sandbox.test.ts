@@ -114,7 +114,8 @@ it("ignores an empty amount, and USD can be seen but not chosen", async () => {
 });
 
 it.each<[string, FakeReply, string]>([
-  ["a link refusal", () => ({ status: 400, body: '{"status":400,"message":"no"}' }), LINK_FAILED],
+  ["a link refusal", () => ({ status: 403, body: '{"status":403,"message":"Read-only"}' }), "Read-only"],
+  ["a link refusal without a reason", () => ({ status: 502, body: "<html>" }), LINK_FAILED],
   ["an unreadable link answer", () => ({ status: 200, body: "<html>" }), LINK_FAILED],
   [
     "a link answer without a link",

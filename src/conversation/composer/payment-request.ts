@@ -10,7 +10,7 @@ import { Constant } from "../../foundation/state/constant";
 import { decodeJson, real } from "../../records/core";
 import { RazorPayLinkGeneratoreResponse } from "../../records/razor-pay-link-generatore-response";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
-import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "./send-answer";
+import { judgeSendAnswer, refusalReason, TRANSPORT_ERROR_TEXT } from "./send-answer";
 
 export const GENERATE_LINK_PATH = "/app/v1/razorpay/payments/generate_link";
 export const FOOTER_TEXT = "Click on below button to make the payment.";
@@ -124,7 +124,8 @@ export class PaymentRequestState {
       const response = await BaseClient.jsonPost(GENERATE_LINK_PATH, this.linkRequest(amount));
       Log.d("razorPayLinkGenerate: ", response.statusCode);
       const data = response.statusCode === 200 ? readLink(response.body) : undefined;
-      if (!data) reason = LINK_FAILED;
+      if (!data)
+        reason = (response.statusCode !== 200 ? refusalReason(response.body) : undefined) ?? LINK_FAILED;
       else {
         const answer = await BaseClient.sendMessagePost(
           `${Strings.messageSend}${urlPart(this.bar.args.channelId)}`,

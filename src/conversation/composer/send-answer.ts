@@ -19,12 +19,22 @@ export function judgeSendAnswer(text: string): SendOutcome {
   }
   const status = statusOf(decoded);
   if (status !== undefined && status >= 200 && status < 300) return { accepted: true };
-  const message = (plainJson(decoded) as { message?: unknown } | null)?.message;
   return {
     accepted: false,
-    reason:
-      typeof message === "string" && message !== ""
-        ? message
-        : `The message was not sent (status ${status ?? "unknown"}).`,
+    reason: messageOf(decoded) ?? `The message was not sent (status ${status ?? "unknown"}).`,
   };
+}
+
+function messageOf(decoded: unknown): string | undefined {
+  const message = (plainJson(decoded) as { message?: unknown } | null)?.message;
+  return typeof message === "string" && message !== "" ? message : undefined;
+}
+
+/** The back end's reason in a refusing answer ("message"); nothing when the answer gives none. */
+export function refusalReason(text: string): string | undefined {
+  try {
+    return messageOf(decodeJson(text));
+  } catch {
+    return undefined;
+  }
 }

@@ -5,8 +5,8 @@ import { useEffect, useState } from "react";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
+import { useLongPress } from "../../foundation/views/use-long-press";
 import { platform } from "../../platform/platform";
-import { useLongPress } from "../long-press";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
 import { VoiceNoteState } from "./voice-note-state";
 
@@ -32,11 +32,11 @@ export const RecordButton = observer(function RecordButton({
   recording: boolean;
 }) {
   // Every tap goes to the button (it stops a recording); a long press records.
-  const gestures = useLongPress({
-    longPress: () => void voice.longPress(),
-    selecting: () => true,
-    tap: () => void voice.tap(),
-  });
+  const gestures = useLongPress(
+    () => void voice.tap(),
+    () => void voice.longPress(),
+    { takesTaps: () => true },
+  );
   return (
     <button
       type="button"

@@ -4,16 +4,17 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useState } from "react";
 import { showToast } from "../../foundation/helpers/toasts";
+import type { AppNavigator } from "../../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../../foundation/navigation/navigator-view";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomAppBar, iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
 import { showAppDialog } from "../../foundation/views/modal";
+import type { MediaData } from "../../records/media-response";
 import { type AttachFileArgs, AttachFileState } from "./attach-file-state";
 import { pickLibraryFile } from "./library-file-pick";
-import { sendFromLibrary } from "./library-sends";
 import { BinIcon, CheckIcon, DoubleCheckIcon } from "./media-icons";
-import { MEDIA_KINDS } from "./media-kinds";
+import { MEDIA_KINDS, type MediaKindRow } from "./media-kinds";
 import { MediaTabState, type TapOutcome } from "./media-tab-state";
 import { MediaTabView } from "./media-tab-view";
 
@@ -55,7 +56,13 @@ const uploadBarStyle: CSSProperties = {
   cursor: "pointer",
 };
 
-export const AttachFile = observer(function AttachFile(props: AttachFileArgs) {
+/** What a tap on a file does in send mode; the conversation's composer gives it (see the route table). */
+export type SendFromLibrary = (row: MediaKindRow, item: MediaData, navigator: AppNavigator) => void;
+
+export const AttachFile = observer(function AttachFile({
+  sendFromLibrary,
+  ...props
+}: AttachFileArgs & { sendFromLibrary: SendFromLibrary }) {
   const routeArgs = useRouteArgument<AttachFileArgs>();
   const args = props.mode !== undefined || props.index !== undefined ? props : routeArgs;
   const navigator = useNavigator();
@@ -74,7 +81,7 @@ export const AttachFile = observer(function AttachFile(props: AttachFileArgs) {
 
   const onOutcome = (outcome: TapOutcome) => {
     if (outcome.kind === "pick") navigator.pop(outcome.link);
-    else if (outcome.kind === "send") void sendFromLibrary(tab.row, outcome.item, navigator);
+    else if (outcome.kind === "send") sendFromLibrary(tab.row, outcome.item, navigator);
   };
 
   const deleteSelection = async () => {

@@ -2,11 +2,11 @@
 // the first play, not with the bubble, so a long history mounts no players; it is released when the
 // bubble goes.
 import { makeAutoObservable, runInAction } from "mobx";
-import { fileIsExist, getFilepath, openFile } from "../../conversation/media-files";
 import { Log } from "../../foundation/log";
 import type { AudioPlayer } from "../../platform/audio-player";
 import { platform } from "../../platform/platform";
 import type { Messages } from "../../records/messages/messages";
+import { fileIsExist, getFilepath, openFile } from "../media-files";
 
 export class BubbleAudio {
   isPlaying = false;

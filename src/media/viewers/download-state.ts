@@ -1,10 +1,10 @@
 // The download-and-play control of audio and document bubbles: whether the message's local file is
 // there, the running download with its progress, and what a tap does.
 import { makeAutoObservable, runInAction } from "mobx";
-import { getFilepath, mediaOf } from "../../conversation/media-files";
 import { Log } from "../../foundation/log";
 import { platform } from "../../platform/platform";
 import type { Messages } from "../../records/messages/messages";
+import { getFilepath, mediaOf } from "../media-files";
 import type { BubbleAudio } from "./bubble-audio";
 import { downloadFile } from "./download";
 

@@ -2,12 +2,12 @@
 // library). The share hands over the downloaded image with its own type, only once the download worked.
 import mime from "mime/lite";
 import { useState } from "react";
-import { Icon } from "../../conversation/icons";
-import { placeholderImageUrl } from "../../conversation/message-content";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
 import { iconButtonStyle } from "../../foundation/views/app-bar";
+import { Icon } from "../../foundation/views/icons";
 import { platform } from "../../platform/platform";
+import { placeholderImageUrl } from "../media-files";
 import { fetchFile } from "./download";
 import { MediaPage, SendPanel } from "./media-page";
 

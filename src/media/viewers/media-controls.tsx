@@ -1,12 +1,12 @@
 // The file-size text and the download-and-play control of audio and document bubbles.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { Icon } from "../../conversation/icons";
-import { mediaOf } from "../../conversation/media-files";
 import { OwnFiles } from "../../foundation/files/own-files";
 import { iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
+import { Icon } from "../../foundation/views/icons";
 import type { Messages } from "../../records/messages/messages";
+import { mediaOf } from "../media-files";
 import type { BubbleAudio } from "./bubble-audio";
 import { fileSizeText, getDocumentSize } from "./download";
 import { DownloadState } from "./download-state";

@@ -2,8 +2,8 @@
 // (from the media library: paused, with a caption and a send button). The video element is released when
 // the page closes.
 import { useEffect, useRef, useState } from "react";
-import { Icon } from "../../conversation/icons";
 import { CircularProgress } from "../../foundation/views/circular-progress";
+import { Icon } from "../../foundation/views/icons";
 import type { Contacts } from "../../records/chat-list";
 import { MediaPage, SendPanel } from "./media-page";
 

@@ -1,5 +1,5 @@
-// Small icons of the conversation's bubbles and bars (Material-style paths), drawn in the text colour
-// unless given one. Each is decorative: the control around it carries the accessible name.
+// Small icons of the conversation's bubbles and bars and of the media viewers (Material-style paths),
+// drawn in the text colour unless given one. Each is decorative: the control around it carries the accessible name.
 import type { CSSProperties } from "react";
 
 const PATHS = {

@@ -1,13 +1,24 @@
 // Where the local copy of a message's media lies. The name is the app's own: the message's `_id` and a
 // cleaned extension, directly in the cache directory. A file name or link from a message never becomes
-// a path, so "../x" can't leave the cache and two chats' "invoice.pdf" never share a file.
+// a path, so "../x" can't leave the cache and two chats' "invoice.pdf" never share a file. Beside it, the
+// two link rules the bubbles and the viewers share.
 import mime from "mime/lite";
+import { Env } from "../foundation/env/env";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { platform } from "../platform/platform";
 import type { Image } from "../records/messages/image";
 import type { Messages } from "../records/messages/messages";
-import { linkSegment } from "./message-content";
+
+/** The loading-placeholder image of the environment; shown for pictures without a link. */
+export function placeholderImageUrl(): string {
+  return Env.isSet ? Env.current.placeholderImageUrl : "";
+}
+
+/** The last "/"-separated segment of a link, cut before its first ";". */
+export function linkSegment(link: string): string {
+  return (link.split("/").pop() ?? "").split(";")[0];
+}
 
 /** The media object of an audio or document message. */
 export function mediaOf(m: Messages): Image | undefined {

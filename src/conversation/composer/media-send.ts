@@ -2,14 +2,14 @@
 // full-screen image viewer and the video player: a pending copy shows in the open conversation at once,
 // and every kind judges the back end's answer the same way.
 
-import { markCopyFailed, showPendingCopy } from "../../conversation/composer/local-copies";
-import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "../../conversation/composer/send-answer";
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
 import type { Contacts } from "../../records/chat-list";
 import { Messages } from "../../records/messages/messages";
+import { markCopyFailed, showPendingCopy } from "./local-copies";
+import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "./send-answer";
 
 export type MediaKind = "image" | "video" | "audio" | "document";
 

@@ -3,7 +3,6 @@
 import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
-import { chatOf, signedInSandbox, takeRequests } from "../../conversation/composer/sandbox-session.testing";
 import { toastState } from "../../foundation/helpers/toasts";
 import { Constant } from "../../foundation/state/constant";
 import { platform } from "../../platform/platform";
@@ -14,6 +13,7 @@ import {
   sendMediaMessage,
   sendVideoMessage,
 } from "./media-send";
+import { chatOf, signedInSandbox, takeRequests } from "./sandbox-session.testing";
 
 let sandbox: Sandbox;
 

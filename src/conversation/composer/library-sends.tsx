@@ -2,16 +2,11 @@
 // library, with a caption and a send button; an audio or a document goes into the open chat at once.
 import type { AppNavigator } from "../../foundation/navigation/app-navigator";
 import { Constant } from "../../foundation/state/constant";
+import type { MediaKindRow } from "../../media/library/media-kinds";
+import { FullScreenImage } from "../../media/viewers/full-screen-image";
+import { VideoPlayerWidget } from "../../media/viewers/video-player-widget";
 import type { MediaData } from "../../records/media-response";
-import {
-  sendAudioMessage,
-  sendDocumentMessage,
-  sendImageMessage,
-  sendVideoMessage,
-} from "../send/media-send";
-import { FullScreenImage } from "../viewers/full-screen-image";
-import { VideoPlayerWidget } from "../viewers/video-player-widget";
-import type { MediaKindRow } from "./media-kinds";
+import { sendAudioMessage, sendDocumentMessage, sendImageMessage, sendVideoMessage } from "./media-send";
 
 export function sendFromLibrary(row: MediaKindRow, item: MediaData, navigator: AppNavigator): void {
   const contact = Constant.openContact;

@@ -1,0 +1,233 @@
+// The media of a bubble: a picture or a video to open full screen, an audio card with its player and a
+// document card that opens the downloaded file, and a customer's sticker drawn without a bubble. A bubble
+// owns an audio player only when its message is audio, and the platform player only from the first play.
+import { observer } from "mobx-react-lite";
+import { type ReactNode, useEffect, useState } from "react";
+import { ImageConstant, photoFallback } from "../../foundation/assets/image-constant";
+import { Log } from "../../foundation/log";
+import { Icon, type IconName } from "../../foundation/views/icons";
+import { fileIsExist, getFilepath, openFile } from "../../media/media-files";
+import { BubbleAudio } from "../../media/viewers/bubble-audio";
+import { DownloadBtn, GetFileSize } from "../../media/viewers/media-controls";
+import { VideoThumbnailWidget } from "../../media/viewers/video-thumbnail-widget";
+import type { Messages } from "../../records/messages/messages";
+import {
+  getAudioTitle,
+  getFileName,
+  getImageLink,
+  isAudio,
+  isDoc,
+  isImage,
+  isVideo,
+  isVideoLinkNull,
+  sentDateText,
+} from "../message-content";
+import { lightCard, plainButton, timeStyle } from "./bubble-styles";
+
+export function useBubbleAudio(message: Messages): BubbleAudio | undefined {
+  const [audio] = useState(() => (isAudio(message) ? new BubbleAudio() : undefined));
+  useEffect(() => () => audio?.dispose(), [audio]);
+  return audio;
+}
+
+export function MediaArea({
+  message,
+  openImage,
+  openVideo,
+  outgoing,
+}: {
+  message: Messages;
+  openImage?: (link: string) => void;
+  openVideo?: (link: string) => void;
+  outgoing: boolean;
+}) {
+  const link = getImageLink(message);
+  const video = isVideo(message);
+  const thumbnail = video && isVideoLinkNull(message);
+  const [failed, setFailed] = useState(false);
+  const tap = () => {
+    if (isImage(message)) openImage?.(link);
+    else if (video) openVideo?.(link);
+  };
+  return (
+    <button
+      type="button"
+      aria-label={video ? "Play video" : "Open image"}
+      onClick={(e) => {
+        e.stopPropagation();
+        tap();
+      }}
+      style={{
+        ...plainButton,
+        position: "relative",
+        width: 240,
+        maxWidth: "100%",
+        display: "grid",
+        placeItems: "center",
+      }}
+    >
+      {thumbnail ? (
+        <VideoThumbnailWidget url={link} />
+      ) : (
+        <img
+          src={failed && outgoing ? photoFallback : link}
+          alt=""
+          loading="lazy"
+          onError={() => setFailed(true)}
+          style={{
+            width: "100%",
+            height: 256,
+            objectFit: "cover",
+            display: "block",
+            background: `url(${ImageConstant.loadingGif}) center / 48px no-repeat`,
+          }}
+        />
+      )}
+      {video && (
+        <span
+          style={{
+            position: "absolute",
+            width: 48,
+            height: 48,
+            borderRadius: "50%",
+            background: "rgba(0,0,0,0.6)",
+            display: "grid",
+            placeItems: "center",
+          }}
+        >
+          <Icon name="play" color="#fff" />
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** A media card: the icon, the name with what goes under it, and the control at its end; a tap acts. */
+function MediaCard({
+  label,
+  icon,
+  name,
+  onTap,
+  children,
+  control,
+}: {
+  label: string;
+  icon: IconName;
+  name: string;
+  onTap: () => Promise<void>;
+  children: ReactNode;
+  control: ReactNode;
+}) {
+  const tap = () => void onTap().catch((error: unknown) => Log.d("OpenFile: ", error));
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: the card holds its own controls, so it can't be one button.
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      style={{ ...lightCard, cursor: "pointer" }}
+      onClick={(e) => {
+        e.stopPropagation();
+        tap();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === "Enter") tap();
+      }}
+    >
+      <Icon name={icon} color="#555" />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14 }}>
+          {name}
+        </div>
+        {children}
+      </div>
+      {control}
+    </div>
+  );
+}
+
+export const AudioCard = observer(function AudioCard({
+  message,
+  audio,
+}: {
+  message: Messages;
+  audio?: BubbleAudio;
+}) {
+  const max = audio && audio.duration > 0 ? Math.floor(audio.duration) : 100;
+  const title = getAudioTitle(message);
+  return (
+    <MediaCard
+      label={`Audio ${title}`}
+      icon="headphones"
+      name={title}
+      onTap={async () => audio?.toggle(message)}
+      control={<DownloadBtn message={message} audio={audio} />}
+    >
+      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+        <GetFileSize message={message} />
+        <input
+          type="range"
+          aria-label="Playback position"
+          min={0}
+          max={max}
+          value={Math.min(audio?.sliderValue ?? 0, max)}
+          onClick={(e) => e.stopPropagation()}
+          onChange={(e) => audio?.seek(Number(e.target.value))}
+          style={{ flex: 1, minWidth: 60 }}
+        />
+      </div>
+    </MediaCard>
+  );
+});
+
+export function DocumentCard({ message }: { message: Messages }) {
+  const open = async () => {
+    if (!(await fileIsExist(message))) return;
+    const path = await getFilepath(message);
+    if (path) await openFile(path);
+  };
+  const name = getFileName(message);
+  return (
+    <MediaCard
+      label={`Document ${name}`}
+      icon="file"
+      name={name}
+      onTap={open}
+      control={isDoc(message) && <DownloadBtn message={message} />}
+    >
+      <GetFileSize message={message} />
+    </MediaCard>
+  );
+}
+
+export function StickerItem({ message }: { message: Messages }) {
+  return (
+    <div style={{ padding: "3px 10px", display: "flex" }}>
+      <div style={{ position: "relative", height: 156 }}>
+        <img
+          src={getImageLink(message)}
+          alt="Sticker"
+          loading="lazy"
+          style={{
+            height: 156,
+            display: "block",
+            background: `url(${ImageConstant.loadingGif}) center / 48px no-repeat`,
+          }}
+        />
+        <span
+          style={{
+            ...timeStyle,
+            position: "absolute",
+            right: 4,
+            bottom: 4,
+            background: "rgba(255,255,255,0.8)",
+            borderRadius: 4,
+            padding: "0 4px",
+          }}
+        >
+          {sentDateText(message)}
+        </span>
+      </div>
+    </div>
+  );
+}

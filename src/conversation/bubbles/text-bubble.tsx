@@ -1,0 +1,73 @@
+// The text of a bubble with its footer, and the quote of the message a reply answers.
+import { Icon } from "../../foundation/views/icons";
+import type { Messages } from "../../records/messages/messages";
+import { BoldText } from "../bold-text";
+import { getFooter, getImageLink, getText, quotedText, replyTitle } from "../message-content";
+
+export function TextAndFooter({ message }: { message: Messages }) {
+  const footer = getFooter(message);
+  return (
+    <>
+      <div style={{ fontSize: 15, color: "#111" }}>
+        <BoldText text={getText(message)} />
+      </div>
+      {footer && <div style={{ fontSize: 12, color: "#6b6b6b" }}>{footer}</div>}
+    </>
+  );
+}
+
+export function ReplyQuote({
+  message,
+  extChannelId,
+  displayName,
+}: {
+  message: Messages;
+  extChannelId?: string;
+  displayName: string;
+}) {
+  const context = message.msg?.context;
+  const type = context?.type;
+  return (
+    <div
+      style={{
+        display: "flex",
+        height: 60,
+        background: "#fff",
+        borderLeft: "4px solid #25d366",
+        borderRadius: 6,
+        overflow: "hidden",
+      }}
+    >
+      <div style={{ flex: 1, minWidth: 0, padding: "4px 8px" }}>
+        <div style={{ fontWeight: 600, fontSize: 13, color: "#0b8043" }}>
+          {replyTitle(message, extChannelId, displayName)}
+        </div>
+        <div
+          style={{
+            fontSize: 13,
+            color: "#6b6b6b",
+            overflow: "hidden",
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+          }}
+        >
+          {quotedText(message)}
+        </div>
+      </div>
+      {type === "image" && (
+        <img
+          src={context?.image?.link ?? placeholderOr()}
+          alt=""
+          style={{ width: 60, height: 60, objectFit: "cover" }}
+        />
+      )}
+      {type === "audio" && <Icon name="headphones" size={40} color="#777" style={{ margin: 10 }} />}
+      {type === "document" && <Icon name="file" size={40} color="#777" style={{ margin: 10 }} />}
+    </div>
+  );
+}
+
+function placeholderOr(): string {
+  return getImageLink({ msg: { type: "image" } } as Messages);
+}
