@@ -16,10 +16,12 @@ import {
   scrolledToEnd,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
+import { afterNextPaint } from "../platform/next-task";
 import type { Campaigns } from "../records/campaign/campaign-list-response";
 import { ChannelItems } from "../signin/channel-items";
 import { shownDate } from "./campaign-dates";
 import { CampaignListState, hasReport, statusColor } from "./campaign-list-state";
+import { CampaignReportRoute } from "./campaign-routes";
 
 const BORDER = "#f0f2f8";
 
@@ -29,6 +31,8 @@ export const CampaignList = observer(function CampaignList() {
     state.open();
     return () => state.close();
   }, [state]);
+  // A row's "Report" opens the report: its code and the chart library load once the list is painted.
+  useEffect(() => afterNextPaint(() => void CampaignReportRoute.preload()), []);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
       <CampaignAppBar state={state} />
