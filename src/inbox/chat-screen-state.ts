@@ -6,6 +6,7 @@ import { openConversation, prepareConversation as prepareOpening } from "../conv
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
+import { afterFirstContent } from "../foundation/first-content";
 import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
@@ -194,22 +195,26 @@ export class ChatScreenState {
 
   async open(): Promise<void> {
     this.shown = true;
-    // The labels only colour the rows' chips: the first page is asked without waiting for them.
-    void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
-      Log.d("assignLabelsCatch: ", error),
-    );
-    void Constant.getAgents();
+    // The labels only colour the rows' chips, the agents name assignees, and the connection's watch
+    // loads the real-time SDK: none is needed for the first rows, so each starts once they are painted.
+    afterFirstContent(() => {
+      if (!this.shown) return;
+      void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
+        Log.d("assignLabelsCatch: ", error),
+      );
+      void Constant.getAgents();
+      // Whatever customers wrote while the live feed was down arrives with a fresh first page.
+      this.watchers.push(
+        liveConnection().onCameBack(() => {
+          if (!Constant.isSearch) void this.fetchChatListData(0, undefined, Constant.filters, "Reconnect");
+        }),
+      );
+    });
     this.watchers.push(
       reaction(
         () => stateController().channelNumber,
         () => this.onChannelChange(),
       ),
-    );
-    // Whatever customers wrote while the live feed was down arrives with a fresh first page.
-    this.watchers.push(
-      liveConnection().onCameBack(() => {
-        if (!Constant.isSearch) void this.fetchChatListData(0, undefined, Constant.filters, "Reconnect");
-      }),
     );
     if (Constant.instance) {
       Constant.instance.updateContactCallback = () => {
