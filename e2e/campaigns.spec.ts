@@ -1,5 +1,5 @@
 // The campaign tab in Chromium against the sandbox: the list with its paging and search, a campaign's
-// report with the recipients of one outcome and the export announced by a notification, and deletion.
+// report with the recipients of one outcome, the export downloaded and announced, and deletion.
 import { expect, type Page, test } from "@playwright/test";
 import { type LoggedRequest, sandbox, storeSession } from "./support";
 
@@ -79,7 +79,7 @@ function shownNotifications(page: Page) {
   });
 }
 
-test("a report's figures, the recipients who replied, and the export opened from its notification", async ({
+test("a report's figures, the recipients who replied, and the export downloaded at once and announced", async ({
   page,
   context,
   baseURL,
@@ -112,7 +112,12 @@ test("a report's figures, the recipients who replied, and the export opened from
   expect(asked.map((r) => r.path.split("?")[1])).toEqual(["limit=20&skip=0&fields=userReplyText"]);
   await page.getByRole("button", { name: "Back" }).click();
 
+  // With notifications granted, the browser build still downloads the file at once and says so.
+  const download = page.waitForEvent("download");
   await page.getByRole("button", { name: "Export report" }).click();
+  await expect(
+    page.getByText(/^Report saved as Festive feedback survey_[0-9a-f]{24}_Report\.csv$/),
+  ).toBeVisible();
   await expect
     .poll(() => shownNotifications(page))
     .toEqual([
@@ -124,13 +129,6 @@ test("a report's figures, the recipients who replied, and the export opened from
         payload: expect.stringMatching(/^files\/Festive feedback survey_[0-9a-f]{24}_Report\.csv$/),
       },
     ]);
-  const [{ payload }] = await shownNotifications(page);
-  const download = page.waitForEvent("download");
-  await page.evaluate((tapped) => {
-    navigator.serviceWorker.dispatchEvent(
-      new MessageEvent("message", { data: { type: "notification-tap", payload: tapped } }),
-    );
-  }, payload);
   const file = await download;
   const text = await new Response((await file.createReadStream()) as unknown as ReadableStream).text();
   expect(text).toContain('"\'=HYPERLINK(""https://example.invalid/"",""Click me"")"');

@@ -67,6 +67,8 @@ test("a recorded voice note is uploaded as OGG and arrives as an audio bubble th
 
   const audio = messages(page).getByRole("button", { name: /^Audio voice_\w+\.ogg$/ });
   await expect(audio).toBeVisible();
+  // The stored voice note took its pending copy's place: it shows once.
+  await expect(messages(page).getByRole("button", { name: /^Audio / })).toHaveCount(1);
   const upload = (await sandbox.requests()).find((r) => r.path === "/media/v1/upload/cache");
   const body = Buffer.from((upload as { bodyBase64?: string })?.bodyBase64 ?? "", "base64").toString(
     "latin1",
@@ -150,7 +152,10 @@ test("a new chat starts with a template and appears in the chat list", async ({ 
   await expect(page.getByRole("heading", { name: "Start new chat" })).toBeVisible();
   await page.getByRole("button", { name: "Send Message" }).click();
   await expect(page.getByText("Please enter valid phone number")).toBeVisible();
-  await page.getByRole("button", { name: "Country code +91" }).click();
+  // A number typed with "+" and a dialling code moves that code to the country button.
+  await page.getByLabel("Phone number").fill("+44 7911 123456");
+  await expect(page.getByLabel("Phone number")).toHaveValue("7911 123456");
+  await page.getByRole("button", { name: "Country code +44" }).click();
   await page.getByPlaceholder("Start typing to search").fill("india");
   await page.getByRole("button", { name: "India (+91)" }).click();
   await page.getByLabel("Phone number").fill("98765-00011");
@@ -159,8 +164,15 @@ test("a new chat starts with a template and appears in the chat list", async ({ 
   await expect(page.getByRole("button", { name: "welcome_message" })).toBeVisible();
   await page.getByRole("button", { name: "Send Message" }).click();
   await expect(page.getByText("Message sent successfully")).toBeVisible();
-  const send = (await sandbox.requests()).find((r) => r.path.startsWith("/message/beta/send/"));
-  expect(JSON.parse(send?.body ?? "{}")).toMatchObject({ to: "919876500011", type: "template" });
+  // The sent chat clears the form: a second press can't send the same template again.
+  await expect(page.getByLabel("Phone number")).toHaveValue("");
+  await expect(page.getByRole("button", { name: "Select Template" })).toBeVisible();
+  await page.getByRole("button", { name: "Send Message" }).click();
+  await expect(page.getByText("Please enter valid phone number")).toBeVisible();
+  const sends = (await sandbox.requests()).filter((r) => r.path.startsWith("/message/beta/send/"));
+  expect(sends.map((r) => JSON.parse(r.body ?? "{}"))).toMatchObject([
+    { to: "919876500011", type: "template" },
+  ]);
 
   await page.getByRole("button", { name: "Back" }).click();
   await expect(rows(page).first()).toContainText("919876500011");

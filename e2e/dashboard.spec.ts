@@ -43,6 +43,11 @@ test("a chat QR code is made, shown and saved as a PNG that reads back as the sh
 }) => {
   await signedInAsOwner(page);
   await page.getByRole("button", { name: /WhatsApp QR Generator/ }).click();
+  // An empty number is refused before anything is made.
+  await page.getByRole("button", { name: "Generate Chat QR" }).click();
+  await expect(page.getByText("Enter the WhatsApp number with its country code")).toBeVisible();
+  await expect(page.getByText("Your WhatsApp link and QR code has been generated!")).toHaveCount(0);
+  expect((await sandbox.requests()).filter((r) => r.path === "/wame/generate")).toEqual([]);
   await page.getByPlaceholder("Enter number").fill("919812340001");
   await page.getByPlaceholder("Enter message").fill("Hi & welcome 50% off");
   await page.getByRole("button", { name: "Generate Chat QR" }).click();
@@ -124,7 +129,7 @@ test("the bell's badge follows a new notification, and the centre marks it read"
   await page.getByRole("button", { name: "Back" }).click();
   await expect(badge).toHaveText(String(before + 1));
   const paths = await logged();
-  expect(paths.filter((p) => p.startsWith("GET /notification/v1/mark_all_read/mentions/"))).toHaveLength(1);
+  expect(paths.filter((p) => p.startsWith("GET /notification/v1/mark_read/mentions/"))).toHaveLength(1);
   expect(paths).toContain(`GET /notification/v1/list/mentions/${owner.whatsApp}?skip=0&limit=15`);
 });
 
@@ -162,23 +167,26 @@ test("a partner finds a client from the long press on Add Credit and tops up its
 
   await page.getByRole("button", { name: "Add credit" }).click();
   const amount = page.getByRole("textbox", { name: "Enter credit amount" });
+  await amount.fill("twenty");
+  await page.getByRole("button", { name: "Add now" }).click();
+  await expect(page.getByRole("alert")).toHaveText("Enter the amount as a number");
   await amount.fill("0");
   await page.getByRole("button", { name: "Add now" }).click();
-  await expect(page.getByRole("alert")).toHaveText("Enter an amount above 0");
+  await expect(page.getByText("Amount must be above 0")).toBeVisible();
+  await expect(amount).toHaveValue("0");
   await amount.fill("20");
   await page.getByRole("button", { name: "Add now" }).click();
-  const confirm = page.getByRole("dialog").filter({ hasText: "Add 20 INR to Blue Lotus Spa?" });
-  await confirm.getByRole("button", { name: "Yes" }).click();
   await expect(page.getByText("Added 20.00 INR to Blue Lotus Spa")).toBeVisible();
-  await expect(page.getByTestId("client-credit")).toHaveText("100.00");
   await expect(page.getByRole("dialog")).toHaveCount(0);
+  // The credit shown stays the one fetched when the client was opened.
+  await expect(page.getByTestId("client-credit")).toHaveText("80.00");
 
   const paths = await logged();
   expect(paths).toContain("GET /partner/client_list?searchText=lotus");
-  expect(paths.filter((p) => p.startsWith("PUT /partner/v1/recharge_wcc/"))).toHaveLength(1);
+  expect(paths.filter((p) => p.startsWith("PUT /partner/v1/recharge_wcc/"))).toHaveLength(2);
 });
 
-test("an agent deletes the own account after two confirmations and the pause, and is signed out", async ({
+test("an agent deletes the own account after two confirmations and the pause, also with its waiting dialog closed", async ({
   page,
 }) => {
   await page.clock.install();
@@ -188,20 +196,14 @@ test("an agent deletes the own account after two confirmations and the pause, an
   await page.getByRole("navigation", { name: "Home tabs" }).getByRole("button", { name: "Profile" }).click();
   await expect(page.getByTestId("role-line")).toHaveText("(Agent)");
 
-  const confirmTwice = async () => {
-    await page.getByRole("button", { name: "Delete Account" }).click();
-    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
-    await expect(page.getByText(/You're agreeing to delete/)).toBeVisible();
-    await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
-    await expect(page.getByText("Your account will be deleted in a few seconds.")).toBeVisible();
-  };
-  // Cancelled while it waits: nothing is sent.
-  await confirmTwice();
-  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
-  await page.clock.runFor(6000);
-  expect((await logged()).filter((p) => p.includes("delete_my_account"))).toEqual([]);
-
-  await confirmTwice();
+  await page.getByRole("button", { name: "Delete Account" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByText(/You're agreeing to delete/)).toBeVisible();
+  await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByText("Your account will be deleted in a few seconds.")).toBeVisible();
+  // Back closes the waiting dialog; the deletion goes on.
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
   await page.clock.runFor(4900);
   expect((await logged()).filter((p) => p.includes("delete_my_account"))).toEqual([]);
   await page.clock.runFor(200);

@@ -82,6 +82,7 @@ export async function startWebAppServer(options: {
       "Connect a WhatsApp number to your business.",
     ],
     ["/store/kestrova-business", "Kestrova Business", "The WhatsApp team inbox for your business."],
+    ["/store/apps/details", "Kestrova Business", "Install the latest version of Kestrova Business."],
     ["/about", "About Kestrova Business", "The WhatsApp API platform for marketing, sales and support."],
     ["/videos/welcome", "Welcome to Kestrova Business", "A short tour of the team inbox."],
     ["/book-onboarding", "Book a free onboarding", "Pick a time for a call with our onboarding team."],

@@ -95,6 +95,6 @@ describe("the forced-update page", () => {
     expect(await nav.handleBack()).toBe("exit");
     fireEvent.click(screen.getByRole("button", { name: "Update" }));
     await act(async () => {});
-    expect(p.links.opened).toEqual(["http://127.0.0.1:8788/store/kestrova-business"]);
+    expect(p.links.opened).toEqual(["http://127.0.0.1:8788/store/apps/details?id=com.kestrova.business"]);
   });
 });

@@ -1,11 +1,12 @@
 // The campaign tab: the selected channel's campaigns 20 to a page, search, deletion and the channel
 // watch. Only the newest request's answer changes the list, so a late page from before a search or a
 // channel switch is dropped. The view only draws this state and forwards gestures.
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import { CampaignListResponse, type Campaigns } from "../records/campaign/campaign-list-response";
 import { decodeJson } from "../records/core";
@@ -45,13 +46,13 @@ export class CampaignListState {
   /** Bumped where the screen redraws after changing the process-wide search flag. */
   private version = 0;
   private latestRequest = 0;
-  private shown = true;
-  private watchers: IReactionDisposer[] = [];
+  /** What the list started; its answers write nothing once it closed. */
+  private readonly scope = new ScreenScope();
 
   constructor() {
-    makeAutoObservable<CampaignListState, "latestRequest" | "shown" | "watchers">(
+    makeAutoObservable<CampaignListState, "latestRequest" | "shown" | "scope">(
       this,
-      { latestRequest: false, shown: false, watchers: false },
+      { latestRequest: false, shown: false, scope: false },
       { autoBind: true },
     );
   }
@@ -89,7 +90,7 @@ export class CampaignListState {
   // ---- lifecycle ----
 
   open(): void {
-    this.watchers.push(
+    this.scope.own(
       reaction(
         () => stateController().channelNumber,
         () => void this.onChannelChange(),
@@ -100,9 +101,11 @@ export class CampaignListState {
   }
 
   close(): void {
-    this.shown = false;
-    for (const dispose of this.watchers) dispose();
-    this.watchers = [];
+    this.scope.close();
+  }
+
+  private get shown(): boolean {
+    return this.scope.isOpen;
   }
 
   private async onChannelChange(): Promise<void> {

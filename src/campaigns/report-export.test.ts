@@ -1,6 +1,7 @@
 import Papa from "papaparse";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OwnFiles } from "../foundation/files/own-files";
+import { Constant } from "../foundation/state/constant";
 import { type CampaignTest, setUpCampaigns } from "./campaign-fixtures";
 import { downloadCampaignReport, exportFileName, neutraliseCsv } from "./report-export";
 
@@ -18,11 +19,13 @@ const HOSTILE = [
   "919800000010,a - b = c",
 ].join("\r\n");
 
+const bytes = (text: string) => new TextEncoder().encode(text);
+const text = (data: Uint8Array) => new TextDecoder("utf-8", { ignoreBOM: true }).decode(data);
+
 describe("neutralising the exported cells", () => {
   it("gives every formula-like cell a leading apostrophe and keeps the rest as it was", () => {
-    const out = neutraliseCsv(`\ufeff${HOSTILE}\r\n`);
-    expect(out?.startsWith("\ufeff")).toBe(true);
-    const rows = Papa.parse<string[]>(out ?? "").data;
+    const out = neutraliseCsv(bytes(`${HOSTILE}\r\n`));
+    const rows = Papa.parse<string[]>(text(out)).data;
     expect(rows.map((r) => r[1])).toEqual([
       "Reply",
       '\'=HYPERLINK("https://x.invalid","go")',
@@ -35,14 +38,24 @@ describe("neutralising the exported cells", () => {
       "'=already plain",
       'Yes, "please", thanks',
       "a - b = c",
+      undefined,
     ]);
-    expect(rows.map((r) => r[0]).slice(1)).toEqual(
-      Array.from({ length: 10 }, (_, i) => `9198000000${String(i + 1).padStart(2, "0")}`),
+    // Nothing but the apostrophes is added: the quoting and line breaks stay the back end's.
+    expect(text(out)).toBe(
+      `${HOSTILE.replace(/,(=|\+|-2|@)/g, ",'$1").replace(/,"(=|\t|\r)/g, ",\"'$1")}\r\n`,
     );
   });
 
-  it("refuses text that is not CSV", () => {
-    expect(neutraliseCsv('Number,Reply\r\n1,"never closed')).toBeUndefined();
+  it.each([
+    ["a byte-order mark", [0xef, 0xbb, 0xbf, ...bytes("=1,a\n")], [0xef, 0xbb, 0xbf, ...bytes("'=1,a\n")]],
+    [
+      "bytes that are not UTF-8",
+      [0x63, 0x61, 0x66, 0xe9, 0x2c, 0x2d, 0x31],
+      [0x63, 0x61, 0x66, 0xe9, 0x2c, 0x27, 0x2d, 0x31],
+    ],
+    ["an empty first cell and a quote never closed", [...bytes(',@x\n"=open')], [...bytes(",'@x\n\"'=open")]],
+  ])("keeps %s as it came", (_case, given, written) => {
+    expect([...neutraliseCsv(Uint8Array.from(given))]).toEqual(written);
   });
 
   it("names the file by title and campaign id, with no path separator in it", () => {
@@ -55,18 +68,23 @@ describe("neutralising the exported cells", () => {
 describe("the export", () => {
   let t: CampaignTest;
   const PATH = "files/Sale 12_2026_c1_Report.csv";
+  let body: Uint8Array;
 
   beforeEach(async () => {
     t = await setUpCampaigns();
-    t.p.http.handler = () => ({ status: 200, body: HOSTILE, headers: { "content-type": "text/csv" } });
+    // A byte-order mark, and a Latin-1 "é" that is not UTF-8: both must reach the file unchanged.
+    body = Uint8Array.from([0xef, 0xbb, 0xbf, ...bytes(HOSTILE), ...bytes("\r\nCaf"), 0xe9, ...bytes(",=1")]);
+    t.p.http.handler = () => ({ status: 200, body, headers: { "content-type": "text/csv" } });
   });
 
   it("writes the neutralised file, registers it as the app's own and announces it with its path", async () => {
     expect(await downloadCampaignReport("c1", "Sale 12/2026")).toBe(PATH);
     expect(t.p.http.last.method).toBe("POST");
     expect(t.paths()).toEqual(["/campaign/export_report/c1"]);
-    const written = await (await t.p.files.readFile(PATH)).text();
-    expect(written).toBe(neutraliseCsv(HOSTILE));
+    const written = new Uint8Array(await (await t.p.files.readFile(PATH)).arrayBuffer());
+    expect([...written.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+    expect([...written.subarray(-8)]).toEqual([0x43, 0x61, 0x66, 0xe9, 0x2c, 0x27, 0x3d, 0x31]);
+    expect(written).toEqual(neutraliseCsv(body));
     expect(await t.p.files.exists(`${PATH}.part`)).toBe(false);
     expect(await OwnFiles.isOwn(PATH)).toBe(true);
     expect(t.p.notifications.shown).toEqual([
@@ -81,7 +99,6 @@ describe("the export", () => {
 
   it.each([
     ["a refusal", () => ({ status: 403, body: '{"status":403}' })],
-    ["an answer that is not CSV", () => ({ status: 200, body: 'a,"b' })],
     [
       "a transport failure",
       () => {
@@ -111,5 +128,21 @@ describe("the export", () => {
     };
     expect(await downloadCampaignReport("c1", "Sale 12/2026")).toBe(PATH);
     expect(t.p.fileOpener.opened).toEqual([PATH]);
+  });
+
+  it("in a browser downloads the file at once and says so; the notice comes as well", async () => {
+    t.p.fileOpener.downloads = true;
+    const toast = vi.spyOn(Constant, "showToast").mockResolvedValue();
+    expect(await downloadCampaignReport("c1", "Sale 12/2026")).toBe(PATH);
+    expect(t.p.fileOpener.opened).toEqual([PATH]);
+    expect(toast).toHaveBeenCalledWith("Report saved as Sale 12_2026_c1_Report.csv");
+    expect(t.p.notifications.shown).toHaveLength(1);
+    // Without notifications the file is still downloaded once.
+    t.p.notifications.show = async () => {
+      throw new Error("notifications are blocked");
+    };
+    await downloadCampaignReport("c1", "Sale 12/2026");
+    expect(t.p.fileOpener.opened).toEqual([PATH, PATH]);
+    toast.mockRestore();
   });
 });

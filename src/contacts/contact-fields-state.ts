@@ -246,7 +246,7 @@ export class ContactFieldsState {
   }
 }
 
-/** A value as the panel shows it: dates in local time, the WhatsApp number by the masking rule. */
+/** A value as the panel shows it: dates in local time, the WhatsApp number by the masking rule (an owner sees it). */
 export function shownValue(v: ContactField): ShownValue {
   const key = v.fieldKey ?? "";
   const definition = Constant.contactFiledList.find((d) => d.field_key === key);
@@ -255,7 +255,7 @@ export function shownValue(v: ContactField): ShownValue {
   if (definition?.field_type === "date" && typeof data === "number" && Number.isInteger(data)) {
     value = format(new Date(data), "yyyy-MM-dd HH:mm:ss.SSS");
   } else if (key === "whatsapp_number") {
-    value = shownNumber(textOf(data), Constant.userData, stateController().selectedChannelIndex);
+    value = shownNumber(textOf(data), Constant.userData, stateController().selectedChannelIndex, true);
   } else value = textOf(data);
   return { key, name: definition?.field_name ?? key, value };
 }

@@ -160,11 +160,11 @@ describe("what the rows and the empty view show", () => {
   const masked = formatNumber(NUMBER);
   it.each([
     ["owner with contacts access", userOf("owner", { contactsAccess: 2 }), NUMBER],
-    ["owner without an access record", userOf("owner"), masked],
+    ["owner without an access record", userOf("owner"), NUMBER],
     ["agent with contacts access 0", userOf("agent", { contactsAccess: 0 }), NUMBER],
     ["agent whose access record lacks contacts", userOf("agent", { chatAccess: 2 }), masked],
-    ["agent without scope", userOf("agent"), masked],
-    ["no user", undefined, masked],
+    ["agent without scope", userOf("agent"), NUMBER],
+    ["no user", undefined, NUMBER],
   ])("%s: number of a blank-named contact", (_name, user, shown) => {
     Constant.userData = user;
     const state = new ContactScreenState(nav);

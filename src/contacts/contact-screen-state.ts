@@ -1,12 +1,13 @@
 // The contact list (the home shell's "Contact" page): the selected channel's contacts 25 to a page, search,
 // selection by long-press and deletion, and the manual add. The view only draws this state.
-import { type IReactionDisposer, makeAutoObservable, reaction, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { hasContactsAccess, shownNumber } from "../foundation/helpers/access";
 import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import { ChatList, Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
@@ -47,13 +48,13 @@ export class ContactScreenState {
   /** Every list request gets a number; a first page makes every earlier answer stale. */
   private lastRequest = 0;
   private listStart = 0;
-  private shown = true;
-  private watchers: IReactionDisposer[] = [];
+  /** What this screen put in the hub; its answers write nothing once it closed. */
+  private readonly scope = new ScreenScope();
 
   constructor(readonly nav: ContactNavigator) {
-    makeAutoObservable<ContactScreenState, "watchers" | "lastRequest" | "listStart" | "shown">(
+    makeAutoObservable<ContactScreenState, "scope" | "lastRequest" | "listStart" | "shown">(
       this,
-      { nav: false, watchers: false, lastRequest: false, listStart: false, shown: false },
+      { nav: false, scope: false, lastRequest: false, listStart: false, shown: false },
       { autoBind: true },
     );
   }
@@ -101,7 +102,7 @@ export class ContactScreenState {
   // ---- lifecycle ----
 
   open(): void {
-    this.watchers.push(
+    this.scope.own(
       reaction(
         () => stateController().channelNumber,
         () => this.onChannelChange(),
@@ -114,21 +115,22 @@ export class ContactScreenState {
         }),
       )
       .catch((error: unknown) => Log.d("channelNameCatch: ", error));
-    if (Constant.instance) {
-      Constant.instance.updateContactCallback = () => {
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "updateContactCallback", () => {
         this.clearSelection();
         void this.fetchContact("0", undefined);
-      };
-    }
+      });
     Constant.contactList.clear();
     void this.fetchContact("0", undefined);
   }
 
   close(): void {
-    this.shown = false;
-    for (const dispose of this.watchers) dispose();
-    this.watchers = [];
+    this.scope.close();
     Constant.isContactSelecting = false;
+  }
+
+  private get shown(): boolean {
+    return this.scope.isOpen;
   }
 
   private onChannelChange(): void {

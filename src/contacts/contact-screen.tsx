@@ -29,7 +29,7 @@ import {
   scrolledToEnd,
   usePullToRefresh,
 } from "../foundation/views/list-views";
-import { showAppDialog } from "../foundation/views/modal";
+import { showAppDialog, useModalClose } from "../foundation/views/modal";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import { ChannelItems } from "../signin/channel-items";
@@ -323,13 +323,13 @@ async function addChooser(state: ContactScreenState, navigator: AppNavigator): P
 }
 
 function AddChoices({ onImport }: { onImport: (close: () => void) => void }) {
-  const navigator = useNavigator();
+  const close = useModalClose();
   return (
     <div>
-      <button type="button" style={chooserButton} onClick={() => onImport(() => navigator.pop())}>
+      <button type="button" style={chooserButton} onClick={() => onImport(() => close())}>
         Import contacts
       </button>
-      <button type="button" style={chooserButton} onClick={() => navigator.pop("manual")}>
+      <button type="button" style={chooserButton} onClick={() => close("manual")}>
         Manually add contacts
       </button>
     </div>

@@ -1,8 +1,11 @@
 // The CSV import and the profile's controls against the sandbox back end over real HTTP: what the raw
 // request log shows of each upload, and that each change shows in the answers that follow.
+
+import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Sandbox } from "../../sandbox/sandbox";
 import { CH1 } from "../../sandbox/testing";
+import { withAnswers } from "../conversation/composer/fake-answers.testing";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { toastState } from "../foundation/helpers/toasts";
@@ -12,6 +15,7 @@ import { signInToSandbox } from "../foundation/state/signed-in-sandbox.testing";
 import { StateController, stateController } from "../foundation/state/state-controller";
 import type { TestPlatform } from "../platform/test-platform";
 import { ChatList } from "../records/chat-list";
+import { ContactFiledData } from "../records/contact-field/contact-field-data";
 import { decodeJson } from "../records/core";
 import { ContactScreenState } from "./contact-screen-state";
 import { ImportContactState } from "./import-contact-state";
@@ -183,6 +187,40 @@ describe("CSV import", () => {
     await state.upload();
     const uploads = sandbox.requests.list().filter((r) => r.path === "/contact/v1/import/csv/");
     expect(uploads).toHaveLength(2);
+  });
+});
+
+describe("CSV import answers", () => {
+  it("maps a field without an _id, and a 201 without a message closes the page with no failure said", async () => {
+    const state = new ImportContactState();
+    await state.loadFields();
+    runInAction(() => {
+      Constant.contactFiledList.push(
+        ContactFiledData.fromJson({ field_name: "Loyalty", field_key: "loyalty", field_type: "text" }),
+        ContactFiledData.fromJson({ field_name: "Tier", field_type: "text" }),
+      );
+      toastState.toast = undefined;
+    });
+    platform.filePicker.queue.push({
+      name: "c.csv",
+      blob: new Blob(["Name,Phone,Loyalty,Tier\nAsha,919800011111,Gold,2\n"]),
+    });
+    state.toggleHeader();
+    await state.chooseFile();
+    const field = (name: string) => state.fields.find((f) => f.field_name === name) as ContactFiledData;
+    state.select(field("Whatsapp Number *"), 1);
+    state.select(field("Loyalty"), 2);
+    state.select(field("Tier"), 3);
+    expect(state.fieldsToUpload().map((f) => `${f.field_name}:${f.col_name}`)).toEqual([
+      "Whatsapp Number *:1",
+      "Loyalty:2",
+      "Tier:3",
+    ]);
+    const done = await withAnswers(
+      () => ({ status: 201, body: '{"status":201}' }),
+      () => state.upload(),
+    );
+    expect([done, toastState.toast]).toEqual([true, undefined]);
   });
 });
 

@@ -63,18 +63,25 @@ describe("labels", () => {
     expect(t.p.http.requests).toHaveLength(0);
   });
 
-  it("removes a chip by its id with a JSON body; a refusal keeps it", async () => {
-    showLabelsOf(contact("c1", { labels: ["l1", "l2"] }));
+  it("removes a chip by its id with a JSON body, hiding the progress bar; a refusal keeps it", async () => {
+    showLabelsOf(contact("c1", { labels: ["l1", "l2", "l3"] }));
     answering(() => message(403, "Your access to the chats of this number is read-only"));
     await removeLabel(contact("c1"), "l2");
-    expect(Constant.labelsList.slice()).toEqual(["l1", "l2"]);
+    expect(Constant.labelsList.slice()).toEqual(["l1", "l2", "l3"]);
     expect(toastState.toast?.text).toBe("Your access to the chats of this number is read-only");
+    expect(toastState.snackBar?.kind).toBe("progress");
+    // An accepted removal without a message hides the bar and says nothing of its own.
+    runInAction(() => (toastState.toast = undefined));
+    answering(() => ({ status: 200, body: '{"status":200}' }));
+    await removeLabel(contact("c1"), "l3");
+    expect([toastState.snackBar, toastState.toast]).toEqual([undefined, undefined]);
     answering(() => message(200, "Label removed successfully"));
     // The list changed while the request ran: the id, not its old position, leaves.
     const removal = removeLabel(contact("c1"), "l2");
     runInAction(() => Constant.labelsList.unshift("l0"));
     await removal;
     expect(Constant.labelsList.slice()).toEqual(["l0", "l1"]);
+    expect(toastState.toast?.text).toBe("Label removed successfully");
     expect(t.p.http.last.body).toBe('{"labelId":"l2"}');
     expect(t.p.http.last.headers["Content-Type"]).toBe("application/json");
   });

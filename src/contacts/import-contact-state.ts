@@ -15,7 +15,8 @@ import { type CsvReading, readCsv } from "./csv-reader";
 import { type CsvPreview, columnLetters } from "./csv-summary";
 
 export const WHATSAPP_FIELD = "Whatsapp Number *";
-export const UNSET = "Select CSV header/column";
+/** What a field's drop-down shows while no column is chosen for it. */
+export const UNSET = "Select CSV header/Column";
 const UPLOAD_FAILED = "The upload failed; please try again";
 
 /** The field list of the import: "Name", then the WhatsApp number (renamed "Whatsapp Number *"), then the rest. */
@@ -36,7 +37,7 @@ export class ImportContactState {
   checked = false;
   /** Why the file can't be imported, shown in place of the mapping. */
   problem: string | undefined = undefined;
-  /** Field `_id` → the zero-based position of the chosen column. */
+  /** Field (by `keyOf`) → the zero-based position of the chosen column. */
   selections = new Map<string, number>();
   isBusy = false;
   private reading: CsvReading | undefined;
@@ -79,14 +80,21 @@ export class ImportContactState {
     return Constant.contactFiledList.slice();
   }
 
+  /** A field's own name for its selection: its `_id`, else its key, else its place in the list. */
+  keyOf(field: ContactFiledData): string {
+    if (field._id !== undefined) return `id:${field._id}`;
+    if (field.field_key !== undefined) return `key:${field.field_key}`;
+    return `at:${Constant.contactFiledList.indexOf(field)}`;
+  }
+
   selectionOf(field: ContactFiledData): number | undefined {
-    return field._id === undefined ? undefined : this.selections.get(field._id);
+    return this.selections.get(this.keyOf(field));
   }
 
   select(field: ContactFiledData, column: number | undefined): void {
-    if (field._id === undefined) return;
-    if (column === undefined || column < 0 || column >= this.columnCount) this.selections.delete(field._id);
-    else this.selections.set(field._id, column);
+    const key = this.keyOf(field);
+    if (column === undefined || column < 0 || column >= this.columnCount) this.selections.delete(key);
+    else this.selections.set(key, column);
   }
 
   toggleHeader(): void {
@@ -208,9 +216,11 @@ export class ImportContactState {
       Log.d("importCsvCatch: ", error);
     }
     runInAction(() => (this.isBusy = false));
-    void Constant.showToast(text ?? UPLOAD_FAILED);
+    // The status says whether the file was taken; a taken file without a message needs no toast.
+    const imported = status === 201;
+    if (text !== undefined || !imported) void Constant.showToast(text ?? UPLOAD_FAILED);
     // A page left meanwhile closes nothing more.
-    return status === 201 && this.shown;
+    return imported && this.shown;
   }
 }
 

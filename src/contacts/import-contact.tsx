@@ -140,10 +140,10 @@ const MappingView = observer(function MappingView({ state }: { state: ImportCont
         </table>
       </div>
       <div>Assign CSV data to Contacts</div>
-      {state.fields.map((field, i) => {
+      {state.fields.map((field) => {
         const chosen = state.selectionOf(field);
         return (
-          <label key={field._id ?? i} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+          <label key={state.keyOf(field)} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
             {field.field_name ?? ""}
             <select
               aria-label={field.field_name ?? ""}

@@ -126,8 +126,9 @@ export async function removeLabel(contact: Contacts, labelId: string): Promise<v
       Constant.hasLabels = Constant.labelsList.length > 0;
     });
     keepLabelsOn(contact);
+    Constant.hideCurrentSnackBar();
     const text = answerMessage(response.body);
-    void Constant.showToast(text ?? "Label removed");
+    if (text !== undefined) void Constant.showToast(text);
   } catch (error) {
     Log.d("removeLabelCatch: ", error);
     void Constant.showToast(LABEL_NOT_REMOVED);

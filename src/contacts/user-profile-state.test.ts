@@ -68,7 +68,7 @@ describe("header", () => {
     expect(getUserName(contact("a", extra))).toBe(name);
   });
 
-  it("masks the number and its copy without access, but messages and calls the full number", async () => {
+  it("masks the number without access, but copies, messages and calls the full number", async () => {
     Constant.userData = userOf("agent", { chatAccess: 2 });
     const state = await profile(contact("c1", { whatsapp: "+91 98123/45678" }));
     expect(state.userNumber).toBe(formatNumber("+91 98123/45678"));
@@ -80,7 +80,7 @@ describe("header", () => {
     state.openWhatsApp();
     state.call();
     await settle();
-    expect(t.p.clipboard.text).toBe(formatNumber("+91 98123/45678"));
+    expect(t.p.clipboard.text).toBe("+91 98123/45678");
     expect(t.p.links.opened).toEqual([
       "whatsapp://send?phone=%2B91%2098123%2F45678&text=Hi",
       "tel:+%2B91%2098123%2F45678",

@@ -1,12 +1,13 @@
 // The contact profile: who the contact is, the four quick actions, and its status and team member, which
 // change only once the back end accepted the change. Labels and custom fields have their own states.
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { prepareConversation } from "../conversation/open-conversation";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import { cssColor, statusColor } from "../foundation/theme/colour-texts";
 import type { AgentData } from "../records/agents/agent-data";
@@ -31,6 +32,8 @@ export interface ProfileNavigator {
   /** Closes the profile and pushes the named route in its place. */
   replaceWith(route: string, argument?: unknown): void;
   pop(): void;
+  /** Whether the profile is the screen on top (observable); a screen may have been opened over it. */
+  isOnTop?(): boolean;
 }
 
 /**
@@ -48,10 +51,11 @@ export class UserProfileState {
   statusText = SELECT_STATUS;
   statusColorText = NO_STATUS_COLOR;
   agentText = SELECT_AGENT;
-  private shown = true;
+  /** What the profile put in the hub; its answers write nothing once it closed. */
+  private readonly scope = new ScreenScope();
 
   constructor(readonly nav: ProfileNavigator) {
-    makeAutoObservable<UserProfileState, "shown">(this, { nav: false, shown: false }, { autoBind: true });
+    makeAutoObservable<UserProfileState, "scope">(this, { nav: false, scope: false }, { autoBind: true });
   }
 
   get statusColor(): string {
@@ -71,15 +75,23 @@ export class UserProfileState {
 
   /** The loads of the opening, all at once; then `showContact` with the route's row. */
   open(): void {
-    void loadStatuses().then(() => this.shown && this.showStoredStatus());
+    void loadStatuses().then(() => this.scope.isOpen && this.showStoredStatus());
     void loadFieldsData();
-    void Constant.getAgents().then(() => this.shown && this.showStoredAgent());
-    if (Constant.instance) Constant.instance.realtimeChatDataCallback = (row) => this.onLiveUpdate(row);
+    void Constant.getAgents().then(() => this.scope.isOpen && this.showStoredAgent());
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "realtimeChatDataCallback", (row) => this.onLiveUpdate(row));
+    // The shared labels are the chat's on screen: back on top, the profile's contact shows its own again.
+    this.scope.own(
+      reaction(
+        () => this.nav.isOnTop?.() ?? true,
+        (top) => top && this.contact && showLabelsOf(this.contact),
+      ),
+    );
     void loadLabelCatalogue();
   }
 
   close(): void {
-    this.shown = false;
+    this.scope.close();
   }
 
   showContact(contact: Contacts): void {
@@ -108,8 +120,10 @@ export class UserProfileState {
 
   onLiveUpdate(row: Contacts): void {
     Log.d("ChatSataRealTime:", `${row._id ?? ""} ${this.contact?._id ?? ""} ${row.labels?.length ?? 0}`);
-    if (!this.contact || row._id !== this.contact._id) return;
+    if (!this.scope.isOpen || !this.contact || row._id !== this.contact._id) return;
     this.contact = row;
+    // The shared labels are the open chat's: another contact's conversation over the profile keeps its own.
+    if (Constant.isChatOpen && stateController().chatContactId !== row._id) return;
     showLabelsOf(row);
     Log.d("LabelsList: ", String(Constant.labelsList.length));
   }
@@ -120,7 +134,7 @@ export class UserProfileState {
     const id = contactId(this.contact);
     if (!id) return;
     const chosen = await this.nav.pickStatus();
-    if (!chosen?._id || !this.shown) return;
+    if (!chosen?._id || !this.scope.isOpen) return;
     const accepted = await this.send(Strings.contactAssignStatus(id, stateController().channelNumber), {
       statusId: chosen._id,
     });
@@ -135,7 +149,7 @@ export class UserProfileState {
     const id = contactId(this.contact);
     if (!id) return;
     const chosen = await this.nav.pickAgent();
-    if (!chosen?._id || !this.shown) return;
+    if (!chosen?._id || !this.scope.isOpen) return;
     Log.d("selectAgentName: ", this.agentText);
     const accepted = await this.send(Strings.assignEmployee(id, stateController().channelNumber), {
       empId: chosen._id,
@@ -192,9 +206,9 @@ export class UserProfileState {
     );
   }
 
-  /** Copies the number as the agent may see it: masked without access, as on screen. */
+  /** Copies the stored number, like messaging and calling, also where the header shows it masked. */
   copyNumber(): void {
-    void Constant.copyText(undefined, this.userNumber);
+    void Constant.copyText(undefined, this.contact?.whatsapp ?? "");
   }
 
   call(): void {

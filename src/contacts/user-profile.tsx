@@ -3,8 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
-import type { AppNavigator } from "../foundation/navigation/app-navigator";
-import { useNavigator, useRouteArgument } from "../foundation/navigation/navigator-view";
+import type { AppNavigator, RouteEntry } from "../foundation/navigation/app-navigator";
+import { useNavigator, useRoute, useRouteArgument } from "../foundation/navigation/navigator-view";
 import { SkeltonProfile } from "../foundation/views/skeletons";
 import type { Contacts } from "../records/chat-list";
 import { AssignLabels, ContactFields, ContactFiledAssign } from "./contact-fields";
@@ -12,20 +12,22 @@ import { GREEN, GREY_BG, ICONS, Icon, WhitePage } from "./crm-widgets";
 import { openLabelPicker, pickAgent, pickStatus } from "./pickers";
 import { getUserName, type ProfileNavigator, UserProfileState } from "./user-profile-state";
 
-function profileNavigator(navigator: AppNavigator): ProfileNavigator {
+function profileNavigator(navigator: AppNavigator, route: RouteEntry | null): ProfileNavigator {
   return {
     pickStatus: () => pickStatus(navigator),
     pickAgent: () => pickAgent(false, navigator),
     pushNamed: (route, argument) => navigator.pushNamed(route, argument),
     replaceWith: (route, argument) => void navigator.pushReplacementNamed(route, argument),
     pop: () => void navigator.pop(),
+    isOnTop: () => navigator.currentRoute === route,
   };
 }
 
 export const UserProfile = observer(function UserProfile() {
   const navigator = useNavigator();
+  const route = useRoute();
   const argument = useRouteArgument<Contacts>();
-  const [state] = useState(() => new UserProfileState(profileNavigator(navigator)));
+  const [state] = useState(() => new UserProfileState(profileNavigator(navigator, route)));
   useEffect(() => {
     state.open();
     // After the first frame, as the loads above have started.

@@ -1,4 +1,5 @@
 // The composer's place at the bottom of the conversation.
+import type { Contacts } from "../records/chat-list";
 import { ChatBottomBar } from "./composer/chat-bottom-bar";
 
 export interface ChatBottomBarProps {
@@ -6,12 +7,26 @@ export interface ChatBottomBarProps {
   extChannelId?: string;
   displayName: string;
   contactId: string;
+  /** The conversation's chat-list row, as it opened. */
+  contact: Contacts;
   /** The composer tests the window itself and hears of its changes through its callback slot. */
   windowOpen: boolean;
 }
 
-export function ChatBottomBarSlot({ number, extChannelId, displayName, contactId }: ChatBottomBarProps) {
+export function ChatBottomBarSlot({
+  number,
+  extChannelId,
+  displayName,
+  contactId,
+  contact,
+}: ChatBottomBarProps) {
   return (
-    <ChatBottomBar number={number} channelId={extChannelId} displayName={displayName} contactId={contactId} />
+    <ChatBottomBar
+      number={number}
+      channelId={extChannelId}
+      displayName={displayName}
+      contactId={contactId}
+      contact={contact}
+    />
   );
 }

@@ -126,6 +126,14 @@ export function getText(m: Messages): string {
   return "";
 }
 
+/**
+ * The name of the template a template message used. Such a payload has no text of its own, and a sent
+ * message must never show as an empty bubble.
+ */
+export function templateName(m: Messages): string {
+  return m.msg?.type === "template" ? (m.msg.template?.name ?? "") : "";
+}
+
 // ---- media ----
 
 /** The link of a bubble's picture; the placeholder stands in for a missing one. */

@@ -121,7 +121,12 @@ describe("MessageItem", () => {
       [],
     ],
     ["a voice note being sent", { ...OUT, msg: { type: "audio", audio: { link: "" } } }, ["Audio File"], []],
-    ["a template", { ...OUT, msg: { type: "template", template: { name: "welcome" } } }, [], ["welcome"]],
+    [
+      "a template by its name",
+      { ...OUT, msg: { type: "template", template: { name: "welcome_message" } } },
+      ["welcome_message"],
+      [],
+    ],
     [
       "a product",
       {
@@ -262,11 +267,28 @@ describe("MessageItem", () => {
     const replied: Messages[] = [];
     Constant.instance!.onReplyUpdateCallback = (_flag, m) => replied.push(m);
     Constant.sessionExpiry = 5_000;
-    const m = Messages.fromJson({ _id: "m" });
+    const m = Messages.fromJson({ _id: "m", messageId: "wamid.1" });
     replyTo(m, 5_000);
     expect(replied).toEqual([m]);
     replyTo(m, 5_001);
     expect(replied).toHaveLength(1);
     expect(toastState.toast?.text).toBe(SESSION_EXPIRED_TEXT);
+  });
+
+  it.each([
+    ["a customer's stored message", { ...IN, _id: "m1", messageId: "wamid.1" }, true],
+    ["a stored message of the business", { ...OUT, _id: "m2", messageId: "wamid.2" }, true],
+    ["a pending copy", { ...OUT, _id: "", status: "pending" }, false],
+    ["a stored message without its WhatsApp id", { ...OUT, _id: "m3" }, false],
+    ["a stored private note", { ...OUT, _id: "m4", msgType: "privateNote" }, true],
+    ["a pending private note", { ...OUT, _id: "", msgType: "privateNote" }, false],
+  ])("offers a swipe to reply on %s: %s", (_name, json, offered) => {
+    const replied: Messages[] = [];
+    Constant.instance!.onReplyUpdateCallback = (_flag, m) => replied.push(m);
+    Constant.sessionExpiry = Number.MAX_SAFE_INTEGER;
+    draw({ ...json, msg: { type: "text", text: { body: "hi" } } });
+    expect(document.querySelector("[data-swipe=reply]") !== null).toBe(offered);
+    replyTo(Messages.fromJson(json));
+    expect(replied).toHaveLength(offered ? 1 : 0);
   });
 });

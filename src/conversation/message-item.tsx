@@ -45,6 +45,7 @@ import {
   senderLine,
   sentDateText,
 } from "./message-content";
+import { isLocalCopy } from "./message-list";
 
 export const SESSION_EXPIRED_TEXT = "Your session is expired";
 const ERROR_SNACK_BAR_MS = 5000;
@@ -63,8 +64,19 @@ export interface MessageItemProps {
   openVideo?: (link: string) => void;
 }
 
+/**
+ * A reply names its message by the `messageId`, which a pending copy does not have yet (the back end
+ * refuses a reply to nothing). A stored private note never goes to WhatsApp, so it has none, and is
+ * still answered like any other bubble.
+ */
+export function canReplyTo(message: Messages): boolean {
+  if (message.messageId) return true;
+  return !isLocalCopy(message) && message.msgType?.toLowerCase() === "privatenote";
+}
+
 /** The swipe handler: a reply while the window is open (to its very millisecond). */
 export function replyTo(message: Messages, now = Date.now()): void {
+  if (!canReplyTo(message)) return;
   if (now > Constant.sessionExpiry) {
     void Constant.showToast(SESSION_EXPIRED_TEXT);
     return;
@@ -101,11 +113,8 @@ export const MessageItem = observer(function MessageItem(props: MessageItemProps
       );
   }
   if (kind === "isReceiver" && isSticker(message)) return <StickerItem message={message} />;
-  return (
-    <Swipe message={message}>
-      <Bubble {...props} incoming={kind === "isReceiver"} />
-    </Swipe>
-  );
+  const bubble = <Bubble {...props} incoming={kind === "isReceiver"} />;
+  return canReplyTo(message) ? <Swipe message={message}>{bubble}</Swipe> : bubble;
 });
 
 /** A right swipe starts a reply, once per gesture. */
@@ -256,7 +265,10 @@ function IncomingColumn(props: ColumnProps) {
         <MediaArea {...props} outgoing={false} />
       )}
       {isDoc(message) && <DocumentCard message={message} />}
-      {isAudio(message) && <AudioCard message={message} audio={props.audio} />}
+      {isAudio(message) && (
+        // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
+        <AudioCard key={message.status} message={message} audio={props.audio} />
+      )}
       {isOrder(message) && <OrderCard message={message} />}
       <TextAndFooter message={message} />
     </div>
@@ -274,7 +286,10 @@ function OutgoingColumn(props: ColumnProps) {
       {(header === "image" || isImage(message) || isVideo(message)) && <MediaArea {...props} outgoing />}
       {isDoc(message) && <DocumentCard message={message} />}
       {isProduct(message) && <ProductCard message={message} />}
-      {isAudio(message) && <AudioCard message={message} audio={props.audio} />}
+      {isAudio(message) && (
+        // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
+        <AudioCard key={message.status} message={message} audio={props.audio} />
+      )}
       <TextAndFooter message={message} />
     </div>
   );

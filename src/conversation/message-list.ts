@@ -12,6 +12,7 @@
 import { type IObservableArray, observable, runInAction } from "mobx";
 import { datePusher } from "../foundation/helpers/dates";
 import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
 import type { Messages } from "../records/messages/messages";
 import { copyReplacedBy } from "./composer/local-copies";
 
@@ -144,6 +145,26 @@ export function shownList(
   return list;
 }
 
+/** A live message merged into a shown list; `replaced` is the local copy it took the place of. */
+function liveMerge(
+  shown: readonly Messages[],
+  message: Messages,
+  outgoing: boolean,
+): { list: Messages[]; replaced?: Messages } {
+  const list = shown.slice();
+  const at = message._id ? list.findIndex((m) => m._id === message._id) : -1;
+  if (at >= 0) {
+    list[at] = message;
+    // Any later duplicate of the same `_id` goes.
+    for (let i = list.length - 1; i > at; i--) if (list[i]._id === message._id) list.splice(i, 1);
+    return { list };
+  }
+  const copy = outgoing ? copyReplacedBy(list, message) : -1;
+  const replaced = copy >= 0 ? list.splice(copy, 1)[0] : undefined;
+  list.push(message);
+  return { list, replaced };
+}
+
 /**
  * The shown list after a live message: an entry with its `_id` is replaced where it stands (a new delivery
  * state must not move an old message to the bottom); a new message is appended at the newest end. An
@@ -155,68 +176,109 @@ export function withLiveMessage(
   message: Messages,
   outgoing: boolean,
 ): IObservableArray<Messages> {
-  const list = shown.slice();
-  const at = message._id ? list.findIndex((m) => m._id === message._id) : -1;
-  if (at >= 0) {
-    list[at] = message;
-    // Any later duplicate of the same `_id` goes.
-    for (let i = list.length - 1; i > at; i--) if (list[i]._id === message._id) list.splice(i, 1);
-  } else {
-    if (outgoing) {
-      const copy = copyReplacedBy(list, message);
-      if (copy >= 0) list.splice(copy, 1);
-    }
-    list.push(message);
-  }
-  return observable.array(list, { deep: false });
-}
-
-// ---- local copies, for the senders ----
-
-/** Appends a local copy to the shown list and returns its client id. */
-export function addLocalCopy(copy: Messages): string {
-  const id = clientIdOf(copy);
-  runInAction(() => Constant.messages.push(copy));
-  return id;
-}
-
-function findLocalCopy(clientId: string): number {
-  return Constant.messages.findIndex((m) => clientIds.get(m) === clientId);
+  return observable.array(liveMerge(shown, message, outgoing).list, { deep: false });
 }
 
 /**
- * The send answered with the stored message: it takes the copy's place (only that copy). When the live
- * feed has delivered the stored message first, the copy simply goes.
+ * A live message of the open chat of `contactId` into the shown list; the copy it takes the place of also
+ * leaves the contact's cached list, which holds the stored message already.
  */
-export function replaceLocalCopy(clientId: string, stored: Messages): void {
+export function showLiveMessage(contactId: string, message: Messages, outgoing: boolean): void {
   runInAction(() => {
-    const at = findLocalCopy(clientId);
-    if (at < 0) return;
-    const shownAlready = !!stored._id && Constant.messages.some((m) => m._id === stored._id);
-    if (shownAlready) Constant.messages.splice(at, 1);
-    else Constant.messages[at] = stored;
+    const { list, replaced } = liveMerge(Constant.messages, message, outgoing);
+    Constant.messages = observable.array(list, { deep: false });
+    const cached = Constant.messageList.get(contactId);
+    if (replaced && cached?.includes(replaced))
+      setCached(
+        contactId,
+        cached.filter((m) => m !== replaced),
+      );
   });
 }
 
-/** The send was refused: the copy stays, marked failed (what the agent wrote is kept). */
-export function markLocalCopyFailed(clientId: string, reason?: string): void {
+// ---- local copies, for the senders ----
+//
+// A send belongs to its contact, not to the screen that started it: its copy is kept in that contact's
+// cached list as well as in the shown list while that contact's chat is open, so that an answer arriving
+// after the agent left settles the copy where the reopened chat will find it.
+
+/** Whether the shown list is the open chat of `contactId`. */
+export function showsChatOf(contactId: string): boolean {
+  return contactId !== "" && stateController().chatContactId === contactId;
+}
+
+/** Puts a new list object under the contact (views holding the old one are not changed under their feet). */
+function setCached(contactId: string, list: Messages[]): void {
+  Constant.messageList.set(contactId, observable.array(list, { deep: false }));
+}
+
+/** Appends a local copy for the chat of `contactId` and returns its client id. */
+export function addLocalCopy(copy: Messages, contactId: string): string {
+  const id = clientIdOf(copy);
   runInAction(() => {
-    const at = findLocalCopy(clientId);
-    const copy = Constant.messages[at];
+    if (contactId !== "") setCached(contactId, [copy, ...(Constant.messageList.get(contactId) ?? [])]);
+    if (showsChatOf(contactId)) Constant.messages.push(copy);
+  });
+  return id;
+}
+
+function findLocalCopy(list: readonly Messages[] | undefined, clientId: string): number {
+  return list ? list.findIndex((m) => clientIds.get(m) === clientId) : -1;
+}
+
+/** The list with the copy in the stored message's place, or without the copy when the list has it already. */
+function settled(list: readonly Messages[], at: number, stored: Messages): Messages[] {
+  const next = list.slice();
+  if (stored._id && next.some((m) => m._id === stored._id)) next.splice(at, 1);
+  else next[at] = stored;
+  return next;
+}
+
+/**
+ * The send answered with the stored message: it takes the copy's place (only that copy's), in the contact's
+ * cached list and in the shown list. When the live feed delivered the stored message first, the copy goes.
+ */
+export function replaceLocalCopy(clientId: string, stored: Messages, contactId: string): void {
+  runInAction(() => {
+    const cached = Constant.messageList.get(contactId);
+    const inCache = findLocalCopy(cached, clientId);
+    if (cached && inCache >= 0) setCached(contactId, settled(cached, inCache, stored));
+    const inShown = findLocalCopy(Constant.messages, clientId);
+    if (inShown >= 0)
+      Constant.messages = observable.array(settled(Constant.messages, inShown, stored), { deep: false });
+  });
+}
+
+/** The send was refused: the copy stays, marked failed with the reason, wherever it is kept. */
+export function markLocalCopyFailed(clientId: string, reason: string | undefined, contactId: string): void {
+  runInAction(() => {
+    const cached = Constant.messageList.get(contactId);
+    const copy =
+      cached?.[findLocalCopy(cached, clientId)] ??
+      Constant.messages[findLocalCopy(Constant.messages, clientId)];
     if (!copy) return;
     copy.status = "failed";
     copy.failedDate = Date.now();
     if (reason !== undefined) copy.metaErrMsg = reason;
     touch(copy);
-    // A new list object, so that the bubble redraws with the failed icon.
-    Constant.messages = observable.array(Constant.messages.slice(), { deep: false });
+    // New list objects, so that the bubble redraws with the failed icon.
+    if (cached) setCached(contactId, cached.slice());
+    if (Constant.messages.includes(copy))
+      Constant.messages = observable.array(Constant.messages.slice(), { deep: false });
   });
 }
 
-/** Removes a local copy (a send given up). */
-export function removeLocalCopy(clientId: string): void {
+/** A failed copy that a new try of the same send takes the place of: it goes from every list. */
+export function dropLocalCopy(clientId: string, contactId: string): void {
   runInAction(() => {
-    const at = findLocalCopy(clientId);
-    if (at >= 0) Constant.messages.splice(at, 1);
+    const cached = Constant.messageList.get(contactId);
+    const inCache = findLocalCopy(cached, clientId);
+    if (cached && inCache >= 0)
+      setCached(
+        contactId,
+        cached.filter((_, i) => i !== inCache),
+      );
+    const inShown = findLocalCopy(Constant.messages, clientId);
+    if (inShown >= 0) Constant.messages.splice(inShown, 1);
   });
 }

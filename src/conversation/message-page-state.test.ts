@@ -1,6 +1,7 @@
 import { observable } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
 import { UserData } from "../records/login-data/user-business-data";
 import { Messages } from "../records/messages/messages";
 import {
@@ -87,6 +88,7 @@ describe("history", () => {
   it("opens from the cache without a request, oldest first with a separator before each local day", async () => {
     const cached = [message("a", T0 - 2 * DAY), message("c", T0), message("b", T0 - DAY)];
     Constant.messageList.set("c1", observable.array(cached));
+    Constant.historyLoaded.set("c1", true);
     const s = new MessagePageState(chatRow(), nav, () => T0);
     await s.open();
     expect(t.historyPaths()).toEqual([]);
@@ -136,12 +138,29 @@ describe("history", () => {
     expect(t.historyPaths()).toHaveLength(2);
   });
 
-  it("an empty page stops paging and leaves the cache alone", async () => {
+  it("asks page 0 when the cache entry was made by a send and a live message, not by a page", async () => {
+    serveHistory(HISTORY.slice(0, 3));
+    stateController().chatContactId = "c1";
+    addLocalCopy(
+      Messages.fromJson({ _id: "", status: "pending", sentDate: T0 + 5, msg: { type: "text" } }),
+      "c1",
+    );
+    Constant.messageList.set(
+      "c1",
+      observable.array([...(Constant.messageList.get("c1") ?? []), message("live", T0 + 6)]),
+    );
+    const s = new MessagePageState(chatRow(), nav, () => T0);
+    await s.open();
+    expect(t.historyPaths()).toEqual(["/message/beta/c1?limit=15&skip=0"]);
+    expect(ids().filter((id) => !id.startsWith("["))).toEqual(["m38", "m39", "m40", "", "live"]);
+  });
+
+  it("an empty first page stops paging and makes the contact's cache entry, where live messages merge", async () => {
     t.p.http.handler = () => pageAnswer([], true);
     const s = new MessagePageState(chatRow(), nav);
     await s.open();
     expect(s.morePages).toBe(false);
-    expect(Constant.messageList.has("c1")).toBe(false);
+    expect(Constant.messageList.get("c1")?.length).toBe(0);
   });
 
   it("writes nothing when the answer arrives after the screen closed", async () => {
@@ -163,15 +182,20 @@ describe("history", () => {
     expect(Constant.openChatId).toBe("");
   });
 
-  it("keeps pending local copies at the newest end when a page arrives", async () => {
+  it("keeps pending local copies at the newest end when a page arrives, and after the search closed", async () => {
     serveHistory();
     const s = new MessagePageState(chatRow(), nav);
     await s.open();
     const copy = Messages.fromJson({ _id: "", status: "pending", sentDate: T0 + 5, msg: { type: "text" } });
-    addLocalCopy(copy);
+    addLocalCopy(copy, "c1");
     s.loadOlder();
     await settle();
     expect(Constant.messages.at(-1)).toBe(copy);
+    s.reload();
+    expect(Constant.messages.at(-1)).toBe(copy);
+    await settle();
+    expect(Constant.messages.at(-1)).toBe(copy);
+    expect(Constant.messageList.get("c1")).toContain(copy);
   });
 });
 
@@ -203,8 +227,8 @@ describe("live messages", () => {
     await opened();
     const copy = () => Messages.fromJson({ _id: "", status: "pending", msg: { type: "text" } });
     const [a, b] = [copy(), copy()];
-    addLocalCopy(a);
-    addLocalCopy(b);
+    addLocalCopy(a, "c1");
+    addLocalCopy(b, "c1");
     expect(messageKey(a)).not.toBe(messageKey(b));
     Constant.updateSetMessage(message("in", T0 + 1));
     expect(Constant.messages.slice(-3)).toEqual([a, b, expect.objectContaining({ _id: "in" })]);
@@ -217,10 +241,11 @@ describe("live messages", () => {
 
 describe("local copies", () => {
   it("a refused copy is marked failed in place with a new revision, so its bubble draws again", () => {
+    stateController().chatContactId = "c1";
     const copy = Messages.fromJson({ _id: "", status: "pending", msg: { type: "text" } });
-    const id = addLocalCopy(copy);
+    const id = addLocalCopy(copy, "c1");
     const before = Constant.messages;
-    markLocalCopyFailed(id, "This contact is blocked");
+    markLocalCopyFailed(id, "This contact is blocked", "c1");
     expect(Constant.messages).not.toBe(before);
     expect(Constant.messages.at(-1)).toBe(copy);
     expect(copy.status).toBe("failed");

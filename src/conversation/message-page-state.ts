@@ -9,6 +9,7 @@ import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { liveConnection } from "../foundation/realtime/live-connection";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope, type Ticket } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import type { Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
@@ -19,9 +20,9 @@ import {
   isSelectable,
   mergeHistoryPage,
   messageKey,
+  showLiveMessage,
   shownList,
   sortNewestFirst,
-  withLiveMessage,
 } from "./message-list";
 
 export const PAGE_SIZE = 15;
@@ -61,10 +62,12 @@ export class MessagePageState {
   windowOpen = true;
   private windowTimer: ReturnType<typeof setTimeout> | undefined;
 
-  private closed = false;
-  private stopComeback: (() => void) | undefined;
-  /** Raised by every reload from page 0: an older page's answer that arrives later is dropped. */
-  private generation = 0;
+  /** What this screen put in the hub; every answer it awaits asks it before writing. */
+  readonly scope = new ScreenScope();
+  /** Live messages that came before the first page landed: the page is merged with them. */
+  private early: Messages[] = [];
+  /** The ticket of the newest page-0 request: pages asked under an older one are dropped. */
+  private history: Ticket = this.scope.live;
 
   constructor(
     row: Contacts | undefined,
@@ -94,39 +97,52 @@ export class MessagePageState {
   async open(): Promise<void> {
     const hub = Constant.instance;
     if (hub) {
-      hub.updateSetMessageCallback = (flag, message) => this.setNewItem(flag, message);
-      hub.updateSessionCallback = (end) => this.onSession(end);
+      this.scope.hold(hub, "updateSetMessageCallback", (flag, message) => this.setNewItem(flag, message));
+      this.scope.hold(hub, "updateSessionCallback", (end) => this.onSession(end));
     }
     Constant.isChatOpen = true;
-    Constant.openContact = this.row;
+    this.scope.hold(Constant, "openContact", this.row);
+    // The live feed hands this screen the messages of its contact (the opener set both already).
+    this.scope.hold(stateController(), "chatContactId", this.contactId, "");
+    this.scope.hold(Constant, "openChatId", this.contactId, "");
+    this.scope.own(() => clearTimeout(this.windowTimer));
     this.watchWindow();
     // What the back end wrote while the live feed was down never arrives live: page 0 brings it.
-    this.stopComeback = liveConnection().onCameBack(() => {
-      if (!Constant.isMessageSearch) void this.fetchMessages(0);
-    });
+    this.scope.own(
+      liveConnection().onCameBack(() => {
+        if (!Constant.isMessageSearch) void this.fetchMessages(0);
+      }),
+    );
     Constant.lineMessages.delete(this.contactId);
-    const cached = Constant.messageList.get(this.contactId);
-    if (cached && cached.length > 0) {
-      const sorted = sortNewestFirst(cached.slice());
-      runInAction(() => {
-        Constant.messages = shownList(sorted, Constant.messages);
-      });
-    } else {
-      await this.fetchMessages(0);
-    }
+    if (!this.showCached()) await this.fetchMessages(0);
     // Left while page 0 loaded: the labels shown now belong to whatever screen came next.
-    if (this.closed) return;
+    if (!this.scope.isOpen) return;
     runInAction(() => Constant.labelsList.replace(this.row.labels ?? []));
   }
 
-  /** The screen is gone: nothing it started writes any more. The hub's slots stay registered. */
+  /**
+   * Shows the contact's cached list when a history page of it has landed before (an entry made only by a
+   * send's copy or a live message is no history: page 0 is asked then); false when there is none.
+   */
+  private showCached(): boolean {
+    const cached = Constant.messageList.get(this.contactId);
+    if (!cached || !Constant.historyLoaded.has(this.contactId) || cached.length === 0) return false;
+    const sorted = sortNewestFirst(cached.slice());
+    runInAction(() => {
+      Constant.messages = shownList(sorted, Constant.messages);
+    });
+    return true;
+  }
+
+  /**
+   * The screen is gone: nothing it started writes any more, and of what it set in the shared state only
+   * what is still its own is emptied (a conversation opened in its place has set its own already).
+   */
   close(): void {
-    this.closed = true;
-    this.stopComeback?.();
-    clearTimeout(this.windowTimer);
-    Constant.isChatOpen = false;
+    const own = stateController().chatContactId === this.contactId;
+    this.scope.close();
     Constant.isForward = false;
-    Constant.openChatId = "";
+    if (own) Constant.isChatOpen = false;
     void BackGroundService.clearUnread(this.row).catch((error: unknown) =>
       Log.d("clearUnreadCatch: ", error),
     );
@@ -136,12 +152,13 @@ export class MessagePageState {
 
   /** Loads one history page and merges it with the cache; what is shown stays when it fails. */
   async fetchMessages(skip: number): Promise<void> {
-    if (skip === 0) this.generation += 1;
-    const generation = this.generation;
+    // A reload from page 0 supersedes every page asked before it.
+    if (skip === 0) this.history = this.scope.begin("history");
+    const current = this.history;
     runInAction(() => {
       this.loading = true;
     });
-    const stale = () => this.closed || generation !== this.generation;
+    const stale = () => !current();
     try {
       const response = await BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip));
       if (stale()) return;
@@ -152,17 +169,22 @@ export class MessagePageState {
       const answer = MessagesResponse.fromMap(decodeJson(response.body));
       const page = answer.data?.messages;
       if (!page) return;
-      if (page.length === 0) {
+      const known = Constant.messageList.has(this.contactId);
+      if (page.length === 0 && known && this.early.length === 0) {
         runInAction(() => {
           this.morePages = false;
         });
         return;
       }
-      const merged = mergeHistoryPage(Constant.messageList, this.contactId, page);
+      // A first page, even an empty one, makes the contact's cache entry (the live feed merges there from
+      // now on), together with the live messages that came before it.
+      const merged = mergeHistoryPage(Constant.messageList, this.contactId, [...page, ...this.early]);
+      this.early = [];
       runInAction(() => {
         Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
+        Constant.historyLoaded.set(this.contactId, true);
         this.replaceShown(shownList(merged, Constant.messages));
-        this.morePages = answer.paging_cursor?.next === true;
+        this.morePages = page.length > 0 && answer.paging_cursor?.next === true;
       });
     } catch (error) {
       Log.d("fetchMessagesCatch: ", error);
@@ -192,20 +214,21 @@ export class MessagePageState {
 
   /** The oldest end of the list came into view: ask for the next older page. */
   loadOlder(): void {
-    if (!this.morePages || this.loading || this.closed) return;
+    if (!this.morePages || this.loading || !this.scope.isOpen) return;
     runInAction(() => {
       this.page += 1;
     });
     void this.fetchMessages(this.page * PAGE_SIZE);
   }
 
-  /** Reloads from page 0 (after the search inside the chat closed). */
+  /**
+   * Reloads from page 0 (after the search inside the chat closed). What is shown stays until the page lands:
+   * it holds the pending copies of sends still under way.
+   */
   reload(): void {
     runInAction(() => {
-      Constant.messages.clear();
       this.page = 0;
       this.morePages = true;
-      this.firstItemIndex = FIRST_ITEM_INDEX;
     });
     void this.fetchMessages(0);
   }
@@ -218,18 +241,18 @@ export class MessagePageState {
 
   /** A message of this chat arrived over the real-time feed (the cache has it already). */
   setNewItem(flag: boolean, message: Messages | undefined): void {
-    if (!flag || !message || this.closed) return;
-    // A hub slot holds the last registration: a message of another chat never enters this one.
+    if (!flag || !message || !this.scope.isOpen) return;
+    // A message of another chat never enters this one.
     if (message.contactId !== undefined && message.contactId !== this.contactId) return;
+    // Before the first page there is no cache entry to merge into: the page is merged with it.
+    if (!Constant.messageList.has(this.contactId)) this.early.push(message);
     const outgoing = isSelectable(message) && message.toId !== this.row.extChannelId;
-    runInAction(() => {
-      Constant.messages = withLiveMessage(Constant.messages, message, outgoing);
-    });
+    showLiveMessage(this.contactId, message, outgoing);
   }
 
   /** The real-time feed tells a new end of the reply window. */
   onSession(end: number): void {
-    if (this.closed) return;
+    if (!this.scope.isOpen) return;
     Constant.sessionExpiry = end;
     runInAction(() => {
       this.sessionExpiry = end;
@@ -250,7 +273,7 @@ export class MessagePageState {
     runInAction(() => {
       this.windowOpen = open;
     });
-    if (!open || this.closed) return;
+    if (!open || !this.scope.isOpen) return;
     const left = this.sessionExpiry - this.clock() + 1;
     this.windowTimer = setTimeout(() => this.watchWindow(), Math.min(left, MAX_TIMER_MS));
   }

@@ -16,12 +16,11 @@ import { CircularProgress } from "../foundation/views/circular-progress";
 import { Icon } from "../foundation/views/icons";
 import { PlainPage } from "../foundation/views/plain-page";
 import { useLongPress } from "../foundation/views/use-long-press";
-import { FullScreenImage } from "../media/viewers/full-screen-image";
-import { VideoPlayerWidget } from "../media/viewers/video-player-widget";
 import type { Contacts } from "../records/chat-list";
 import type { Messages } from "../records/messages/messages";
 import { ChatBottomBarSlot } from "./chat-bottom-bar-slot";
 import { CountdownTimerWidget } from "./countdown-timer-widget";
+import { useMediaOpeners } from "./media-openers";
 import { MessageItem } from "./message-item";
 import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, MessagePageState } from "./message-page-state";
@@ -88,6 +87,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           extChannelId={row.extChannelId}
           displayName={state.displayName}
           contactId={state.contactId}
+          contact={row}
           windowOpen={state.windowOpen}
         />
       )}
@@ -308,13 +308,7 @@ const MessageList = observer(function MessageList({
   const scroll = useMessageScroll(data, hooks);
   // Read by the loading mark alone, so that reaching the top redraws nothing else.
   const [atTop] = useState(() => observable.box(false));
-  // Stable across redraws, so that a changed list redraws only the rows whose message changed.
-  const [openImage] = useState(
-    () => (link: string) => void navigator.push(() => <FullScreenImage link={link} />),
-  );
-  const [openVideo] = useState(
-    () => (link: string) => void navigator.push(() => <VideoPlayerWidget url={link} />),
-  );
+  const { openImage, openVideo } = useMediaOpeners(navigator);
   return (
     <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
       <div

@@ -15,6 +15,7 @@ import { Strings } from "../foundation/api/strings";
 import { datePusher } from "../foundation/helpers/dates";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import type { Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
 import type { Messages } from "../records/messages/messages";
@@ -55,7 +56,7 @@ export class MessageSearchState {
   private form: Form = {};
   /** Raised by each new search: an answer for an earlier one is dropped, and the list starts afresh. */
   generation = 0;
-  private closed = false;
+  private readonly scope = new ScreenScope();
 
   constructor(
     readonly row: Contacts,
@@ -80,14 +81,14 @@ export class MessageSearchState {
     });
   }
 
+  /** While the search is open the live feed leaves the conversation's lists alone. */
   open(): void {
-    Constant.isMessageSearch = true;
+    this.scope.hold(Constant, "isMessageSearch", true, false);
   }
 
   /** The screen is gone: live messages reach the conversation again, and no late answer writes here. */
   close(): void {
-    this.closed = true;
-    Constant.isMessageSearch = false;
+    this.scope.close();
     Constant.selectedMessages.length = 0;
   }
 
@@ -132,7 +133,7 @@ export class MessageSearchState {
       return;
     }
     const ids = await this.screens.pickEmployees();
-    if (!ids || this.closed) return;
+    if (!ids || !this.scope.isOpen) return;
     runInAction(() => {
       this.empIds = ids;
     });
@@ -161,7 +162,7 @@ export class MessageSearchState {
 
   /** The oldest end of the list came into view: the next page of the same search. */
   loadOlder(): Promise<void> {
-    if (!this.morePages || this.loading || this.closed) return Promise.resolve();
+    if (!this.morePages || this.loading || !this.scope.isOpen) return Promise.resolve();
     runInAction(() => {
       this.page += 1;
     });
@@ -170,7 +171,7 @@ export class MessageSearchState {
 
   private async fetchMessages(skip: number): Promise<void> {
     const generation = this.generation;
-    const stale = () => this.closed || generation !== this.generation;
+    const stale = () => !this.scope.isOpen || generation !== this.generation;
     runInAction(() => {
       this.loading = true;
     });

@@ -11,9 +11,9 @@ import { iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { DropDownMenu } from "../foundation/views/drop-down-menu";
 import { useLongPress } from "../foundation/views/use-long-press";
-import { FullScreenImage } from "../media/viewers/full-screen-image";
 import type { Contacts } from "../records/chat-list";
 import type { Messages } from "../records/messages/messages";
+import { type MediaOpeners, useMediaOpeners } from "./media-openers";
 import { MessageItem } from "./message-item";
 import { messageKey } from "./message-list";
 import { MessageSearchState, NOT_FOUND } from "./message-search-state";
@@ -192,7 +192,7 @@ const FilterMenu = observer(function FilterMenu({ state }: { state: MessageSearc
 });
 
 const Results = observer(function Results({ state }: { state: MessageSearchState }) {
-  const navigator = useNavigator();
+  const openers = useMediaOpeners(useNavigator());
   const shown = state.shown;
   const onScroll = (box: HTMLDivElement) => {
     // The list runs bottom-up (column-reverse): the oldest end is where the scroll offset is greatest.
@@ -223,12 +223,7 @@ const Results = observer(function Results({ state }: { state: MessageSearchState
             </li>
           )}
           {shown.map((m) => (
-            <Result
-              key={messageKey(m)}
-              state={state}
-              message={m}
-              openImage={(link) => void navigator.push(() => <FullScreenImage link={link} />)}
-            />
+            <Result key={messageKey(m)} state={state} message={m} openers={openers} />
           ))}
         </ul>
       )}
@@ -239,11 +234,11 @@ const Results = observer(function Results({ state }: { state: MessageSearchState
 const Result = observer(function Result({
   state,
   message,
-  openImage,
+  openers,
 }: {
   state: MessageSearchState;
   message: Messages;
-  openImage: (link: string) => void;
+  openers: MediaOpeners;
 }) {
   const gestures = useLongPress(
     () => state.tap(message),
@@ -261,7 +256,7 @@ const Result = observer(function Result({
         message={message}
         extChannelId={state.row.extChannelId}
         displayName={state.displayName}
-        openImage={openImage}
+        {...openers}
       />
     </li>
   );

@@ -20,6 +20,9 @@ const nav = {
   pushNamed: async (route: string, arg?: unknown) => {
     pushed.push([route, arg]);
   },
+  pushNamedInPlaceOf: async (route: string, arg?: unknown) => {
+    pushed.push([route, arg]);
+  },
   pop: () => {},
 };
 

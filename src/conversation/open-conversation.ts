@@ -1,7 +1,9 @@
 // Every road into a conversation (a chat-list row, a notification tap, a push that opened the app, the
-// end of a forward) prepares the shared state the same way before it pushes "/messagePage": the shown
-// list starts empty, the reply window's end is set (72 hours for a referral conversation), and the open
-// chat's id is set, so that the live feed hands the screen only messages of its own contact.
+// end of a forward, a profile's "chat") prepares the shared state the same way before it pushes
+// "/messagePage": the shown list starts empty, the reply window's end is set (72 hours for a referral
+// conversation), and the open chat's id is set, so that the live feed hands the screen only messages of its
+// own contact. One conversation is open at a time: a conversation already on the stack is replaced, with
+// whatever was opened over it.
 import { observable, runInAction } from "mobx";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
@@ -11,7 +13,8 @@ import { stateController } from "../foundation/state/state-controller";
 import type { Contacts } from "../records/chat-list";
 
 export interface ConversationOpener {
-  pushNamed(route: string, argument?: unknown): Promise<unknown>;
+  /** Pushes the route in place of the one of that name on the stack (`AppNavigator.pushNamedInPlaceOf`). */
+  pushNamedInPlaceOf(route: string, argument?: unknown): Promise<unknown>;
 }
 
 export interface OpenOptions {
@@ -45,5 +48,5 @@ export function openConversation(
   options: OpenOptions = {},
 ): Promise<unknown> {
   prepareConversation(row, options);
-  return navigator.pushNamed("/messagePage", row);
+  return navigator.pushNamedInPlaceOf("/messagePage", row);
 }

@@ -111,11 +111,11 @@ export function toolOpensLink(act: string): boolean {
   return /^https?:\/\//.test(act);
 }
 
-/** Fetches the figures again each time the selected channel changes; returns the unsubscribe. */
+/** Fetches the figures of each newly selected channel; returns the unsubscribe. */
 export function refetchOnChannelChange(controller: DashboardApiController): () => void {
   return reaction(
     () => stateController().channelNumber,
-    () => void controller.fetchDashboardData(),
+    (number) => void controller.fetchDashboardData(number),
   );
 }
 

@@ -63,11 +63,10 @@ it.each([
 
 it.each([
   ["owner", false],
-  ["Owner", false],
-  ["OWNER", false],
+  ["Owner", true],
+  ["OWNER", true],
   ["manager", true],
-  ["agent", true],
-  [undefined, false],
+  [undefined, true],
 ])("role %s: Delete Account shown %s", (role, shown) => {
   expect(showsDeleteAccount(user({ emp: role === undefined ? {} : { role } }))).toBe(shown);
 });
@@ -112,16 +111,6 @@ describe("account deletion", () => {
     expectSignedOut();
   });
 
-  it("a cancel while waiting sends nothing", async () => {
-    const deletion = new AccountDeletion(navigator);
-    deletion.start();
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(deletion.cancel()).toBe(true);
-    await vi.runAllTimersAsync();
-    expect(sentPaths(p)).toEqual([]);
-    expect(deletion.phase).toBe("idle");
-  });
-
   it.each([
     [
       "a refusal",
@@ -140,13 +129,19 @@ describe("account deletion", () => {
     ],
   ])("%s is said and keeps the agent signed in", async (_name, answer, error) => {
     keptAccountState();
+    const toast = vi.spyOn(Constant, "showToast").mockResolvedValue();
     p.http.handler = answer as never;
     const deletion = new AccountDeletion(navigator);
+    deletion.setShown(true);
     deletion.start();
     await vi.runAllTimersAsync();
-    expect(deletion.phase).toBe("failed");
-    expect(deletion.error).toBe(error);
-    expect(deletion.cancel()).toBe(false);
+    expect([deletion.phase, deletion.error]).toEqual(["failed", error]);
+    expect(toast).not.toHaveBeenCalled();
+    // With the waiting dialog closed, the failure is said in a toast.
+    deletion.setShown(false);
+    deletion.start();
+    await vi.runAllTimersAsync();
+    expect(toast).toHaveBeenCalledWith(error);
     expect(navigator.entries).toHaveLength(2);
     expect(Constant.userData).toBeDefined();
     expect(await p.preferences.has("apiTitle")).toBe(true);

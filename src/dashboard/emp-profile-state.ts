@@ -12,7 +12,7 @@ import { signOut } from "../signin/sign-out";
 import { DashboardLinks } from "./links";
 
 export const DELETE_ACCOUNT_PATH = "/emp/v1/delete_my_account";
-/** The pause between the last confirmation and the deletion request, during which it can be cancelled. */
+/** The pause between the last confirmation and the deletion request. */
 export const DELETE_DELAY_MS = 5000;
 
 const SHARE_TEXT =
@@ -29,10 +29,9 @@ export function roleLine(
   return alias ? `(${alias})` : "(Custom)";
 }
 
-/** An owner can't delete the own account here, however the role is written. */
+/** The row is offered to every role but "owner", compared exactly: "Owner" has it. */
 export function showsDeleteAccount(user: UserData | undefined = Constant.userData): boolean {
-  const role = user?.emp?.role;
-  return typeof role === "string" && role.toLowerCase() !== "owner";
+  return user?.emp?.role !== "owner";
 }
 
 export function shareText(): string {
@@ -62,37 +61,32 @@ function refusal(status: number, body: string): string {
 }
 
 /**
- * The deletion after the two confirmations: a pause in which "Cancel" still stops it, then the request.
- * Once sent it can't be called back, so the waiting dialog no longer offers to close; a refusal or a
- * failure is said and the agent stays signed in.
+ * The deletion after the two confirmations: a pause, then the request. Nothing calls it back: closing the
+ * waiting dialog only hides it. A refusal or a failure is said (in the dialog, or in a toast once the
+ * dialog was closed) and the agent stays signed in.
  */
 export class AccountDeletion {
   phase: DeletionPhase = "idle";
   error = "";
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the waiting dialog still shows this deletion. */
+  shown = false;
 
   constructor(private readonly navigator: AppNavigator) {
-    makeAutoObservable<AccountDeletion, "timer" | "navigator">(this, { timer: false, navigator: false });
+    makeAutoObservable<AccountDeletion, "navigator">(this, { navigator: false });
   }
 
   start(): void {
     if (this.phase === "waiting" || this.phase === "sending") return;
     this.phase = "waiting";
     this.error = "";
-    this.timer = setTimeout(() => void this.send(), DELETE_DELAY_MS);
+    setTimeout(() => void this.send(), DELETE_DELAY_MS);
   }
 
-  /** Stops the deletion while it is still waiting; nothing was sent. */
-  cancel(): boolean {
-    if (this.phase !== "waiting") return false;
-    clearTimeout(this.timer);
-    this.timer = undefined;
-    this.phase = "idle";
-    return true;
+  setShown(shown: boolean): void {
+    this.shown = shown;
   }
 
   private async send(): Promise<void> {
-    this.timer = undefined;
     runInAction(() => {
       this.phase = "sending";
     });
@@ -117,5 +111,6 @@ export class AccountDeletion {
       this.phase = "failed";
       this.error = text;
     });
+    if (!this.shown) void Constant.showToast(text);
   }
 }

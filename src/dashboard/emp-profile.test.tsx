@@ -39,8 +39,8 @@ async function draw(role: string) {
   await act(async () => {});
 }
 
-it("shows the agent, the wallet in its currency and the version; an Owner has no Delete Account", async () => {
-  await draw("Owner");
+it("shows the agent, the wallet in its currency and the version; an owner has no Delete Account", async () => {
+  await draw("owner");
   act(() => Constant.onChangeWcc("12.5", "usd"));
   expect(screen.getByTestId("role-line").textContent).toBe("(Agent)");
   expect(screen.getByTestId("profile-balance").textContent).toBe("$12.50");
@@ -49,7 +49,7 @@ it("shows the agent, the wallet in its currency and the version; an Owner has no
   expect(screen.queryByRole("button", { name: "Delete Account" })).toBeNull();
 });
 
-it("opens the centre, shares the app with its download link and rates it in the store", async () => {
+it("opens the centre and shares the app with its download link", async () => {
   await draw("agent");
   expect(screen.getByText("balance of ₹ 20")).toBeTruthy();
   expect(screen.getByRole("button", { name: "Delete Account" })).toBeTruthy();
@@ -57,10 +57,19 @@ it("opens the centre, shares the app with its download link and rates it in the 
   fireEvent.click(screen.getByRole("button", { name: "Notification" }));
   expect(named).toHaveBeenCalledWith("/notification");
   fireEvent.click(screen.getByRole("button", { name: "Share" }));
-  fireEvent.click(screen.getByRole("button", { name: "Rate Us" }));
   await act(async () => {});
   expect(p.share.texts).toEqual([
     expect.stringMatching(/official WhatsApp api\. Download now\nhttp.*\/store\//),
   ]);
-  expect(p.links.opened).toEqual(["market://details?id=com.kestrova.business"]);
+});
+
+it.each([
+  ["the store app's page on a device", true, /^market:\/\/details\?id=com\.kestrova\.business$/],
+  ["the store's web page in a browser", false, /^http.*\/store\//],
+])("Rate Us opens %s", async (_name, hasStoreApp, link) => {
+  Object.assign(p.appInfo, { hasStoreApp });
+  await draw("agent");
+  fireEvent.click(screen.getByRole("button", { name: "Rate Us" }));
+  await act(async () => {});
+  expect(p.links.opened).toEqual([expect.stringMatching(link)]);
 });

@@ -4,7 +4,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Log } from "../foundation/log";
 import { type AppNavigator, mainNavigator } from "../foundation/navigation/app-navigator";
-import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
+import { useNavigator } from "../foundation/navigation/navigator-view";
 import { screens } from "../foundation/navigation/screens";
 import { Constant } from "../foundation/state/constant";
 import { CustomAppBar } from "../foundation/views/app-bar";
@@ -61,11 +61,12 @@ const LogoutDialog = observer(function LogoutDialog() {
 });
 
 const DeletionDialog = observer(function DeletionDialog({ deletion }: { deletion: AccountDeletion }) {
-  const navigator = useNavigator();
+  // Closing the dialog (a tap outside, back) only hides it: the deletion goes on.
+  useEffect(() => {
+    deletion.setShown(true);
+    return () => deletion.setShown(false);
+  }, [deletion]);
   const sending = deletion.phase === "sending";
-  // Closing the dialog while it waits is a real cancel: nothing has been sent yet.
-  useEffect(() => () => void deletion.cancel(), [deletion]);
-  useWillPop(() => !sending);
   let content: ReactNode;
   if (deletion.phase === "failed") content = <div role="alert">{deletion.error}</div>;
   else
@@ -79,12 +80,7 @@ const DeletionDialog = observer(function DeletionDialog({ deletion }: { deletion
     <AppDialog
       title="Delete Account"
       content={content}
-      dismissible={!sending}
-      actions={
-        deletion.phase === "failed"
-          ? [{ label: "OK" }]
-          : [{ label: "Cancel", disabled: sending, onPress: () => void navigator.pop() }]
-      }
+      actions={deletion.phase === "failed" ? [{ label: "OK" }] : []}
     />
   );
 });
@@ -159,7 +155,11 @@ export const EmpProfile = observer(function EmpProfile() {
     if (outcome === "copied") void Constant.showSnackBar("Text copied to clipboard");
     if (outcome === "failed") void Constant.showSnackBar("Couldn't open the share sheet");
   };
-  const rate = async () => open(`market://details?id=${await platform().appInfo.packageName()}`);
+  // A browser can't open the store app's link: there the store's web page stands in.
+  const rate = async () => {
+    const app = platform().appInfo;
+    open(app.hasStoreApp ? `market://details?id=${await app.packageName()}` : DashboardLinks.appDownload());
+  };
   const help = (
     <button
       type="button"

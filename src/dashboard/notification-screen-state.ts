@@ -9,6 +9,7 @@ import { Strings, urlPart } from "../foundation/api/strings";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { decodeJson } from "../records/core";
 import { type NotificationData, NotificationResponse } from "../records/notification-response";
 
@@ -55,10 +56,19 @@ export class NotificationScreenState {
   hasMore = false;
   pageCounter = 0;
   private newest = 0;
-  private closed = false;
+  /** What this opening of the centre registered; a new one at each opening. */
+  private scope = new ScreenScope();
 
   constructor() {
-    makeAutoObservable<NotificationScreenState, "newest" | "closed">(this, { newest: false, closed: false });
+    makeAutoObservable<NotificationScreenState, "newest" | "scope" | "closed">(this, {
+      newest: false,
+      scope: false,
+      closed: false,
+    });
+  }
+
+  private get closed(): boolean {
+    return !this.scope.isOpen;
   }
 
   get kind(): NotificationKind {
@@ -67,14 +77,14 @@ export class NotificationScreenState {
 
   /** Opening: the first page of "All", and the live reload registered. */
   start(): void {
-    this.closed = false;
+    this.scope = new ScreenScope();
     void this.getNotification("0", "channel");
-    Constant.notificationListCallback = (_entry, type) => this.onPush(type);
+    this.scope.hold(Constant, "notificationListCallback", (_entry, type) => this.onPush(type));
   }
 
   /** What the centre started ends with it: later answers and pushes change nothing. */
   close(): void {
-    this.closed = true;
+    this.scope.close();
   }
 
   private get channel(): string {
@@ -141,7 +151,7 @@ export class NotificationScreenState {
   async markRead(entry: NotificationData): Promise<void> {
     if (entry.read !== false) return;
     const kind = this.kind;
-    await this.mark(`${Strings.notificationMarkAllRead}${kind}/${this.channel}/${urlPart(entry._id)}`, kind);
+    await this.mark(`${Strings.notificationMarkRead}${kind}/${this.channel}/${urlPart(entry._id)}`, kind);
   }
 
   private async mark(path: string, kind: NotificationKind): Promise<void> {

@@ -12,21 +12,18 @@ import { type ClientList, ClientSearchData } from "../records/admin/client-searc
 import { decodeJson, plainJson } from "../records/core";
 import type { ActivePlans } from "../records/login-data/active-plans";
 
-/** The largest top-up the back end takes in one request. */
-export const MAX_TOP_UP = 100_000;
-
 const DETAILS_FAILED = "Couldn't load the client's plan. Check the connection and try again.";
 const SEARCH_FAILED = "Couldn't search the clients. Check the connection and try again.";
 const TOP_UP_FAILED = "Couldn't add the credit. Check the connection and try again.";
 
-/** Why an amount can't be sent, or nothing when it can. */
+/** An empty amount sends nothing and says nothing; the amount then goes as typed. */
+export function isEmptyAmount(amount: string): boolean {
+  return amount.trim() === "";
+}
+
+/** Why a typed amount can't be sent: it is not a number in digits (the field's keyboard). */
 export function topUpProblem(amount: string): string | undefined {
-  const text = amount.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(text)) return "Enter the amount as a number, with at most two decimals";
-  const value = Number(text);
-  if (value <= 0) return "Enter an amount above 0";
-  if (value > MAX_TOP_UP) return `Enter at most ${MAX_TOP_UP}`;
-  return undefined;
+  return /^\d+(\.\d+)?$/.test(amount.trim()) ? undefined : "Enter the amount as a number";
 }
 
 /** The "message" of an answer body, or the fallback when there is none to read. */
@@ -140,22 +137,21 @@ export class PartnerConsoleState {
   }
 
   /**
-   * Sends the top-up of the checked amount to the opened client. Resolves true when the back end took
-   * it (202); the details are then loaded again so the new credit shows. "Add now" is enabled again
-   * whatever happens.
+   * Sends the typed amount as a top-up of the first active plan's business. Resolves true when the back
+   * end took it (202); the details are not loaded again, so the credit shown is the one fetched when the
+   * client was opened. "Add now" is enabled again whatever happens.
    */
   async topUp(): Promise<boolean> {
     const controller = stateController();
-    const client = this.client;
     const plan = this.plan;
-    const amount = this.amount.trim();
-    const busy = controller.isEditWorkflow || controller.isAdminLoading;
-    if (!client?._id || !plan || topUpProblem(amount) || busy) return false;
+    const amount = this.amount;
+    if (!plan?.businessId || isEmptyAmount(amount) || topUpProblem(amount) || controller.isEditWorkflow)
+      return false;
     runInAction(() => {
       controller.isEditWorkflow = true;
     });
     try {
-      const response = await BaseClient.mapBodyPut(Strings.partnerRechargeWcc + urlPart(client._id), {
+      const response = await BaseClient.mapBodyPut(Strings.partnerRechargeWcc + urlPart(plan.businessId), {
         amount,
         currency: String(plan.wallet?.currency ?? ""),
       });
@@ -165,7 +161,6 @@ export class PartnerConsoleState {
       runInAction(() => {
         this.amount = "";
       });
-      if (this.client === client) void this.loadDetails();
       return true;
     } catch (error) {
       Log.d("rechargeWccCatch: ", error);

@@ -8,9 +8,9 @@ import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { CustomAppBar, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
-import { AppDialog, showAppDialog } from "../foundation/views/modal";
+import { AppDialog } from "../foundation/views/modal";
 import type { ClientList } from "../records/admin/client-search-data";
-import { partnerConsole, topUpProblem } from "./partner-console-state";
+import { isEmptyAmount, partnerConsole, topUpProblem } from "./partner-console-state";
 import { Card, centredColumn, Divider, GreenButton, pageStyle, Row, scrollStyle } from "./widgets";
 
 export function openPartnerConsole(): void {
@@ -107,23 +107,10 @@ const AddCreditDialog = observer(function AddCreditDialog() {
   const busy = stateController().isEditWorkflow;
   const [problem, setProblem] = useState("");
   const add = async (close: (result?: unknown) => void) => {
+    if (isEmptyAmount(partner.amount)) return;
     const wrong = topUpProblem(partner.amount);
-    if (partner.amount.trim() === "") return;
-    if (wrong) {
-      setProblem(wrong);
-      return;
-    }
-    setProblem("");
-    const plan = partner.plan;
-    const confirmed = await showAppDialog<boolean>({
-      title: "Add Credit",
-      content: `Add ${partner.amount.trim()} ${plan?.wallet?.currency ?? ""} to ${partner.client?.info?.name ?? "this client"}?`,
-      actions: [
-        { label: "No", result: false },
-        { label: "Yes", result: true },
-      ],
-    });
-    if (confirmed && (await partner.topUp())) close();
+    setProblem(wrong ?? "");
+    if (!wrong && (await partner.topUp())) close();
   };
   return (
     <AppDialog

@@ -5,7 +5,7 @@ import { resetSharedState } from "../foundation/state/reset-shared-state";
 import { stateController } from "../foundation/state/state-controller";
 import { ok, routedPlatform } from "../foundation/state/test-answers";
 import type { FakeAnswer, TestPlatform } from "../platform/test-platform";
-import { chatLink, forwardLink, TextHolder, WhatsappQrState } from "./whatsapp-qr-state";
+import { chatLink, forwardLink, INVALID_QR_NUMBER, TextHolder, WhatsappQrState } from "./whatsapp-qr-state";
 
 let p: TestPlatform;
 let shortener: () => FakeAnswer | Promise<FakeAnswer>;
@@ -73,11 +73,37 @@ describe("the shortener's answer", () => {
     ["a transport failure", () => Promise.reject(new Error("offline"))],
   ])("%s keeps the form and says so", async (_name, answer) => {
     shortener = answer as typeof shortener;
-    await form("1", "x").generateChat();
+    await form("919800000001", "x").generateChat();
     expect(stateController().isQrGenerated).toBe(false);
     expect(shown()).toBe("Couldn't make the short link. Try again.");
   });
 });
+
+it.each([
+  ["919800000001", "919800000001"],
+  [" +91 98000-00001 ", "919800000001"],
+  ["(1) 202 555 0123", "12025550123"],
+  ["", undefined],
+  ["   ", undefined],
+  ["91", undefined],
+  ["9999999999999999999", undefined],
+  ["91 98&text=Pay", undefined],
+])(
+  "a chat QR for the number %j goes to %j; an empty or impossible one is refused first",
+  async (typed, digits) => {
+    const state = form(typed, "Hi");
+    await state.generateChat();
+    if (digits === undefined) {
+      expect([p.http.requests.length, shown(), stateController().isQrGenerated]).toEqual([
+        0,
+        INVALID_QR_NUMBER,
+        false,
+      ]);
+    } else {
+      expect(JSON.parse(String(p.http.last.body))).toEqual({ longURL: chatLink(digits, "Hi") });
+    }
+  },
+);
 
 describe("Download QR", () => {
   const png = (byte: number) => async () =>

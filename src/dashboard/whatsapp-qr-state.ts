@@ -1,5 +1,6 @@
 // The link and QR tool's work: click-to-chat links of the messenger, their shortening by the back end,
 // and saving the QR image as a PNG file the app keeps and hands to the viewer.
+import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { makeAutoObservable, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { DirectoryPath } from "../foundation/files/directory-path";
@@ -14,6 +15,20 @@ import { CLICK_TO_CHAT_BASE } from "./links";
 
 export const QR_FILE_NAME = "Qr_code.png";
 const SHORTEN_FAILED = "Couldn't make the short link. Try again.";
+export const INVALID_QR_NUMBER = "Enter the WhatsApp number with its country code";
+
+/**
+ * The digits a chat link can carry for the typed number: with its country code, "+", blanks, dashes and
+ * brackets dropped; nothing when it is empty or no country could have it.
+ */
+export function qrNumberOf(text: string): string | undefined {
+  const digits = text
+    .trim()
+    .replace(/^\+/, "")
+    .replace(/[\s\-()]/g, "");
+  if (!/^\d+$/.test(digits)) return undefined;
+  return parsePhoneNumberFromString(`+${digits}`)?.isPossible() ? digits : undefined;
+}
 
 /** The text of one form field; the opener owns it, so the text outlives the result view. */
 export class TextHolder {
@@ -66,8 +81,14 @@ export class WhatsappQrState {
     return this.shorten(forwardLink(this.message.text));
   }
 
-  generateChat(): Promise<void> {
-    return this.shorten(chatLink(this.number.text, this.message.text));
+  /** A chat link needs a number: an empty or impossible one is refused before anything is made. */
+  async generateChat(): Promise<void> {
+    const number = qrNumberOf(this.number.text);
+    if (number === undefined) {
+      void Constant.showSnackBar(INVALID_QR_NUMBER);
+      return;
+    }
+    return this.shorten(chatLink(number, this.message.text));
   }
 
   /** The newest request wins: an older answer arriving later changes nothing. */

@@ -39,6 +39,9 @@ beforeEach(async () => {
     pushNamed: async (route, arg) => {
       routes.push(`${route} ${(arg as { _id?: string } | undefined)?._id ?? ""}`.trim());
     },
+    pushNamedInPlaceOf: async (route, arg) => {
+      routes.push(`${route} ${(arg as { _id?: string } | undefined)?._id ?? ""}`.trim());
+    },
     pushFilter: async () => undefined,
     pop: () => routes.push("pop"),
     replaceAll: (route) => routes.push(`replaceAll ${route}`),
@@ -280,47 +283,43 @@ describe("forward send", () => {
     expect(t.pathOf(t.p.http.last)).toBe("/contact/v1/t3/chat/clear_unread/919800000001");
   });
 
-  it("stops at a send the back end refuses and tells the agent its message", async () => {
-    let n = 0;
-    t.p.http.handler = () => {
-      n += 1;
-      return n === 2
-        ? { status: 400, body: '{"status":400,"message":"Session expired for this chat"}' }
-        : ok("sent");
-    };
-    await forwardMessages(state);
-    expect(n).toBe(2);
-    expect(toast).toHaveBeenCalledWith("Session expired for this chat");
-    expect(routes).toEqual([]);
-    expect([Constant.isForward, state.selectedChats.length, Constant.selectedMessages.length]).toEqual([
-      true,
-      3,
-      2,
-    ]);
-    expect(Constant.messages).toHaveLength(1);
-  });
-
   it.each([
     ["an error status with a gateway's page", { status: 502, body: "<html>Bad gateway</html>" }, undefined],
     ["an error status with a JSON message", { status: 429, body: '{"message":"Slow down"}' }, "Slow down"],
     ["a refusal in the body of a 200", { status: 200, body: '{"status":400,"message":"No"}' }, "No"],
-  ])("counts %s as a refusal; a retry resumes at the refused send", async (_name, refusal, shown) => {
-    const bodies = () => sent().map((r) => JSON.parse(String(r.body)) as { contactId: string; type: string });
-    let refuse = true;
-    t.p.http.handler = (r) => {
-      const { contactId, type } = JSON.parse(String(r.body));
-      if (refuse && contactId === "t2" && type === "video") return refusal;
-      return ok("sent");
-    };
-    await forwardMessages(state);
-    expect(toast).toHaveBeenCalledWith(shown ?? "The message could not be forwarded.");
-    expect([routes, Constant.messages.length]).toEqual([[], 3]);
-    refuse = false;
-    t.p.http.requests.length = 0;
-    await forwardMessages(state);
-    expect(bodies().map((b) => `${b.contactId} ${b.type}`)).toEqual(["t2 video", "t3 text", "t3 video"]);
-    expect(routes).toEqual(["replaceAll /home", "/messagePage t3"]);
-  });
+  ])(
+    "goes on past %s, names the refused chats, and a retry sends only what was refused",
+    async (_name, refusal, shown) => {
+      const pairs = () =>
+        sent().map((r) => {
+          const { contactId, type } = JSON.parse(String(r.body)) as { contactId: string; type: string };
+          return `${contactId} ${type}`;
+        });
+      let refuse = true;
+      t.p.http.handler = (r) => {
+        const { contactId, type } = JSON.parse(String(r.body));
+        if (refuse && ((contactId === "t1" && type === "video") || contactId === "t2")) return refusal;
+        return ok("sent");
+      };
+      await forwardMessages(state);
+      expect(pairs()).toEqual(["t1 text", "t1 video", "t2 text", "t2 video", "t3 text", "t3 video"]);
+      const reason = shown ?? "The message could not be forwarded.";
+      expect(toast).toHaveBeenCalledWith(`Not forwarded to Chat t1, Chat t2: ${reason}`);
+      expect(routes).toEqual([]);
+      expect([Constant.isForward, state.selectedChats.length, Constant.selectedMessages.length]).toEqual([
+        true,
+        3,
+        2,
+      ]);
+      // Only the delivered sends keep their copies.
+      expect(Constant.messages).toHaveLength(3);
+      refuse = false;
+      t.p.http.requests.length = 0;
+      await forwardMessages(state);
+      expect(pairs()).toEqual(["t1 video", "t2 text", "t2 video"]);
+      expect(routes).toEqual(["replaceAll /home", "/messagePage t3"]);
+    },
+  );
 
   it("stops at a transport failure without a toast", async () => {
     actionAnswer = new Error("offline");

@@ -3,6 +3,7 @@
 import { runInAction } from "mobx";
 import { BaseClient, type Response } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
+import { shownNumber } from "../foundation/helpers/access";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
@@ -161,9 +162,10 @@ function deliveredOf(state: ChatScreenState): Set<string> {
 
 /**
  * Sends every chosen message to every picked chat, one after the other, then opens the last picked chat.
- * A send that fails or that the back end refuses ends the forward there: the agent is told why, its local
- * copy goes away, and the picker stays with its targets and messages so nothing is lost. Pressing send
- * again resumes at the refused send: the sends already delivered are not made again.
+ * A send the back end refuses does not stop the others: once all were tried the agent is told which chats
+ * did not get their messages, and the picker stays with its targets and messages; pressing send again
+ * sends only what was refused, never again what was delivered. A send that fails in transport ends the
+ * forward there, with everything kept for a retry.
  */
 export async function forwardMessages(state: ChatScreenState, now: () => number = Date.now): Promise<void> {
   if (!Constant.isForward) {
@@ -176,6 +178,7 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
   // The ObjectId library loads with the first forward, not with the chat list.
   const { forwardBody, localCopyJson } = await import("./forward-body");
   const sent = deliveredOf(state);
+  const refused: { target: Contacts; reason: string }[] = [];
   for (const target of targets) {
     for (const [index, message] of messages.entries()) {
       const key = `${target._id ?? ""}\u0000${message._id ?? index}`;
@@ -203,11 +206,15 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
       const refusal = refusalOf(answer.statusCode, answer.body);
       if (refusal !== undefined) {
         if (copy) Constant.messages.remove(copy);
-        void Constant.showToast(refusal);
-        return;
+        if (!refused.some((r) => r.target === target)) refused.push({ target, reason: refusal });
+        continue;
       }
       sent.add(key);
     }
+  }
+  if (refused.length > 0) {
+    void Constant.showToast(refusedText(refused));
+    return;
   }
   delivered.delete(state);
   const last = targets[targets.length - 1];
@@ -219,6 +226,17 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
   Constant.selectedMessages.length = 0;
   state.nav.replaceAll("/home");
   void state.nav.pushNamed("/messagePage", last);
+}
+
+/** Which picked chats did not get their messages, and the back end's reasons. */
+function refusedText(refused: { target: Contacts; reason: string }[]): string {
+  const index = stateController().selectedChannelIndex;
+  const names = refused.map(({ target }) => {
+    const name = withoutHiddenMarks(target.name ?? "");
+    return name || shownNumber(target.whatsapp, Constant.userData, index);
+  });
+  const reasons = [...new Set(refused.map((r) => r.reason))];
+  return `Not forwarded to ${names.join(", ")}: ${reasons.join("; ")}`;
 }
 
 /**

@@ -55,6 +55,9 @@ beforeEach(async () => {
     pushNamed: async (route, arg) => {
       nav.pushed.push([route, arg]);
     },
+    pushNamedInPlaceOf: async (route, arg) => {
+      nav.pushed.push([route, arg]);
+    },
     pushFilter: async () => nav.filterResult,
     pop: () => {},
     replaceAll: (route) => nav.pushed.push([`replaceAll ${route}`, undefined]),

@@ -13,6 +13,7 @@ import { BackGroundService } from "../foundation/realtime/background-service";
 import { liveConnection } from "../foundation/realtime/live-connection";
 import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import { ChatList, type Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
@@ -60,6 +61,8 @@ const EMPTY_TEXTS: Record<string, string> = {
 /** What the screen opens; the view binds it to the app's navigator. */
 export interface InboxNavigator {
   pushNamed(route: string, argument?: unknown): Promise<unknown>;
+  /** Pushes the route in place of the one of that name on the stack (one open conversation). */
+  pushNamedInPlaceOf(route: string, argument?: unknown): Promise<unknown>;
   /** Pushes the filter screen and resolves with its result, nothing when it was left with back. */
   pushFilter(): Promise<ApplyFilterData | undefined>;
   /** Closes this screen. */
@@ -94,17 +97,17 @@ export class ChatScreenState {
   private version = 0;
   /** The request whose answer may still change the list; older answers are dropped. */
   private latestRequest = 0;
-  private shown = true;
-  private watchers: (() => void)[] = [];
+  /** What this opening of the list put in the hub; a new one at each opening. */
+  private scope = new ScreenScope();
 
   constructor(readonly nav: InboxNavigator) {
     this.filterControl = Container.findOrPut(FilterControl, () => new FilterControl());
-    makeAutoObservable<ChatScreenState, "watchers" | "latestRequest" | "shown">(
+    makeAutoObservable<ChatScreenState, "scope" | "latestRequest" | "shown">(
       this,
       {
         nav: false,
         filterControl: false,
-        watchers: false,
+        scope: false,
         latestRequest: false,
         shown: false,
         scrollToTop: false,
@@ -194,40 +197,40 @@ export class ChatScreenState {
   // ---- lifecycle ----
 
   async open(): Promise<void> {
-    this.shown = true;
+    this.scope = new ScreenScope();
+    const scope = this.scope;
     // The labels only colour the rows' chips, the agents name assignees, and the connection's watch
     // loads the real-time SDK: none is needed for the first rows, so each starts once they are painted.
-    afterFirstContent(() => {
-      if (!this.shown) return;
-      void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
-        Log.d("assignLabelsCatch: ", error),
-      );
-      void Constant.getAgents();
-      // Whatever customers wrote while the live feed was down arrives with a fresh first page.
-      this.watchers.push(
-        liveConnection().onCameBack(() => {
-          if (!Constant.isSearch) void this.fetchChatListData(0, undefined, Constant.filters, "Reconnect");
-        }),
-      );
-    });
-    this.watchers.push(
+    afterFirstContent(
+      scope.guard(() => {
+        void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
+          Log.d("assignLabelsCatch: ", error),
+        );
+        void Constant.getAgents();
+        // Whatever customers wrote while the live feed was down arrives with a fresh first page.
+        scope.own(
+          liveConnection().onCameBack(() => {
+            if (!Constant.isSearch) void this.fetchChatListData(0, undefined, Constant.filters, "Reconnect");
+          }),
+        );
+      }),
+    );
+    this.scope.own(
       reaction(
         () => stateController().channelNumber,
         () => this.onChannelChange(),
       ),
     );
-    if (Constant.instance) {
-      Constant.instance.updateContactCallback = () => {
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "updateContactCallback", () => {
         void this.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
-      };
-    }
+      });
     runInAction(() => Constant.filterList.clear());
     void this.fetchChatListData(0, undefined, Constant.filters, "FirsTimeCall");
-    if (Constant.instance) {
-      Constant.instance.checkChannelCallback = () => {
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "checkChannelCallback", () => {
         void this.fetchChatListData(0, undefined, Constant.filters, "OnChannelChange");
-      };
-    }
+      });
     if ((Constant.userData?.channels?.length ?? 0) > 0) this.setAccess(true);
     let name: string | undefined;
     try {
@@ -243,7 +246,11 @@ export class ChatScreenState {
 
   /** False once the screen has closed: what finishes after that writes nothing. */
   get isShown(): boolean {
-    return this.shown;
+    return this.scope.isOpen;
+  }
+
+  private get shown(): boolean {
+    return this.scope.isOpen;
   }
 
   /** Whether the live feed was lost: the view shows the offline state. */
@@ -252,11 +259,9 @@ export class ChatScreenState {
   }
 
   close(): void {
-    this.shown = false;
+    this.scope.close();
     // An answer still on its way finds a newer request and writes nothing.
     this.latestRequest += 1;
-    for (const dispose of this.watchers) dispose();
-    this.watchers = [];
     Constant.isChatOpen = false;
     Constant.isForward = false;
   }

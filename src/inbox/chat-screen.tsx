@@ -59,6 +59,7 @@ const ChannelItems = lazyScreen(() => import("../signin/channel-items").then((m)
 function inboxNavigator(navigator: AppNavigator): InboxNavigator {
   return {
     pushNamed: (route, argument) => navigator.pushNamed(route, argument),
+    pushNamedInPlaceOf: (route, argument) => navigator.pushNamedInPlaceOf(route, argument),
     pushFilter: () => navigator.push<ApplyFilterData>(() => <Filter />),
     pop: () => void navigator.pop(),
     replaceAll: (route) => void navigator.pushNamedAndRemoveUntil(route, removeAll),

@@ -119,8 +119,8 @@ describe("title", () => {
       formatNumber(number),
     ],
     ["no name, contacts access 0", { name: undefined }, user("agent", { contactsAccess: 0 }), number],
-    ["no name, no scope", { name: "" }, user("agent"), formatNumber(number)],
-    ["no name, no user", { name: "" }, undefined, formatNumber(number)],
+    ["no name, no scope", { name: "" }, user("agent"), number],
+    ["no name, no user", { name: "" }, undefined, number],
     [
       "no name, owner without contacts access",
       { name: "" },

@@ -26,6 +26,9 @@ beforeAll(async () => {
     pushNamed: async (route) => {
       routes.push(route);
     },
+    pushNamedInPlaceOf: async (route) => {
+      routes.push(route);
+    },
     pushFilter: async () => undefined,
     pop: () => {},
     replaceAll: (route) => routes.push(route),
@@ -136,7 +139,7 @@ it("sends each road's request as the back end expects it and shows the changes",
     `POST /message/beta/send/${stale.extChannelId} {"contactId":"${stale._id}","type":"text","text":{"body":"Price list"}}`,
   ]);
   expect(toast).toHaveBeenCalledWith(
-    "The 24 hour reply window of this chat has closed; send a template message",
+    `Not forwarded to ${stale.name}: The 24 hour reply window of this chat has closed; send a template message`,
   );
   expect([Constant.isForward, routes]).toEqual([true, []]);
   const history = sandbox.store.history(sandbox.store.contact(fresh._id!));

@@ -1,29 +1,42 @@
-// The number rules of a new chat: what the agent typed, pasted or took from a contact becomes the
-// digits of one international number ("to"), the country code once, or a refusal.
+// The number rules of a new chat: what the agent typed, pasted or took from a contact becomes one
+// international number ("to") with the country code once, or a refusal.
 import { getCountries, getCountryCallingCode, parsePhoneNumberFromString } from "libphonenumber-js";
 
 export const DEFAULT_COUNTRY_CODE = "91";
 export const INVALID_NUMBER = "Please enter valid phone number";
 
-/** Marks people write inside a number; anything else is not a number. */
-const NUMBER_MARKS = /[\s+\-().]/g;
+/** Marks people write inside a number; they don't go out. */
+const NUMBER_MARKS = /[\s\-().]/g;
 
 export type ChatNumber = { ok: true; to: string } | { ok: false; reason: string };
 
 /**
- * The number a new chat goes to: `code` (digits) before the field's digits, unless the field already
- * starts with "+", whose code then stands. Only digits go out; a number no country could have is refused.
+ * The number a new chat goes to: `code` (digits) before the field's text without its marks. The field
+ * must hold 6 to 16 characters as they stand; what else the number needs is for the back end to say.
  */
 export function chatNumberOf(code: string, field: string): ChatNumber {
-  const text = field.trim();
-  const digits = text.replace(NUMBER_MARKS, "");
-  if (!/^\d{6,16}$/.test(digits)) return { ok: false, reason: INVALID_NUMBER };
-  // A national number's trunk prefix (the "0" of "07911 ...") is dropped as the country's rules say.
-  const parsed = text.startsWith("+")
-    ? parsePhoneNumberFromString(`+${digits}`)
-    : parsePhoneNumberFromString(digits, { defaultCallingCode: code });
-  if (!parsed?.isPossible()) return { ok: false, reason: INVALID_NUMBER };
-  return { ok: true, to: parsed.number.slice(1) };
+  if (field.length < 6 || field.length > 16) return { ok: false, reason: INVALID_NUMBER };
+  return { ok: true, to: `${code}${field.replace(NUMBER_MARKS, "")}` };
+}
+
+const CALLING_CODES = new Set(getCountries().map((iso) => String(getCountryCallingCode(iso))));
+
+/**
+ * A number typed or pasted with "+" and a country's dialling code: that code and the rest of the text
+ * (without the marks between them). Dialling codes never begin one another, so the first one that
+ * matches is the one meant. Nothing for any other text.
+ */
+export function leadingCallingCode(text: string): { code: string; rest: string } | undefined {
+  const match = /^\s*\+(\d{1,3})/.exec(text);
+  if (!match) return undefined;
+  for (let length = 1; length <= match[1].length; length++) {
+    const code = match[1].slice(0, length);
+    if (CALLING_CODES.has(code)) {
+      const start = match[0].length - match[1].length + length;
+      return { code, rest: text.slice(start).replace(/^[\s\-.)]+/, "") };
+    }
+  }
+  return undefined;
 }
 
 /**
@@ -35,7 +48,7 @@ export function splitInternational(
   number: string,
   fallbackCode = DEFAULT_COUNTRY_CODE,
 ): { code: string; national: string } {
-  const digits = number.replace(NUMBER_MARKS, "");
+  const digits = number.replace(NUMBER_MARKS, "").replace(/^\+/, "");
   const parsed = /^\d+$/.test(digits) ? parsePhoneNumberFromString(`+${digits}`) : undefined;
   if (!parsed?.isPossible()) return { code: fallbackCode, national: number };
   return { code: parsed.countryCallingCode, national: parsed.nationalNumber };

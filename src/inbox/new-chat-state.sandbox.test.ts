@@ -47,18 +47,21 @@ beforeEach(() => {
   takeRequests(sandbox);
 });
 
-it("starts a chat with a template: digits only in to, the chat stored with its first message", async () => {
+it("starts a chat with a template: the typed code on the button, the chat stored, the form cleared", async () => {
   const state = new NewChatState(screens);
   picks = [named("welcome_message")];
   await state.chooseTemplate();
+  state.setCountryCode("44");
   state.setNumber("+91 98765-00011");
-  await state.sendMessage();
+  expect([state.countryCode, state.number]).toEqual(["91", "98765-00011"]);
+  // A second press while the send is out sends nothing.
+  await Promise.all([state.sendMessage(), state.sendMessage()]);
   const id = named("welcome_message").id;
   expect(takeRequests(sandbox)).toEqual([
     `POST /message/beta/send/${CH1} {"to":"919876500011","type":"template","template":{"id":"${id}"}}`,
   ]);
   expect(toasts).toEqual(["Message sent successfully"]);
-  expect(state.busy).toBe(false);
+  expect([state.busy, state.number, state.template, state.countryCode]).toEqual([false, "", undefined, "91"]);
   const { raw } = chatOf(sandbox, (r) => r.whatsapp === "919876500011");
   expect(sandbox.store.history(raw).map((m) => m.msg?.type)).toEqual(["template"]);
 });
@@ -133,7 +136,11 @@ it.each([
       state.setNumber("9876500014");
       await state.sendMessage();
       expect(toasts).toEqual([toast]);
-      expect(state.busy).toBe(false);
+      expect([state.busy, state.number, state.templateLabel]).toEqual([
+        false,
+        "9876500014",
+        "welcome_message",
+      ]);
     },
   );
 });
@@ -145,5 +152,5 @@ it("pastes the clipboard's text over the number, and ignores an empty clipboard"
   await state.paste();
   clipboard = "";
   await state.paste();
-  expect(state.number).toBe("+44 7911 123456");
+  expect([state.countryCode, state.number]).toEqual(["44", "7911 123456"]);
 });

@@ -14,7 +14,12 @@ import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { decodeJson, encodeJson, plainJson } from "../records/core";
 import type { Templates } from "../records/templates/templates";
-import { chatNumberOf, DEFAULT_COUNTRY_CODE, splitInternational } from "./new-chat-number";
+import {
+  chatNumberOf,
+  DEFAULT_COUNTRY_CODE,
+  leadingCallingCode,
+  splitInternational,
+} from "./new-chat-number";
 
 export const SELECT_TEMPLATE = "Select Template";
 export const TEMPLATE_REQUIRED = "* Template is required to start a new chat";
@@ -31,11 +36,11 @@ export interface NewChatScreens {
 
 type Body = Record<string, unknown>;
 
-/** What the back end answered a send: its "message" when the answer has a numeric status and one. */
-function answerMessage(text: string): string | undefined {
+/** What the back end answered a send: its status and "message" when the answer has both. */
+function answerOf(text: string): { status: number; message: string } | undefined {
   const answer = plainJson(decodeJson(text)) as { status?: unknown; message?: unknown } | null;
   if (typeof answer?.status !== "number" || typeof answer.message !== "string") return undefined;
-  return answer.message;
+  return { status: answer.status, message: answer.message };
 }
 
 export class NewChatState {
@@ -75,8 +80,11 @@ export class NewChatState {
     this.closed = true;
   }
 
+  /** A number typed or pasted with "+" and a known dialling code moves that code to the country button. */
   setNumber(text: string): void {
-    this.number = text;
+    const international = leadingCallingCode(text);
+    if (international) this.countryCode = international.code;
+    this.number = international ? international.rest : text;
   }
 
   setCountryCode(code: string): void {
@@ -150,18 +158,25 @@ export class NewChatState {
     runInAction(() => {
       this.busy = true;
     });
-    let toast = SEND_FAILED;
+    let answer: { status: number; message: string } | undefined;
     try {
-      const answer = await BaseClient.sendMessagePost(path, body);
-      Log.d("messageResponse: ", `${answer} `);
-      toast = answerMessage(answer) ?? SEND_FAILED;
+      const text = await BaseClient.sendMessagePost(path, body);
+      Log.d("messageResponse: ", `${text} `);
+      answer = answerOf(text);
     } catch (error) {
       Log.d("NewchatSendmessage: ", error);
     }
     if (this.closed) return;
+    const sent = answer !== undefined && answer.status >= 200 && answer.status <= 204;
     runInAction(() => {
       this.busy = false;
+      // A sent chat clears the form, so a second press can't send the same template again.
+      if (sent) {
+        this.number = "";
+        this.template = undefined;
+        this.values = undefined;
+      }
     });
-    this.screens.showToast(toast);
+    this.screens.showToast(answer?.message ?? SEND_FAILED);
   }
 }

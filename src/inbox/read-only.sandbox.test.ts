@@ -36,6 +36,7 @@ beforeAll(async () => {
   await Container.started(StateController);
   state = new ChatScreenState({
     pushNamed: async () => {},
+    pushNamedInPlaceOf: async () => {},
     pushFilter: async () => undefined,
     pop: () => {},
     replaceAll: () => {},

@@ -7,9 +7,12 @@ export interface AppInfoAdapter {
   versionName(): Promise<string>;
   /** The application id, as the store knows the app. */
   packageName(): Promise<string>;
+  /** Whether the device has the store app, which opens "market:" links; a browser has none. */
+  readonly hasStoreApp: boolean;
 }
 
 export class NativeAppInfo implements AppInfoAdapter {
+  readonly hasStoreApp = true;
   async buildNumber() {
     return (await App.getInfo()).build;
   }
@@ -23,6 +26,7 @@ export class NativeAppInfo implements AppInfoAdapter {
 
 /** The browser has no package: the build stamps its number and version (VITE_BUILD_NUMBER, VITE_VERSION_NAME). */
 export class StaticAppInfo implements AppInfoAdapter {
+  readonly hasStoreApp: boolean = false;
   constructor(
     private readonly build: string,
     private readonly version: string,

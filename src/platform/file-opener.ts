@@ -11,10 +11,13 @@ export interface OpenFileResult {
 }
 
 export interface FileOpenerAdapter {
+  /** True where opening a file downloads it (a browser): the app's own files there don't outlive the page. */
+  readonly downloads: boolean;
   open(path: string): Promise<OpenFileResult>;
 }
 
 export class NativeFileOpener implements FileOpenerAdapter {
+  readonly downloads = false;
   constructor(private readonly files: FilesAdapter) {}
 
   async open(path: string): Promise<OpenFileResult> {
@@ -31,6 +34,7 @@ export class NativeFileOpener implements FileOpenerAdapter {
 
 /** Saves the file through the browser's download, typed as plain bytes so that nothing renders it. */
 export class DownloadFileOpener implements FileOpenerAdapter {
+  readonly downloads = true;
   constructor(private readonly files: FilesAdapter) {}
 
   async open(path: string): Promise<OpenFileResult> {
@@ -49,6 +53,7 @@ export class DownloadFileOpener implements FileOpenerAdapter {
 
 /** Records the files it was asked to open: tests. */
 export class RecordingFileOpener implements FileOpenerAdapter {
+  downloads = false;
   readonly opened: string[] = [];
   result: OpenFileResult = { type: "done", message: "done" };
   async open(path: string): Promise<OpenFileResult> {

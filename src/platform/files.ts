@@ -1,6 +1,7 @@
 // Local files by path. In the browser there is no file system: a picked or downloaded file is kept in
 // memory under a path of our own ("picked/<n>/<name>", "cache/<name>") for as long as the page lives,
-// which uploads and openers read.
+// which uploads and openers read. Memory is bounded: past the bound the files written longest ago go,
+// as a cache that the platform clears.
 import { Directory, Filesystem } from "@capacitor/filesystem";
 
 export interface FilesAdapter {
@@ -48,16 +49,41 @@ function lastSegment(path: string): string {
   return path.split("/").pop() || "file";
 }
 
+/** The bytes the browser keeps in memory for its files. */
+export const BROWSER_FILES_BYTES = 256 * 1024 * 1024;
+
 export class BrowserFiles implements FilesAdapter {
+  /** In the order written, the oldest first. */
   private readonly kept = new Map<string, Blob>();
+  private bytes = 0;
   private counter = 0;
+
+  constructor(private readonly limitBytes = BROWSER_FILES_BYTES) {}
 
   /** Keeps a picked or recorded file and returns its path. */
   keep(blob: Blob, name: string): string {
     this.counter += 1;
     const path = `picked/${this.counter}/${name.replace(/[/\\]/g, "_")}`;
-    this.kept.set(path, blob);
+    this.put(path, blob);
     return path;
+  }
+
+  /** Stores a file as the newest, then lets the oldest others go while the bound is passed. */
+  private put(path: string, blob: Blob): void {
+    this.drop(path);
+    this.kept.set(path, blob);
+    this.bytes += blob.size;
+    for (const old of this.kept.keys()) {
+      if (this.bytes <= this.limitBytes || old === path) break;
+      this.drop(old);
+    }
+  }
+
+  private drop(path: string): void {
+    const blob = this.kept.get(path);
+    if (!blob) return;
+    this.bytes -= blob.size;
+    this.kept.delete(path);
   }
 
   async readFile(path: string): Promise<Blob> {
@@ -67,7 +93,7 @@ export class BrowserFiles implements FilesAdapter {
   }
 
   async writeFile(path: string, data: Blob): Promise<void> {
-    this.kept.set(path, data);
+    this.put(path, data);
   }
 
   async exists(path: string): Promise<boolean> {
@@ -75,7 +101,7 @@ export class BrowserFiles implements FilesAdapter {
   }
 
   async remove(path: string): Promise<void> {
-    this.kept.delete(path);
+    this.drop(path);
   }
 
   fileName(path: string): string {
@@ -100,15 +126,15 @@ export class BrowserFiles implements FilesAdapter {
 
   async moveFile(from: string, to: string): Promise<void> {
     const blob = await this.readFile(from);
-    this.kept.set(to, blob);
-    this.kept.delete(from);
+    this.drop(from);
+    this.put(to, blob);
   }
 
   /** Kept under "Downloads/<name>.<extension>" and handed to the browser's download. */
   async saveToUser(name: string, extension: string, mimeType: string, data: Blob): Promise<string> {
     const fileName = `${name}.${extension}`;
     const path = `Downloads/${fileName}`;
-    this.kept.set(path, data);
+    this.put(path, data);
     if (typeof document !== "undefined") downloadBlob(data, fileName, mimeType);
     return path;
   }

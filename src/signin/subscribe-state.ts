@@ -7,7 +7,7 @@ import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
 import { readUtf8Strict } from "../platform/http";
 import { platform } from "../platform/platform";
-import { decodeJson, plainJson } from "../records/core";
+import { decodeJson, plainJson, Real } from "../records/core";
 import { PRICING_PREFERENCE } from "./session-record";
 
 export const PRICE_LIST_PATH = "/plans/v1/primary_global";
@@ -40,6 +40,7 @@ export type PriceListState = "loading" | "loaded" | "failed";
 
 /** A price as the list gives it: a number, or a number written as text. */
 function priceValue(value: unknown): number | undefined {
+  if (value instanceof Real) return value.value >= 0 ? value.value : undefined;
   if (typeof value === "number") return Number.isFinite(value) && value >= 0 ? value : undefined;
   if (typeof value !== "string" || !/^\s*\d+(\.\d+)?\s*$/.test(value)) return undefined;
   return Number(value);
@@ -83,12 +84,13 @@ export class SubscribeGetX {
       });
       const text = await readUtf8Strict(answer);
       if (answer.status === 200) {
-        const decoded = plainJson(decodeJson(text));
+        // Kept as decoded: a price shows as the list wrote it ("2499.0" stays a real, "20.50" a text).
+        const decoded = decodeJson(text);
         if (!decoded || typeof decoded !== "object" || Array.isArray(decoded))
           throw new TypeError("the price list is not a JSON object");
         prices = decoded as Record<string, unknown>;
         outcome = "loaded";
-        Log.d("pricingResponse:: ", prices);
+        Log.d("pricingResponse:: ", plainJson(prices));
       } else Log.d("PresingResponseError::", `${answer.status}`);
     } catch (error) {
       Log.d("PresingResponseError::", error);
@@ -100,18 +102,24 @@ export class SubscribeGetX {
     });
   }
 
-  /** The monthly price of plan `n` (1 to 3): element n of "plans" of the list's first "data"; 0 when missing. */
-  priceOf(n: number): number {
+  /** The "price_inr" of plan `n` (1 to 3) as the list gives it: element n of "plans" of the first "data". */
+  private listedPrice(n: number): unknown {
     const data = this.prices.data;
     const first = Array.isArray(data) ? (data[0] as { plans?: unknown } | undefined) : undefined;
     const plans = first?.plans;
     const plan = Array.isArray(plans) ? (plans[n] as { price_inr?: unknown } | undefined) : undefined;
-    return priceValue(plan?.price_inr) ?? 0;
+    return plan?.price_inr;
   }
 
-  /** The monthly line: the price followed by " per month". */
+  /** The monthly price of plan `n`; 0 when missing or not a price. */
+  priceOf(n: number): number {
+    return priceValue(this.listedPrice(n)) ?? 0;
+  }
+
+  /** The monthly line: the price as the list gives it ("20.50", "2499.0"), then " per month"; 0 when missing. */
   monthlyText(n: number): string {
-    return `${this.priceOf(n)} per month`;
+    const listed = this.listedPrice(n);
+    return `${priceValue(listed) === undefined ? 0 : String(listed)} per month`;
   }
 
   /** The price for the chosen period, with two decimals and no grouping; counted in paise, so no cent is lost. */

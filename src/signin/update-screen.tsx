@@ -5,6 +5,7 @@ import { ImageConstant } from "../foundation/assets/image-constant";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { CustomImageView } from "../foundation/views/custom-image-view";
+import { platform } from "../platform/platform";
 import { GreenButton, pageStyle } from "./sign-in-widgets";
 
 const twoLines = {
@@ -15,9 +16,13 @@ const twoLines = {
   textOverflow: "ellipsis",
 } as const;
 
-/** The app's store page; nothing is shown when it can't be opened. */
-function openStorePage(): void {
-  void Constant.openLink(Strings.storePageUrl).catch((error) => Log.d("updateScreen: ", error));
+/** The store's page of this app, by the package name the platform reports; nothing is shown when it can't be opened. */
+async function openStorePage(): Promise<void> {
+  try {
+    await Constant.openLink(Strings.storeDetailsUrl(await platform().appInfo.packageName()));
+  } catch (error) {
+    Log.d("updateScreen: ", error);
+  }
 }
 
 export function UpdateScreen() {
@@ -42,7 +47,7 @@ export function UpdateScreen() {
         <p style={{ ...twoLines, margin: 0, whiteSpace: "pre-line" }}>
           {"To use this app, download the \nlatest version"}
         </p>
-        <GreenButton text="Update" loading={false} onTap={openStorePage} />
+        <GreenButton text="Update" loading={false} onTap={() => void openStorePage()} />
       </main>
       <footer
         style={{

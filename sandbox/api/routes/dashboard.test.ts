@@ -20,15 +20,14 @@ describe("partner top-up", () => {
   const client = () => sb.store.state.partnerClients[0];
   it.each([
     ["0", 400],
-    ["100001", 400],
     ["1e3", 400],
     ["-5", 400],
-    ["12.345", 400],
-    ["100000", 202],
+    ["12.345", 202],
+    ["250000", 202],
   ])("amount %s is answered %d", async (amount, status) => {
     const answer = await owner.call(
       "PUT",
-      `/partner/v1/recharge_wcc/${client()._id}`,
+      `/partner/v1/recharge_wcc/${client().active_plan[0]?.businessId}`,
       `amount=${amount}&currency=INR`,
       FORM,
     );

@@ -13,8 +13,6 @@ import type { ApiContext } from "../server";
 const CLICK_TO_CHAT = "https://wa.me/";
 /** Where the short links point; each redirects to its long link. */
 export const SHORT_LINK_BASE = "https://kvb.example/s/";
-/** The largest top-up one request may carry. */
-export const MAX_TOP_UP = 100_000;
 
 function partnerOf(request: FastifyRequest, ctx: ApiContext): Employee {
   const emp = ctx.store.employeeOf(sessionOf(request));
@@ -99,14 +97,13 @@ export function registerDashboardRoutes(app: FastifyInstance, ctx: ApiContext): 
 
   app.put<{ Params: { bid: string } }>("/partner/v1/recharge_wcc/:bid", async (request, reply) => {
     partnerOf(request, ctx);
-    const client = clients(ctx).find((c) => c._id === request.params.bid);
-    const plan = client?.active_plan[0];
+    // The path names the business of the plan, as the client's plan list gives it.
+    const client = clients(ctx).find((c) => c.active_plan.some((p) => p.businessId === request.params.bid));
+    const plan = client?.active_plan.find((p) => p.businessId === request.params.bid);
     if (!client || !plan) throw new ApiError(404, "No active plan for this business");
     const { amount, currency } = bodyFields(request);
-    const value =
-      typeof amount === "string" && /^\d+(\.\d{1,2})?$/.test(amount) ? Number(amount) : Number.NaN;
-    if (!(value > 0 && value <= MAX_TOP_UP))
-      return answer(reply, 400, { status: 400, message: `Amount must be above 0 and at most ${MAX_TOP_UP}` });
+    const value = typeof amount === "string" && /^\d+(\.\d+)?$/.test(amount) ? Number(amount) : Number.NaN;
+    if (!(value > 0)) return answer(reply, 400, { status: 400, message: "Amount must be above 0" });
     if (currency !== plan.wallet.currency)
       return answer(reply, 400, { status: 400, message: `The wallet's currency is ${plan.wallet.currency}` });
     const balance = Math.round(((numberOf(plan.wallet.bal) ?? 0) + value) * 100) / 100;

@@ -30,9 +30,7 @@ it("marking read writes the counts again: the All tab's count is the business's,
     (await list("channel", CH1)).map((n) => n._id),
   );
 
-  expect((await owner.get(`/notification/v1/mark_all_read/channel/${CH1}/${unread[0]._id}`)).status).toBe(
-    200,
-  );
+  expect((await owner.get(`/notification/v1/mark_read/channel/${CH1}/${unread[0]._id}`)).status).toBe(200);
   expect(counts().count).toBe(unread.length - 1);
   expect((await owner.get(`/notification/v1/mark_all_read/channel/${CH2}`)).status).toBe(200);
   expect(counts().count).toBe(0);

@@ -49,7 +49,7 @@ export function registerNotificationRoutes(app: FastifyInstance, { store, live }
   );
 
   app.get<{ Params: { kind: string; ch: string; id: string } }>(
-    "/notification/v1/mark_all_read/:kind/:ch/:id",
+    "/notification/v1/mark_read/:kind/:ch/:id",
     async (request, reply) => {
       const { kind, ch, id } = request.params;
       const found = tabOf(request, kindOf(kind), ch).filter((n) => n.entry._id === id);

@@ -2,12 +2,14 @@
 import { Icon } from "../../foundation/views/icons";
 import type { Messages } from "../../records/messages/messages";
 import { BoldText } from "../bold-text";
-import { getFooter, getImageLink, getText, quotedText, replyTitle } from "../message-content";
+import { getFooter, getImageLink, getText, quotedText, replyTitle, templateName } from "../message-content";
 
 export function TextAndFooter({ message }: { message: Messages }) {
   const footer = getFooter(message);
+  const template = templateName(message);
   return (
     <>
+      {template && <strong style={{ fontSize: 15, color: "#111" }}>{template}</strong>}
       <div style={{ fontSize: 15, color: "#111" }}>
         <BoldText text={getText(message)} />
       </div>
@@ -31,7 +33,7 @@ export function ReplyQuote({
     <div
       style={{
         display: "flex",
-        height: 60,
+        minHeight: 60,
         background: "#fff",
         borderLeft: "4px solid #25d366",
         borderRadius: 6,
@@ -59,7 +61,9 @@ export function ReplyQuote({
         <img
           src={context?.image?.link ?? placeholderOr()}
           alt=""
-          style={{ width: 60, height: 60, objectFit: "cover" }}
+          width={80}
+          height={80}
+          style={{ width: 80, height: 80, flex: "none", objectFit: "cover" }}
         />
       )}
       {type === "audio" && <Icon name="headphones" size={40} color="#777" style={{ margin: 10 }} />}

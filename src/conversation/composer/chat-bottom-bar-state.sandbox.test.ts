@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
 import type { VariablesResult } from "../../campaigns/templates/template-text";
 import { Constant } from "../../foundation/state/constant";
+import { stateController } from "../../foundation/state/state-controller";
 import { platform } from "../../platform/platform";
 import type { Contacts } from "../../records/chat-list";
 import { decodeJson } from "../../records/core";
@@ -44,16 +45,25 @@ afterAll(() => sandbox?.close());
 
 beforeEach(() => {
   toasts.length = 0;
-  runInAction(() => Constant.messages.clear());
+  runInAction(() => {
+    Constant.messages.clear();
+    Constant.messageList.clear();
+  });
   takeRequests(sandbox);
 });
 
 /** A composer of `row` opened with the window as the chat's customer left it. */
 function composerOf(row: Contacts): ChatBottomBarState {
-  Constant.openContact = row;
+  stateController().chatContactId = row._id ?? "";
   Constant.sessionExpiry = (row.chat?.lastUserMessageTime ?? 0) + 86_400_000;
   const state = new ChatBottomBarState(
-    { number: row.whatsapp, channelId: row.extChannelId, displayName: row.name, contactId: row._id },
+    {
+      number: row.whatsapp,
+      channelId: row.extChannelId,
+      displayName: row.name,
+      contactId: row._id,
+      contact: row,
+    },
     screens,
   );
   state.open();
@@ -89,13 +99,17 @@ it("sends a text, a reply and a private note with their bodies and pending copie
   Constant.instance?.onReplyUpdate(replied);
   expect(state.showReply).toBe(true);
   state.setMessage("Yes");
-  await state.pressSend();
-  expect(state.isReply).toBe(false);
+  const replying = state.pressSend();
   expect(Constant.messages[1].msg?.context).toMatchObject({
     id: "wamid.ABC",
     type: "text",
     text: { body: "Hi" },
   });
+  await replying;
+  expect(state.isReply).toBe(false);
+  // The stored message of the answer has taken the copy's place.
+  expect(Constant.messages.map((m) => m.msg?.text?.body)).toEqual(["Hello", "Yes"]);
+  expect(Constant.messages.every((m) => m._id)).toBe(true);
 
   state.togglePrivateNote();
   state.setMessage("Called her");
@@ -143,17 +157,18 @@ it("sends templates after the window closed, short without values and full with 
   picked = template("order_confirmation");
   filled = { type: "text", url: "", variable: "Ana|A17|999", headerVariable: "A17", buttonVariable: "A17" };
   await state.chooseTemplate();
-  await state.pressSend();
-  expect(takeRequests(sandbox)).toEqual([
-    `${sendPath(row)} {"type":"template","template":{"id":"${short.id}"},"contactId":"${row._id}"}`,
-    `${sendPath(row)} {"to":"${row.whatsapp}","type":"template","template":{"id":"${picked.id}","dynamic_btn_variables":"A17","header_text_variable":"A17","header_media_url":"","body_text_variables":"Ana|A17|999"},"contactId":"${row._id}"}`,
-  ]);
-  expect(toasts).toEqual([]);
+  const sending = state.pressSend();
   // The copy shows the values, not the placeholders.
   const copy = Constant.messages[1].msg?.interactive;
   expect(copy?.header?.text).toBe("Order A17 confirmed");
   expect(copy?.body?.text).toContain("Hi Ana, thank you");
   expect(copy?.body?.text).toContain("*A17* of ₹999");
+  await sending;
+  expect(takeRequests(sandbox)).toEqual([
+    `${sendPath(row)} {"type":"template","template":{"id":"${short.id}"},"contactId":"${row._id}"}`,
+    `${sendPath(row)} {"to":"${row.whatsapp}","type":"template","template":{"id":"${picked.id}","dynamic_btn_variables":"A17","header_text_variable":"A17","header_media_url":"","body_text_variables":"Ana|A17|999"},"contactId":"${row._id}"}`,
+  ]);
+  expect(toasts).toEqual([]);
 
   // A free text can't go out any more: nothing is sent.
   state.setMessage("late");

@@ -6,6 +6,7 @@ import { Env, SandboxEnv } from "../../foundation/env/env";
 import { Log } from "../../foundation/log";
 import { Constant, createCallbackHub } from "../../foundation/state/constant";
 import { resetSharedState } from "../../foundation/state/reset-shared-state";
+import { stateController } from "../../foundation/state/state-controller";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { ChatBottomBarState } from "./chat-bottom-bar-state";
@@ -21,6 +22,7 @@ beforeEach(() => {
   setPlatform(platform);
   Env.set(new SandboxEnv({}));
   createCallbackHub();
+  stateController().chatContactId = "c1";
   toasts.length = 0;
   vi.useFakeTimers({ now: 1_000_000 });
 });

@@ -12,7 +12,9 @@ import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
+import { ScreenScope } from "../../foundation/state/screen-scope";
 import { stateController } from "../../foundation/state/state-controller";
+import type { Contacts } from "../../records/chat-list";
 import { encodeJson } from "../../records/core";
 import { Messages } from "../../records/messages/messages";
 import { QuickReplyData } from "../../records/quick-reply-response";
@@ -25,7 +27,8 @@ import {
   INITIAL_FLAGS,
   nextFlags,
 } from "./composer-modes";
-import { markCopyFailed, showPendingCopy } from "./local-copies";
+import { attachField, keepUnsent } from "./drafts";
+import { markCopyFailed, type SendTarget, settleCopy, showPendingCopy } from "./local-copies";
 import { fetchQuickReplies, QUICK_REPLY_STEP } from "./quick-replies";
 import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "./send-answer";
 import { templateCopyOf } from "./template-copy";
@@ -34,7 +37,7 @@ export const TAG = "ChatBottomBarState";
 export const HINT_TEXT = "Type message";
 export const SELECT_TEMPLATE = "Select template";
 
-/** The four texts the conversation gives the composer. */
+/** What the conversation gives the composer: four texts and the chat-list row, all as it opened. */
 export interface ComposerArgs {
   /** The customer's WhatsApp number. */
   number?: string;
@@ -42,6 +45,8 @@ export interface ComposerArgs {
   channelId?: string;
   displayName?: string;
   contactId?: string;
+  /** The conversation's chat-list row: its chat's key goes with every local copy. */
+  contact?: Contacts;
 }
 
 /** The screens the composer opens; the view supplies them. */
@@ -108,7 +113,8 @@ export class ChatBottomBarState {
   /** Counts requests to move the keyboard focus into the message field; the view follows it. */
   focusRequests = 0;
 
-  private closed = false;
+  /** Everything this composer put in the hub; every awaited answer asks it before writing. */
+  readonly scope = new ScreenScope();
   private windowTimer: unknown;
   private end = 0;
 
@@ -179,22 +185,29 @@ export class ChatBottomBarState {
   open(): void {
     const hub = Constant.instance;
     if (hub) {
-      hub.onReplyUpdateCallback = (on, message) => {
-        if (this.closed) return;
-        runInAction(() => {
-          this.apply({ type: "reply", on });
-          this.messageData = message;
-          this.focusRequests += 1;
-        });
-      };
-      hub.updateIsSessionCallback = (open) => {
-        Log.d("onVariableChange: ", open);
-        if (this.closed) return;
-        this.end = stateController().userSession;
-        this.apply({ type: "session", open });
-        this.watchWindow();
-      };
+      this.scope.hold(
+        hub,
+        "onReplyUpdateCallback",
+        this.scope.guard((on: boolean, message: Messages) =>
+          runInAction(() => {
+            this.apply({ type: "reply", on });
+            this.messageData = message;
+            this.focusRequests += 1;
+          }),
+        ),
+      );
+      this.scope.hold(
+        hub,
+        "updateIsSessionCallback",
+        this.scope.guard((open: boolean) => {
+          Log.d("onVariableChange: ", open);
+          this.end = stateController().userSession;
+          this.apply({ type: "session", open });
+          this.watchWindow();
+        }),
+      );
     }
+    this.scope.own(attachField(this.args.contactId ?? "", { giveBack: (text) => this.giveBack(text) }));
     this.end = Constant.sessionExpiry;
     const end = this.end;
     const now = this.clock.now();
@@ -205,9 +218,20 @@ export class ChatBottomBarState {
   }
 
   close(): void {
-    this.closed = true;
+    this.scope.close();
     if (this.windowTimer !== undefined) this.clock.clearTimeout(this.windowTimer);
     this.windowTimer = undefined;
+  }
+
+  /** The chat this composer sends to, as it was when the conversation opened. */
+  get target(): SendTarget {
+    return { contactId: this.args.contactId ?? "", name: this.args.displayName || this.args.number || "" };
+  }
+
+  /** Text of this chat that did not go comes back into the field, unless the agent has typed since. */
+  private giveBack(text: string): void {
+    if (!this.scope.isOpen || this.message !== "") return;
+    runInAction(() => this.setMessage(text));
   }
 
   /** The open chat's window end: the opener's, then the feed's latest word. */
@@ -223,12 +247,12 @@ export class ChatBottomBarState {
   private watchWindow(): void {
     if (this.windowTimer !== undefined) this.clock.clearTimeout(this.windowTimer);
     this.windowTimer = undefined;
-    if (this.closed || !this.flags.isSession) return;
+    if (!this.scope.isOpen || !this.flags.isSession) return;
     const wait = Math.min(this.windowEnd() - this.clock.now() + 1, MAX_TIMER_MS);
     this.windowTimer = this.clock.setTimeout(
       () => {
         this.windowTimer = undefined;
-        if (this.closed) return;
+        if (!this.scope.isOpen) return;
         if (!this.windowOpen()) this.apply({ type: "session", open: false });
         else this.watchWindow();
       },
@@ -287,8 +311,8 @@ export class ChatBottomBarState {
   }
 
   private async loadQuickReplies(skip: number): Promise<void> {
-    const result = await fetchQuickReplies(skip, () => !this.closed);
-    if (this.closed) return;
+    const result = await fetchQuickReplies(skip, this.scope.live);
+    if (!this.scope.isOpen) return;
     runInAction(() => {
       if (result.ok) {
         this.quickReplyHasNext = result.hasNext;
@@ -313,7 +337,7 @@ export class ChatBottomBarState {
 
   async chooseTemplate(): Promise<void> {
     const template = await this.screens.pickTemplate(this.args.channelId);
-    if (!template || this.closed) return;
+    if (!template || !this.scope.isOpen) return;
     if (isUnavailable(template)) {
       this.screens.showToast("This template can't be read and can't be sent.");
       return;
@@ -334,7 +358,7 @@ export class ChatBottomBarState {
       return;
     }
     const answer = await this.screens.fillVariables(args);
-    if (!answer || this.closed) return;
+    if (!answer || !this.scope.isOpen) return;
     runInAction(() => {
       this.takeTemplate(template);
       this.headerType = answer.type;
@@ -421,7 +445,7 @@ export class ChatBottomBarState {
       extUserId: number,
       extChannelId: channelId,
       sentDate: Math.trunc(this.clock.now()),
-      hash: Constant.openContact?.chat?.hash ?? null,
+      hash: this.args.contact?.chat?.hash ?? null,
     };
     if (f.isPrivateNote) local.msgType = "privatenote";
     local.msg = copyMsg;
@@ -432,7 +456,7 @@ export class ChatBottomBarState {
       Log.d("messageError: ", error);
       copy = new Messages();
     }
-    const clientId = showPendingCopy(copy, sent, f.isPrivateNote);
+    const pending = showPendingCopy(copy, sent, this.target, f.isPrivateNote);
 
     const address: Body = contactId ? { contactId } : { to: number };
     Object.assign(request, address);
@@ -451,7 +475,8 @@ export class ChatBottomBarState {
     try {
       const answer = await BaseClient.sendMessagePost(path, body);
       const outcome = judgeSendAnswer(answer);
-      if (!outcome.accepted) {
+      if (outcome.accepted) settleCopy(pending, outcome.stored);
+      else {
         reason = outcome.reason;
         Log.d("responseCode: ", reason);
       }
@@ -460,20 +485,23 @@ export class ChatBottomBarState {
       reason = TRANSPORT_ERROR_TEXT;
     }
     if (reason === undefined) {
-      if (!this.closed) runInAction(() => this.apply({ type: "sendAccepted" }));
+      if (this.scope.isOpen) runInAction(() => this.apply({ type: "sendAccepted" }));
       return;
     }
-    markCopyFailed(clientId, reason);
-    if (this.closed) return;
-    this.screens.showToast(reason);
-    runInAction(() => {
-      this.apply({ type: "sendRefused" });
-      // What the agent typed comes back; a template stays chosen for the next try.
-      if (this.message !== "") return;
-      if (wasTemplate) {
-        this.templateLabel = wasTemplate.name ?? "";
-        this.setMessage(wasTemplate.name ?? "");
-      } else if (!wasQuickReply) this.setMessage(text);
-    });
+    // The copy shows failed in its own chat and the agent is told, wherever the agent is now.
+    this.screens.showToast(markCopyFailed(pending, reason));
+    if (this.scope.isOpen)
+      runInAction(() => {
+        this.apply({ type: "sendRefused" });
+        // A template stays chosen for the next try.
+        if (wasTemplate && this.message === "") {
+          this.templateLabel = wasTemplate.name ?? "";
+          this.setMessage(wasTemplate.name ?? "");
+        }
+      });
+    // What the agent typed goes back to that chat's field, now or when it opens again.
+    if (wasTemplate || wasQuickReply) return;
+    if (pending.target.contactId) keepUnsent(pending.target.contactId, text);
+    else this.giveBack(text);
   }
 }

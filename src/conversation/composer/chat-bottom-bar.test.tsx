@@ -8,6 +8,7 @@ import { AppNavigator } from "../../foundation/navigation/app-navigator";
 import { Navigator, useWillPop } from "../../foundation/navigation/navigator-view";
 import { Constant, createCallbackHub } from "../../foundation/state/constant";
 import { resetSharedState } from "../../foundation/state/reset-shared-state";
+import { stateController } from "../../foundation/state/state-controller";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Messages } from "../../records/messages/messages";
@@ -23,6 +24,7 @@ beforeEach(() => {
   setPlatform(platform);
   Env.set(new SandboxEnv({}));
   createCallbackHub();
+  stateController().chatContactId = "c1";
 });
 afterEach(cleanup);
 

@@ -65,7 +65,7 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
       pickTemplate: (channel) => navigator.push<Templates>(() => <TemplatesScreen channel={channel} />),
       fillVariables: (args: VariablesArgs) =>
         navigator.push<VariablesResult>(() => <Variables args={args} />),
-      openMediaLibrary: () => void navigator.pushNamed("/attach"),
+      openMediaLibrary: () => void navigator.pushNamed("/attach", { contact: props.contact }),
       showToast: (text) => void Constant.showToast(text),
     };
     return new ChatBottomBarState(props, screens);

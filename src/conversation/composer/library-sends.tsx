@@ -1,20 +1,29 @@
 // What a tap on a library item does in send mode: an image or a video opens its viewer in place of the
 // library, with a caption and a send button; an audio or a document goes into the open chat at once.
 import type { AppNavigator } from "../../foundation/navigation/app-navigator";
-import { Constant } from "../../foundation/state/constant";
 import type { MediaKindRow } from "../../media/library/media-kinds";
 import { FullScreenImage } from "../../media/viewers/full-screen-image";
 import { VideoPlayerWidget } from "../../media/viewers/video-player-widget";
+import type { Contacts } from "../../records/chat-list";
 import type { MediaData } from "../../records/media-response";
 import { sendAudioMessage, sendDocumentMessage, sendImageMessage, sendVideoMessage } from "./media-send";
 
-export function sendFromLibrary(row: MediaKindRow, item: MediaData, navigator: AppNavigator): void {
-  const contact = Constant.openContact;
+/** Sends `item` to the chat of `contact`, the conversation the library was opened from. */
+export function sendFromLibrary(
+  row: MediaKindRow,
+  item: MediaData,
+  contact: Contacts | undefined,
+  navigator: AppNavigator,
+): void {
   const link = item.link ?? "";
   switch (row.kind) {
     case "img":
       void navigator.pushReplacement(() => (
-        <FullScreenImage link={link} onSend={(caption) => sendImageMessage(contact, link, caption)} />
+        <FullScreenImage
+          link={link}
+          contact={contact}
+          onSend={(caption) => sendImageMessage(contact, link, caption)}
+        />
       ));
       break;
     case "video":

@@ -1,16 +1,19 @@
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
 import { Constant } from "../../foundation/state/constant";
+import { stateController } from "../../foundation/state/state-controller";
 import { Messages } from "../../records/messages/messages";
 import { addLocalCopy, withLiveMessage } from "../message-list";
-import { markCopyFailed, showPendingCopy } from "./local-copies";
+import { markCopyFailed, type PendingCopy, showPendingCopy } from "./local-copies";
 
 const CH = "wa-phone-1";
 const text = (body: string) => ({ type: "text", text: { body } });
 
-function pending(msg: Record<string, unknown>, privateNote = false): string {
+const chat = { contactId: "c1", name: "Asha" };
+
+function pending(msg: Record<string, unknown>, privateNote = false): PendingCopy {
   const copy = Messages.fromJson({ _id: "", msg, ...(privateNote ? { msgType: "privatenote" } : {}) });
-  return showPendingCopy(copy, msg, privateNote);
+  return showPendingCopy(copy, msg, chat, privateNote);
 }
 
 function stored(id: string, msg: Record<string, unknown>, extra: Record<string, unknown> = {}): Messages {
@@ -25,7 +28,13 @@ function arrive(m: Messages): void {
 const shown = () =>
   Constant.messages.map((m) => `${m._id || "·"}:${m.status}:${m.msg?.text?.body ?? m.msg?.type}`);
 
-beforeEach(() => runInAction(() => Constant.messages.clear()));
+beforeEach(() =>
+  runInAction(() => {
+    Constant.messages.clear();
+    Constant.messageList.clear();
+    stateController().chatContactId = "c1";
+  }),
+);
 
 describe("a stored message in place of its local copy", () => {
   it("replaces the oldest pending copy with its content and leaves the others pending", () => {
@@ -54,9 +63,26 @@ describe("a stored message in place of its local copy", () => {
 
   it("falls back to a copy of the same kind, then to a copy whose content it can't tell", () => {
     pending({ type: "template", template: { name: "welcome" } });
-    addLocalCopy(Messages.fromJson({ _id: "", status: "pending", msg: { type: "video" } }));
+    addLocalCopy(Messages.fromJson({ _id: "", status: "pending", msg: { type: "video" } }), "c1");
     arrive(stored("t1", { type: "template", template: { name: "welcome_v2" } }));
     arrive(stored("v1", { type: "image", image: { link: "https://x/a.jpg" } }));
     expect(shown()).toEqual(["t1:sent:template", "v1:sent:image"]);
+  });
+});
+
+describe("a send that fails", () => {
+  it("is marked failed in its contact's cached list too, and names the contact once the chat is left", () => {
+    const copy = pending(text("price?"));
+    runInAction(() => {
+      stateController().chatContactId = "";
+      Constant.messages.clear();
+    });
+    expect(markCopyFailed(copy, "Service unavailable")).toBe("Not sent to Asha: Service unavailable");
+    const cached = Constant.messageList.get("c1") ?? [];
+    expect(cached.map((m) => [m.status, m.metaErrMsg])).toEqual([["failed", "Service unavailable"]]);
+    runInAction(() => {
+      stateController().chatContactId = "c1";
+    });
+    expect(markCopyFailed(pending(text("again")), "Blocked")).toBe("Blocked");
   });
 });

@@ -3,7 +3,15 @@
 // real-time feed takes the place of its own copy (the oldest pending one with the same content) and no
 // other.
 import type { Messages } from "../../records/messages/messages";
-import { addLocalCopy, isLocalCopy, isSelectable, markLocalCopyFailed } from "../message-list";
+import {
+  addLocalCopy,
+  dropLocalCopy,
+  isLocalCopy,
+  isSelectable,
+  markLocalCopyFailed,
+  replaceLocalCopy,
+  showsChatOf,
+} from "../message-list";
 
 /** The sent content of each local copy, in the terms of `contentKeyOf`. */
 const sentKeys = new WeakMap<Messages, string>();
@@ -35,19 +43,49 @@ export function contentKeyOf(msg: unknown, privateNote = false): string {
 
 const kindOf = (key: string) => key.slice(0, key.lastIndexOf(":"));
 
-/**
- * Shows `copy` at once at the newest end of the conversation as a pending local copy of a send whose
- * content is `sent` (the request body or payload); returns its client id.
- */
-export function showPendingCopy(copy: Messages, sent: unknown, privateNote = false): string {
-  copy.status = "pending";
-  sentKeys.set(copy, contentKeyOf(sent, privateNote));
-  return addLocalCopy(copy);
+/** The chat a send belongs to, captured when its screen opened. */
+export interface SendTarget {
+  contactId: string;
+  /** The name the agent knows the chat by (its number when it has none). */
+  name: string;
 }
 
-/** The send was refused or failed: its copy shows failed with the reason, the others stay as they are. */
-export function markCopyFailed(clientId: string, reason: string): void {
-  markLocalCopyFailed(clientId, reason);
+/** A send under way: its copy, in the lists of the chat it belongs to. */
+export interface PendingCopy {
+  clientId: string;
+  target: SendTarget;
+}
+
+/**
+ * Shows `copy` at once at the newest end of the chat of `target` as a pending local copy of a send whose
+ * content is `sent` (the request body or payload). `replacing` is the failed copy of the same send that a
+ * new try takes the place of.
+ */
+export function showPendingCopy(
+  copy: Messages,
+  sent: unknown,
+  target: SendTarget,
+  privateNote = false,
+  replacing?: PendingCopy,
+): PendingCopy {
+  if (replacing) dropLocalCopy(replacing.clientId, replacing.target.contactId);
+  copy.status = "pending";
+  sentKeys.set(copy, contentKeyOf(sent, privateNote));
+  return { clientId: addLocalCopy(copy, target.contactId), target };
+}
+
+/** The send was accepted: the stored message of the answer, when it has one, takes the copy's place. */
+export function settleCopy(pending: PendingCopy, stored: Messages | undefined): void {
+  if (stored?._id) replaceLocalCopy(pending.clientId, stored, pending.target.contactId);
+}
+
+/**
+ * The send was refused or failed: its copy shows failed with the reason, the others stay as they are.
+ * Returns the text to tell the agent: the reason, naming the chat when it is not the one on screen.
+ */
+export function markCopyFailed(pending: PendingCopy, reason: string): string {
+  markLocalCopyFailed(pending.clientId, reason, pending.target.contactId);
+  return showsChatOf(pending.target.contactId) ? reason : `Not sent to ${pending.target.name}: ${reason}`;
 }
 
 /**

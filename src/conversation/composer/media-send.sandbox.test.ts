@@ -5,6 +5,7 @@ import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
 import { toastState } from "../../foundation/helpers/toasts";
 import { Constant } from "../../foundation/state/constant";
+import { stateController } from "../../foundation/state/state-controller";
 import { platform } from "../../platform/platform";
 import {
   sendAudioMessage,
@@ -22,7 +23,12 @@ beforeAll(async () => {
 });
 afterAll(() => sandbox?.close());
 beforeEach(() => {
-  runInAction(() => Constant.messages.clear());
+  runInAction(() => {
+    Constant.messages.clear();
+    Constant.messageList.clear();
+  });
+  // The conversation the library was opened from is open below it.
+  stateController().chatContactId = chatOf(sandbox, (r) => !r.isBlocked, 60_000).row._id ?? "";
   takeRequests(sandbox);
 });
 

@@ -1,19 +1,16 @@
 // The send of a media file that already has a public link, for the media library's tabs, the
-// full-screen image viewer and the video player: a pending copy shows in the open conversation at once,
-// and every kind judges the back end's answer the same way.
-
+// full-screen image viewer and the video player: a pending copy shows in the chat of the contact the
+// library was opened for at once, and every kind judges the back end's answer the same way.
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
 import type { Contacts } from "../../records/chat-list";
 import { Messages } from "../../records/messages/messages";
-import { markCopyFailed, showPendingCopy } from "./local-copies";
-import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "./send-answer";
+import { markCopyFailed, settleCopy, showPendingCopy } from "./local-copies";
+import { judgeSendAnswer, SEND_FAILED_TEXT, TRANSPORT_ERROR_TEXT } from "./send-answer";
 
 export type MediaKind = "image" | "video" | "audio" | "document";
-
-export const FAILED_TEXT = "failed to send message";
 
 /** The media object of each kind's body, as the back end takes it. */
 function mediaOf(kind: MediaKind, link: string, extra: string | undefined): Record<string, string> {
@@ -45,7 +42,8 @@ export async function sendMediaMessage(
 ): Promise<boolean> {
   const media = mediaOf(kind, link, extra);
   const echo = Messages.fromJson({ _id: "", sentDate: Date.now(), msg: { type: kind, [kind]: media } });
-  const clientId = showPendingCopy(echo, { type: kind, [kind]: media });
+  const target = { contactId: contact?._id ?? "", name: contact?.name || contact?.whatsapp || "" };
+  const pending = showPendingCopy(echo, { type: kind, [kind]: media }, target);
   const body = { contactId: contact?._id, type: kind, [kind]: media };
   let reason: string;
   try {
@@ -55,14 +53,16 @@ export async function sendMediaMessage(
     );
     Log.d("messageResponse: ", answer);
     const outcome = judgeSendAnswer(answer);
-    if (outcome.accepted) return true;
-    reason = outcome.reason || FAILED_TEXT;
+    if (outcome.accepted) {
+      settleCopy(pending, outcome.stored);
+      return true;
+    }
+    reason = kind === "audio" ? SEND_FAILED_TEXT : outcome.reason;
   } catch (error) {
     Log.d("messageResponseCatch: ", error);
     reason = TRANSPORT_ERROR_TEXT;
   }
-  markCopyFailed(clientId, reason);
-  void Constant.showToast(reason);
+  void Constant.showToast(markCopyFailed(pending, reason));
   return false;
 }
 

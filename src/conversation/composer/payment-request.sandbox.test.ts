@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
 import { Env } from "../../foundation/env/env";
-import { Constant } from "../../foundation/state/constant";
+import { stateController } from "../../foundation/state/state-controller";
 import type { Contacts } from "../../records/chat-list";
 import { ChatBottomBarState } from "./chat-bottom-bar-state";
 import { type FakeReply, withAnswers } from "./fake-answers.testing";
@@ -30,9 +30,9 @@ beforeEach(() => {
 });
 
 function requestOf(chat: Contacts, contactId = chat._id): PaymentRequestState {
-  Constant.openContact = chat;
+  stateController().chatContactId = chat._id ?? "";
   const bar = new ChatBottomBarState(
-    { number: chat.whatsapp, channelId: chat.extChannelId, displayName: chat.name, contactId },
+    { number: chat.whatsapp, channelId: chat.extChannelId, displayName: chat.name, contactId, contact: chat },
     {
       pickTemplate: async () => undefined,
       fillVariables: async () => undefined,

@@ -6,7 +6,6 @@ import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
 import { Env } from "../../foundation/env/env";
 import { Log } from "../../foundation/log";
-import { Constant } from "../../foundation/state/constant";
 import { decodeJson, real } from "../../records/core";
 import { RazorPayLinkGeneratoreResponse } from "../../records/razor-pay-link-generatore-response";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
@@ -70,9 +69,9 @@ export class PaymentRequestState {
     });
   }
 
-  /** The customer's name as the message greets them: the chat's name, else the number. */
+  /** The customer's name as the message greets them: the name of the composer's own chat, else the number. */
   private customerName(): string {
-    return Constant.openContact?.name || this.bar.args.number || "";
+    return this.bar.args.contact?.name || this.bar.args.number || "";
   }
 
   linkRequest(amount: number): Body {

@@ -4,11 +4,10 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { Env } from "../../foundation/env/env";
 import type { AppNavigator } from "../../foundation/navigation/app-navigator";
-import { useNavigator } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { CircularProgress } from "../../foundation/views/circular-progress";
-import { showBottomSheet } from "../../foundation/views/modal";
+import { showBottomSheet, useModalClose } from "../../foundation/views/modal";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
 import { PaymentRequestState, SELECTABLE_CURRENCIES } from "./payment-request";
 
@@ -39,16 +38,16 @@ const fieldStyle: CSSProperties = {
 const labelStyle: CSSProperties = { display: "block", fontWeight: 600, fontSize: 14, margin: "12px 0 6px" };
 
 const PaymentSheet = observer(function PaymentSheet({ state }: { state: PaymentRequestState }) {
-  const navigator = useNavigator();
+  const close = useModalClose();
   const send = async () => {
-    if (await state.send((text) => void Constant.showToast(text))) navigator.pop();
+    if (await state.send((text) => void Constant.showToast(text))) close();
   };
   return (
     <div style={{ position: "relative" }}>
       <button
         type="button"
         aria-label="Close payment request"
-        onClick={() => navigator.pop()}
+        onClick={() => close()}
         style={{
           position: "absolute",
           top: -8,

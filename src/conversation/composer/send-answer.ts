@@ -1,10 +1,25 @@
 // How every send judges the back end's answer: one rule for text, notes, quick replies, templates and
 // each media kind.
 import { decodeJson, plainJson, statusOf } from "../../records/core";
+import { Messages } from "../../records/messages/messages";
 
 export const TRANSPORT_ERROR_TEXT = "Could not reach the server. The message was not sent.";
+/** What a refused audio message or voice note says. */
+export const SEND_FAILED_TEXT = "failed to send message";
 
-export type SendOutcome = { accepted: true } | { accepted: false; reason: string };
+export type SendOutcome = { accepted: true; stored?: Messages } | { accepted: false; reason: string };
+
+/** The stored message an accepting answer carries in "data", when it carries a readable one. */
+function storedOf(decoded: unknown): Messages | undefined {
+  const data = (decoded as { data?: unknown } | null)?.data;
+  if (typeof data !== "object" || data === null || Array.isArray(data)) return undefined;
+  try {
+    const stored = Messages.fromJson(data as Record<string, unknown>);
+    return stored._id ? stored : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /** Accepted when the answer's "status" is a 2xx; otherwise refused with the answer's "message". */
 export function judgeSendAnswer(text: string): SendOutcome {
@@ -18,7 +33,8 @@ export function judgeSendAnswer(text: string): SendOutcome {
     };
   }
   const status = statusOf(decoded);
-  if (status !== undefined && status >= 200 && status < 300) return { accepted: true };
+  if (status !== undefined && status >= 200 && status < 300)
+    return { accepted: true, stored: storedOf(decoded) };
   return {
     accepted: false,
     reason: messageOf(decoded) ?? `The message was not sent (status ${status ?? "unknown"}).`,

@@ -51,7 +51,17 @@ export function templateCopyOf(template: Templates, values: TemplateValues): Rec
       header,
       body: { text: fillPlaceholders(body, bodyValues) },
       footer: { text: footer },
-      action: { buttons: buttons.map((b) => b.toJson()) },
+      action: { buttons: buttons.map(asReplyButton) },
     },
   };
+}
+
+/**
+ * A template's button as an interactive message carries it: a template button has its title in `text`
+ * (and a link in `url`), where the bubble reads `reply.title` and `reply.url`.
+ */
+function asReplyButton(button: Buttons): unknown {
+  const json = button.toJson() as Record<string, unknown>;
+  if (button.reply) return json;
+  return { ...json, reply: { title: button.text ?? "", ...(button.url ? { url: button.url } : {}) } };
 }

@@ -4,6 +4,7 @@ import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, expect, it } from "vitest";
 import type { Sandbox } from "../../../sandbox/sandbox";
 import { Constant } from "../../foundation/state/constant";
+import { stateController } from "../../foundation/state/state-controller";
 import { ScriptedRecorder } from "../../platform/audio-recorder";
 import { platform } from "../../platform/platform";
 import type { TestFiles } from "../../platform/test-platform";
@@ -11,7 +12,7 @@ import type { Contacts } from "../../records/chat-list";
 import { ChatBottomBarState, HINT_TEXT } from "./chat-bottom-bar-state";
 import { type FakeReply, withAnswers } from "./fake-answers.testing";
 import { chatOf, signedInSandbox, takeRequests } from "./sandbox-session.testing";
-import { TRANSPORT_ERROR_TEXT } from "./send-answer";
+import { SEND_FAILED_TEXT, TRANSPORT_ERROR_TEXT } from "./send-answer";
 import {
   NO_FILE,
   NO_PERMISSION,
@@ -63,7 +64,10 @@ afterAll(() => sandbox?.close());
 
 beforeEach(() => {
   toasts.length = 0;
-  runInAction(() => Constant.messages.clear());
+  runInAction(() => {
+    Constant.messages.clear();
+    Constant.messageList.clear();
+  });
   takeRequests(sandbox);
 });
 
@@ -72,10 +76,16 @@ function voiceNoteOf(chat: Contacts = row) {
   recorder = new ScriptedRecorder();
   p.recorder = recorder;
   files = p.files as TestFiles;
-  Constant.openContact = chat;
+  stateController().chatContactId = chat._id ?? "";
   Constant.sessionExpiry = Date.now() + 3_600_000;
   const bar = new ChatBottomBarState(
-    { number: chat.whatsapp, channelId: chat.extChannelId, displayName: chat.name, contactId: chat._id },
+    {
+      number: chat.whatsapp,
+      channelId: chat.extChannelId,
+      displayName: chat.name,
+      contactId: chat._id,
+      contact: chat,
+    },
     {
       pickTemplate: async () => undefined,
       fillVariables: async () => undefined,
@@ -223,6 +233,10 @@ it("a refused upload marks the copy failed; typed text then goes as text, and se
 
   await voice.pressSend(() => bar.pressSend()); // empty field: the recording again
   expect(takeRequests(sandbox).map((l) => l.split(" ")[1])).toEqual(["/media/v1/upload/cache"]);
+  // The new try took the failed copy's place: one voice-note copy, failed once more.
+  const voiceCopies = Constant.messages.filter((m) => m.msg?.type === "audio");
+  expect(voiceCopies.map((m) => m.status)).toEqual(["failed"]);
+  expect(Constant.messageList.get(row._id ?? "")?.filter((m) => m.msg?.type === "audio")).toHaveLength(1);
   bar.close();
 });
 
@@ -233,7 +247,7 @@ it.each<[string, FakeReply, string]>([
       url.includes("upload")
         ? { status: 201, body: '{"status":201,"data":{"link":"https://x.example/a.ogg"}}' }
         : { status: 400, body: '{"status":400,"message":"This contact is blocked"}' },
-    "This contact is blocked",
+    SEND_FAILED_TEXT,
   ],
   ["an unreadable upload answer", () => ({ status: 201, body: "<html>" }), UPLOAD_FAILED],
   [

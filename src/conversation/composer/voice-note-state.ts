@@ -6,15 +6,14 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
 import { Log } from "../../foundation/log";
-import { Constant } from "../../foundation/state/constant";
 import type { AudioRecorderAdapter } from "../../platform/audio-recorder";
 import type { FilesAdapter } from "../../platform/files";
 import { plainJson, statusOf } from "../../records/core";
 import { Messages } from "../../records/messages/messages";
 import { type ChatBottomBarState, HINT_TEXT } from "./chat-bottom-bar-state";
 import type { ComposerFlags } from "./composer-modes";
-import { markCopyFailed, showPendingCopy } from "./local-copies";
-import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "./send-answer";
+import { markCopyFailed, type PendingCopy, settleCopy, showPendingCopy } from "./local-copies";
+import { judgeSendAnswer, SEND_FAILED_TEXT, TRANSPORT_ERROR_TEXT } from "./send-answer";
 
 export const NO_PERMISSION = "MicroPhone permission not granted";
 export const RECORDING_HINT = "Recording...";
@@ -70,7 +69,8 @@ export class VoiceNoteState {
   private ticker: unknown;
   /** A long press is asking for the microphone or starting the recorder: a second one waits for it. */
   private starting = false;
-  private closed = false;
+  /** The copy of the last try when it failed: a new try takes its place. */
+  private failedCopy: PendingCopy | undefined;
 
   constructor(
     private readonly bar: ChatBottomBarState,
@@ -114,7 +114,7 @@ export class VoiceNoteState {
     } catch (error) {
       Log.d("initRecorderCatch: ", error);
     }
-    if (this.closed) return;
+    if (!this.bar.scope.isOpen) return;
     if (!granted) {
       this.services.showToast(NO_PERMISSION);
       return;
@@ -126,10 +126,10 @@ export class VoiceNoteState {
     } catch (error) {
       Log.d(`${this.bar.tag} => Error starting recording: `, error);
       this.reset();
-      if (!this.closed) this.services.showToast(START_FAILED);
+      if (this.bar.scope.isOpen) this.services.showToast(START_FAILED);
       return;
     }
-    if (this.closed) {
+    if (!this.bar.scope.isOpen) {
       await this.services.recorder.cancel();
       return;
     }
@@ -166,7 +166,7 @@ export class VoiceNoteState {
       Log.d("stopRecorderCatch: ", error);
       file = undefined;
     }
-    if (this.closed) return;
+    if (!this.bar.scope.isOpen) return;
     if (!file) {
       Log.d("ElseCondition:");
       this.reset();
@@ -209,7 +209,7 @@ export class VoiceNoteState {
     try {
       await sendText();
     } finally {
-      if (this.audioFile && !this.closed) this.patch({ isAudioReady: true, showDiscard: true });
+      if (this.audioFile && this.bar.scope.isOpen) this.patch({ isAudioReady: true, showDiscard: true });
     }
   }
 
@@ -229,14 +229,21 @@ export class VoiceNoteState {
         extUserId: number,
         extChannelId: channelId,
         sentDate: Math.trunc(this.clock.now()),
-        hash: Constant.openContact?.chat?.hash ?? null,
+        hash: this.bar.args.contact?.chat?.hash ?? null,
         msg: { recipient_type: "individual", type: "audio", audio: media },
       });
     } catch (error) {
       Log.d("messageError: ", error);
       copy = new Messages();
     }
-    const clientId = showPendingCopy(copy, { type: "audio", audio: media });
+    const pending = showPendingCopy(
+      copy,
+      { type: "audio", audio: media },
+      this.bar.target,
+      false,
+      this.failedCopy,
+    );
+    this.failedCopy = undefined;
     const type = mime.getType(file) ?? "application/octet-stream";
     Log.d(`${this.bar.tag} => AudioSendMime: `, type);
 
@@ -256,7 +263,8 @@ export class VoiceNoteState {
         const answer = await BaseClient.sendMessagePost(`${Strings.messageSend}${urlPart(channelId)}`, body);
         Log.d(`${this.bar.tag} => messageResponse: `, answer);
         const outcome = judgeSendAnswer(answer);
-        if (!outcome.accepted) reason = outcome.reason;
+        if (outcome.accepted) settleCopy(pending, outcome.stored);
+        else reason = SEND_FAILED_TEXT;
       }
     } catch (error) {
       Log.d("audioSendCatch: ", error);
@@ -271,20 +279,19 @@ export class VoiceNoteState {
       runInAction(() => {
         this.audioFile = undefined;
       });
-      if (!this.closed) this.reset();
+      if (this.bar.scope.isOpen) this.reset();
       await this.services.files.remove(file).catch((error) => Log.d("removeCatch: ", error));
       return;
     }
-    markCopyFailed(clientId, reason);
-    if (this.closed) return;
-    this.services.showToast(reason);
+    this.services.showToast(markCopyFailed(pending, reason));
+    if (!this.bar.scope.isOpen) return;
+    this.failedCopy = pending;
     // The recording waits for another try or a discard; the message field can be used meanwhile.
     this.patch({ isAudioReady: true, showDiscard: true, isVoiceNote: false }, HINT_TEXT);
   }
 
-  /** The composer closed: a running recording is dropped and nothing writes here any more. */
+  /** The composer closes: a running recording is dropped; the composer's scope stops every late write. */
   close(): void {
-    this.closed = true;
     this.stopTicker();
     if (this.services.recorder.isRecording()) void this.services.recorder.cancel().catch(() => undefined);
   }

@@ -54,8 +54,10 @@ export class Strings {
   static readonly campaignExportReport = "/campaign/export_report/";
   /** + "channel" or "mentions", "/", channel number, "?skip=" offset "&limit=15" */
   static readonly notificationList = "/notification/v1/list/";
-  /** all: + "channel/" or "mentions/" and channel number; one: + kind "/" channel number "/" notification id */
+  /** + "channel/" or "mentions/" and channel number */
   static readonly notificationMarkAllRead = "/notification/v1/mark_all_read/";
+  /** + "channel" or "mentions", "/", channel number, "/", notification id */
+  static readonly notificationMarkRead = "/notification/v1/mark_read/";
   static readonly contactStatusList = "/contact_status/v1/list";
   static readonly labelsList = "/labels/get-labels";
   static readonly fieldsListAll = "/fields/list";
@@ -63,6 +65,12 @@ export class Strings {
   /** The app's store page, put into the profile's share text; a setting of the environment. */
   static get storePageUrl(): string {
     return Env.isSet ? Env.current.storePageUrl : "";
+  }
+
+  /** The store's details page of the app with `packageName`, on the store host of the environment. */
+  static storeDetailsUrl(packageName: string): string {
+    const host = Env.isSet ? Env.current.storeHost.replace(/\/+$/, "") : "";
+    return `${host}/store/apps/details?id=${encodeURIComponent(packageName)}`;
   }
 
   /** The support team's chat: the messenger's click-to-chat link with the greeting filled in. */

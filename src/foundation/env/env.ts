@@ -24,8 +24,10 @@ export interface EnvModel {
   readonly mapsBaseUrl: string;
   /** Header image of payment-request messages. */
   readonly paymentHeaderImageUrl: string;
-  /** The app's store page (share text of the profile, update dialog). */
+  /** The app's download link in the profile's share text. */
   readonly storePageUrl: string;
+  /** The app store's web address; the app's details page is "/store/apps/details?id=" + package name. */
+  readonly storeHost: string;
   /** Cloud project options. */
   readonly firebase: FirebaseOptions;
   /** Where the realtime database emulator listens ("host:port"), sandbox only. */
@@ -52,6 +54,7 @@ abstract class EnvBase implements EnvModel {
   readonly mapsBaseUrl: string;
   readonly paymentHeaderImageUrl: string;
   readonly storePageUrl: string;
+  readonly storeHost: string;
   readonly firebase: FirebaseOptions;
   readonly realtimeEmulatorHost?: string;
   readonly pushChannelUrl?: string;
@@ -64,6 +67,7 @@ abstract class EnvBase implements EnvModel {
     this.mapsBaseUrl = values.mapsBaseUrl;
     this.paymentHeaderImageUrl = values.paymentHeaderImageUrl;
     this.storePageUrl = values.storePageUrl;
+    this.storeHost = values.storeHost;
     this.firebase = values.firebase;
     this.realtimeEmulatorHost = values.realtimeEmulatorHost;
     this.pushChannelUrl = values.pushChannelUrl;
@@ -83,6 +87,7 @@ export class Prod extends EnvBase {
       mapsBaseUrl: required(vars, "VITE_MAPS_BASE_URL"),
       paymentHeaderImageUrl: required(vars, "VITE_PAYMENT_HEADER_IMAGE_URL"),
       storePageUrl: required(vars, "VITE_STORE_PAGE_URL"),
+      storeHost: required(vars, "VITE_STORE_HOST"),
       firebase: {
         apiKey: required(vars, "VITE_FIREBASE_API_KEY"),
         appId: required(vars, "VITE_FIREBASE_APP_ID"),
@@ -115,6 +120,7 @@ export class SandboxEnv extends EnvBase {
       mapsBaseUrl: web,
       paymentHeaderImageUrl: `${api}/media/files/payment-header.png`,
       storePageUrl: `${web}/store/kestrova-business`,
+      storeHost: web,
       realtimeEmulatorHost: realtime,
       pushChannelUrl: `${api}/control/push/stream`,
       // Not secrets: the emulator connection ignores them, but the SDK wants their shape.

@@ -14,20 +14,33 @@ export function channelScope(user: UserData | undefined, index: number): UiAcces
 }
 
 /**
- * Whether the agent may see contacts' numbers in full: the selected channel's access record holds a
- * contacts level (whatever its value); the role is not consulted. Fails closed: without the user, the
- * channel, its scope or the access record the number is masked.
+ * Whether contacts' numbers are shown in full: masked only where the selected channel carries an access
+ * record without a contacts level. No user, channel, scope or record means nothing restricts the numbers;
+ * the role is not consulted.
  */
 export function mayShowNumber(user: UserData | undefined, index: number): boolean {
-  return channelScope(user, index)?.contactsAccess !== undefined;
+  const record = channelScope(user, index);
+  return record === undefined || record.contactsAccess !== undefined;
 }
 
-/** Whether the contact list is shown: to an owner, or to an agent with a contacts level. */
+/**
+ * Whether the contact list is shown: to an owner, or to an agent whose access record has a contacts level
+ * (a missing record grants no list, unlike the numbers).
+ */
 export function hasContactsAccess(user: UserData | undefined, index: number): boolean {
-  return isOwner(user) || mayShowNumber(user, index);
+  return isOwner(user) || channelScope(user, index)?.contactsAccess !== undefined;
 }
 
-/** The number as the agent may see it: in full, or masked. */
-export function shownNumber(number: string | undefined, user: UserData | undefined, index: number): string {
-  return mayShowNumber(user, index) ? (number ?? "") : formatNumber(number);
+/**
+ * The number as the agent may see it: in full, or masked. `ownerSeesAll` is for the one view that shows an
+ * owner the full number whatever the access record says (the contact's custom-field panel).
+ */
+export function shownNumber(
+  number: string | undefined,
+  user: UserData | undefined,
+  index: number,
+  ownerSeesAll = false,
+): string {
+  const full = mayShowNumber(user, index) || (ownerSeesAll && isOwner(user));
+  return full ? (number ?? "") : formatNumber(number);
 }

@@ -80,7 +80,7 @@ describe("openFile", () => {
   ])("with the storage permission refused on SDK %s opens: %s", async (sdk, opens) => {
     p.files.storagePermission = false;
     p.device.sdkLevel = sdk;
-    await openFile("cache/m1.pdf");
+    expect(await openFile("cache/m1.pdf")).toBe(opens);
     expect(opener.opened).toEqual(opens ? ["cache/m1.pdf"] : []);
   });
 
@@ -88,7 +88,7 @@ describe("openFile", () => {
     opener.open = async () => {
       throw new Error("viewer crashed");
     };
-    await expect(openFile("cache/m1.pdf")).resolves.toBeUndefined();
+    await expect(openFile("cache/m1.pdf")).resolves.toBe(false);
     expect(lines).toEqual(["permision: true", "OpenFileCatch: Error: viewer crashed"]);
   });
 });

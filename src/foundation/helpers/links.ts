@@ -36,16 +36,21 @@ export async function openLink(url: string): Promise<void> {
   if (!allowed || !(await platform().links.open(allowed))) throw new Error(`Can't open link ${url}`);
 }
 
-/** Shows a local file in the system viewer; the outcome is only logged, nothing is thrown. */
-export async function openFile(path: string): Promise<void> {
+/**
+ * Shows a local file in the system viewer (in a browser: downloads it); nothing is thrown. Resolves true
+ * when the viewer or the download took the file.
+ */
+export async function openFile(path: string): Promise<boolean> {
   try {
     const permission = await CheckPermission.isStoragePermission();
     Log.d("permision: ", String(permission));
-    if (!permission) return;
+    if (!permission) return false;
     const result = await platform().fileOpener.open(path);
     Log.d("OpenFileResult: ", `${result.type} ${path}`);
     Log.d(result.type === "done" ? "File opened successfully." : "Unable to open the file.");
+    return result.type === "done";
   } catch (error) {
     Log.d("OpenFileCatch: ", error);
+    return false;
   }
 }

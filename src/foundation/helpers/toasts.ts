@@ -24,6 +24,7 @@ export class ToastState {
       snackBar: observableRef,
       show: action,
       hide: action,
+      hideSnackBar: action,
     });
   }
 
@@ -32,6 +33,11 @@ export class ToastState {
     if (kind === "toast") this.toast = shown;
     else this.snackBar = shown;
     setTimeout(() => this.hide(shown), ms);
+  }
+
+  /** Takes the snack bar shown now (a progress one included) away at once. */
+  hideSnackBar(): void {
+    this.snackBar = undefined;
   }
 
   /** Only the message that set the timer goes away; a newer one stays its own time. */
@@ -49,6 +55,10 @@ export async function showToast(text: string): Promise<void> {
 
 export async function showSnackBar(text: string): Promise<void> {
   toastState.show("snackBar", text, SNACK_BAR_MS);
+}
+
+export function hideCurrentSnackBar(): void {
+  toastState.hideSnackBar();
 }
 
 export function showProgressSnackBar(): void {

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "../../platform/push";
 import { Contacts } from "../../records/chat-list";
 import { UserData } from "../../records/login-data/user-business-data";
-import { Strings } from "../api/strings";
 import { firstContentShown } from "../first-content";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
@@ -182,7 +181,9 @@ describe("the update thresholds", () => {
     const { controller, platform } = shell();
     controller.showUpdateDialog();
     await controller.openStorePage();
-    expect(platform.links.opened).toEqual([Strings.storePageUrl]);
+    expect(platform.links.opened).toEqual([
+      "http://127.0.0.1:8788/store/apps/details?id=com.kestrova.business",
+    ]);
     platform.links.canOpen = false;
     await controller.openStorePage();
     expect(controller.updateDialogOpen).toBe(true);

@@ -172,9 +172,9 @@ export class NavigationController implements Controller {
     });
   }
 
-  /** The dialog's "Update": the store page; the dialog stays open either way. */
+  /** The dialog's "Update": the store's page of this app; the dialog stays open either way. */
   async openStorePage(): Promise<void> {
-    const address = Strings.storePageUrl;
+    const address = Strings.storeDetailsUrl(await platform().appInfo.packageName());
     try {
       await Constant.openLink(address);
     } catch {

@@ -50,6 +50,7 @@ export class AppNavigator {
 
   constructor(readonly label: string) {
     makeObservable<AppNavigator, "insert" | "remove">(this, {
+      pushNamedInPlaceOf: action,
       currentRoute: computed,
       currentRouteName: computed,
       canPop: computed,
@@ -133,6 +134,19 @@ export class AppNavigator {
 
   pushAndRemoveUntil<T = unknown>(builder: RouteBuilder, keep: RoutePredicate): Promise<T | undefined> {
     return this.pushAndRemove(null, undefined, builder, keep);
+  }
+
+  /**
+   * Pushes the named route in place of the route of that name already on the stack, which goes together
+   * with every route above it; the routes below it stay, so back returns where the agent was before it.
+   * Without such a route this is `pushNamed`.
+   */
+  pushNamedInPlaceOf<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    const at = this.entries.findIndex((entry) => entry.name === name);
+    const gone = at < 0 ? [] : this.entries.slice(at).reverse();
+    const pushed = this.insert<T>(name, argument, this.buildNamed(name));
+    this.remove(gone, undefined);
+    return pushed;
   }
 
   /**

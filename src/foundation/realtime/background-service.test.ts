@@ -340,17 +340,19 @@ describe("chat updates", () => {
     expect(handed.map((m) => m._id)).toEqual(["m1", "m2"]);
   });
 
-  it("only the conversation opened from the chat list, with messages shown, gets the message", async () => {
+  it("only the open conversation of the message's contact gets it, whatever its list shows yet", async () => {
     openConversation("a", [messageJson("m0", "a")]);
     stateController().chatContactId = "b";
     write({ message: messageJson("m1", "a") });
     await settle();
     stateController().chatContactId = "a";
     Constant.messages = observable.array([], { deep: false });
+    Constant.messageList.delete("a");
     write({ message: messageJson("m2", "a") });
     await settle();
-    expect(handed).toEqual([]);
-    expect(Constant.messageList.get("a")?.map((m) => m._id)).toEqual(["m0", "m1", "m2"]);
+    // Without a cache entry (no first page yet) the conversation keeps it until its page lands.
+    expect(handed.map((m) => m._id)).toEqual(["m2"]);
+    expect(Constant.messageList.has("a")).toBe(false);
   });
 
   it("while the conversation search is open the cache and conversation are left alone", async () => {

@@ -248,10 +248,13 @@ export class BackGroundService {
     Constant.updateIsSession(!(Date.now() > end));
   }
 
-  /** Merges the message into the cache and hands it to the open conversation; media only with a link. */
+  /**
+   * Merges the message into the cache and hands it to the open conversation of its contact, whatever the
+   * cache holds (the conversation keeps a message that comes before its first page); media only with a link.
+   */
   private static mergeMessage(m: Messages): void {
-    if (!mergeIntoCache(Constant.messageList, m)) return;
-    if (Constant.messages.length === 0 || stateController().chatContactId !== m.contactId) return;
+    mergeIntoCache(Constant.messageList, m);
+    if (!m.contactId || stateController().chatContactId !== m.contactId) return;
     const type = m.msg?.type?.toLowerCase() ?? "";
     if (!MEDIA_TYPES.has(type) || hasMediaLink(m)) Constant.updateSetMessage(m);
   }

@@ -5,8 +5,8 @@ import type { Messages } from "../../records/messages/messages";
 
 /**
  * Replaces the first cached message with m's `_id` by m, or appends m, in a new list stored under m's
- * contact. A message without `_id` is appended, never put in another's place. Only a contact whose
- * cache already holds messages is merged; returns whether it was.
+ * contact. A message without `_id` is appended, never put in another's place. Only a contact with a cache
+ * entry (a first page has landed, even an empty one) is merged; returns whether it was.
  */
 export function mergeIntoCache(
   cache: ObservableMap<string, IObservableArray<Messages>>,
@@ -14,7 +14,7 @@ export function mergeIntoCache(
 ): boolean {
   const contactId = m.contactId;
   const cached = contactId ? cache.get(contactId) : undefined;
-  if (!contactId || !cached || cached.length === 0) return false;
+  if (!contactId || !cached) return false;
   const list = cached.slice();
   const at = m._id ? list.findIndex((x) => x._id === m._id) : -1;
   if (at >= 0) list[at] = m;

@@ -25,7 +25,7 @@ import { formatNumber } from "../helpers/format-number";
 import { openFile, openLink } from "../helpers/links";
 import { getCurrentRouteName, type RouteHolder } from "../helpers/route-name";
 import { fetchFields, getAgents } from "../helpers/shared-fetches";
-import { showProgressSnackBar, showSnackBar, showToast } from "../helpers/toasts";
+import { hideCurrentSnackBar, showProgressSnackBar, showSnackBar, showToast } from "../helpers/toasts";
 import { Log } from "../log";
 import { lineMessages } from "../notifications/line-messages";
 
@@ -112,6 +112,11 @@ export class Constant {
   }
   /** The message cache: contact id → that contact's messages. */
   static readonly messageList = observable.map<string, IObservableArray<Messages>>({}, { deep: false });
+  /**
+   * Contact id → true once a history page of that contact landed: only then does its cache entry stand for
+   * its history (a send's copy or a live message can make an entry before that).
+   */
+  static readonly historyLoaded = new Map<string, true>();
   static readonly selectedMessages: Messages[] = [];
   /** Chat hash → the latest notification lines of that chat. */
   static readonly lineMessages = lineMessages;
@@ -129,6 +134,8 @@ export class Constant {
   static readonly quickReplyList = sharedList<QuickReplyData>();
   static readonly contactFiled = sharedList<ContactField>();
   static readonly contactFiledList = sharedList<ContactFiledData>();
+  /** Contact id → what the agent wrote in that chat and could not send, until its composer opens again. */
+  static readonly drafts = new Map<string, string>();
   /** A field's `field_key` → that field definition as written JSON. */
   static readonly fieldsData = new Map<string, Record<string, unknown>>();
   static readonly mediaImageList = sharedList<MediaData>();
@@ -246,14 +253,17 @@ export class Constant {
   static showProgressSnackBar(_view?: unknown): void {
     showProgressSnackBar();
   }
+  static hideCurrentSnackBar(): void {
+    hideCurrentSnackBar();
+  }
   static copyText(_view: unknown, text: string): Promise<void> {
     return copyText(text);
   }
   static openLink(url: string): Promise<void> {
     return openLink(url);
   }
-  static openFile(path: string): Promise<void> {
-    return openFile(path);
+  static async openFile(path: string): Promise<void> {
+    await openFile(path);
   }
   static formatNumber(number: string | undefined): string {
     return formatNumber(number);

@@ -7,6 +7,7 @@ import { Constant, createCallbackHub } from "./constant";
 import { Container } from "./container";
 import { DashboardApiController } from "./dashboard-api-controller";
 import { resetSharedState } from "./reset-shared-state";
+import { stateController } from "./state-controller";
 import { agentsAnswer, ok, routedPlatform, selectChannel, sentPaths } from "./test-answers";
 
 let lines: string[];
@@ -62,7 +63,7 @@ describe("DashboardApiController", () => {
   it("without a saved channel sends no dashboard request", async () => {
     const p = routedPlatform({ "/fields/list": fieldsAnswer });
     const c = new DashboardApiController();
-    await c.fetchDashboardData();
+    await c.fetchDashboardData(undefined);
     expect(sentPaths(p)).toEqual([]);
     expect(c.dashboardData).toBeUndefined();
   });
@@ -71,21 +72,39 @@ describe("DashboardApiController", () => {
     const p = routedPlatform({ "/dashboard/report_summary_one/9198001": dashboardAnswer });
     await p.preferences.set("channelNumber", "9198001");
     const c = new DashboardApiController();
-    await c.fetchDashboardData();
+    await c.fetchDashboardData("9198001");
     const before = c.dashboardData;
     p.http.handler = () => ({ status: 500, body: "{}" });
-    await c.fetchDashboardData();
+    await c.fetchDashboardData("9198001");
     p.http.handler = () => ok({ status: 200, data: { counts: { unread_chats: "4" } } });
-    await c.fetchDashboardData();
+    await c.fetchDashboardData("9198001");
     p.http.handler = () => {
       throw new TypeError("Failed to fetch");
     };
-    await c.fetchDashboardData();
+    await c.fetchDashboardData("9198001");
     expect(c.dashboardData).toBe(before);
     expect(lines.filter((l) => l.startsWith("fetchDashboardDataCatch: "))).toEqual([
       "fetchDashboardDataCatch: RecordReadError: DashboardResponse.data.counts.unread_chats: expected number, got string",
       "fetchDashboardDataCatch: TypeError: Failed to fetch",
     ]);
+  });
+
+  it("after quick switches shows the figures of the number selected last, whichever answer lands last", async () => {
+    const p = routedPlatform();
+    let openGate: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (openGate = resolve));
+    const figures = (n: number) => ok({ status: 200, data: { counts: { unread_chats: n } } });
+    // The first number's answer is held back until the second one has landed.
+    p.http.handler = async (request) =>
+      request.url.endsWith("/A") ? gate.then(() => figures(1)) : figures(2);
+    const c = new DashboardApiController();
+    stateController().channelNumber = "A";
+    const first = c.fetchDashboardData("A");
+    stateController().channelNumber = "B";
+    await c.fetchDashboardData("B");
+    openGate();
+    await first;
+    expect(c.dashboardData?.counts?.unread_chats).toBe(2);
   });
 
   it("a failed cloud start ends onInit before any fetch", async () => {

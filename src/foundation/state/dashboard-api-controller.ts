@@ -11,6 +11,8 @@ import { Log } from "../log";
 import { Preferences } from "../preferences/preferences";
 import { BackGroundService } from "../realtime/background-service";
 import { Constant } from "./constant";
+import { ScreenScope } from "./screen-scope";
+import { stateController } from "./state-controller";
 
 /** The plan wallet's value as text, as it was written ("200.0" stays "200.0"); "null" when absent. */
 function walletText(key: "bal" | "currency"): string {
@@ -28,6 +30,8 @@ export class DashboardApiController {
   walletBalance = walletText("bal");
   currency = "INR";
   appVersion = "";
+  /** Lives as long as the controller; each figures request supersedes the ones before it. */
+  private readonly scope = new ScreenScope();
 
   constructor() {
     makeObservable(this, {
@@ -46,7 +50,10 @@ export class DashboardApiController {
       Log.d("DashboardApiController.onInit: ", error);
       return;
     }
-    void this.fetchDashboardData();
+    logged(
+      "fetchDashboardDataCatch: ",
+      Preferences.getSaveString("channelNumber").then((number) => this.fetchDashboardData(number)),
+    );
     logged("checkChannelFilterCatch: ", this.checkChannelFilter());
     logged("getVersionCatch: ", this.getVersion());
     logged("getAgentsCatch: ", Constant.getAgents());
@@ -68,12 +75,18 @@ export class DashboardApiController {
     });
   }
 
-  /** A failed request or an unreadable answer keeps the figures shown; nothing is thrown. */
-  async fetchDashboardData(): Promise<void> {
+  /**
+   * The figures of the channel `number`. An answer is dropped when a newer request started or another
+   * number has been selected meanwhile; a failed request or an unreadable answer keeps the figures shown;
+   * nothing is thrown.
+   */
+  async fetchDashboardData(number: string | undefined): Promise<void> {
+    if (!number) return;
+    const current = this.scope.begin("figures");
     try {
-      const number = await Preferences.getSaveString("channelNumber");
-      if (!number) return;
       const response = await BaseClient.get(Strings.dashboard + urlPart(number));
+      const selected = stateController().channelNumber;
+      if (!current() || (selected !== "" && selected !== number)) return;
       if (response.statusCode !== 200) return;
       const answer = DashboardResponse.fromJson(decodeJson(response.body));
       runInAction(() => {

@@ -97,8 +97,10 @@ function FileImage({ path, alt, box }: { path: string; alt: string; box: CSSProp
     platform()
       .files.readFile(path)
       .then((blob) => {
+        // A file read after the view closed is never shown: no address is made that nothing would free.
+        if (!live) return;
         objectUrl = URL.createObjectURL(blob);
-        if (live) setUrl(objectUrl);
+        setUrl(objectUrl);
       })
       .catch(() => live && setUrl(photoFallback));
     return () => {

@@ -3,9 +3,19 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "../navigation/app-navigator";
 import { Navigator } from "../navigation/navigator-view";
-import { showAppDialog, showBottomSheet } from "./modal";
+import { showAppDialog, showBottomSheet, useModalClose } from "./modal";
 
 afterEach(cleanup);
+
+/** Sheet content that closes itself once its request is answered. */
+function SelfClosing({ answer }: { answer: () => Promise<void> }) {
+  const close = useModalClose();
+  return (
+    <button type="button" onClick={() => void answer().then(() => close())}>
+      Send
+    </button>
+  );
+}
 
 function started() {
   const nav = new AppNavigator("test");
@@ -124,5 +134,19 @@ describe("the one bottom sheet", () => {
     expect(screen.getByRole("dialog", { name: "Choose" })).toBeTruthy();
     act(() => void fireEvent.click(screen.getByRole("button", { name: "Close" })));
     await expect(answer).resolves.toBeUndefined();
+  });
+
+  it("content that closes itself after an answer closes only its own sheet, while it is on top", async () => {
+    const nav = started();
+    act(() => void nav.push(() => <p>conversation</p>));
+    let answered: () => void = () => {};
+    const answer = () => new Promise<void>((resolve) => (answered = resolve));
+    act(() => void showBottomSheet("Payment Request", () => <SelfClosing answer={answer} />, nav));
+    act(() => void fireEvent.click(screen.getByRole("button", { name: "Send" })));
+    // The agent closes the sheet before the answer; its late success must not close the conversation.
+    await act(async () => void (await nav.handleBack()));
+    await act(async () => answered());
+    expect(nav.entries).toHaveLength(2);
+    expect(screen.getByText("conversation")).toBeTruthy();
   });
 });

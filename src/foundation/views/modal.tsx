@@ -116,13 +116,19 @@ function useFocusTrap(onEscape: () => void) {
 
 /**
  * Closes the top route when it still is this modal's route: an action that finishes after back closed
- * the modal must not close the screen below it.
+ * the modal must not close the screen below it. Content of a dialog or sheet that closes itself after an
+ * answer closes through this (`useModalClose`), never by popping the navigator.
  */
 function useClose(navigator: AppNavigator) {
   const route = useRoute();
   return (result?: unknown) => {
     if (!route || navigator.currentRoute === route) navigator.pop(result);
   };
+}
+
+/** The close of the dialog or sheet this content is shown in: it pops only its own route, only while on top. */
+export function useModalClose(): (result?: unknown) => void {
+  return useClose(useNavigator());
 }
 
 export function AppDialog({ title, content, actions, dismissible = true, closeOnScrim = true }: DialogProps) {

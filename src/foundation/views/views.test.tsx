@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { setPlatform } from "../../platform/platform";
+import { makeTestPlatform } from "../../platform/test-platform";
 import { photoFallback } from "../assets/image-constant";
 import { AppNavigator } from "../navigation/app-navigator";
 import { Navigator } from "../navigation/navigator-view";
@@ -30,6 +32,28 @@ describe("CustomImageView", () => {
     act(() => void fireEvent.error(img));
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(img.getAttribute("src")).toBe(photoFallback);
+  });
+});
+
+describe("CustomImageView of a local file", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ["closed before the file was read", true],
+    ["closed after showing it", false],
+  ])("frees the file's address when %s", async (_name, closedFirst) => {
+    const p = makeTestPlatform();
+    setPlatform(p);
+    let read = (_blob: Blob) => {};
+    p.files.readFile = () => new Promise<Blob>((resolve) => (read = resolve));
+    const made = vi.spyOn(URL, "createObjectURL").mockReturnValue("blob:photo");
+    const freed = vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const view = render(<CustomImageView imagePath="file:///data/cache/photo.jpg" width={40} />);
+    if (closedFirst) view.unmount();
+    await act(async () => read(new Blob(["jpg"])));
+    if (!closedFirst) view.unmount();
+    if (!closedFirst) expect(made).toHaveBeenCalled();
+    expect(freed.mock.calls.length).toBe(made.mock.calls.length);
   });
 });
 

@@ -5,7 +5,9 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { BaseClient } from "../../foundation/api/base-client";
 import { Log } from "../../foundation/log";
 import { Constant, type MediaKind } from "../../foundation/state/constant";
+import { ScreenScope } from "../../foundation/state/screen-scope";
 import type { PickedFile } from "../../platform/file-picker";
+import type { Contacts } from "../../records/chat-list";
 import { statusOf } from "../../records/core";
 import { kindRow, type MediaKindRow, rowForMimeType } from "./media-kinds";
 import { removeIds } from "./media-tab-state";
@@ -15,6 +17,8 @@ export interface AttachFileArgs {
   mode?: string;
   /** 0 Image, 1 Video, 2 Audio, 3 Document. */
   index?: number;
+  /** Send mode: the chat-list row of the conversation that opened the library; sends go to this chat. */
+  contact?: Contacts;
 }
 
 export type UploadOutcome =
@@ -29,9 +33,12 @@ export class AttachFileState {
   uploading = false;
   selection: string[] = [];
   selectionKind: MediaKind | "" = "";
+  readonly contact: Contacts | undefined;
+  private readonly scope = new ScreenScope();
 
   constructor(args: AttachFileArgs | undefined) {
     this.pickMode = args?.mode !== undefined;
+    this.contact = args?.contact;
     const first = args?.index ?? 0;
     this.firstTab = Number.isInteger(first) && first >= 0 && first <= 3 ? first : 0;
     makeObservable(this, {
@@ -44,9 +51,14 @@ export class AttachFileState {
     });
   }
 
-  /** The screen opened: the tabs' selection reports come here from now on. */
+  /** The screen opened: the tabs' selection reports come here from now on, until it closes. */
   open(): void {
-    if (Constant.instance) Constant.instance.updateSelectionCallback = (ids, kind) => this.adopt(ids, kind);
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "updateSelectionCallback", (ids, kind) => this.adopt(ids, kind));
+  }
+
+  close(): void {
+    this.scope.close();
   }
 
   adopt(ids: string[], kind: MediaKind): void {

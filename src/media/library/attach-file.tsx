@@ -2,7 +2,7 @@
 // upload bar at the bottom. Send mode sends a tapped file into the open conversation; pick mode ("url")
 // returns its link to the screen that opened the library.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, useLayoutEffect, useState } from "react";
 import { showToast } from "../../foundation/helpers/toasts";
 import type { AppNavigator } from "../../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../../foundation/navigation/navigator-view";
@@ -10,6 +10,7 @@ import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomAppBar, iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
 import { showAppDialog } from "../../foundation/views/modal";
+import type { Contacts } from "../../records/chat-list";
 import type { MediaData } from "../../records/media-response";
 import { type AttachFileArgs, AttachFileState } from "./attach-file-state";
 import { pickLibraryFile } from "./library-file-pick";
@@ -57,7 +58,12 @@ const uploadBarStyle: CSSProperties = {
 };
 
 /** What a tap on a file does in send mode; the conversation's composer gives it (see the route table). */
-export type SendFromLibrary = (row: MediaKindRow, item: MediaData, navigator: AppNavigator) => void;
+export type SendFromLibrary = (
+  row: MediaKindRow,
+  item: MediaData,
+  contact: Contacts | undefined,
+  navigator: AppNavigator,
+) => void;
 
 export const AttachFile = observer(function AttachFile({
   sendFromLibrary,
@@ -66,22 +72,23 @@ export const AttachFile = observer(function AttachFile({
   const routeArgs = useRouteArgument<AttachFileArgs>();
   const args = props.mode !== undefined || props.index !== undefined ? props : routeArgs;
   const navigator = useNavigator();
-  const [host] = useState(() => {
-    const state = new AttachFileState(args);
-    state.open();
-    return state;
-  });
+  const [host] = useState(() => new AttachFileState(args));
+  useLayoutEffect(() => {
+    host.open();
+    return () => host.close();
+  }, [host]);
   // A tab opens afresh each time it is shown, and after an upload of its kind.
-  const [tab, setTab] = useState(() => new MediaTabState(MEDIA_KINDS[host.firstTab], host.pickMode));
+  const newTab = (index: number) => new MediaTabState(MEDIA_KINDS[index], host.pickMode, host.contact);
+  const [tab, setTab] = useState(() => newTab(host.firstTab));
   const tabIndex = MEDIA_KINDS.indexOf(tab.row);
-  const showTab = (index: number) => setTab(new MediaTabState(MEDIA_KINDS[index], host.pickMode));
+  const showTab = (index: number) => setTab(newTab(index));
 
   // The system back action first empties a selection; the app bar's arrow always leaves.
   useWillPop(() => !tab.clearSelection());
 
   const onOutcome = (outcome: TapOutcome) => {
     if (outcome.kind === "pick") navigator.pop(outcome.link);
-    else if (outcome.kind === "send") sendFromLibrary(tab.row, outcome.item, navigator);
+    else if (outcome.kind === "send") sendFromLibrary(tab.row, outcome.item, host.contact, navigator);
   };
 
   const deleteSelection = async () => {

@@ -143,9 +143,8 @@ describe("selection, taps and deletion", () => {
   it("a tap picks the link in pick mode, and sends only with an open conversation and a link", () => {
     const [a] = Constant.mediaDocList;
     expect(new MediaTabState(doc, true).tap(a)).toEqual({ kind: "pick", link: a.link });
-    const send = new MediaTabState(doc, false);
-    expect(send.tap(a)).toEqual({ kind: "none" });
-    Constant.openContact = Contacts.fromJson({ _id: "c1", extChannelId: "ch1" });
+    expect(new MediaTabState(doc, false).tap(a)).toEqual({ kind: "none" });
+    const send = new MediaTabState(doc, false, Contacts.fromJson({ _id: "c1", extChannelId: "ch1" }));
     expect(send.tap(a)).toEqual({ kind: "send", item: a });
     expect(send.tap(MediaData.fromJson({ _id: "x" }))).toEqual({ kind: "none" });
   });

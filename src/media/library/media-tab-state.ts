@@ -4,6 +4,8 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { BaseClient } from "../../foundation/api/base-client";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
+import { ScreenScope } from "../../foundation/state/screen-scope";
+import type { Contacts } from "../../records/chat-list";
 import { decodeJson } from "../../records/core";
 import { type MediaData, MediaResponse } from "../../records/media-response";
 import type { MediaKindRow } from "./media-kinds";
@@ -18,7 +20,7 @@ export class MediaTabState {
   page = 0;
   last: MediaResponse | undefined;
   selection: string[] = [];
-  private closed = false;
+  private readonly scope = new ScreenScope();
   /** Each first-page request supersedes the answers of the ones before it. */
   private generation = 0;
 
@@ -26,6 +28,8 @@ export class MediaTabState {
     readonly row: MediaKindRow,
     /** Pick mode: a tap returns the item's link instead of sending it. */
     readonly pickMode: boolean,
+    /** Send mode: the chat the library was opened for; its items go there. */
+    readonly contact?: Contacts,
   ) {
     makeObservable<MediaTabState, "merge">(this, {
       page: observable,
@@ -45,13 +49,14 @@ export class MediaTabState {
 
   /** The tab is shown: register its select-all handler and ask for the first page. */
   open(): Promise<void> {
-    if (Constant.instance) Constant.instance.mediaSelectAllCallback = (all) => this.selectAll(all);
+    if (Constant.instance)
+      this.scope.hold(Constant.instance, "mediaSelectAllCallback", (all) => this.selectAll(all));
     this.page = 0;
     return this.getAllMedia(0);
   }
 
   close(): void {
-    this.closed = true;
+    this.scope.close();
   }
 
   /** Starts the list afresh (after an upload), so a new file appears. */
@@ -68,7 +73,7 @@ export class MediaTabState {
       const response = await BaseClient.get(path);
       if (response.statusCode !== 200) return;
       const page = MediaResponse.fromJson(decodeJson(response.body));
-      if (this.closed || generation !== this.generation) return;
+      if (!this.scope.isOpen || generation !== this.generation) return;
       this.merge(page, skip === 0);
     } catch (error) {
       Log.d("VideoResponseException: ", error);
@@ -138,7 +143,7 @@ export class MediaTabState {
       return { kind: "toggled" };
     }
     if (this.pickMode) return { kind: "pick", link: item.link ?? "" };
-    if (!canSend(item)) return { kind: "none" };
+    if (!canSend(item, this.contact)) return { kind: "none" };
     return { kind: "send", item };
   }
 
@@ -174,9 +179,9 @@ export class MediaTabState {
   }
 }
 
-/** A library item can go into a chat only with a link and while a conversation is open. */
-export function canSend(item: MediaData): boolean {
-  return Boolean(item.link) && Boolean(Constant.openContact?._id);
+/** A library item can go into a chat only with a link, and only when the library was opened for a chat. */
+export function canSend(item: MediaData, contact: Contacts | undefined): boolean {
+  return Boolean(item.link) && Boolean(contact?._id);
 }
 
 /** Removes the items with these ids from the list as it is now. */

@@ -6,7 +6,7 @@ import { platform } from "../../platform/platform";
 import type { Messages } from "../../records/messages/messages";
 import { getFilepath, mediaOf } from "../media-files";
 import type { BubbleAudio } from "./bubble-audio";
-import { downloadFile } from "./download";
+import { downloadFile, joinDownload } from "./download";
 
 export class DownloadState {
   /** Received bytes divided by the total; 0 while the total is unknown. */
@@ -19,16 +19,17 @@ export class DownloadState {
     readonly message: Messages,
     private readonly onDownloaded?: (path: string) => void,
   ) {
-    makeAutoObservable<DownloadState, "closed" | "onDownloaded">(this, {
+    makeAutoObservable<DownloadState, "closed" | "onDownloaded" | "follow">(this, {
       message: false,
       closed: false,
       onDownloaded: false,
+      follow: false,
     });
   }
 
-  /** A voice note still being sent: its audio link is the empty text. */
+  /** A voice note still being sent: its audio link is the empty text, and its send has not failed. */
   get uploading(): boolean {
-    return this.message.msg?.audio?.link === "";
+    return this.message.msg?.audio?.link === "" && this.message.status !== "failed";
   }
 
   get isAudio(): boolean {
@@ -39,11 +40,17 @@ export class DownloadState {
     return mediaOf(this.message)?.link || undefined;
   }
 
-  /** Looks for the local file (when the control opens). */
+  /** Looks for the local file (when the control opens), and follows a download of it already running. */
   async check(): Promise<void> {
     if (!this.link) return;
     const path = await getFilepath(this.message);
-    const exists = path !== undefined && (await platform().files.exists(path));
+    if (!path) return;
+    const running = joinDownload(path, this.follow);
+    if (running) {
+      await this.track(running, path);
+      return;
+    }
+    const exists = await platform().files.exists(path);
     if (!this.closed) runInAction(() => (this.downloaded = exists));
   }
 
@@ -67,19 +74,21 @@ export class DownloadState {
     const link = this.link;
     const path = await getFilepath(this.message);
     if (!link || !path) return;
-    runInAction(() => {
-      this.downloading = true;
-      this.progress = 0;
-    });
+    runInAction(() => (this.progress = 0));
+    await this.track(downloadFile(link, path, this.follow), path);
+  }
+
+  /** A progress report of the download: the ring never passes its end. */
+  private readonly follow = (received: number, total: number): void => {
+    if (!this.closed && total > 0) runInAction(() => (this.progress = Math.min(1, received / total)));
+  };
+
+  private async track(download: Promise<void>, path: string): Promise<void> {
+    if (!this.closed) runInAction(() => (this.downloading = true));
     try {
-      await downloadFile(link, path, (received, total) => {
-        if (!this.closed && total > 0) runInAction(() => (this.progress = received / total));
-      });
+      await download;
       this.onDownloaded?.(path);
-      if (!this.closed)
-        runInAction(() => {
-          this.downloaded = true;
-        });
+      if (!this.closed) runInAction(() => (this.downloaded = true));
     } catch (error) {
       Log.d("downloadCatch: ", error);
     } finally {

@@ -33,7 +33,36 @@ describe("downloads", () => {
   });
 
   it.each([
+    ["a longer body than announced", 12, { "content-length": "10" }, [1.2]],
+    [
+      "a compressed body shorter than its length",
+      4,
+      { "content-length": "10", "content-encoding": "gzip" },
+      [0],
+    ],
+    [
+      "a compressed body longer than its length",
+      30,
+      { "content-length": "10", "content-encoding": "br" },
+      [0],
+    ],
+  ])("keeps %s, whose size is not judged by its length", async (_name, size, headers, ratios) => {
+    const reports: number[] = [];
+    p.http.handler = () => ({ body: new Uint8Array(size), headers });
+    await downloadFile("https://media.test/a.pdf", "cache/m1.pdf", (r, t) => reports.push(t && r / t));
+    expect(reports).toEqual(ratios);
+    expect((await p.files.readFile("cache/m1.pdf")).size).toBe(size);
+  });
+
+  it.each([
     ["a short body", () => ({ body: new Uint8Array(4), headers: { "content-length": "10" } })],
+    [
+      "a short body said to be uncoded",
+      () => ({
+        body: new Uint8Array(4),
+        headers: { "content-length": "10", "content-encoding": "identity" },
+      }),
+    ],
     ["a 404", () => ({ status: 404, body: "gone" })],
     [
       "a transport error",
@@ -124,12 +153,53 @@ describe("the download-and-play control", () => {
     expect(p.fileOpener.opened).toEqual(["cache/m1.ogg"]);
   });
 
-  it("a voice note still being sent neither downloads nor plays", async () => {
+  it("a voice note still being sent neither downloads nor plays; a failed one shows no upload", async () => {
+    const failed = audio("");
+    failed.status = "failed";
+    expect(new DownloadState(failed).uploading).toBe(false);
     const state = new DownloadState(audio(""));
     expect(state.uploading).toBe(true);
     await state.tap(new BubbleAudio());
     await settle();
     expect(p.http.requests).toHaveLength(0);
+  });
+
+  it("keeps the ring at its end when more bytes come than announced", async () => {
+    p.http.handler = () => ({ body: new Uint8Array(12), headers: { "content-length": "10" } });
+    const state = new DownloadState(audio("https://media.test/v.ogg"));
+    await state.tap();
+    expect([state.downloaded, state.progress]).toEqual([true, 1]);
+  });
+
+  it("a bubble drawn again while its file downloads follows the same download", async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let sends = 0;
+    p.http.send = async () => {
+      sends += 1;
+      return {
+        status: 200,
+        headers: { "content-length": "10" },
+        async *chunks() {
+          yield new Uint8Array(4);
+          await gate;
+          yield new Uint8Array(6);
+        },
+      };
+    };
+    const m = audio("https://media.test/v.ogg");
+    const first = new DownloadState(m);
+    const started = first.tap();
+    await settle();
+    expect(first.progress).toBe(0.4);
+    first.close(); // scrolled out of view
+    const again = new DownloadState(m);
+    const checked = again.check();
+    await settle();
+    expect([again.downloading, again.progress]).toEqual([true, 0.4]);
+    release();
+    await Promise.all([started, checked]);
+    expect([again.downloading, again.downloaded, again.progress, sends]).toEqual([false, true, 1, 1]);
   });
 
   it("a failed download returns to the download icon", async () => {

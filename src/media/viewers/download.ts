@@ -1,21 +1,35 @@
 // Downloads of media files into the app's cache: a plain GET (no session headers: media links are
 // public addresses), streamed with progress. The file is written only once every byte has arrived, so a
 // failed download leaves nothing behind and only a complete file ever counts as downloaded. Two
-// downloads of one path share one run: a file is never written twice at once.
+// downloads of one path share one run: a file is never written twice at once, and every bubble that
+// shows the file follows the same progress.
 import { type HttpAnswer, readBytes } from "../../platform/http";
 import { platform } from "../../platform/platform";
 
-/** Received and total bytes; total is 0 when the server gives no length. */
+/** Received and total bytes; total is 0 when the size of the body is not known. */
 export type Progress = (received: number, total: number) => void;
 
-const running = new Map<string, Promise<void>>();
+interface Run {
+  done: Promise<void>;
+  followers: Set<Progress>;
+  received: number;
+  total: number;
+}
 
+const running = new Map<string, Run>();
+
+/**
+ * The body's length in bytes, as far as the answer tells it. A compressed body's Content-Length counts
+ * the compressed bytes, while the body arrives decoded: its size is not known.
+ */
 function lengthOf(answer: HttpAnswer): number {
+  const encoding = answer.headers["content-encoding"]?.trim().toLowerCase();
+  if (encoding && encoding !== "identity") return 0;
   const value = Number(answer.headers["content-length"]);
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
-async function download(link: string, path: string, progress: Progress): Promise<void> {
+async function download(link: string, path: string, run: Run): Promise<void> {
   const url = new URL(link);
   if (url.protocol !== "https:" && url.protocol !== "http:")
     throw new Error(`Not a web link: ${url.protocol}`);
@@ -27,25 +41,38 @@ async function download(link: string, path: string, progress: Progress): Promise
   for await (const chunk of answer.chunks()) {
     chunks.push(chunk);
     received += chunk.length;
-    progress(received, total);
+    run.received = received;
+    run.total = total;
+    for (const follower of run.followers) follower(received, total);
   }
-  if (total > 0 && received !== total) throw new Error(`Download ended at ${received} of ${total} bytes`);
+  // Fewer bytes than announced is a cut-off body; more can only be a length that was wrong.
+  if (received < total) throw new Error(`Download ended at ${received} of ${total} bytes`);
   const type = answer.headers["content-type"] ?? "";
   await platform().files.writeFile(path, new Blob(chunks as BlobPart[], { type }));
 }
 
+/** Follows the running download of `path`, from the progress it has reached; none when there is none. */
+export function joinDownload(path: string, progress: Progress): Promise<void> | undefined {
+  const run = running.get(path);
+  if (!run) return undefined;
+  run.followers.add(progress);
+  if (run.received > 0) progress(run.received, run.total);
+  return run.done;
+}
+
 /** Downloads `link` into the file at `path`; a running download of the same path is joined. */
 export function downloadFile(link: string, path: string, progress: Progress): Promise<void> {
-  const current = running.get(path);
-  if (current) return current;
-  const run = download(link, path, progress)
+  const joined = joinDownload(path, progress);
+  if (joined) return joined;
+  const run: Run = { done: Promise.resolve(), followers: new Set([progress]), received: 0, total: 0 };
+  run.done = download(link, path, run)
     .catch(async (error: unknown) => {
       await platform().files.remove(path);
       throw error;
     })
     .finally(() => running.delete(path));
   running.set(path, run);
-  return run;
+  return run.done;
 }
 
 /** The whole body of a plain GET, with its type, for sharing; fails on a status other than 2xx. */

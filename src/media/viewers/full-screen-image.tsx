@@ -7,6 +7,7 @@ import { Constant } from "../../foundation/state/constant";
 import { iconButtonStyle } from "../../foundation/views/app-bar";
 import { Icon } from "../../foundation/views/icons";
 import { platform } from "../../platform/platform";
+import type { Contacts } from "../../records/chat-list";
 import { placeholderImageUrl } from "../media-files";
 import { fetchFile } from "./download";
 import { MediaPage, SendPanel } from "./media-page";
@@ -32,16 +33,19 @@ export async function shareImage(link: string | undefined): Promise<boolean> {
 
 export function FullScreenImage({
   link,
+  contact,
   onSend,
 }: {
   link?: string;
+  /** Send mode: the chat the image goes to. */
+  contact?: Contacts;
   /** Send mode: sends the image with the caption into the open chat. */
   onSend?: (caption: string) => Promise<unknown>;
 }) {
   const [loaded, setLoaded] = useState(false);
   const placeholder = placeholderImageUrl();
   const bottom = onSend ? (
-    <SendPanel contact={Constant.openContact} height={80} onSend={onSend} />
+    <SendPanel contact={contact} height={80} onSend={onSend} />
   ) : (
     <div style={{ height: 60, display: "flex", justifyContent: "center", alignItems: "center" }}>
       <button

@@ -87,13 +87,16 @@ export function VideoPlayerWidget({
           }}
         />
         {ready && overlay && (
+          // The layer lets taps through to the video, whose tap hides it again; only its button takes one.
           <div
+            data-testid="video-overlay"
             style={{
               position: "absolute",
               inset: 0,
               background: "rgba(0,0,0,0.4)",
               display: "grid",
               placeItems: "center",
+              pointerEvents: "none",
             }}
           >
             <button
@@ -101,6 +104,7 @@ export function VideoPlayerWidget({
               aria-label={playing ? "Pause" : "Play"}
               onClick={toggle}
               style={{
+                pointerEvents: "auto",
                 width: 64,
                 height: 64,
                 borderRadius: "50%",
