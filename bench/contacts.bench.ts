@@ -115,7 +115,6 @@ async function list() {
   const scroll = await scrollRun(el);
   await sleep(300);
   const rowsInDom = document.querySelectorAll("[data-testid=contact-row]").length;
-  root.unmount();
   return { loadMs, loaded: Constant.contactList.length, scroll, base, rowsInDom };
 }
 
@@ -167,7 +166,7 @@ async function preview() {
 
 let recording;
 const startFrames = () => { recording = recordFrames(); };
-const stopFrames = () => recording();
+const stopFrames = () => ({ ...recording(), scrollTop: document.querySelector("[data-testid=contact-list]").scrollTop });
 
 window.contactsBench = { list, preview, startFrames, stopFrames, ready: true };
 `;
@@ -210,6 +209,7 @@ export async function run(): Promise<void> {
 interface Frames {
   droppedShare: number;
   longestTask: number;
+  scrollTop: number;
 }
 
 /** Scrolls the loaded list down by the wheel at 4x CPU, in rounds of WHEEL_FRAMES frames. */
@@ -227,6 +227,7 @@ async function wheelAt4x(page: Page, cdp: CDPSession): Promise<void> {
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const what = `contact list, ${CONTACTS} contacts, wheel scrolling at 4x CPU`;
+  console.log(`${what}: scrolled to ${rounds.map((r) => r.scrollTop).join(", ")} px after each round`);
   target(
     `${what}: frames dropped`,
     rounds.map((r) => r.droppedShare * 100),

@@ -96,6 +96,7 @@ async function run(n) {
   const base = await baseline();
   const cached = history(n, T0);
   Constant.messageList.set("c1", observable.array(cached, { deep: false }));
+  Constant.historyLoaded.set("c1", true);
   const older = history(15, T0 - n * 7 * 60000);
   let answered = 0;
   p.http.handler = (request) => {
@@ -216,6 +217,7 @@ const scrollUp = {
     await setUp();
     const cached = history(n, T0);
     Constant.messageList.set("c1", observable.array(cached, { deep: false }));
+  Constant.historyLoaded.set("c1", true);
     const row = Contacts.fromJson({ _id: "c1", name: "Meera", whatsapp: "919811122233", extChannelId: EXT,
       chat: { hash: CH + "_c1", lastUserMessageTime: T0 } });
     Constant.sessionExpiry = T0 + 86400000;
