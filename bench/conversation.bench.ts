@@ -17,6 +17,8 @@ const OPENINGS = 9;
 /** Messages the reader scrolls up through, and the wheel step of each frame. */
 const SCROLL_UP = 1000;
 const WHEEL_PX = 240;
+/** A round ends here even short of SCROLL_UP mounted bubbles (its line says how many). */
+const MAX_WHEEL_FRAMES = 600;
 const RATES = [1, 4];
 const SCROLL_ROUNDS = 9;
 const LIVE_INTERVAL_MS = 100;
@@ -289,7 +291,7 @@ async function scrollUpRound(page: Page): Promise<ScrollResult> {
   await callBench(page, BENCH, "scrollOpen", 3000);
   await page.mouse.move(180, 400);
   await callBench(page, BENCH, "scrollStart");
-  for (let i = 0; i < 2000; i++) {
+  for (let i = 0; i < MAX_WHEEL_FRAMES; i++) {
     await page.mouse.wheel(0, -WHEEL_PX);
     await page.waitForTimeout(16);
     if (i % 10 === 9 && (await callBench<number>(page, BENCH, "scrollMounted")) >= SCROLL_UP) break;
@@ -316,7 +318,8 @@ export async function run(): Promise<void> {
         rounds.push(await scrollUpRound(page));
         await page.close();
       }
-      const what = `scrolling up through ${SCROLL_UP} messages, ${label(rate)}`;
+      const mounted = Math.min(...rounds.map((r) => r.mounted));
+      const what = `scrolling up through ${SCROLL_UP} messages (at least ${mounted} reached), ${label(rate)}`;
       const dropped = rounds.map((r) => r.droppedShare * 100);
       const longest = rounds.map((r) => r.longestTask);
       if (rate === 1) {
