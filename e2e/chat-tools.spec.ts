@@ -87,9 +87,12 @@ test("a payment request goes out with its Pay now link and the customer pays it 
   await openWrittenChat(page, "How do I pay for the saree?");
   await composer(page).getByRole("button", { name: "Payment request" }).click();
   const sheet = page.getByRole("dialog", { name: "Payment Request" });
-  await sheet.getByLabel("Enter amount").fill("0");
+  // An empty amount, and one too large to hold to the paisa, are refused with a word.
   await sheet.getByRole("button", { name: "Send" }).click();
   await expect(page.getByText("Please enter an amount above 0")).toBeVisible();
+  await sheet.getByLabel("Enter amount").fill("99999999999999999999999");
+  await sheet.getByRole("button", { name: "Send" }).click();
+  await expect(page.getByText("Please enter an amount of at most 9999999999999.99")).toBeVisible();
   await sheet.getByLabel("Enter amount").fill("250");
   await sheet.getByLabel("Enter description").fill("Bagru block-print saree");
   // Closed and opened again, the sheet shows what was entered.
@@ -100,9 +103,9 @@ test("a payment request goes out with its Pay now link and the customer pays it 
   await expect(sheet).toHaveCount(0);
 
   const link = (await sandbox.requests()).find((r) => r.path === "/app/v1/razorpay/payments/generate_link");
-  expect(link?.body).toContain('"amount":250.0,"currency":"INR"');
+  expect(link?.body).toContain('"amount":250.00,"currency":"INR"');
   await expect(
-    messages(page).getByText("Business has requested ₹ 250.0 Bagru block-print saree"),
+    messages(page).getByText("Business has requested ₹ 250.00 Bagru block-print saree"),
   ).toBeVisible();
   await expect(messages(page).getByText("Pay now")).toBeVisible();
 

@@ -130,11 +130,24 @@ test("a private note, a reply and a quick reply go out with their bodies", async
   await composer(page).getByRole("button", { name: "Send" }).click();
   await expect(outgoing(page, "Yes, it is").getByRole("img", { name: "sent" })).toBeVisible();
 
-  await composer(page).getByRole("button", { name: "Quick replies" }).click();
-  await page.getByRole("button", { name: /Name: Shipping time/ }).click();
-  await expect(composer(page).getByRole("textbox", { name: "Message" })).toHaveValue("Shipping time");
+  // A chosen quick reply shows read-only (nothing can be typed that its send would drop) until it is
+  // removed or sent.
+  const field = composer(page).getByRole("textbox", { name: "Message" });
+  const chooseShipping = async () => {
+    await composer(page).getByRole("button", { name: "Quick replies" }).click();
+    await page.getByRole("button", { name: /Name: Shipping time/ }).click();
+    await expect(composer(page).getByRole("status", { name: "Chosen quick reply" })).toHaveText(
+      "Shipping time",
+    );
+    await expect(field).toHaveCount(0);
+  };
+  await chooseShipping();
+  await composer(page).getByRole("button", { name: "Remove quick reply Shipping time" }).click();
+  await expect(field).toHaveValue("");
+  await chooseShipping();
   await composer(page).getByRole("button", { name: "Send" }).click();
   await expect(outgoing(page, "We ship within 24 hours").getByRole("img", { name: "sent" })).toBeVisible();
+  await expect(field).toHaveValue("");
 
   const bodies = (await sends()).map((r) => `${r.path.split("/").slice(1, 3).join("/")} ${r.body}`);
   const ids = `"contactId":"${row._id}"`;

@@ -133,16 +133,16 @@ test("a customer's message arrives live in its open chat and not in another", as
 test("an image opens full screen", async ({ page }) => {
   const [first] = await openInbox(page);
   await openChat(page, first);
-  // Scroll up a little at a time until the newest picture is mounted.
+  // Scroll up a little at a time until the newest picture is mounted; on a busy machine the history
+  // may still be landing when the first steps are taken, so keep stepping until it shows.
   const image = messages(page).getByRole("button", { name: "Open image" }).last();
-  for (let i = 0; i < 20 && (await image.count()) === 0; i++) {
-    await messages(page).evaluate((el) => {
-      el.scrollTop -= 300;
-    });
-    await page.evaluate(
-      () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-    );
-  }
+  await expect(async () => {
+    if ((await image.count()) === 0)
+      await messages(page).evaluate((el) => {
+        el.scrollTop -= 300;
+      });
+    expect(await image.count()).toBeGreaterThan(0);
+  }).toPass({ intervals: [50, 100, 200], timeout: 20_000 });
   await image.click();
   await expect(page.getByRole("img", { name: "Full-screen" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Share" })).toBeVisible();

@@ -37,11 +37,17 @@ test("tabs, paging to the end, search and the filter screen", async ({ page }) =
     .toEqual(['{"limit":"20","skip":"0","inboxFilter":"mine"}']);
   expect((await listRequests())[0].path).toBe(`/contact/v1/list/chats/${channel}`);
 
+  // The few pinned chats don't fill the list: its next page is asked at once, comes back empty, and
+  // the paging ends there.
+  const beforePinned = (await listRequests()).length;
   await page.getByRole("tab", { name: "Pinned" }).click();
   await expect(page.getByRole("tab", { name: "Pinned" })).toHaveAttribute("aria-selected", "true");
   await expect
-    .poll(async () => (await listRequests()).at(-1)?.body)
-    .toBe('{"limit":"20","skip":"0","inboxFilter":"pinned"}');
+    .poll(async () => (await listRequests()).slice(beforePinned).map((r) => r.body))
+    .toEqual([
+      '{"limit":"20","skip":"0","inboxFilter":"pinned"}',
+      '{"limit":"20","skip":"20","inboxFilter":"pinned"}',
+    ]);
 
   // "My Chat" holds 50 chats: pages at 20 and 40, then one more that comes back empty.
   const before = (await listRequests()).length;

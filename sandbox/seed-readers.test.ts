@@ -9,7 +9,7 @@ import { ChatList } from "../src/records/chat-list";
 import { ContactFiledResponse } from "../src/records/contact-field/contact-filed-response";
 import { FieldsResponse } from "../src/records/contact-field/fields-response";
 import { ContactStatusRequest } from "../src/records/contact-status/contact-status-request";
-import { decodeJson, RecordReadError } from "../src/records/core";
+import { decodeJson, onDroppedElement } from "../src/records/core";
 import { DashboardResponse } from "../src/records/dashboard-response";
 import { FetchChatHasResponse } from "../src/records/fetch-chat-list";
 import { LabelsResponse } from "../src/records/labels/labels-response";
@@ -174,7 +174,8 @@ describe("a seeded answer with one value of the wrong kind", () => {
         .some((m) => m.msg?.location),
     )?._id;
 
-  // Each case spoils one value of a real answer; the reader must refuse it and name where it sits.
+  // Each case spoils one value of one row of a real page: the reader leaves that row out, keeps the others
+  // and names where the fault sits.
   it.each<[string, string, string | (() => string), Reader, (answer: never) => Key[], unknown, string]>([
     [
       "a count given as text",
@@ -191,8 +192,8 @@ describe("a seeded answer with one value of the wrong kind", () => {
       "/channel/v2/list?skip=0&limit=5",
       ChannelResponse,
       () => ["data", "channels", 1, "plan", "wallet", "bal"],
-      1250,
-      "expected real, got integer",
+      "1250.0",
+      "expected real, got string",
     ],
     [
       "a whole latitude without its fraction",
@@ -207,10 +208,10 @@ describe("a seeded answer with one value of the wrong kind", () => {
         "location",
         "latitude",
       ],
-      26,
-      "expected real, got integer",
+      "26.0",
+      "expected real, got string",
     ],
-  ])("%s fails the read at its key path", async (_case, method, path, reader, keysOf, value, detail) => {
+  ])("%s leaves its row out of the page", async (_case, method, path, reader, keysOf, value, detail) => {
     const res = await clients[0].call(method, typeof path === "string" ? path : path());
     expect(res.status).toBe(200);
     const answer = readJson(res.text) as Record<Key, unknown>;
@@ -220,9 +221,18 @@ describe("a seeded answer with one value of the wrong kind", () => {
     expect(parent[keys[keys.length - 1]], "the seeded value is present").toBeDefined();
     parent[keys[keys.length - 1]] = value;
     const name = (reader as unknown as { name: string }).name;
-    const read = () => reader.fromJson(decodeJson(writeJson(answer)));
-    expect(read).toThrow(RecordReadError);
-    expect(read).toThrow(`${name}${keyPath(keys)}: ${detail}`);
+    const rows = (tree: unknown) =>
+      (keys.slice(0, 2) as string[]).reduce((v, k) => (v as Record<string, unknown>)[k], tree) as unknown[];
+    const listed = rows(answer).length;
+    const lines: string[] = [];
+    onDroppedElement((error) => lines.push(error.message));
+    try {
+      const page = reader.fromJson(decodeJson(writeJson(answer)));
+      expect(rows(page).length).toBe(listed - 1);
+      expect(lines).toEqual([`${name}${keyPath(keys)}: ${detail}`]);
+    } finally {
+      onDroppedElement(() => {});
+    }
   });
 });
 

@@ -57,13 +57,13 @@ describe("the route table", () => {
     });
     // The screen's code loads with its route; under a loaded machine that can take a while.
     expect(
-      await screen.findByRole("button", { name: "Contact Meera Textiles" }, { timeout: 10_000 }),
+      await screen.findByRole("button", { name: /^Contact Meera Textiles/ }, { timeout: 10_000 }),
     ).toBeTruthy();
     act(() => {
       nav.pop("left");
     });
     await expect(opened).resolves.toBe("left");
-    expect(screen.queryByRole("button", { name: "Contact Meera Textiles" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Contact Meera Textiles/ })).toBeNull();
   });
 
   it("loads a screen with its route, and shows an unknown name as not found", async () => {

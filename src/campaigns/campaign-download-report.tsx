@@ -4,12 +4,14 @@ import { observer } from "mobx-react-lite";
 import { Virtuoso } from "react-virtuoso";
 import { Constant } from "../foundation/state/constant";
 import { CircularProgress } from "../foundation/views/circular-progress";
+import { LoadFailed } from "../foundation/views/list-views";
+import { OutsideText } from "../foundation/views/outside-text";
 import { SkeltonNormal } from "../foundation/views/skeletons";
 import type { Campaigns } from "../records/campaign/campaign-report-response";
 import { maySeeContactNumbers, shownNumber } from "./campaign-access";
 import { WhiteAppBar } from "./campaign-bars";
 import { shownDate } from "./campaign-dates";
-import type { CampaignReportState } from "./campaign-report-state";
+import { type CampaignReportState, RECIPIENTS_FAILED_TEXT } from "./campaign-report-state";
 
 export interface CampaignDownloadReportProps {
   title: string;
@@ -23,12 +25,15 @@ export const CampaignDownloadReport = observer(function CampaignDownloadReport({
 }: CampaignDownloadReportProps) {
   const rows = Constant.campaignReport;
   const fullNumbers = maySeeContactNumbers();
-  const firstPageComing = rows.length === 0 && state?.recipients?.loading === true;
+  const pager = state?.recipients?.pager;
+  const firstPageComing = rows.length === 0 && pager?.loading === true;
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
       <WhiteAppBar title={title} />
       {firstPageComing ? (
         <SkeltonNormal />
+      ) : rows.length === 0 && pager?.failed ? (
+        <LoadFailed text={RECIPIENTS_FAILED_TEXT} onRetry={pager.retry} style={{ flex: 1 }} />
       ) : (
         <Virtuoso
           data-testid="recipient-list"
@@ -46,7 +51,9 @@ export const CampaignDownloadReport = observer(function CampaignDownloadReport({
 });
 
 const PageSpinner = observer(function PageSpinner({ context }: { context?: CampaignReportState }) {
-  if (!context?.recipients?.loading) return null;
+  const pager = context?.recipients?.pager;
+  if (pager?.failed) return <LoadFailed compact text={RECIPIENTS_FAILED_TEXT} onRetry={pager.retry} />;
+  if (!pager?.loading) return null;
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: 12 }}>
       <CircularProgress />
@@ -61,7 +68,7 @@ function Line({ label, value, apart = true }: { label: string; value: string; ap
     <div style={{ display: "flex", justifyContent: apart ? "space-between" : "flex-start", gap: 8 }}>
       <span style={{ fontWeight: 600, flex: "none" }}>{label}</span>
       <span style={{ textAlign: apart ? "right" : "left", overflowWrap: "anywhere", whiteSpace: "pre-wrap" }}>
-        {value}
+        <OutsideText text={value} />
       </span>
     </div>
   );

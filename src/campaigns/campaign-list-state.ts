@@ -4,6 +4,7 @@
 import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
+import { landInto, type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { ScreenScope } from "../foundation/state/screen-scope";
@@ -31,28 +32,34 @@ export function hasReport(row: Campaigns): boolean {
   return row.status === "completed" || row.status === "stopped";
 }
 
-export type ListBody = "noNumber" | "list" | "empty";
+export type ListBody = "noNumber" | "list" | "empty" | "failed";
+export const LOAD_FAILED_TEXT = "Couldn't load the campaigns.";
 
 export class CampaignListState {
-  isLoading = false;
-  hasMore = false;
-  /** Further pages requested by scrolling since the list on screen started from skip "0". */
-  page = 0;
   /** The search text of the list on screen; further pages repeat it. */
   listSearchText = "";
   /** The text typed in the search field. */
   searchController = "";
-  isPageLoading = false;
+  /** The campaigns page by page. */
+  readonly pager: PagedList<Campaigns>;
   /** Bumped where the screen redraws after changing the process-wide search flag. */
   private version = 0;
-  private latestRequest = 0;
+  /** What a page waits for before it is asked: the selected channel's record after a switch. */
+  private ready: Promise<unknown> = Promise.resolve();
   /** What the list started; its answers write nothing once it closed. */
   private readonly scope = new ScreenScope();
 
   constructor() {
-    makeAutoObservable<CampaignListState, "latestRequest" | "shown" | "scope">(
+    this.pager = new PagedList<Campaigns>({
+      name: "campaignDataCatch",
+      pageSize: PAGE_SIZE,
+      fetch: (skip) => this.campaignPage(skip),
+      land: landInto(Constant.getCampaignList),
+      wanted: () => this.shown,
+    });
+    makeAutoObservable<CampaignListState, "shown" | "scope" | "ready">(
       this,
-      { latestRequest: false, shown: false, scope: false },
+      { pager: false, shown: false, scope: false, ready: false },
       { autoBind: true },
     );
   }
@@ -72,10 +79,21 @@ export class CampaignListState {
     return hasCampaignAccess();
   }
 
+  /** The first page is on its way. */
+  get isLoading(): boolean {
+    return this.pager.loadingFirst;
+  }
+
+  /** A further page is on its way (the spinner under the rows). */
+  get isPageLoading(): boolean {
+    return this.pager.loadingMore;
+  }
+
   get body(): ListBody {
     const channels = Constant.userData?.channels;
     if (channels && channels.length === 0) return "noNumber";
-    return this.rows.length > 0 && this.mayList ? "list" : "empty";
+    if (this.rows.length > 0 && this.mayList) return "list";
+    return this.pager.failed && this.mayList ? "failed" : "empty";
   }
 
   get emptyText(): string {
@@ -93,11 +111,10 @@ export class CampaignListState {
     this.scope.own(
       reaction(
         () => stateController().channelNumber,
-        () => void this.onChannelChange(),
+        () => this.onChannelChange(),
       ),
     );
-    this.isLoading = true;
-    void this.getCampaign("0", "");
+    void this.getCampaign("");
   }
 
   close(): void {
@@ -108,75 +125,42 @@ export class CampaignListState {
     return this.scope.isOpen;
   }
 
-  private async onChannelChange(): Promise<void> {
-    // Answers to the previous channel's requests are dropped from here on.
-    this.latestRequest += 1;
+  private onChannelChange(): void {
     Constant.getCampaignList.clear();
-    this.isLoading = true;
-    this.isPageLoading = false;
-    await stateController()
+    // The list starts again at once (answers for the previous channel are dropped from here on); its
+    // first page waits for the new channel's record, which decides the access.
+    this.ready = stateController()
       .getSelectedChannel()
       .catch((error: unknown) => Log.d("getSelectedChannelCatch: ", error));
-    if (this.shown) await this.getCampaign("0", "");
+    void this.getCampaign("");
   }
 
   // ---- the list request ----
 
-  async getCampaign(skip: string, searchText: string): Promise<void> {
-    if (!this.mayList) {
-      this.isLoading = false;
-      return;
-    }
-    const request = ++this.latestRequest;
-    const firstPage = skip === "0";
-    if (firstPage) {
-      this.page = 0;
-      this.listSearchText = searchText;
-      this.isPageLoading = false;
-    }
+  /** Starts the list again from skip 0 with `searchText`. */
+  getCampaign(searchText: string): Promise<void> {
+    this.listSearchText = searchText;
+    return this.pager.reload();
+  }
+
+  private async campaignPage(skip: number): Promise<PageAnswer<Campaigns>> {
+    await this.ready;
+    // Without access nothing is asked: the list is empty and says why.
+    if (!this.mayList) return { rows: [], next: false };
+    const searchText = this.listSearchText;
     const search = searchText === "" ? "" : `searchText=${encodeURIComponent(searchText)}`;
     const path = `${Strings.campaignList}${urlPart(stateController().channelNumber)}?${search}&limit=${PAGE_SIZE}&skip=${skip}`;
-    let rows: Campaigns[] | undefined;
-    let hasMore = false;
-    try {
-      const response = await BaseClient.jsonPost(path, {});
-      Log.d("campaignDataRespone: ", String(response.statusCode));
-      if (response.statusCode === 200) {
-        const answer = CampaignListResponse.fromJson(decodeJson(response.body));
-        Log.d("campaignData: ", answer.toJson());
-        rows = answer.data?.campaigns ?? [];
-        hasMore = answer.paging_cursor?.next ?? false;
-      }
-    } catch (error) {
-      Log.d("campaignDataCatch: ", error);
-    }
-    if (request !== this.latestRequest || !this.shown) {
-      Log.d("campaignDataRespone: ", "dropped: a newer list request was sent or the tab closed");
-      return;
-    }
-    runInAction(() => {
-      if (rows) {
-        this.hasMore = hasMore;
-        if (firstPage) Constant.getCampaignList.replace(rows);
-        else {
-          const shownIds = new Set(Constant.getCampaignList.map((r) => r._id));
-          Constant.getCampaignList.push(...rows.filter((r) => !shownIds.has(r._id)));
-        }
-      } else if (!firstPage) {
-        // The page that failed is asked for again by the next scroll to the end.
-        this.page -= 1;
-      }
-      this.isLoading = false;
-      this.isPageLoading = false;
-    });
+    const response = await BaseClient.jsonPost(path, {});
+    Log.d("campaignDataRespone: ", String(response.statusCode));
+    if (response.statusCode !== 200) throw refused(response.statusCode);
+    const answer = CampaignListResponse.fromJson(decodeJson(response.body));
+    Log.d("campaignData: ", () => answer.toJson());
+    return { rows: answer.data?.campaigns ?? [], next: answer.paging_cursor?.next ?? false };
   }
 
   /** A scroll of the list: at its very end, with more to come, the next page. */
   onScroll(atEnd: boolean): void {
-    if (!atEnd || !this.hasMore || this.isLoading || this.isPageLoading) return;
-    this.page += 1;
-    this.isPageLoading = true;
-    void this.getCampaign(String(PAGE_SIZE * this.page), this.listSearchText);
+    if (atEnd) void this.pager.more();
   }
 
   // ---- search ----
@@ -195,8 +179,7 @@ export class CampaignListState {
     const text = this.searchController.trim();
     if (this.searchController === "") return;
     Constant.getCampaignList.clear();
-    this.isLoading = true;
-    void this.getCampaign("0", text);
+    void this.getCampaign(text);
   }
 
   /** The back arrow of search mode: the whole list again. */
@@ -204,9 +187,8 @@ export class CampaignListState {
     this.searchController = "";
     Constant.isSearch = false;
     this.version += 1;
-    this.isLoading = true;
     Constant.getCampaignList.clear();
-    void this.getCampaign("0", "");
+    void this.getCampaign("");
   }
 
   // ---- deletion ----

@@ -5,22 +5,25 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { Noti } from "../dashboard/noti";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { IconButton, ListBar, SearchBar, SearchButton } from "../foundation/views/list-bars";
 import {
   EmptyList,
   EmptyText,
+  LoadFailed,
   NoNumberView,
   PageSpinner,
   scrolledToEnd,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import { afterNextPaint } from "../platform/next-task";
 import type { Campaigns } from "../records/campaign/campaign-list-response";
 import { ChannelItems } from "../signin/channel-items";
 import { shownDate } from "./campaign-dates";
-import { CampaignListState, hasReport, statusColor } from "./campaign-list-state";
+import { CampaignListState, hasReport, LOAD_FAILED_TEXT, statusColor } from "./campaign-list-state";
 import { CampaignReportRoute } from "./campaign-routes";
 
 const BORDER = "#f0f2f8";
@@ -85,6 +88,9 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
       />
     );
   }
+  if (body === "failed") {
+    return <LoadFailed text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ flex: 1 }} />;
+  }
   if (body === "empty") {
     return (
       <EmptyList style={{ flex: 1, gap: 18 }}>
@@ -111,6 +117,8 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
         const el = e.currentTarget;
         state.onScroll(scrolledToEnd(el));
       }}
+      // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
+      endReached={state.pager.fill}
       context={state}
       components={COMPONENTS}
       increaseViewportBy={200}
@@ -119,6 +127,8 @@ const Body = observer(function Body({ state }: { state: CampaignListState }) {
 });
 
 const PagingFooter = observer(function PagingFooter({ context }: { context?: CampaignListState }) {
+  if (context?.pager.failed)
+    return <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={context.pager.retry} />;
   return (
     <PageSpinner loading={context?.isPageLoading === true} idleHeight={24} padding={12}>
       <CircularProgress />
@@ -168,9 +178,11 @@ const CampaignCard = observer(function CampaignCard({
       >
         <span style={{ flex: 1, minWidth: 0 }}>
           <span style={{ display: "block", fontSize: 16, fontWeight: 600, color: "#000000" }}>
-            {row.title}
+            <OutsideText text={row.title} />
           </span>
-          <span style={{ display: "block", fontSize: 14, color: statusColor(row.status) }}>{row.status}</span>
+          <span style={{ display: "block", fontSize: 14, color: statusColor(row.status) }}>
+            <OutsideText text={row.status} />
+          </span>
         </span>
         <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
           <path d={open ? "M7 14l5-5 5 5z" : "M7 10l5 5 5-5z"} fill="#616874" />
@@ -183,7 +195,9 @@ const CampaignCard = observer(function CampaignCard({
               {table.map(([label, value]) => (
                 <tr key={label}>
                   <td style={{ ...cell, width: 140, fontWeight: 600 }}>{label}</td>
-                  <td style={cell}>{value}</td>
+                  <td style={cell}>
+                    <OutsideText text={value} />
+                  </td>
                 </tr>
               ))}
             </tbody>
@@ -191,14 +205,14 @@ const CampaignCard = observer(function CampaignCard({
           <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
             {hasReport(row) && (
               <IconButton
-                label={`Report of ${row.title ?? "campaign"}`}
+                label={`Report of ${withoutHiddenMarks(row.title) || "campaign"}`}
                 onClick={() => void navigator.pushNamed("/campaignReport", row)}
               >
                 <img src={ImageConstant.reportImg} alt="" width={22} height={22} />
               </IconButton>
             )}
             <IconButton
-              label={`Delete ${row.title ?? "campaign"}`}
+              label={`Delete ${withoutHiddenMarks(row.title) || "campaign"}`}
               onClick={() => void askingDialog(state, row)}
             >
               <img src={ImageConstant.deleteImg} alt="" width={22} height={22} />
@@ -217,7 +231,7 @@ export async function askingDialog(state: CampaignListState, row: Campaigns): Pr
     dismissible: false,
     content: (
       <p style={{ margin: 0, fontWeight: 700, fontSize: 16, color: "#000000" }}>
-        Are you sure you want to delete {row.title}?
+        Are you sure you want to delete <OutsideText text={row.title} />?
       </p>
     ),
     actions: [

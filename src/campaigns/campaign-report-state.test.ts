@@ -137,13 +137,13 @@ describe("tile taps", () => {
     ]);
   });
 
-  it("keeps the list empty when the recipients' answer is refused", async () => {
+  it("keeps the list empty and says it failed when the recipients' answer is refused", async () => {
     const state = await openedReport();
     t.p.http.handler = () => json({ status: 404 }, 404);
     state.tapTile(tile(state, "sent"));
     await settle();
     expect(shownRows()).toEqual([]);
-    expect(state.recipients?.loading).toBe(false);
+    expect([state.recipients?.pager.loading, state.recipients?.pager.failed]).toEqual([false, true]);
   });
 });
 

@@ -4,10 +4,11 @@
 import { makeAutoObservable, observableRef, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
+import { landInto, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
-import type { Campaigns } from "../records/campaign/campaign-list-response";
-import { CampaignReportResponse } from "../records/campaign/campaign-report-response";
+import type { Campaigns as CampaignRow } from "../records/campaign/campaign-list-response";
+import { CampaignReportResponse, type Campaigns } from "../records/campaign/campaign-report-response";
 import {
   type CampaignStatusData,
   CampaignStatusResponse,
@@ -24,29 +25,27 @@ export interface ReportNavigator {
   openRecipients(title: string): void;
 }
 
-/** The recipients of the outcome tapped last: its filter and how far its pages have come. */
+/** The recipients of the outcome tapped last: its filter and its pages. */
 export interface RecipientQuery {
   filter: string;
-  skip: number;
-  hasMore: boolean;
-  loading: boolean;
+  pager: PagedList<Campaigns>;
 }
+
+export const RECIPIENTS_FAILED_TEXT = "Couldn't load the recipients.";
 
 export class CampaignReportState {
   statusData: CampaignStatusData | undefined = undefined;
   recipients: RecipientQuery | undefined = undefined;
   isExporting = false;
-  /** Bumped by each tile tap; an answer to an earlier tap is dropped. */
-  private tap = 0;
   private shown = true;
 
   constructor(
-    readonly campaign: Campaigns | undefined,
+    readonly campaign: CampaignRow | undefined,
     private readonly nav: ReportNavigator,
   ) {
-    makeAutoObservable<CampaignReportState, "tap" | "shown" | "nav">(
+    makeAutoObservable<CampaignReportState, "shown" | "nav">(
       this,
-      { campaign: false, nav: false, tap: false, shown: false, statusData: observableRef },
+      { campaign: false, nav: false, shown: false, statusData: observableRef, recipients: observableRef },
       { autoBind: true },
     );
   }
@@ -85,48 +84,36 @@ export class CampaignReportState {
     }
   }
 
-  /** A tile above zero opens its recipient list, which fills as the first page arrives. */
+  /**
+   * A tile above zero opens its recipient list, which fills as the first page arrives. Each tap starts a
+   * list of its own: the pages of an earlier tap write nothing.
+   */
   tapTile(tile: Tile): void {
-    if (tile.value <= 0 || this.campaign?._id === undefined) return;
-    this.tap += 1;
+    const id = this.campaign?._id;
+    if (tile.value <= 0 || id === undefined) return;
     Constant.campaignReport.clear();
-    this.recipients = { filter: tile.filter, skip: 0, hasMore: false, loading: false };
-    void this.getCampaignReport(0);
+    const filter = tile.filter;
+    const pager: PagedList<Campaigns> = new PagedList<Campaigns>({
+      name: "getCampaignReportCatch",
+      pageSize: REPORT_PAGE_SIZE,
+      fetch: async (skip) => {
+        const path = `${Strings.campaignReport}${urlPart(id)}?limit=${REPORT_PAGE_SIZE}&skip=${skip}${filter}`;
+        const response = await BaseClient.get(path);
+        if (response.statusCode !== 200) throw refused(response.statusCode);
+        const rows = CampaignReportResponse.fromJson(decodeJson(response.body)).data;
+        return { rows: rows?.campaigns ?? [], next: rows?.paging_cursors?.next ?? false };
+      },
+      land: landInto(Constant.campaignReport),
+      wanted: () => this.shown && this.recipients?.pager === pager,
+    });
+    this.recipients = { filter, pager };
+    void pager.reload();
     this.nav.openRecipients(tile.title);
   }
 
-  /** The next page of the outcome on the recipient list, when there is one and none is on its way. */
+  /** The end of the recipient list came into view: its next page, when there is one. */
   loadMoreRecipients(): void {
-    const query = this.recipients;
-    if (!query?.hasMore || query.loading) return;
-    void this.getCampaignReport(query.skip + REPORT_PAGE_SIZE);
-  }
-
-  async getCampaignReport(skip: number): Promise<void> {
-    const query = this.recipients;
-    const id = this.campaign?._id;
-    if (!query || id === undefined) return;
-    const tap = this.tap;
-    query.loading = true;
-    const path = `${Strings.campaignReport}${urlPart(id)}?limit=${REPORT_PAGE_SIZE}&skip=${skip}${query.filter}`;
-    let rows: CampaignReportResponse["data"];
-    try {
-      const response = await BaseClient.get(path);
-      if (response.statusCode === 200) rows = CampaignReportResponse.fromJson(decodeJson(response.body)).data;
-      else Log.d("getCampaignReport: ", `status ${response.statusCode}; the list stays`);
-    } catch (error) {
-      Log.d("getCampaignReportCatch: ", error);
-    }
-    if (tap !== this.tap || !this.shown) return;
-    runInAction(() => {
-      query.loading = false;
-      if (!rows) return;
-      const page = rows.campaigns ?? [];
-      if (skip === 0) Constant.campaignReport.replace(page);
-      else Constant.campaignReport.push(...page);
-      query.skip = skip;
-      query.hasMore = rows.paging_cursors?.next ?? false;
-    });
+    void this.recipients?.pager.more();
   }
 
   async exportReport(): Promise<void> {
@@ -135,6 +122,6 @@ export class CampaignReportState {
     this.isExporting = true;
     const path = await downloadCampaignReport(id, this.campaign?.title);
     runInAction(() => (this.isExporting = false));
-    if (path === undefined) void Constant.showToast(EXPORT_FAILED);
+    if (path === undefined) void Constant.showToast(EXPORT_FAILED, "error");
   }
 }

@@ -6,6 +6,7 @@ import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument } from "../foundation/navigation/navigator-view";
 import { IconButton } from "../foundation/views/list-bars";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { Campaigns } from "../records/campaign/campaign-list-response";
 import { WhiteAppBar } from "./campaign-bars";
 import { CampaignDownloadReport } from "./campaign-download-report";
@@ -87,8 +88,12 @@ function Summary({ campaign, figures }: { campaign: Campaigns | undefined; figur
       }}
     >
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>{campaign?.title}</div>
-        <div style={{ fontSize: 13, color: "#616874", overflowWrap: "anywhere" }}>{campaign?.createdBy}</div>
+        <div style={{ fontWeight: 700, fontSize: 16, overflowWrap: "anywhere" }}>
+          <OutsideText text={campaign?.title} />
+        </div>
+        <div style={{ fontSize: 13, color: "#616874", overflowWrap: "anywhere" }}>
+          <OutsideText text={campaign?.createdBy} />
+        </div>
       </div>
       <svg
         width={(radius + 5) * 2}

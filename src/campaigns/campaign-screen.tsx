@@ -8,6 +8,7 @@ import { useNavigator } from "../foundation/navigation/navigator-view";
 import { DottedLinePainter } from "../foundation/views/dotted-line";
 import { showAppDialog } from "../foundation/views/modal";
 import { MyButton } from "../foundation/views/my-button";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { Templates } from "../records/templates/templates";
 import { WhiteAppBar } from "./campaign-bars";
 import { type CampaignNavigator, CampaignScreenState } from "./campaign-screen-state";
@@ -80,8 +81,12 @@ export const CampaignScreen = observer(function CampaignScreen() {
 
         <Step number={1} filled={channelSet} label="Channel" labelColor={channelSet ? GREEN : "#000000"}>
           <div style={box}>
-            <div style={{ fontWeight: 700, minHeight: 20 }}>{state.channelName}</div>
-            <div style={{ fontSize: 14, color: "#616874", minHeight: 18 }}>{state.channelNumber}</div>
+            <div style={{ fontWeight: 700, minHeight: 20 }}>
+              <OutsideText text={state.channelName} />
+            </div>
+            <div style={{ fontSize: 14, color: "#616874", minHeight: 18 }}>
+              <OutsideText text={state.channelNumber} />
+            </div>
           </div>
         </Step>
 
@@ -101,7 +106,9 @@ export const CampaignScreen = observer(function CampaignScreen() {
             style={{ ...box, ...plainButton }}
             onClick={() => void state.chooseTemplate()}
           >
-            <span style={{ fontWeight: 700 }}>{templateSet ? state.templateName : "Select Template"}</span>
+            <span style={{ fontWeight: 700 }}>
+              {templateSet ? <OutsideText text={state.templateName} /> : "Select Template"}
+            </span>
           </button>
         </Step>
 

@@ -5,6 +5,7 @@
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { OwnFiles } from "../foundation/files/own-files";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { openFile } from "../foundation/helpers/links";
 import { Log } from "../foundation/log";
 import {
@@ -71,9 +72,12 @@ export function neutraliseCsv(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-/** "<title>_<campaign id>_Report.csv", so two campaigns of one title keep apart; no path separator. */
+/**
+ * "<title>_<campaign id>_Report.csv", so two campaigns of one title keep apart; no path separator, and no
+ * hidden mark that would make "Sale\u202Evsc.exe" read as another kind of file.
+ */
 export function exportFileName(title: string | undefined, id: string): string {
-  const clean = (text: string) => text.replace(NOT_IN_FILE_NAMES, "_");
+  const clean = (text: string) => withoutHiddenMarks(text).replace(NOT_IN_FILE_NAMES, "_");
   return `${clean(title ?? "Campaign")}_${clean(id)}_Report.csv`;
 }
 

@@ -6,6 +6,7 @@ import { makeAutoObservable, observable, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
+import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
@@ -33,20 +34,30 @@ export async function loadFieldsData(): Promise<void> {
 }
 
 /**
- * One page of definitions merged into `Constant.contactFiledList`: a known `_id` keeps its place and takes
- * the new record, a new one is appended, and each `_id` stands once. False when the page failed.
+ * One page of definitions: skip 0 of the editor is "skip=0&limit=15"; the panel's first request is the
+ * bare "/fields/list?" and its further pages go on from 15.
  */
-export async function loadFieldPage(skip: number): Promise<{ next: boolean } | undefined> {
-  try {
-    const response = await BaseClient.get(`${Strings.fieldsList}skip=${skip}&limit=${FIELD_PAGE_SIZE}`);
-    if (response.statusCode !== 200) return undefined;
-    const answer = ContactFiledResponse.fromJson(decodeJson(response.body));
-    runInAction(() => mergeDefinitions(answer.data ?? []));
-    return { next: answer.paging_cursor?.next ?? false };
-  } catch (error) {
-    Log.d("ContactList: ", error);
-    return undefined;
-  }
+async function fieldPage(skip: number, bare: boolean): Promise<PageAnswer<ContactFiledData>> {
+  const path =
+    bare && skip === 0 ? Strings.fieldsList : `${Strings.fieldsList}skip=${skip}&limit=${FIELD_PAGE_SIZE}`;
+  const response = await BaseClient.get(path);
+  if (response.statusCode !== 200) throw refused(response.statusCode);
+  const answer = ContactFiledResponse.fromJson(decodeJson(response.body));
+  return { rows: answer.data ?? [], next: answer.paging_cursor?.next ?? false };
+}
+
+/** The definition pages of `Constant.contactFiledList`, merged in (never replacing it), by `_id`. */
+function definitionPages(bare: boolean, wanted: () => boolean): PagedList<ContactFiledData> {
+  return new PagedList<ContactFiledData>({
+    name: "ContactList",
+    pageSize: FIELD_PAGE_SIZE,
+    fetch: (skip) => fieldPage(skip, bare),
+    land: (rows) => {
+      mergeDefinitions(rows);
+      Log.d("contactFiledList:: ", String(Constant.contactFiledList.length));
+    },
+    wanted,
+  });
 }
 
 export function mergeDefinitions(definitions: readonly ContactFiledData[]): void {
@@ -67,13 +78,30 @@ export function mergeDefinitions(definitions: readonly ContactFiledData[]): void
   );
 }
 
+/** The row keeps the values shown, so the profile opened again with it shows them. */
+function keepFieldsOn(contact: Contacts | undefined): void {
+  if (contact) contact.contactField = Constant.contactFiled.slice();
+}
+
+export const FIELDS_FAILED_TEXT = "Couldn't load the contact fields.";
+
 export class ContactFiledAssignState {
-  page = 0;
-  hasNext = false;
-  isLoading = false;
+  /** The definitions, page by page. */
+  readonly pager: PagedList<ContactFiledData>;
+  private shown = true;
 
   constructor(readonly contact: Contacts | undefined) {
-    makeAutoObservable(this, { contact: false }, { autoBind: true });
+    this.pager = definitionPages(false, () => this.shown);
+    makeAutoObservable<ContactFiledAssignState, "shown">(
+      this,
+      { contact: false, pager: false, shown: false },
+      { autoBind: true },
+    );
+  }
+
+  /** The first page is on its way: the spinner alone. */
+  get isLoading(): boolean {
+    return this.pager.loadingFirst;
   }
 
   /** The editor opened without a contact (the bare route) shows the fields but saves nothing. */
@@ -81,22 +109,16 @@ export class ContactFiledAssignState {
     return contactId(this.contact) !== undefined;
   }
 
-  async loadPage(skip: number): Promise<void> {
-    this.isLoading = true;
-    const result = await loadFieldPage(skip);
-    // A failed page keeps the spinner: nothing more can be listed.
-    if (!result) return;
-    runInAction(() => {
-      this.hasNext = result.next;
-      this.isLoading = false;
-    });
-    Log.d("contactFiledList:: ", String(Constant.contactFiledList.length));
+  open(): void {
+    void this.pager.reload();
+  }
+
+  close(): void {
+    this.shown = false;
   }
 
   onScroll(atEnd: boolean): void {
-    if (!atEnd || !this.hasNext || this.isLoading) return;
-    this.page += 1;
-    void this.loadPage(FIELD_PAGE_SIZE * this.page);
+    if (atEnd) void this.pager.more();
   }
 }
 
@@ -169,7 +191,7 @@ export class FieldValueState {
     if (!id || this.saving) return false;
     const formed = this.value();
     if ("refusal" in formed) {
-      void Constant.showToast(formed.refusal);
+      void Constant.showToast(formed.refusal, "error");
       return false;
     }
     const fieldKey = this.definition.field_key ?? "";
@@ -188,6 +210,7 @@ export class FieldValueState {
         const value = ContactFieldRecord.fromJson({ fieldKey, fieldData: formed.value });
         const others = Constant.contactFiled.filter((v) => v.fieldKey !== fieldKey);
         Constant.contactFiled.replace([...others, value]);
+        keepFieldsOn(this.contact);
       });
       return true;
     } catch (error) {
@@ -207,15 +230,32 @@ export interface ShownValue {
 
 /** The panel of one contact's values. */
 export class ContactFieldsState {
+  /** Every definition, so that each value has its field's name and type. */
+  private readonly definitions: PagedList<ContactFiledData>;
+  private shown = true;
+
   constructor(readonly contact: Contacts) {
-    makeAutoObservable(this, { contact: false }, { autoBind: true });
+    this.definitions = definitionPages(true, () => this.shown);
+    makeAutoObservable<ContactFieldsState, "definitions" | "shown">(
+      this,
+      { contact: false, definitions: false, shown: false },
+      { autoBind: true },
+    );
   }
 
-  /** On creation: the panel shows the contact's own values; the definitions are merged in. */
-  open(): void {
+  /** On creation: the panel shows the contact's own values; every definition is merged in. */
+  open(): () => void {
     Log.d("contact: ", this.contact._id ?? "");
     runInAction(() => Constant.contactFiled.replace(this.contact.contactField ?? []));
-    void loadFieldPage(0);
+    void this.loadDefinitions();
+    return () => {
+      this.shown = false;
+    };
+  }
+
+  private async loadDefinitions(): Promise<void> {
+    await this.definitions.reload();
+    while (this.shown && this.definitions.hasMore && !this.definitions.failed) await this.definitions.more();
   }
 
   /** The values whose field is known, each with its field's name and the value as shown. */
@@ -237,9 +277,10 @@ export class ContactFieldsState {
       if (text === undefined) return;
       void Constant.showToast(text);
       if (response.statusCode !== 200) return;
-      runInAction(() =>
-        Constant.contactFiled.replace(Constant.contactFiled.filter((v) => v.fieldKey !== fieldKey)),
-      );
+      runInAction(() => {
+        Constant.contactFiled.replace(Constant.contactFiled.filter((v) => v.fieldKey !== fieldKey));
+        keepFieldsOn(this.contact);
+      });
     } catch (error) {
       Log.d("removeContactFieldCatch: ", error);
     }

@@ -2,13 +2,21 @@
 // values, and the label chips of a contact.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
+import { LoadFailed, useFillView } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { Contacts } from "../records/chat-list";
 import type { ContactFiledData } from "../records/contact-field/contact-field-data";
-import { ContactFieldsState, ContactFiledAssignState, FieldValueState } from "./contact-fields-state";
+import {
+  ContactFieldsState,
+  ContactFiledAssignState,
+  FIELDS_FAILED_TEXT,
+  FieldValueState,
+} from "./contact-fields-state";
 import { GREEN, GREY_BG, ICONS, Icon, LabelChip, Loading, WhitePage } from "./crm-widgets";
 import { removeLabel, showLabelsOf } from "./labels-state";
 
@@ -25,7 +33,11 @@ const inputStyle: CSSProperties = {
 export const ContactFiledAssign = observer(function ContactFiledAssign({ contact }: { contact?: Contacts }) {
   const navigator = useNavigator();
   const [state] = useState(() => new ContactFiledAssignState(contact));
-  useEffect(() => void state.loadPage(0), [state]);
+  useEffect(() => {
+    state.open();
+    return () => state.close();
+  }, [state]);
+  const fillView = useFillView(state.pager.fill);
   const open = async (definition: ContactFiledData) => {
     if (!state.canSave) return;
     const saved = await valueDialog(definition, contact, navigator);
@@ -38,6 +50,7 @@ export const ContactFiledAssign = observer(function ContactFiledAssign({ contact
       ) : (
         <div
           data-testid="field-definitions"
+          ref={fillView}
           onScroll={(e) => {
             const el = e.currentTarget;
             state.onScroll(el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
@@ -63,10 +76,19 @@ export const ContactFiledAssign = observer(function ContactFiledAssign({ contact
                 cursor: state.canSave ? "pointer" : "default",
               }}
             >
-              <span style={{ flex: 1 }}>{definition.field_name ?? ""}</span>
+              <span style={{ flex: 1 }}>
+                <OutsideText text={definition.field_name} />
+              </span>
               {state.canSave && <Icon d={ICONS.plus} />}
             </button>
           ))}
+          {state.pager.failed && (
+            <LoadFailed
+              compact={Constant.contactFiledList.length > 0}
+              text={FIELDS_FAILED_TEXT}
+              onRetry={state.pager.retry}
+            />
+          )}
         </div>
       )}
     </WhitePage>
@@ -83,7 +105,7 @@ function valueDialog(definition: ContactFiledData, contact: Contacts | undefined
   const state = new FieldValueState(definition, contact);
   return showAppDialog<boolean>(
     {
-      title: definition.field_name ?? "",
+      title: withoutHiddenMarks(definition.field_name),
       content: <ValueControl state={state} />,
       actions: [
         {
@@ -97,7 +119,7 @@ function valueDialog(definition: ContactFiledData, contact: Contacts | undefined
 }
 
 const ValueControl = observer(function ValueControl({ state }: { state: FieldValueState }) {
-  const name = state.definition.field_name ?? "";
+  const name = withoutHiddenMarks(state.definition.field_name);
   switch (state.kind) {
     case "date":
       return (
@@ -127,7 +149,7 @@ const ValueControl = observer(function ValueControl({ state }: { state: FieldVal
           </option>
           {(state.definition.list ?? []).map((option) => (
             <option key={option} value={option}>
-              {option}
+              {withoutHiddenMarks(option)}
             </option>
           ))}
         </select>
@@ -135,7 +157,7 @@ const ValueControl = observer(function ValueControl({ state }: { state: FieldVal
     case "checkbox":
       return (
         <label style={{ display: "flex", alignItems: "center", gap: 8 }}>
-          {name}
+          <OutsideText text={name} />
           <input
             type="checkbox"
             checked={state.checked}
@@ -180,11 +202,11 @@ export const ContactFields = observer(function ContactFields({ contact }: { cont
           }}
         >
           <span style={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
-            {row.name}: {row.value}
+            <OutsideText text={row.name} />: <OutsideText text={row.value} />
           </span>
           <button
             type="button"
-            aria-label={`Remove ${row.name}`}
+            aria-label={`Remove ${withoutHiddenMarks(row.name)}`}
             onClick={() => void state.remove(row.key)}
             style={{ display: "flex", padding: 0, border: "none", background: "none", cursor: "pointer" }}
           >
@@ -211,7 +233,7 @@ export const AssignLabels = observer(function AssignLabels({
   const ids = Constant.labelsList;
   if (ids.length === 0) return <div style={{ padding: "4px 0" }}>No labels found!</div>;
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8, height: 45, overflowX: "auto" }}>
+    <div className="scroll-hint" style={{ display: "flex", alignItems: "center", gap: 8, height: 45 }}>
       {ids.map((id) => (
         <LabelChip
           key={id}

@@ -142,17 +142,33 @@ describe("paging and search", () => {
     ["a refused answer", { status: 500, body: "{}" }],
     ["an unreadable answer", { status: 200, body: '{"data": {"contacts": "no"}}' }],
     ["a transport failure", undefined],
-  ])("%s keeps the rows shown and ends the loading mark", async (_name, failure) => {
+  ])(
+    "%s keeps the rows shown, says it failed, and the next scroll asks that page again",
+    async (_name, failure) => {
+      const state = await opened();
+      answer((): FakeAnswer => {
+        if (!failure) throw new Error("offline");
+        return failure;
+      });
+      state.onScroll(2000, true);
+      await settle();
+      expect(ids()).toHaveLength(25);
+      expect([state.isLoading, state.hasMore, state.pager.failed]).toEqual([false, true, true]);
+      answer((form) => listPage(Number(form.get("skip")), 25, true));
+      state.onScroll(2000, true);
+      await settle();
+      expect(forms().map((f) => f.skip)).toEqual(["0", "25", "25"]);
+      expect(ids()).toHaveLength(50);
+    },
+  );
+
+  it("a failed first page shows the failure with a retry, not the empty text", async () => {
+    answer(() => ({ status: 503, body: "{}" }));
     const state = await opened();
-    answer((): FakeAnswer => {
-      if (!failure) throw new Error("offline");
-      return failure;
-    });
-    state.onScroll(2000, true);
-    await settle();
-    expect(ids()).toHaveLength(25);
-    expect(state.isLoading).toBe(false);
-    expect(state.hasMore).toBe(true);
+    expect(state.area).toBe("failed");
+    answer((form) => listPage(Number(form.get("skip")), 3, false));
+    await state.pager.retry();
+    expect([state.area, ids().length]).toEqual(["rows", 3]);
   });
 });
 

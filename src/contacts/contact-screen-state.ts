@@ -4,6 +4,7 @@ import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { hasContactsAccess, shownNumber } from "../foundation/helpers/access";
+import { landInto, type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
 import { Constant } from "../foundation/state/constant";
@@ -25,14 +26,16 @@ export interface ContactNavigator {
   pushImport(): Promise<unknown>;
 }
 
-export type ContactArea = "noNumber" | "rows" | "empty";
+export type ContactArea = "noNumber" | "rows" | "empty" | "failed";
+export const LOAD_FAILED_TEXT = "Couldn't load the contacts.";
 
 export class ContactScreenState {
-  hasMore = true;
-  isLoading = false;
-  page = 0;
   /** The search text of the request that started the list on screen. */
   listSearchText: string | undefined = undefined;
+  /** The contacts page by page; a further page repeats the search text of its list. */
+  readonly pager: PagedList<Contacts>;
+  /** The search text the pages are asked with. */
+  private query: string | undefined = undefined;
   showBackToTop = false;
   /** The contacts selected for deletion, in the order they were selected. */
   selection: Contacts[] = [];
@@ -45,18 +48,34 @@ export class ContactScreenState {
   channelName: string | undefined = undefined;
   /** Bumped where the page redraws after changing a process-wide flag of `Constant`. */
   private version = 0;
-  /** Every list request gets a number; a first page makes every earlier answer stale. */
-  private lastRequest = 0;
-  private listStart = 0;
   /** What this screen put in the hub; its answers write nothing once it closed. */
   private readonly scope = new ScreenScope();
 
   constructor(readonly nav: ContactNavigator) {
-    makeAutoObservable<ContactScreenState, "scope" | "lastRequest" | "listStart" | "shown">(
+    const rows = landInto(Constant.contactList);
+    this.pager = new PagedList<Contacts>({
+      name: "fetchContact",
+      pageSize: CONTACT_PAGE_SIZE,
+      fetch: (skip) => this.contactPage(skip),
+      land: (page, first) => {
+        if (first) this.listSearchText = this.query;
+        rows(page, first);
+      },
+      wanted: () => this.shown,
+    });
+    makeAutoObservable<ContactScreenState, "scope" | "shown" | "query">(
       this,
-      { nav: false, scope: false, lastRequest: false, listStart: false, shown: false },
+      { nav: false, pager: false, scope: false, shown: false, query: false },
       { autoBind: true },
     );
+  }
+
+  get isLoading(): boolean {
+    return this.pager.loading;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
   }
 
   // ---- what the view reads ----
@@ -73,7 +92,9 @@ export class ContactScreenState {
   get area(): ContactArea {
     const channels = Constant.userData?.channels;
     if (channels && channels.length === 0) return "noNumber";
-    return Constant.contactList.length > 0 && this.hasAccess ? "rows" : "empty";
+    if (!this.hasAccess) return "empty";
+    if (Constant.contactList.length > 0) return "rows";
+    return this.pager.failed ? "failed" : "empty";
   }
 
   get emptyText(): string {
@@ -118,10 +139,10 @@ export class ContactScreenState {
     if (Constant.instance)
       this.scope.hold(Constant.instance, "updateContactCallback", () => {
         this.clearSelection();
-        void this.fetchContact("0", undefined);
+        void this.reloadList(undefined);
       });
     Constant.contactList.clear();
-    void this.fetchContact("0", undefined);
+    void this.reloadList(undefined);
   }
 
   close(): void {
@@ -137,65 +158,39 @@ export class ContactScreenState {
     Constant.contactList.clear();
     this.showBackToTop = false;
     this.clearSelection();
-    void this.fetchContact("0", undefined);
+    void this.reloadList(undefined);
   }
 
   // ---- the list request ----
 
   /**
-   * One page: `skip` "0" starts the list again (replacing the rows, restarting the page count), any other
-   * skip extends it. An answer to a request older than the newest first page is dropped, so a late page of
-   * an earlier search or channel never reaches the list.
+   * Starts the list again from skip 0 with `searchText`: its first page replaces the rows; an answer to
+   * an earlier request (another search, another channel) is dropped.
    */
-  async fetchContact(skip: string, searchText: string | undefined): Promise<void> {
-    const request = ++this.lastRequest;
-    const first = skip === "0";
-    if (first) this.listStart = request;
-    const channel = stateController().channelNumber;
-    if (channel !== "") this.isLoading = true;
-    const body: Record<string, string> = { limit: String(CONTACT_PAGE_SIZE), skip };
-    if (searchText !== undefined) body.searchText = searchText;
-    try {
-      const response = await BaseClient.mapBodyPost(`${Strings.contactList}${urlPart(channel)}`, body);
-      if (!this.isCurrent(request)) return;
-      if (response.statusCode !== 200) return;
-      Log.d("ContactsScreenData:: ", response.body);
-      const answer = ChatList.fromJson(decodeJson(response.body));
-      const rows = answer.data?.contacts ?? [];
-      runInAction(() => {
-        this.hasMore = answer.paging_cursor?.next ?? false;
-        if (first) {
-          this.page = 0;
-          this.listSearchText = searchText;
-          Constant.contactList.replace(rows);
-        } else {
-          const known = new Set(Constant.contactList.map((c) => c._id).filter((id) => id !== undefined));
-          Constant.contactList.push(...rows.filter((c) => c._id === undefined || !known.has(c._id)));
-        }
-      });
-    } catch (error) {
-      Log.d("fetchContact: ", error);
-    } finally {
-      // Only the newest request ends the busy mark: an older one ending first must not hide the spinner.
-      if (request === this.lastRequest) runInAction(() => (this.isLoading = false));
-    }
+  reloadList(searchText: string | undefined): Promise<void> {
+    this.query = searchText;
+    return this.pager.reload();
   }
 
-  private isCurrent(request: number): boolean {
-    return this.shown && request >= this.listStart;
+  private async contactPage(skip: number): Promise<PageAnswer<Contacts>> {
+    const channel = stateController().channelNumber;
+    const body: Record<string, string> = { limit: String(CONTACT_PAGE_SIZE), skip: String(skip) };
+    if (this.query !== undefined) body.searchText = this.query;
+    const response = await BaseClient.mapBodyPost(`${Strings.contactList}${urlPart(channel)}`, body);
+    if (response.statusCode !== 200) throw refused(response.statusCode);
+    Log.d("ContactsScreenData:: ", response.body);
+    const answer = ChatList.fromJson(decodeJson(response.body));
+    return { rows: answer.data?.contacts ?? [], next: answer.paging_cursor?.next ?? false };
   }
 
   /** A scroll of the list: the back-to-top button, and the next page at the very end. */
   onScroll(offset: number, atEnd: boolean): void {
     this.showBackToTop = offset >= BACK_TO_TOP_OFFSET;
-    // One page at a time: a second scroll event at the end must not ask for the same page again.
-    if (!atEnd || !this.hasMore || this.isLoading) return;
-    this.page += 1;
-    void this.fetchContact(String(CONTACT_PAGE_SIZE * this.page), this.listSearchText);
+    if (atEnd) void this.pager.more();
   }
 
   refresh(): void {
-    void this.fetchContact("0", undefined);
+    void this.reloadList(undefined);
   }
 
   // ---- search ----
@@ -214,14 +209,14 @@ export class ContactScreenState {
     Constant.contactList.clear();
     // The emptied list starts again at its top.
     this.showBackToTop = false;
-    void this.fetchContact("0", this.searchText);
+    void this.reloadList(this.searchText);
   }
 
   closeSearch(): void {
     Constant.isSearch = false;
     this.searchText = "";
     this.version += 1;
-    void this.fetchContact("0", undefined);
+    void this.reloadList(undefined);
   }
 
   // ---- taps and selection ----

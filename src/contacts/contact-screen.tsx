@@ -24,16 +24,24 @@ import {
   EmptyText,
   Fab,
   FloatingButtons,
+  LoadFailed,
   NoNumberView,
   ScrollTopFab,
   scrolledToEnd,
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog, useModalClose } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
+import { ScrollStrip } from "../foundation/views/scroll-strip";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import { ChannelItems } from "../signin/channel-items";
-import { type ContactNavigator, ContactScreenState, DELETE_QUESTION } from "./contact-screen-state";
+import {
+  type ContactNavigator,
+  ContactScreenState,
+  DELETE_QUESTION,
+  LOAD_FAILED_TEXT,
+} from "./contact-screen-state";
 import { GREEN, GREY_BG, ICONS, Icon, LabelChip } from "./crm-widgets";
 import { ImportContact } from "./import-contact";
 
@@ -118,6 +126,8 @@ const ContactAppBar = observer(function ContactAppBar({
 // ---- rows ----
 
 const ListFooter = observer(function ListFooter({ context }: { context?: ContactScreenState }) {
+  if (context?.pager.failed)
+    return <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={context.pager.retry} />;
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "5px 0 25px", minHeight: 48 }}>
       {context?.isLoading && <CircularProgress size={18} strokeWidth={2} />}
@@ -128,6 +138,9 @@ const ListFooter = observer(function ListFooter({ context }: { context?: Contact
 const EmptyView = observer(function EmptyView({ state }: { state: ContactScreenState }) {
   if (state.area === "noNumber") {
     return <NoNumberView image={ImageConstant.contactEmpty} style={{ height: "72%" }} />;
+  }
+  if (state.area === "failed") {
+    return <LoadFailed text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ height: "72%" }} />;
   }
   return (
     <EmptyList testId="contact-empty" style={{ height: "72%" }}>
@@ -197,16 +210,18 @@ const ContactRow = observer(function ContactRow({
       </span>
       <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
         <span data-testid="contact-title" style={{ ...ellipsis, fontWeight: 700, fontSize: 16 }}>
-          {state.getTitle(contact)}
+          <OutsideText text={state.getTitle(contact)} />
         </span>
-        <span style={{ ...ellipsis, fontSize: 12 }}>{state.numberOf(contact)}</span>
+        <span style={{ ...ellipsis, fontSize: 12 }}>
+          <OutsideText text={state.numberOf(contact)} />
+        </span>
         {labels.length > 0 && (
-          <span style={{ display: "flex", gap: 6, overflowX: "auto", marginTop: 4 }}>
+          <ScrollStrip label="Labels" style={{ display: "flex", gap: 6, marginTop: 4 }}>
             {labels.map((id, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a label id may stand twice
               <LabelChip key={`${id}-${i}`} id={id} />
             ))}
-          </span>
+          </ScrollStrip>
         )}
       </span>
     </div>
@@ -231,6 +246,8 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
         }}
+        // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
+        endReached={state.pager.fill}
         data-testid="contact-list"
         style={{ height: "100%" }}
         data={Constant.contactList.slice()}
@@ -311,7 +328,7 @@ async function addChooser(state: ContactScreenState, navigator: AppNavigator): P
             const result = await state.nav.pushImport();
             if (result === undefined || result === null) return;
             close();
-            void state.fetchContact("0", "");
+            void state.reloadList("");
           }}
         />
       ),

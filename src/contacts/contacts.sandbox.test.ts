@@ -238,7 +238,7 @@ describe("profile controls and the contact list", () => {
       pushNamed: async () => undefined,
       pushImport: async () => undefined,
     });
-    await list.fetchContact("0", undefined);
+    await list.reloadList(undefined);
     const row = Constant.contactList.find((c) => !c.isBlocked && !c.isArchived)!;
     const statuses = sandbox.store.state.statuses;
     const team = sandbox.store.team(sandbox.store.channel(CH1));
@@ -275,7 +275,7 @@ describe("profile controls and the contact list", () => {
     list.setName("Hand Added");
     list.setNumber("919811100022");
     expect(await list.addContact()).toBe(true);
-    await list.fetchContact("0", undefined);
+    await list.reloadList(undefined);
     expect(Constant.contactList[0].name).toBe("Hand Added");
     const other = sandbox.store.chatsOf(sandbox.store.channel("919812340002"))[0];
     const refused = await BaseClient.delete(Strings.deleteContact(CH1), {

@@ -15,7 +15,7 @@ import {
 } from "./contact-fields-state";
 import { CH, type CrmTest, contact, message, NUMBER, settle, setUpCrm, userOf } from "./crm-fixtures";
 import { LabelsAssignState, removeLabel, showLabelsOf } from "./labels-state";
-import { AgentAssignState } from "./pickers-state";
+import { AgentAssignState, StatusAssignState } from "./pickers-state";
 
 let t: CrmTest;
 beforeEach(async () => {
@@ -52,6 +52,26 @@ describe("labels", () => {
     answering(() => ({ status: 200, body: "<html>" }));
     expect(await state.save()).toBe(false);
     expect(t.p.http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["label", () => new LabelsAssignState(contact("c1"))],
+    ["status", () => new StatusAssignState()],
+  ])("the %s picker says its list failed to load, and a retry loads it", async (_kind, make) => {
+    const state = make();
+    answering(() => ({ status: 503, body: "{}" }));
+    await state.load();
+    expect([state.isLoading, state.failed]).toEqual([false, true]);
+    answering((r) =>
+      r.url.includes("labels")
+        ? { status: 200, body: JSON.stringify({ status: 200, data: [{ _id: "l1", label_name: "VIP" }] }) }
+        : {
+            status: 200,
+            body: JSON.stringify({ status: 200, data: { statuses: [{ _id: "s1" }] }, paging_cursor: {} }),
+          },
+    );
+    await state.load();
+    expect([state.isLoading, state.failed]).toEqual([false, false]);
   });
 
   it("sends nothing for an empty selection or a row without an id", async () => {
@@ -108,6 +128,27 @@ describe("pickers", () => {
     ]);
     state.setSearchText("agent 32");
     expect(state.shownAgents.map((a) => a._id)).toEqual(["e32"]);
+  });
+
+  it("stops at a page that adds nothing new (a back end that ignores skip), and retries a failed page", async () => {
+    const page = Array.from({ length: 15 }, (_, i) => ({ _id: `e${i}`, name: `Agent ${i}` }));
+    let refuse = true;
+    t.p.http.handler = (r) => {
+      const skip = new URL(r.url).searchParams.get("skip");
+      if (skip === "15" && refuse) return { status: 503, body: "{}" };
+      return { status: 200, body: JSON.stringify({ status: 200, data: page }) };
+    };
+    const state = new AgentAssignState(false);
+    await state.load();
+    expect([Constant.agentList.length, state.failed]).toEqual([15, true]);
+    refuse = false;
+    await state.retry();
+    expect([Constant.agentList.length, state.failed]).toEqual([15, false]);
+    expect(t.p.http.requests.map((r) => new URL(r.url).search)).toEqual([
+      "?skip=0&limit=15",
+      "?skip=15&limit=15",
+      "?skip=15&limit=15",
+    ]);
   });
 
   it("multi-select returns the ticked ids in the order ticked", () => {
@@ -167,7 +208,8 @@ describe("custom fields", () => {
         contact("c1", { contactField: [{ fieldKey: "k", fieldData: "old" }] }).contactField ?? [],
       ),
     );
-    const state = new FieldValueState(def({ field_type: "checkbox" }), contact("c1"));
+    const row = contact("c1", { contactField: [{ fieldKey: "k", fieldData: "old" }] });
+    const state = new FieldValueState(def({ field_type: "checkbox" }), row);
     state.toggle();
     answering(() => message(400, "Not allowed"));
     expect(await state.save()).toBe(false);
@@ -175,6 +217,8 @@ describe("custom fields", () => {
     expect(await state.save()).toBe(true);
     expect(bodies().at(-1)).toBe(`POST /contact/v1/c1/cf/${CH} {"inputData":true,"fieldKey":"k"}`);
     expect(Constant.contactFiled.map((v) => [v.fieldKey, v.fieldData])).toEqual([["k", true]]);
+    // The row keeps the saved value: the profile opened again with it shows it.
+    expect(row.contactField?.map((v) => [v.fieldKey, v.fieldData])).toEqual([["k", true]]);
     expect(new ContactFiledAssignState(undefined).canSave).toBe(false);
     const bare = new FieldValueState(def({}), undefined);
     bare.setText("x");
@@ -209,5 +253,34 @@ describe("custom fields", () => {
     await panel.remove("birthday");
     expect(bodies().at(-1)).toBe(`DELETE /contact/v1/c1/cf/${CH} {"fieldKey":"birthday"}`);
     expect(Constant.contactFiled.map((v) => v.fieldKey)).toEqual(["whatsapp_number", "gone"]);
+    expect(row.contactField?.map((v) => v.fieldKey)).toEqual(["whatsapp_number", "gone"]);
+  });
+
+  it("the panel asks the bare definition list, then every further page, so a 16th field has its name", async () => {
+    const defs = Array.from({ length: 18 }, (_, i) => ({
+      _id: `f${i}`,
+      field_key: `k${i}`,
+      field_name: `F${i}`,
+    }));
+    answering((r) => {
+      const skip = Number(new URL(r.url).searchParams.get("skip") ?? 0);
+      const data = defs.slice(skip, skip + 15);
+      return {
+        status: 200,
+        body: JSON.stringify({ status: 200, data, paging_cursor: { next: skip + 15 < 18 } }),
+      };
+    });
+    Constant.fieldsData.set("k16", {});
+    const panel = new ContactFieldsState(
+      contact("c1", { contactField: [{ fieldKey: "k16", fieldData: "x" }] }),
+    );
+    panel.open();
+    await settle();
+    expect(t.p.http.requests.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+      "/fields/list",
+      "/fields/list?skip=15&limit=15",
+    ]);
+    expect(t.p.http.requests[0].url.endsWith("/fields/list?")).toBe(true);
+    expect(panel.rows.map((r) => `${r.name}: ${r.value}`)).toEqual(["F16: x"]);
   });
 });

@@ -2,6 +2,7 @@
 // round green buttons and the spinner.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { cssColor, labelColor } from "../foundation/theme/colour-texts";
@@ -9,6 +10,7 @@ import { FONT_FAMILY, PrimaryColors } from "../foundation/theme/theme-helper";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { barTitleStyle, ListBar, whiteBarStyle as listBarStyle } from "../foundation/views/list-bars";
 import { fabStyle } from "../foundation/views/list-views";
+import { OutsideText } from "../foundation/views/outside-text";
 
 export const GREEN = PrimaryColors.green600;
 export const GREY_BG = PrimaryColors.gray100;
@@ -94,7 +96,10 @@ export function ConfirmButton({ label, onPress }: { label: string; onPress: () =
 /** The label of `id` in the catalogue: its name ("" when unknown) and its colour (the chips' default). */
 export function labelOf(id: string): { name: string; color: string } {
   const label = Constant.assignLabelsList.find((l) => l._id === id);
-  return { name: label?.label_name ?? "", color: cssColor(labelColor(label?.label_color, "#43A43CFF")) };
+  return {
+    name: withoutHiddenMarks(label?.label_name),
+    color: cssColor(labelColor(label?.label_color, "#43A43CFF")),
+  };
 }
 
 /** A label chip: a dot in the label's colour and its name; with `onRemove` a close control. */
@@ -123,7 +128,7 @@ export const LabelChip = observer(function LabelChip({
       }}
     >
       <span style={{ width: dot, height: dot, borderRadius: dot > 8 ? 3 : "50%", background: color }} />
-      {name}
+      <OutsideText text={name} />
       {onRemove && (
         <button
           type="button"

@@ -200,7 +200,7 @@ export class ImportContactState {
     if (this.isBusy) return false;
     const refusal = this.refusal;
     if (refusal) {
-      void Constant.showToast(refusal);
+      void Constant.showToast(refusal, "error");
       return false;
     }
     const fields = this.fieldsToUpload();
@@ -218,7 +218,8 @@ export class ImportContactState {
     runInAction(() => (this.isBusy = false));
     // The status says whether the file was taken; a taken file without a message needs no toast.
     const imported = status === 201;
-    if (text !== undefined || !imported) void Constant.showToast(text ?? UPLOAD_FAILED);
+    if (text !== undefined || !imported)
+      void Constant.showToast(text ?? UPLOAD_FAILED, imported ? "info" : "error");
     // A page left meanwhile closes nothing more.
     return imported && this.shown;
   }

@@ -2,9 +2,11 @@
 // choice, then the preview and the column chooser of every contact field, and the upload.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { fabStyle } from "../foundation/views/list-views";
+import { OutsideText } from "../foundation/views/outside-text";
 import { GREEN, ICONS, Icon, WhitePage } from "./crm-widgets";
 import { ImportContactState, UNSET } from "./import-contact-state";
 
@@ -80,7 +82,11 @@ const FileChoice = observer(function FileChoice({ state }: { state: ImportContac
           style={{ accentColor: GREEN, width: 18, height: 18 }}
         />
       </label>
-      {state.fileName && <div data-testid="file-name">{state.fileName}</div>}
+      {state.fileName && (
+        <div data-testid="file-name">
+          <OutsideText text={state.fileName} />
+        </div>
+      )}
       {state.problem && (
         <div role="alert" style={{ color: "#c62828" }}>
           {state.problem}
@@ -114,7 +120,9 @@ const MappingView = observer(function MappingView({ state }: { state: ImportCont
       data-checked={state.checked}
       style={{ display: "flex", flexDirection: "column", gap: 12, paddingBottom: 72 }}
     >
-      <div>File name: {state.fileName}</div>
+      <div>
+        File name: <OutsideText text={state.fileName} />
+      </div>
       <div style={{ overflowX: "auto", maxHeight: 140, border: "1px solid #d9d9d9" }}>
         <table style={{ borderCollapse: "collapse" }} aria-label="Preview">
           <thead>
@@ -122,7 +130,7 @@ const MappingView = observer(function MappingView({ state }: { state: ImportCont
               {state.headings.map((heading, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: columns are positions
                 <th key={i} style={cell}>
-                  {heading}
+                  <OutsideText text={heading} />
                 </th>
               ))}
             </tr>
@@ -132,7 +140,7 @@ const MappingView = observer(function MappingView({ state }: { state: ImportCont
               {state.previewRow.map((value, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: columns are positions
                 <td key={i} style={cell}>
-                  {value}
+                  <OutsideText text={value} />
                 </td>
               ))}
             </tr>
@@ -144,9 +152,9 @@ const MappingView = observer(function MappingView({ state }: { state: ImportCont
         const chosen = state.selectionOf(field);
         return (
           <label key={state.keyOf(field)} style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-            {field.field_name ?? ""}
+            <OutsideText text={field.field_name} />
             <select
-              aria-label={field.field_name ?? ""}
+              aria-label={withoutHiddenMarks(field.field_name)}
               value={chosen === undefined ? "" : String(chosen)}
               onChange={(e) =>
                 state.select(field, e.target.value === "" ? undefined : Number(e.target.value))
@@ -163,7 +171,7 @@ const MappingView = observer(function MappingView({ state }: { state: ImportCont
               {names.map((name, column) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a column is its position; names may repeat
                 <option key={column} value={String(column)}>
-                  {name}
+                  {withoutHiddenMarks(name)}
                 </option>
               ))}
             </select>

@@ -40,8 +40,12 @@ export async function loadLabelCatalogue(): Promise<boolean> {
   return true;
 }
 
+export const LABELS_FAILED_TEXT = "Couldn't load the labels.";
+
 export class LabelsAssignState {
   isLoading = false;
+  /** The catalogue could not be loaded: the picker says so, with a retry. */
+  failed = false;
   /** Ticked label ids, in the order ticked. */
   selection: string[] = [];
   saving = false;
@@ -52,8 +56,12 @@ export class LabelsAssignState {
 
   async load(): Promise<void> {
     this.isLoading = true;
-    // A failed load keeps the loading text until the agent leaves, as nothing could be listed.
-    if (await loadLabelCatalogue()) runInAction(() => (this.isLoading = false));
+    this.failed = false;
+    const loaded = await loadLabelCatalogue();
+    runInAction(() => {
+      this.isLoading = false;
+      this.failed = !loaded;
+    });
   }
 
   isTicked(id: string | undefined): boolean {
@@ -118,7 +126,7 @@ export async function removeLabel(contact: Contacts, labelId: string): Promise<v
     });
     // A refusal says so (the progress bar would otherwise be the last word) and keeps the chip.
     if (response.statusCode !== 200) {
-      void Constant.showToast(answerMessage(response.body) ?? LABEL_NOT_REMOVED);
+      void Constant.showToast(answerMessage(response.body) ?? LABEL_NOT_REMOVED, "error");
       return;
     }
     runInAction(() => {
@@ -131,6 +139,6 @@ export async function removeLabel(contact: Contacts, labelId: string): Promise<v
     if (text !== undefined) void Constant.showToast(text);
   } catch (error) {
     Log.d("removeLabelCatch: ", error);
-    void Constant.showToast(LABEL_NOT_REMOVED);
+    void Constant.showToast(LABEL_NOT_REMOVED, "error");
   }
 }

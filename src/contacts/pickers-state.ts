@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
-import { Log } from "../foundation/log";
+import { landInto, type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import type { AgentData } from "../records/agents/agent-data";
@@ -12,58 +12,73 @@ import { AgentResponse } from "../records/agents/agent-response";
 import { decodeJson } from "../records/core";
 
 export const AGENT_PAGE_SIZE = 15;
-/** A bound on the pages asked for, so a back end that always answers full pages can't loop for ever. */
-const MAX_AGENT_PAGES = 100;
+export const AGENTS_FAILED_TEXT = "Couldn't load the team members.";
 
 /** An agent's name as shown; an agent without one is named by its e-mail address, never "null". */
 export function agentName(agent: AgentData | undefined): string {
   return agent?.name || agent?.email || "";
 }
 
-/** One page of the selected channel's team members; nothing when the request failed. */
-async function agentPage(skip: number): Promise<AgentData[] | undefined> {
+/** One page of the selected channel's team members; a short page is the last. */
+async function agentPage(skip: number): Promise<PageAnswer<AgentData>> {
   const path = `${Strings.empList}${urlPart(stateController().channelNumber)}?skip=${skip}&limit=${AGENT_PAGE_SIZE}`;
-  try {
-    const response = await BaseClient.get(path);
-    if (response.statusCode !== 200) return undefined;
-    return AgentResponse.fromJson(decodeJson(response.body)).data ?? [];
-  } catch (error) {
-    Log.d("getAgentsCatch: ", error);
-    return undefined;
-  }
+  const response = await BaseClient.get(path);
+  if (response.statusCode !== 200) throw refused(response.statusCode);
+  const agents = AgentResponse.fromJson(decodeJson(response.body)).data ?? [];
+  return { rows: agents, next: agents.length >= AGENT_PAGE_SIZE };
 }
 
 export class AgentAssignState {
-  isLoading = false;
   /** Ticked agent ids, in the order ticked (multi-select mode). */
   selection: string[] = [];
   searchText = "";
+  /** The team members, page by page, merged by id. */
+  readonly pager: PagedList<AgentData>;
   private shown = true;
 
   constructor(readonly multiSelect: boolean) {
+    this.pager = new PagedList<AgentData>({
+      name: "getAgentsCatch",
+      pageSize: AGENT_PAGE_SIZE,
+      fetch: agentPage,
+      land: landInto(Constant.agentList),
+      wanted: () => this.shown,
+    });
     makeAutoObservable<AgentAssignState, "shown">(
       this,
-      { multiSelect: false, shown: false },
+      { multiSelect: false, pager: false, shown: false },
       { autoBind: true },
     );
   }
 
+  /** The first page is on its way. */
+  get isLoading(): boolean {
+    return this.pager.loadingFirst;
+  }
+
+  /** The list could not be loaded (in full): it says so, with a retry. */
+  get failed(): boolean {
+    return this.pager.failed;
+  }
+
   /**
-   * Every team member, page after page: the list shows from the first page on and grows until a page
-   * comes back short. A failed page ends the load with what came before it.
+   * Every team member, page after page (the search narrows the whole list): the list shows from the
+   * first page on and grows until the paging ends. A failed page stops the load where it failed.
    */
   async load(): Promise<void> {
-    this.isLoading = true;
     runInAction(() => Constant.agentList.clear());
-    for (let page = 0; page < MAX_AGENT_PAGES; page++) {
-      const agents = await agentPage(page * AGENT_PAGE_SIZE);
-      if (!this.shown) return;
-      runInAction(() => {
-        if (agents) Constant.agentList.push(...agents);
-        this.isLoading = false;
-      });
-      if (!agents || agents.length < AGENT_PAGE_SIZE) return;
-    }
+    await this.pager.reload();
+    await this.rest();
+  }
+
+  /** The retry of a failed page, and the pages after it. */
+  async retry(): Promise<void> {
+    await this.pager.retry();
+    await this.rest();
+  }
+
+  private async rest(): Promise<void> {
+    while (this.shown && this.pager.hasMore && !this.pager.failed) await this.pager.more();
   }
 
   close(): void {
@@ -101,6 +116,8 @@ export class AgentAssignState {
 
 export class StatusAssignState {
   isLoading = false;
+  /** The statuses could not be loaded: the picker says so, with a retry. */
+  failed = false;
 
   constructor() {
     makeAutoObservable(this, {}, { autoBind: true });
@@ -108,13 +125,23 @@ export class StatusAssignState {
 
   async load(): Promise<void> {
     this.isLoading = true;
-    await loadStatuses();
-    runInAction(() => (this.isLoading = false));
+    this.failed = false;
+    const loaded = await loadStatuses();
+    runInAction(() => {
+      this.isLoading = false;
+      this.failed = !loaded;
+    });
   }
 }
 
-/** Replaces `Constant.statusList` with the business's statuses; a failed load leaves it empty. */
-export async function loadStatuses(): Promise<void> {
+export const STATUSES_FAILED_TEXT = "Couldn't load the statuses.";
+
+/**
+ * Replaces `Constant.statusList` with the business's statuses; a failed load leaves it empty and gives
+ * false.
+ */
+export async function loadStatuses(): Promise<boolean> {
   const statuses = await ApiCalls.getStatus();
   runInAction(() => Constant.statusList.replace(statuses ?? []));
+  return statuses !== undefined;
 }

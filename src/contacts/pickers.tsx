@@ -7,12 +7,20 @@ import { type AppNavigator, mainNavigator } from "../foundation/navigation/app-n
 import { useNavigator, useRoute } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { cssColor, labelColor, statusColor } from "../foundation/theme/colour-texts";
+import { LoadFailed } from "../foundation/views/list-views";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { AgentData } from "../records/agents/agent-data";
 import type { Contacts } from "../records/chat-list";
 import type { Statuses } from "../records/contact-status/contact-status-request";
 import { ConfirmButton, GREEN, GREY_BG, ICONS, Icon, Loading, WhitePage } from "./crm-widgets";
-import { LabelsAssignState } from "./labels-state";
-import { AgentAssignState, agentName, StatusAssignState } from "./pickers-state";
+import { LABELS_FAILED_TEXT, LabelsAssignState } from "./labels-state";
+import {
+  AGENTS_FAILED_TEXT,
+  AgentAssignState,
+  agentName,
+  STATUSES_FAILED_TEXT,
+  StatusAssignState,
+} from "./pickers-state";
 
 const rowStyle: CSSProperties = {
   display: "flex",
@@ -64,6 +72,13 @@ export const AgentAssign = observer(function AgentAssign({ multiSelect }: { mult
             {state.shownAgents.map((agent, i) => (
               <AgentRow key={agent._id ?? i} agent={agent} state={state} navigator={navigator} />
             ))}
+            {state.failed && (
+              <LoadFailed
+                compact={Constant.agentList.length > 0}
+                text={AGENTS_FAILED_TEXT}
+                onRetry={() => void state.retry()}
+              />
+            )}
           </div>
           {multiSelect && <ConfirmButton label="Done" onPress={() => navigator.pop(state.result)} />}
         </>
@@ -81,7 +96,7 @@ const AgentRow = observer(function AgentRow({
   state: AgentAssignState;
   navigator: AppNavigator;
 }) {
-  const name = agentName(agent);
+  const name = <OutsideText text={agentName(agent)} />;
   const avatar = (
     <img src={ImageConstant.avatarImg} alt="" width={40} height={40} style={{ borderRadius: "50%" }} />
   );
@@ -117,6 +132,8 @@ export const StatusAssign = observer(function StatusAssign() {
     <WhitePage title="Status assign">
       {state.isLoading ? (
         <Loading text="Loading status..." />
+      ) : state.failed ? (
+        <LoadFailed text={STATUSES_FAILED_TEXT} onRetry={() => void state.load()} />
       ) : (
         Constant.statusList.map((status, i) => (
           <button key={status._id ?? i} type="button" style={rowStyle} onClick={() => navigator.pop(status)}>
@@ -128,7 +145,9 @@ export const StatusAssign = observer(function StatusAssign() {
                 background: cssColor(statusColor(status.color)),
               }}
             />
-            <span style={{ flex: 1 }}>{status.title ?? ""} </span>
+            <span style={{ flex: 1 }}>
+              <OutsideText text={status.title} />{" "}
+            </span>
             <Icon d={ICONS.plus} />
           </button>
         ))
@@ -151,6 +170,8 @@ export const LabelsAssign = observer(function LabelsAssign({ contact }: { contac
     <WhitePage title="Label Assign">
       {state.isLoading ? (
         <Loading text="Loading Labels..." />
+      ) : state.failed ? (
+        <LoadFailed text={LABELS_FAILED_TEXT} onRetry={() => void state.load()} />
       ) : (
         <div style={{ paddingBottom: 80 }}>
           {Constant.assignLabelsList.map((label, i) => (
@@ -169,7 +190,9 @@ export const LabelsAssign = observer(function LabelsAssign({ contact }: { contac
                   background: cssColor(labelColor(label.label_color, "#000000")),
                 }}
               />
-              <span style={{ flex: 1 }}>{label.label_name ?? ""} </span>
+              <span style={{ flex: 1 }}>
+                <OutsideText text={label.label_name} />{" "}
+              </span>
             </label>
           ))}
         </div>

@@ -168,11 +168,14 @@ export class UserProfileState {
       const response = await BaseClient.mapBodyPost(path, form);
       const text = answerMessage(response.body);
       const accepted = response.statusCode === 200;
-      void Constant.showToast(text ?? (accepted ? "Saved" : "The change could not be saved"));
+      void Constant.showToast(
+        text ?? (accepted ? "Saved" : "The change could not be saved"),
+        accepted ? "info" : "error",
+      );
       return accepted;
     } catch (error) {
       Log.d("profileChangeCatch: ", error);
-      void Constant.showToast("The change could not be saved");
+      void Constant.showToast("The change could not be saved", "error");
       return false;
     }
   }

@@ -3,8 +3,10 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import type { AppNavigator, RouteEntry } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRoute, useRouteArgument } from "../foundation/navigation/navigator-view";
+import { OutsideText } from "../foundation/views/outside-text";
 import { SkeltonProfile } from "../foundation/views/skeletons";
 import type { Contacts } from "../records/chat-list";
 import { AssignLabels, ContactFields, ContactFiledAssign } from "./contact-fields";
@@ -153,10 +155,10 @@ const ProfileBody = observer(function ProfileBody({
       <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
         <img src={ImageConstant.avatarImg} alt="" width={56} height={56} style={{ borderRadius: "50%" }} />
         <div data-testid="profile-name" style={{ fontWeight: 700, fontSize: 18 }}>
-          {getUserName(contact)}
+          <OutsideText text={getUserName(contact)} />
         </div>
         <div data-testid="profile-number" style={{ color: "#616874", fontSize: 13 }}>
-          {state.userNumber}
+          <OutsideText text={state.userNumber} />
         </div>
       </div>
       <div style={{ display: "flex", justifyContent: "center", gap: 20, marginTop: 16 }}>
@@ -168,12 +170,18 @@ const ProfileBody = observer(function ProfileBody({
       {state.hasCrm && (
         <>
           <h2 style={heading}>Assign Status</h2>
-          <Picker label={`Status: ${state.statusText}`} onPress={() => void state.changeStatus()}>
+          <Picker
+            label={`Status: ${withoutHiddenMarks(state.statusText)}`}
+            onPress={() => void state.changeStatus()}
+          >
             <span style={{ width: 12, height: 12, borderRadius: "50%", background: state.statusColor }} />
-            <span>{state.statusText}</span>
+            <OutsideText text={state.statusText} />
           </Picker>
           <h2 style={heading}>Assign Agent</h2>
-          <Picker label={`Team member: ${state.agentText}`} onPress={() => void state.changeAgent()}>
+          <Picker
+            label={`Team member: ${withoutHiddenMarks(state.agentText)}`}
+            onPress={() => void state.changeAgent()}
+          >
             <img
               src={ImageConstant.avatarImg}
               alt=""
@@ -181,7 +189,7 @@ const ProfileBody = observer(function ProfileBody({
               height={28}
               style={{ borderRadius: "50%" }}
             />
-            <span>{state.agentText}</span>
+            <OutsideText text={state.agentText} />
           </Picker>
           <HeadingRow
             title="Assign Labels"

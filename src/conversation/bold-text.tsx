@@ -1,6 +1,8 @@
 // The one view that turns message text into elements: text nodes and links only, never HTML. A link
-// opens through the link adapter, which allows only the app's schemes.
+// opens through the link adapter, which allows only the app's schemes. The text loses its hidden marks
+// before it is split (so none hides inside a link) and is shown bidi-isolated, as `OutsideText` does.
 import type { CSSProperties } from "react";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { allowedLink } from "../foundation/helpers/links";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
@@ -42,15 +44,15 @@ function RunView({ run }: { run: Run }) {
 
 /** A message text with its formatting; nothing at all for an empty text. */
 export function BoldText({ text, style }: { text: string; style?: CSSProperties }) {
-  const runs = parseFormattedString(text);
+  const runs = parseFormattedString(withoutHiddenMarks(text));
   if (runs.length === 0) return null;
   return (
-    <span style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...style }}>
+    <bdi style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...style }}>
       {runs.map((run, i) => (
         // Runs have no identity beyond their place in this text.
         // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the text at every draw.
         <RunView key={i} run={run} />
       ))}
-    </span>
+    </bdi>
   );
 }

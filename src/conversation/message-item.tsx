@@ -8,6 +8,7 @@ import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { Icon, type IconName } from "../foundation/views/icons";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { BubbleAudio } from "../media/viewers/bubble-audio";
 import type { Messages } from "../records/messages/messages";
 import { card, timeStyle } from "./bubbles/bubble-styles";
@@ -98,7 +99,9 @@ export const MessageItem = observer(function MessageItem(props: MessageItemProps
     if (change === "day")
       return (
         <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
-          <div style={card}>{message.sentAt}</div>
+          <div style={card}>
+            <OutsideText text={message.sentAt} />
+          </div>
         </div>
       );
     if (change === "activity")
@@ -107,7 +110,7 @@ export const MessageItem = observer(function MessageItem(props: MessageItemProps
           <div
             style={{ ...card, width: 300, maxWidth: "90%", background: NOTE_YELLOW, whiteSpace: "pre-line" }}
           >
-            {getActivityText(message)}
+            <OutsideText text={getActivityText(message)} />
           </div>
         </div>
       );
@@ -223,7 +226,7 @@ const Bubble = observer(function Bubble(props: MessageItemProps & { incoming: bo
       >
         {incoming ? <IncomingColumn {...props} audio={audio} /> : <OutgoingColumn {...props} audio={audio} />}
         {note && (
-          <div style={{ display: "flex", alignItems: "center", gap: 4, color: "#e65100", fontSize: 11 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 4, color: "#b34700", fontSize: 11 }}>
             <Icon name="lock" size={12} /> Private Note
           </div>
         )}
@@ -237,12 +240,12 @@ const Bubble = observer(function Bubble(props: MessageItemProps & { incoming: bo
         <span
           style={{ ...card, padding: "0 6px", marginTop: -4, marginLeft: incoming ? 8 : 0, fontSize: 14 }}
         >
-          {message.reactionEmoji}
+          <OutsideText text={message.reactionEmoji} />
         </span>
       )}
       {!incoming && (
         <span style={{ fontSize: 11, color: "#6b6b6b", whiteSpace: "nowrap", marginTop: 2 }}>
-          {senderLine(message)}
+          <OutsideText text={senderLine(message)} />
         </span>
       )}
     </div>
@@ -256,7 +259,11 @@ function IncomingColumn(props: ColumnProps) {
   const header = isHeaderIsText(message);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
-      {header === "text" && <strong>{getHeaderText(message)}</strong>}
+      {header === "text" && (
+        <strong>
+          <OutsideText text={getHeaderText(message)} />
+        </strong>
+      )}
       {header === "image" && <div style={{ height: 4 }} />}
       {isIntractiveBtnReply(message) && <ReplyQuote {...props} />}
       {isContact(message) && <ContactCard message={message} />}
@@ -281,7 +288,11 @@ function OutgoingColumn(props: ColumnProps) {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
       {isProductList(message) && <ProductListCard message={message} />}
-      {header === "text" && <strong>{getHeaderText(message)}</strong>}
+      {header === "text" && (
+        <strong>
+          <OutsideText text={getHeaderText(message)} />
+        </strong>
+      )}
       {isIntractiveBtnReply(message) && <ReplyQuote {...props} />}
       {(header === "image" || isImage(message) || isVideo(message)) && <MediaArea {...props} outgoing />}
       {isDoc(message) && <DocumentCard message={message} />}

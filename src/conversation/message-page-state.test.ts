@@ -97,27 +97,54 @@ describe("history", () => {
   });
 
   it.each([
-    ["a non-200 status", () => ({ status: 500, body: "{}" }), true],
-    ["an unreadable answer", () => ({ status: 200, body: '{"data":{"messages":[{"_id":5}]}}' }), false],
+    ["a non-200 status", () => ({ status: 500, body: "{}" })],
+    ["an unreadable answer", () => ({ status: 200, body: '{"data":{"messages":"x"},"paging_cursor":{}}' })],
     [
       "a transport error",
       () => {
         throw new Error("offline");
       },
-      false,
     ],
-  ])("keeps what is shown after %s and ends the loading mark", async (_name, answer, pagingStays) => {
-    serveHistory();
+  ])(
+    "keeps what is shown after %s, says the page failed, and pages on after a retry",
+    async (_name, answer) => {
+      serveHistory();
+      const s = new MessagePageState(chatRow(), nav);
+      await s.open();
+      const before = ids();
+      t.p.http.handler = answer;
+      s.loadOlder();
+      await settle();
+      expect(ids()).toEqual(before);
+      expect([s.loading, s.morePages, s.pager.failed]).toEqual([false, true, true]);
+      expect(t.logs.some((l) => l.startsWith("fetchMessages"))).toBe(true);
+      serveHistory();
+      await s.pager.retry();
+      s.loadOlder();
+      await settle();
+      expect(t.historyPaths().slice(1)).toEqual([
+        "/message/beta/c1?limit=15&skip=15",
+        "/message/beta/c1?limit=15&skip=15",
+        "/message/beta/c1?limit=15&skip=30",
+      ]);
+      expect(Constant.messageList.get("c1")?.length).toBe(40);
+    },
+  );
+
+  it("shows a page holding a whole-number latitude, and leaves out only a message that can't be read", async () => {
+    const location = message("loc", T0 - 60_000, {
+      msg: { type: "location", location: { latitude: 28, longitude: 77.2 } },
+    });
+    const page = [message("m2", T0).toJson(), location.toJson(), { _id: "bad", sentDate: "yesterday" }];
+    t.p.http.handler = () => ({
+      status: 200,
+      body: JSON.stringify({ data: { messages: page }, paging_cursor: { next: false } }),
+    });
     const s = new MessagePageState(chatRow(), nav);
     await s.open();
-    const before = ids();
-    t.p.http.handler = answer;
-    s.loadOlder();
-    await settle();
-    expect(ids()).toEqual(before);
-    expect(s.loading).toBe(false);
-    expect(s.morePages).toBe(pagingStays);
-    expect(t.logs.some((l) => l.startsWith("fetchMessages"))).toBe(true);
+    expect(Constant.messageList.get("c1")?.map((m) => m._id)).toEqual(["m2", "loc"]);
+    expect(Constant.messages.find((m) => m._id === "loc")?.msg?.location?.latitude).toBe(28);
+    expect(t.logs.some((l) => l.startsWith("pageRowLeftOut: ") && !l.includes("yesterday"))).toBe(true);
   });
 
   it("after a gap in the live feed, page 0 again brings the delivery states and messages the feed missed", async () => {

@@ -5,11 +5,12 @@ import { action, makeObservable, observable, observableRef, runInAction } from "
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
+import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { liveConnection } from "../foundation/realtime/live-connection";
 import { Constant } from "../foundation/state/constant";
-import { ScreenScope, type Ticket } from "../foundation/state/screen-scope";
+import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import type { Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
@@ -26,6 +27,7 @@ import {
 } from "./message-list";
 
 export const PAGE_SIZE = 15;
+export const HISTORY_FAILED_TEXT = "Couldn't load the messages.";
 /** The list's index of its first item starts high, so that prepending older pages can lower it. */
 export const FIRST_ITEM_INDEX = 1_000_000;
 /** The longest delay a timer takes; a later end is waited for in steps. */
@@ -46,10 +48,8 @@ export class MessagePageState {
   readonly displayName: string;
   readonly number: string;
   readonly contactId: string;
-  page = 0;
-  morePages = true;
-  /** A history request is running (the loading mark at the top). */
-  loading = false;
+  /** The history, page by page from the newest; a page merges into the chat's cache by id. */
+  readonly pager: PagedList<Messages>;
   /** The list is scrolled away from the newest message: the jump button shows. */
   jumpFlag = false;
   /** List keys (`messageKey`) of the selected messages, in selection order. */
@@ -66,8 +66,6 @@ export class MessagePageState {
   readonly scope = new ScreenScope();
   /** Live messages that came before the first page landed: the page is merged with them. */
   private early: Messages[] = [];
-  /** The ticket of the newest page-0 request: pages asked under an older one are dropped. */
-  private history: Ticket = this.scope.live;
 
   constructor(
     row: Contacts | undefined,
@@ -78,10 +76,14 @@ export class MessagePageState {
     this.number = this.row.whatsapp ?? "";
     this.displayName = this.row.name || this.number;
     this.contactId = this.row._id ?? "";
+    this.pager = new PagedList<Messages>({
+      name: "fetchMessagesCatch",
+      pageSize: PAGE_SIZE,
+      fetch: (skip) => this.historyPage(skip),
+      land: (page) => this.landPage(page),
+      wanted: () => this.scope.isOpen,
+    });
     makeObservable<MessagePageState>(this, {
-      page: observable,
-      morePages: observable,
-      loading: observable,
       jumpFlag: observable,
       selectedKeys: observableRef,
       sessionExpiry: observable,
@@ -150,54 +152,44 @@ export class MessagePageState {
 
   // ---- history ----
 
-  /** Loads one history page and merges it with the cache; what is shown stays when it fails. */
-  async fetchMessages(skip: number): Promise<void> {
-    // A reload from page 0 supersedes every page asked before it.
-    if (skip === 0) this.history = this.scope.begin("history");
-    const current = this.history;
-    runInAction(() => {
-      this.loading = true;
-    });
-    const stale = () => !current();
-    try {
-      const response = await BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip));
-      if (stale()) return;
-      if (response.statusCode !== 200) {
-        Log.d("fetchMessages: ", `status ${response.statusCode}, kept what is shown`);
-        return;
-      }
-      const answer = MessagesResponse.fromMap(decodeJson(response.body));
-      const page = answer.data?.messages;
-      if (!page) return;
-      const known = Constant.messageList.has(this.contactId);
-      if (page.length === 0 && known && this.early.length === 0) {
-        runInAction(() => {
-          this.morePages = false;
-        });
-        return;
-      }
-      // A first page, even an empty one, makes the contact's cache entry (the live feed merges there from
-      // now on), together with the live messages that came before it.
-      const merged = mergeHistoryPage(Constant.messageList, this.contactId, [...page, ...this.early]);
-      this.early = [];
-      runInAction(() => {
-        Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
-        Constant.historyLoaded.set(this.contactId, true);
-        this.replaceShown(shownList(merged, Constant.messages));
-        this.morePages = page.length > 0 && answer.paging_cursor?.next === true;
-      });
-    } catch (error) {
-      Log.d("fetchMessagesCatch: ", error);
-      if (!stale())
-        runInAction(() => {
-          this.morePages = false;
-        });
-    } finally {
-      if (!stale())
-        runInAction(() => {
-          this.loading = false;
-        });
+  /** A history request is running (the loading mark at the top). */
+  get loading(): boolean {
+    return this.pager.loading;
+  }
+
+  /** Older pages may follow. */
+  get morePages(): boolean {
+    return this.pager.hasMore;
+  }
+
+  /**
+   * Loads one history page (skip 0 starts the history again, any other skip asks the next older page)
+   * and merges it with the cache; what is shown stays when it fails, and the list says so.
+   */
+  fetchMessages(skip: number): Promise<void> {
+    return skip === 0 ? this.pager.reload() : this.pager.more();
+  }
+
+  private async historyPage(skip: number): Promise<PageAnswer<Messages>> {
+    const response = await BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip));
+    if (response.statusCode !== 200) {
+      Log.d("fetchMessages: ", `status ${response.statusCode}, kept what is shown`);
+      throw refused(response.statusCode);
     }
+    const answer = MessagesResponse.fromMap(decodeJson(response.body));
+    return { rows: answer.data?.messages ?? [], next: answer.paging_cursor?.next === true };
+  }
+
+  /** A landed page: merged into the chat's cache and shown. */
+  private landPage(page: readonly Messages[]): void {
+    if (page.length === 0 && Constant.messageList.has(this.contactId) && this.early.length === 0) return;
+    // A first page, even an empty one, makes the contact's cache entry (the live feed merges there from
+    // now on), together with the live messages that came before it.
+    const merged = mergeHistoryPage(Constant.messageList, this.contactId, [...page, ...this.early]);
+    this.early = [];
+    Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
+    Constant.historyLoaded.set(this.contactId, true);
+    this.replaceShown(shownList(merged, Constant.messages));
   }
 
   /** Shows a new list; entries prepended before the oldest one shown lower the list's first index. */
@@ -212,13 +204,9 @@ export class MessagePageState {
     Constant.messages = next as typeof before;
   }
 
-  /** The oldest end of the list came into view: ask for the next older page. */
+  /** The oldest end of the list came into view: ask for the next older page (the failed one again). */
   loadOlder(): void {
-    if (!this.morePages || this.loading || !this.scope.isOpen) return;
-    runInAction(() => {
-      this.page += 1;
-    });
-    void this.fetchMessages(this.page * PAGE_SIZE);
+    if (this.scope.isOpen) void this.pager.more();
   }
 
   /**
@@ -226,10 +214,6 @@ export class MessagePageState {
    * it holds the pending copies of sends still under way.
    */
   reload(): void {
-    runInAction(() => {
-      this.page = 0;
-      this.morePages = true;
-    });
     void this.fetchMessages(0);
   }
 

@@ -14,6 +14,8 @@ import { Constant } from "../foundation/state/constant";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { Icon } from "../foundation/views/icons";
+import { LoadFailed } from "../foundation/views/list-views";
+import { OutsideText } from "../foundation/views/outside-text";
 import { PlainPage } from "../foundation/views/plain-page";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
@@ -23,7 +25,7 @@ import { CountdownTimerWidget } from "./countdown-timer-widget";
 import { useMediaOpeners } from "./media-openers";
 import { MessageItem } from "./message-item";
 import { messageKey, revisionOf } from "./message-list";
-import { type ConversationNavigator, MessagePageState } from "./message-page-state";
+import { type ConversationNavigator, HISTORY_FAILED_TEXT, MessagePageState } from "./message-page-state";
 import { useMessageScroll } from "./message-scroll";
 import { MessageSearch } from "./message-search";
 
@@ -203,7 +205,6 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
     <button
       type="button"
       onClick={() => state.openProfile()}
-      aria-label={`Contact ${state.nameLine}`}
       style={{
         flex: 1,
         minWidth: 0,
@@ -225,8 +226,13 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
         style={{ borderRadius: "50%", flex: "none" }}
       />
       <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={lineStyle(15, 600)}>{state.nameLine}</span>
-        <span style={lineStyle(12, 400)}>{state.numberLine}</span>
+        <span style={lineStyle(15, 600)}>
+          <span className="visually-hidden">Contact </span>
+          <OutsideText text={state.nameLine} />
+        </span>
+        <span style={lineStyle(12, 400)}>
+          <OutsideText text={state.numberLine} />
+        </span>
         {locked ? (
           <LockIndicator />
         ) : (
@@ -361,6 +367,18 @@ const MessageList = observer(function MessageList({
         >
           New messages
         </button>
+      )}
+      {state.pager.failed && !state.loading && (
+        <LoadFailed
+          compact={data.length > 0}
+          text={HISTORY_FAILED_TEXT}
+          onRetry={state.pager.retry}
+          style={
+            data.length > 0
+              ? { position: "absolute", top: 8, left: 8, right: 8, background: "#ffffff", borderRadius: 8 }
+              : { height: "100%" }
+          }
+        />
       )}
       {state.jumpFlag && (
         <button

@@ -99,11 +99,11 @@ it("sends each filter's form, and a new search takes the place of the results", 
   ]);
   // The search without words shows the chat's first page in place of the earlier results.
   expect(state.results.length).toBe(20);
-  expect(state.page).toBe(0);
+  expect(state.pager.landed).toBe(1);
   state.close();
 });
 
-it("keeps the results shown when an answer can't be read, and stops paging", async () => {
+it("keeps the results shown when an answer can't be read, says so, and asks that page again", async () => {
   const state = opened();
   state.setSearchText("kumquat");
   await state.searchMessage();
@@ -113,7 +113,11 @@ it("keeps the results shown when an answer can't be read, and stops paging", asy
     () => state.loadOlder(),
   );
   expect(state.results).toBe(before);
-  expect(state.morePages).toBe(false);
+  expect([state.morePages, state.pager.failed]).toEqual([true, true]);
+  await state.loadOlder();
+  expect(texts(state)).toHaveLength(40);
+  // The failed page (answered before the sandbox) is the one asked again: skip 20, not 40.
+  expect(bodies()).toEqual(["?limit=20&skip=0 searchText=kumquat", "?limit=20&skip=20 searchText=kumquat"]);
   state.close();
 });
 

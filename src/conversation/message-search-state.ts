@@ -13,6 +13,7 @@ import {
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { datePusher } from "../foundation/helpers/dates";
+import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { ScreenScope } from "../foundation/state/screen-scope";
@@ -25,6 +26,7 @@ import { isSelectable, messageKey, uniqueById } from "./message-list";
 export const SEARCH_PAGE_SIZE = 20;
 export const UNSELECT_USER_MESSAGE = "Please unselect User Message";
 export const NOT_FOUND = "Search result not found";
+export const SEARCH_FAILED_TEXT = "Couldn't load the search results.";
 
 export interface SearchScreens {
   /** The team-member picker in multi-select mode: the chosen ids joined by ",", or nothing. */
@@ -44,9 +46,8 @@ export class MessageSearchState {
   privatenote = false;
   direction = false;
   empIds = "";
-  page = 0;
-  morePages = false;
-  loading = false;
+  /** The pages of the search shown, merged by id. */
+  readonly pager: PagedList<Messages>;
   /** The results so far, newest first. */
   results: Messages[] = [];
   /** List keys of the selected results, in selection order. */
@@ -64,13 +65,21 @@ export class MessageSearchState {
   ) {
     this.contactId = row._id ?? "";
     this.displayName = row.name || row.whatsapp || "";
+    this.pager = new PagedList<Messages>({
+      name: "searchMessagesCatch",
+      pageSize: SEARCH_PAGE_SIZE,
+      fetch: (skip) => this.resultPage(skip),
+      land: (page, first) => {
+        this.results = first ? uniqueById(page) : uniqueById(this.results, page);
+        if (first) this.clearSelection();
+      },
+      wanted: () => this.scope.isOpen,
+    });
     makeObservable<MessageSearchState>(this, {
       searchText: observable,
       privatenote: observable,
       direction: observable,
       empIds: observable,
-      morePages: observable,
-      loading: observable,
       results: observableRef,
       generation: observable,
       selectedKeys: observableRef,
@@ -150,60 +159,42 @@ export class MessageSearchState {
     await this.search();
   }
 
+  /** A search request is running. */
+  get loading(): boolean {
+    return this.pager.loading;
+  }
+
+  /** Older results may follow. */
+  get morePages(): boolean {
+    return this.pager.landed > 0 && this.pager.hasMore;
+  }
+
   /** A new search: its first page takes the place of what is shown. */
   private search(): Promise<void> {
     this.form = this.formBody();
     runInAction(() => {
       this.generation += 1;
-      this.page = 0;
     });
-    return this.fetchMessages(0);
+    return this.pager.reload();
   }
 
-  /** The oldest end of the list came into view: the next page of the same search. */
+  /** The oldest end of the list came into view: the next page of the same search (the failed one again). */
   loadOlder(): Promise<void> {
-    if (!this.morePages || this.loading || !this.scope.isOpen) return Promise.resolve();
-    runInAction(() => {
-      this.page += 1;
-    });
-    return this.fetchMessages(this.page * SEARCH_PAGE_SIZE);
+    if (!this.scope.isOpen || this.pager.landed === 0) return Promise.resolve();
+    return this.pager.more();
   }
 
-  private async fetchMessages(skip: number): Promise<void> {
-    const generation = this.generation;
-    const stale = () => !this.scope.isOpen || generation !== this.generation;
-    runInAction(() => {
-      this.loading = true;
-    });
-    try {
-      const response = await BaseClient.post(
-        Strings.fetchMessages(this.contactId, SEARCH_PAGE_SIZE, skip),
-        this.form,
-      );
-      if (stale()) return;
-      if (response.statusCode !== 200) {
-        Log.d("searchMessages: ", `status ${response.statusCode}, kept what is shown`);
-        return;
-      }
-      const answer = MessagesResponse.fromMap(decodeJson(response.body));
-      const page = answer.data?.messages ?? [];
-      runInAction(() => {
-        this.results = skip === 0 ? uniqueById(page) : uniqueById(this.results, page);
-        if (skip === 0) this.clearSelection();
-        this.morePages = page.length > 0 && answer.paging_cursor?.next === true;
-      });
-    } catch (error) {
-      Log.d("searchMessagesCatch: ", error);
-      if (!stale())
-        runInAction(() => {
-          this.morePages = false;
-        });
-    } finally {
-      if (!stale())
-        runInAction(() => {
-          this.loading = false;
-        });
+  private async resultPage(skip: number): Promise<PageAnswer<Messages>> {
+    const response = await BaseClient.post(
+      Strings.fetchMessages(this.contactId, SEARCH_PAGE_SIZE, skip),
+      this.form,
+    );
+    if (response.statusCode !== 200) {
+      Log.d("searchMessages: ", `status ${response.statusCode}, kept what is shown`);
+      throw refused(response.statusCode);
     }
+    const answer = MessagesResponse.fromMap(decodeJson(response.body));
+    return { rows: answer.data?.messages ?? [], next: answer.paging_cursor?.next === true };
   }
 
   // ---- leaving ----

@@ -10,13 +10,14 @@ import { Constant } from "../foundation/state/constant";
 import { iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { DropDownMenu } from "../foundation/views/drop-down-menu";
+import { LoadFailed } from "../foundation/views/list-views";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import type { Messages } from "../records/messages/messages";
 import { type MediaOpeners, useMediaOpeners } from "./media-openers";
 import { MessageItem } from "./message-item";
 import { messageKey } from "./message-list";
-import { MessageSearchState, NOT_FOUND } from "./message-search-state";
+import { MessageSearchState, NOT_FOUND, SEARCH_FAILED_TEXT } from "./message-search-state";
 
 /** How near the oldest end (in pixels) the next page is asked for. */
 const OLDEST_END_PX = 40;
@@ -213,10 +214,17 @@ const Results = observer(function Results({ state }: { state: MessageSearchState
         backgroundSize: "cover",
       }}
     >
-      {shown.length === 0 ? (
+      {shown.length === 0 && state.pager.failed && !state.loading ? (
+        <LoadFailed text={SEARCH_FAILED_TEXT} onRetry={state.pager.retry} style={{ margin: "auto" }} />
+      ) : shown.length === 0 ? (
         <p style={{ margin: "auto", color: "#444" }}>{state.loading ? <CircularProgress /> : NOT_FOUND}</p>
       ) : (
         <ul aria-label="Search results" style={{ listStyle: "none", margin: 0, padding: "8px 0" }}>
+          {state.pager.failed && !state.loading && (
+            <li>
+              <LoadFailed compact text={SEARCH_FAILED_TEXT} onRetry={state.pager.retry} />
+            </li>
+          )}
           {state.loading && (
             <li style={{ display: "grid", placeItems: "center", padding: 8 }}>
               <CircularProgress size={24} />

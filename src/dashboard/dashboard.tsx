@@ -13,6 +13,7 @@ import { stateController } from "../foundation/state/state-controller";
 import { CustomAppBar } from "../foundation/views/app-bar";
 import { CustomElevatedButton } from "../foundation/views/custom-elevated-button";
 import { CustomImageView } from "../foundation/views/custom-image-view";
+import { LoadFailed } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import { useLongPress } from "../foundation/views/use-long-press";
 import { ChannelItems } from "../signin/channel-items";
@@ -48,6 +49,7 @@ function pushWebView(args: Parameters<typeof screens.webViewLogin>[0]): void {
   void mainNavigator.push(screens.webViewLogin(args));
 }
 
+const FIGURES_FAILED_TEXT = "Couldn't load the latest figures.";
 const small = { fontSize: 12, color: "#616874" } as const;
 const large = { fontSize: 20, fontWeight: 500 } as const;
 
@@ -80,6 +82,13 @@ const Counters = observer(function Counters({ controller }: { controller: Dashbo
         </Row>
         <div data-testid="free-tier">{`${counter(counts, "free_conversation_used")} of 1,000 used`}</div>
       </div>
+      {controller.figuresFailed && (
+        <LoadFailed
+          compact
+          text={FIGURES_FAILED_TEXT}
+          onRetry={() => void controller.fetchDashboardData(stateController().channelNumber)}
+        />
+      )}
       {line("New Chats", "unread_chats", large)}
       {line("Unread Messages", "unread_messages")}
       {line("Unassigned Chats", "unassigned_chats")}

@@ -11,6 +11,7 @@ import { CustomAppBar } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 import { AppDialog, showAppDialog } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import { platform } from "../platform/platform";
 import { balanceText, currencySign, dashboardController, getExpDate, PaymentPages } from "./dashboard-state";
 import { AccountDeletion, logout, roleLine, shareText, showsDeleteAccount } from "./emp-profile-state";
@@ -191,9 +192,13 @@ export const EmpProfile = observer(function EmpProfile() {
             radius={36}
             alignment="center"
           />
-          <div style={{ fontWeight: 500, fontSize: 17, marginTop: 8 }}>{`${user?.emp?.name ?? ""} `}</div>
+          <div style={{ fontWeight: 500, fontSize: 17, marginTop: 8 }}>
+            <OutsideText text={user?.emp?.name} />{" "}
+          </div>
           <div data-testid="role-line">{roleLine()}</div>
-          <div style={small}>{user?.emp?.email ?? ""}</div>
+          <div style={small}>
+            <OutsideText text={user?.emp?.email} />
+          </div>
         </div>
         <Divider />
         <Row style={{ alignItems: "flex-start" }}>
@@ -204,7 +209,7 @@ export const EmpProfile = observer(function EmpProfile() {
               <span>Ending on </span>
             </Row>
             <Row style={{ justifyContent: "space-between" }}>
-              <span>{user?.plan?.planName ?? ""}</span>
+              <OutsideText text={user?.plan?.planName} />
               <span>{getExpDate()}</span>
             </Row>
           </div>

@@ -16,6 +16,7 @@ export const Noti = observer(function Noti() {
     <button
       type="button"
       aria-label={label}
+      className="app-bar-icon"
       style={{ ...iconButtonStyle, position: "relative" }}
       onClick={() => void navigator.pushNamed(NOTIFICATION_ROUTE)}
     >

@@ -3,11 +3,13 @@
 // or one that arrives after the centre closed, changes nothing; a failed one keeps the list and says so.
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
-import { makeAutoObservable, runInAction } from "mobx";
+import { makeAutoObservable } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { landInto, type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
+import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { ScreenScope } from "../foundation/state/screen-scope";
 import { decodeJson } from "../records/core";
@@ -20,7 +22,7 @@ const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
-const LIST_FAILED = "Couldn't load the notifications. Try again.";
+export const LIST_FAILED = "Couldn't load the notifications. Try again.";
 const MARK_FAILED = "Couldn't mark the notification read. Try again.";
 
 const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? "" : "s"} ago`;
@@ -52,16 +54,21 @@ export function tabLabels(count: number, mentions: number): [string, string] {
 
 export class NotificationScreenState {
   tabIndex = 0;
-  busy = false;
-  hasMore = false;
-  pageCounter = 0;
-  private newest = 0;
+  /** The notifications of the tab shown, page by page. */
+  readonly pager: PagedList<NotificationData>;
   /** What this opening of the centre registered; a new one at each opening. */
   private scope = new ScreenScope();
 
   constructor() {
-    makeAutoObservable<NotificationScreenState, "newest" | "scope" | "closed">(this, {
-      newest: false,
+    this.pager = new PagedList<NotificationData>({
+      name: "getNotificationCatch",
+      pageSize: PAGE_SIZE,
+      fetch: (skip) => this.notificationPage(skip, this.kind),
+      land: landInto(Constant.notificationList),
+      wanted: () => !this.closed,
+    });
+    makeAutoObservable<NotificationScreenState, "scope" | "closed">(this, {
+      pager: false,
       scope: false,
       closed: false,
     });
@@ -75,10 +82,19 @@ export class NotificationScreenState {
     return this.tabIndex === 0 ? "channel" : "mentions";
   }
 
+  /** A list request is running. */
+  get busy(): boolean {
+    return this.pager.loading;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
+  }
+
   /** Opening: the first page of "All", and the live reload registered. */
   start(): void {
     this.scope = new ScreenScope();
-    void this.getNotification("0", "channel");
+    void this.reload();
     this.scope.hold(Constant, "notificationListCallback", (_entry, type) => this.onPush(type));
   }
 
@@ -91,46 +107,32 @@ export class NotificationScreenState {
     return urlPart(Constant.channelNumber);
   }
 
-  async getNotification(skip: string, kind: NotificationKind): Promise<void> {
-    const serial = ++this.newest;
-    this.busy = true;
-    const stale = () => this.closed || serial !== this.newest;
-    try {
-      const response = await BaseClient.get(
-        `${Strings.notificationList}${kind}/${this.channel}?skip=${urlPart(skip)}&limit=${PAGE_SIZE}`,
-      );
-      if (stale()) return;
-      if (response.statusCode !== 200) {
-        void Constant.showSnackBar(LIST_FAILED);
-        return;
-      }
-      const page = NotificationResponse.fromJson(decodeJson(response.body));
-      const next = page.paging_cursor?.next === true;
-      Log.d("isNextPage: ", String(next));
-      runInAction(() => {
-        this.hasMore = next;
-        if (skip === "0") {
-          Constant.notificationList.replace(page.data ?? []);
-          this.pageCounter = 0;
-        } else Constant.notificationList.push(...(page.data ?? []));
-      });
-    } catch (error) {
-      Log.d("getNotificationCatch: ", error);
-      if (!stale()) void Constant.showSnackBar(LIST_FAILED);
-    } finally {
-      // The busy mark ends with the newest request whatever its outcome, so no spinner stays.
-      if (!stale())
-        runInAction(() => {
-          this.busy = false;
-        });
-    }
+  /** The tab's list again from skip 0; a failure keeps the list shown and says so. */
+  async reload(): Promise<void> {
+    await this.pager.reload();
+    if (this.pager.failed && !this.closed) void Constant.showSnackBar(LIST_FAILED);
   }
 
-  /** The end of the list was reached: the next page, unless one is loading or there is none. */
-  nextPage(): void {
-    if (!this.hasMore || this.busy) return;
-    this.pageCounter += 1;
-    void this.getNotification(String(PAGE_SIZE * this.pageCounter), this.kind);
+  private async notificationPage(
+    skip: number,
+    kind: NotificationKind,
+  ): Promise<PageAnswer<NotificationData>> {
+    const response = await BaseClient.get(
+      `${Strings.notificationList}${kind}/${this.channel}?skip=${skip}&limit=${PAGE_SIZE}`,
+    );
+    if (response.statusCode !== 200) throw refused(response.statusCode);
+    const page = NotificationResponse.fromJson(decodeJson(response.body));
+    const next = page.paging_cursor?.next === true;
+    Log.d("isNextPage: ", String(next));
+    return { rows: page.data ?? [], next };
+  }
+
+  /** The end of the list was reached: the next page (the failed one again), unless one is loading. */
+  async nextPage(): Promise<void> {
+    const before = this.pager.landed;
+    await this.pager.more();
+    if (this.pager.failed && this.pager.landed === before && !this.closed)
+      void Constant.showSnackBar(LIST_FAILED);
   }
 
   selectTab(index: number): void {
@@ -138,8 +140,7 @@ export class NotificationScreenState {
     Log.d("_tabController: ", String(index));
     this.tabIndex = index;
     Constant.notificationList.clear();
-    this.hasMore = false;
-    void this.getNotification("0", this.kind);
+    void this.reload();
   }
 
   async markAllRead(): Promise<void> {
@@ -158,8 +159,14 @@ export class NotificationScreenState {
     try {
       const response = await BaseClient.get(path);
       if (this.closed) return;
-      if (response.statusCode !== 200) void Constant.showSnackBar(MARK_FAILED);
-      else if (kind === this.kind) await this.getNotification("0", kind);
+      if (response.statusCode !== 200) {
+        void Constant.showSnackBar(MARK_FAILED);
+        return;
+      }
+      // The back end has new counts for the tabs and the bell: read them now rather than whenever the
+      // live feed next brings them.
+      BackGroundService.rereadNotificationCounts();
+      if (kind === this.kind) await this.reload();
     } catch (error) {
       Log.d("markReadCatch: ", error);
       if (!this.closed) void Constant.showSnackBar(MARK_FAILED);
@@ -169,6 +176,6 @@ export class NotificationScreenState {
   /** A push that a chat was assigned reloads the mentions, while they are shown. */
   private onPush(type: string): void {
     if (this.closed || type !== "new_chat_assigned" || this.tabIndex !== 1) return;
-    void this.getNotification("0", this.kind);
+    void this.reload();
   }
 }

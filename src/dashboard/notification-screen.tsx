@@ -3,15 +3,20 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
+import { AppColors } from "../foundation/theme/theme-helper";
 import { CustomAppBar } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { CustomImageView } from "../foundation/views/custom-image-view";
+import { LoadFailed, useFillView } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { NotificationData } from "../records/notification-response";
 import {
   getNotificationTime,
+  LIST_FAILED,
   NotificationScreenState,
   notificationIcon,
   tabLabels,
@@ -40,7 +45,7 @@ const Tabs = observer(function Tabs({ state }: { state: NotificationScreenState 
               border: "none",
               borderBottom: `3px solid ${selected ? GREEN : "transparent"}`,
               background: "#ffffff",
-              color: selected ? GREEN : "#616874",
+              color: selected ? AppColors.brandText : "#616874",
               fontSize: 14,
               fontWeight: 500,
               cursor: "pointer",
@@ -57,11 +62,13 @@ const Tabs = observer(function Tabs({ state }: { state: NotificationScreenState 
 
 function openNotification(state: NotificationScreenState, entry: NotificationData): void {
   void showAppDialog<boolean>({
-    title: entry.title ?? "",
+    title: withoutHiddenMarks(entry.title),
     content: (
       <div>
         <CustomImageView imagePath={notificationIcon(entry.type)} width={24} height={24} />
-        <p style={{ color: "rgba(0, 0, 0, 0.45)", fontSize: 13 }}>{entry.desc ?? ""}</p>
+        <p style={{ color: "#616874", fontSize: 13 }}>
+          <OutsideText text={entry.desc} />
+        </p>
       </div>
     ),
     actions: [{ label: "Ok", result: true }],
@@ -73,6 +80,8 @@ function openNotification(state: NotificationScreenState, entry: NotificationDat
 const NotificationList = observer(function NotificationList({ state }: { state: NotificationScreenState }) {
   const list = Constant.notificationList;
   const now = Date.now();
+  if (list.length === 0 && state.pager.failed && !state.busy)
+    return <LoadFailed text={LIST_FAILED} onRetry={() => void state.reload()} style={{ height: "67vh" }} />;
   if (list.length === 0)
     return (
       <div style={{ ...centredColumn, height: "67vh" }}>
@@ -107,13 +116,15 @@ const NotificationList = observer(function NotificationList({ state }: { state: 
           >
             <span style={{ display: "flex", alignItems: "center", gap: 10 }}>
               <Icon src={notificationIcon(entry.type)} />
-              <b style={{ flex: 1, minWidth: 0 }}>{entry.title ?? ""}</b>
+              <b style={{ flex: 1, minWidth: 0 }}>
+                <OutsideText text={entry.title} />
+              </b>
               <span style={{ fontSize: 12, color: "#616874" }}>
                 {getNotificationTime(entry.sentDate, now)}
               </span>
             </span>
-            <span style={{ display: "block", color: "rgba(0, 0, 0, 0.45)", fontSize: 13, marginTop: 4 }}>
-              {entry.desc ?? ""}
+            <span style={{ display: "block", color: "#616874", fontSize: 13, marginTop: 4 }}>
+              <OutsideText text={entry.desc} />
             </span>
           </button>
         </li>
@@ -123,12 +134,18 @@ const NotificationList = observer(function NotificationList({ state }: { state: 
           <CircularProgress size={32} />
         </li>
       )}
+      {state.pager.failed && !state.busy && (
+        <li>
+          <LoadFailed compact text={LIST_FAILED} onRetry={() => void state.nextPage()} />
+        </li>
+      )}
     </ul>
   );
 });
 
 export const NotificationScreen = observer(function NotificationScreen() {
   const [state] = useState(() => new NotificationScreenState());
+  const fillView = useFillView(state.pager.fill);
   useEffect(() => {
     state.start();
     return () => state.close();
@@ -151,10 +168,11 @@ export const NotificationScreen = observer(function NotificationScreen() {
       <Tabs state={state} />
       <div
         role="tabpanel"
+        ref={fillView}
         style={{ flex: 1, minHeight: 0, overflowY: "auto" }}
         onScroll={(event) => {
           const el = event.currentTarget;
-          if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) state.nextPage();
+          if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) void state.nextPage();
         }}
       >
         <NotificationList state={state} />

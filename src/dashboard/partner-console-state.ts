@@ -72,14 +72,14 @@ export class PartnerConsoleState {
       if (serial !== this.searchSerial) return;
       Log.d("searchChat: ", response.body);
       if (response.statusCode !== 200) {
-        void Constant.showToast(messageOf(response.body, SEARCH_FAILED));
+        void Constant.showToast(messageOf(response.body, SEARCH_FAILED), "error");
         return;
       }
       const rows = ClientSearchData.fromJson(decodeJson(response.body)).data?.clientList ?? [];
       runInAction(() => controller.clientList.replace(rows));
     } catch (error) {
       Log.d("searchChatCatch: ", error);
-      if (serial === this.searchSerial) void Constant.showToast(SEARCH_FAILED);
+      if (serial === this.searchSerial) void Constant.showToast(SEARCH_FAILED, "error");
     } finally {
       if (serial === this.searchSerial)
         runInAction(() => {
@@ -164,7 +164,7 @@ export class PartnerConsoleState {
       return true;
     } catch (error) {
       Log.d("rechargeWccCatch: ", error);
-      void Constant.showToast(TOP_UP_FAILED);
+      void Constant.showToast(TOP_UP_FAILED, "error");
       return false;
     } finally {
       runInAction(() => {

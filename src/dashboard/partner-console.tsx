@@ -9,6 +9,7 @@ import { stateController } from "../foundation/state/state-controller";
 import { CustomAppBar, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { AppDialog } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import type { ClientList } from "../records/admin/client-search-data";
 import { isEmptyAmount, partnerConsole, topUpProblem } from "./partner-console-state";
 import { Card, centredColumn, Divider, GreenButton, pageStyle, Row, scrollStyle } from "./widgets";
@@ -34,9 +35,17 @@ function ClientCard({ client, onOpen }: { client: ClientList; onOpen: () => void
       }}
     >
       <Card style={{ fontSize: 13, lineHeight: 1.6 }}>
-        <div>{`Business Name: ${client.info?.name ?? ""}`}</div>
-        {email && <div>{`Email: ${email}`}</div>}
-        <div>{`Website: ${client.info?.website ?? ""}`}</div>
+        <div>
+          Business Name: <OutsideText text={client.info?.name} />
+        </div>
+        {email && (
+          <div>
+            Email: <OutsideText text={email} />
+          </div>
+        )}
+        <div>
+          Website: <OutsideText text={client.info?.website} />
+        </div>
         <div>{`Registration Date: ${Constant.millisecondsToDate(client.createDate ?? Number.NaN)}`}</div>
       </Card>
     </button>
@@ -172,8 +181,8 @@ export const AdminDetails = observer(function AdminDetails() {
             <span>Plan Status:</span>
           </Row>
           <Row style={{ justifyContent: "space-between" }}>
-            <span>{plan.planName ?? ""}</span>
-            <span>{plan.status ?? ""}</span>
+            <OutsideText text={plan.planName} />
+            <OutsideText text={plan.status} />
           </Row>
           <Row style={{ marginTop: 8 }}>
             <span style={{ fontWeight: 500 }}>Expire Date:</span>

@@ -3,6 +3,7 @@
 import QRCode from "qrcode";
 import { type RefObject, useEffect, useRef } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 
 export const QR_SIZE = 220;
@@ -62,7 +63,7 @@ export function QrImage({ text, frameRef }: { text: string; frameRef: RefObject<
         lineHeight: 0,
       }}
     >
-      <canvas ref={canvas} role="img" aria-label={`QR code of ${text}`} />
+      <canvas ref={canvas} role="img" aria-label={`QR code of ${withoutHiddenMarks(text)}`} />
     </div>
   );
 }

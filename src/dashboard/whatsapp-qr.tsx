@@ -5,6 +5,7 @@ import { useState } from "react";
 import { useWillPop } from "../foundation/navigation/navigator-view";
 import { stateController } from "../foundation/state/state-controller";
 import { CustomAppBar } from "../foundation/views/app-bar";
+import { OutsideText } from "../foundation/views/outside-text";
 import { captureFrame, QrImage } from "./qr-image";
 import { TextHolder, WhatsappQrState } from "./whatsapp-qr-state";
 import { Card, GreenButton, pageStyle, scrollStyle } from "./widgets";
@@ -71,7 +72,7 @@ const Result = observer(function Result({ state }: { state: WhatsappQrState }) {
       <p style={{ fontWeight: 500 }}>Your WhatsApp link and QR code has been generated!</p>
       <QrImage text={controller.qrShortUrl} frameRef={controller.qrRepaintKey} />
       <p data-testid="qr-short-url" style={{ color: "#1a73e8", fontSize: 12, wordBreak: "break-all" }}>
-        {controller.qrShortUrl}
+        <OutsideText text={controller.qrShortUrl} />
       </p>
       <GreenButton
         text="Download QR"

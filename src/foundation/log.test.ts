@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { ChatList } from "../records/chat-list";
 import { debugBuild, Log } from "./log";
 
 afterEach(() => {
@@ -40,5 +41,22 @@ describe("the log", () => {
     Log.w("realtimeListener: ", new TypeError("bad"));
     expect(debug).toEqual(['messageUpdate: {"name":"Asha"}']);
     expect(warnings.at(-1)).toBe("realtimeListener: TypeError: bad");
+  });
+
+  it("writes a line for a page row the records left out: its path and kind, never its value", () => {
+    const warnings: string[] = [];
+    Log.setSink(
+      () => {},
+      (l) => warnings.push(l),
+    );
+    const page = { data: { contacts: [{ _id: "a" }, { _id: "b", name: 1234567890 }] } };
+    Log.setDebug(false);
+    expect(ChatList.fromJson(page).data?.contacts).toHaveLength(1);
+    Log.setDebug(true);
+    ChatList.fromJson(page);
+    expect(warnings).toEqual([
+      "pageRowLeftOut: RecordReadError",
+      "pageRowLeftOut: RecordReadError: ChatList.data.contacts[1].name: expected text, got integer",
+    ]);
   });
 });

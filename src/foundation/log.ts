@@ -1,4 +1,4 @@
-import { encodeJson } from "../records/core";
+import { encodeJson, onDroppedElement } from "../records/core";
 
 // The developer log: plain "tag value" lines. Nothing is sent anywhere. Callers must never pass a
 // credential (tokens, session ids, sign-in answers); `redactSecrets` exists for header and body maps.
@@ -55,6 +55,9 @@ export const Log = {
     return debugOn;
   },
 };
+
+// A page row the records left out: the line names its path and the kind that was wrong, never a value.
+onDroppedElement((error) => Log.w("pageRowLeftOut: ", error));
 
 /**
  * Names whose values are credentials, as headers or body fields: the login token, the session trace id and

@@ -130,7 +130,7 @@ describe("confirmation dialogs", () => {
     actionAnswer = answer;
     runInAction(() => Constant.filterList.replace([row("x")]));
     expect(await confirmOperation(state, op, row("x"))).toBe(false);
-    expect(toast.mock.calls).toEqual([[shown]]);
+    expect(toast.mock.calls).toEqual([[shown, "error"]]);
     expect(t.listBodies()).toHaveLength(0);
     expect(Constant.filterList).toHaveLength(1);
   });
@@ -155,7 +155,7 @@ describe("pin", () => {
     actionAnswer = { status: 403, body: '{"status":403,"message":"No"}' };
     await pinSelected(state);
     expect(state.selectedChats).toHaveLength(1);
-    expect(toast).toHaveBeenLastCalledWith("No");
+    expect(toast).toHaveBeenLastCalledWith("No", "error");
     actionAnswer = ok("Chat pinned");
     await pinSelected(state);
     expect(state.selectedChats).toHaveLength(0);
@@ -304,7 +304,7 @@ describe("forward send", () => {
       await forwardMessages(state);
       expect(pairs()).toEqual(["t1 text", "t1 video", "t2 text", "t2 video", "t3 text", "t3 video"]);
       const reason = shown ?? "The message could not be forwarded.";
-      expect(toast).toHaveBeenCalledWith(`Not forwarded to Chat t1, Chat t2: ${reason}`);
+      expect(toast).toHaveBeenCalledWith(`Not forwarded to Chat t1, Chat t2: ${reason}`, "error");
       expect(routes).toEqual([]);
       expect([Constant.isForward, state.selectedChats.length, Constant.selectedMessages.length]).toEqual([
         true,

@@ -88,7 +88,7 @@ const NOT_CHANGED = "The chat could not be changed. Try again.";
 
 /** A change that did not happen says so: the back end's reason when its answer gives one. */
 function toastRefusal(body: string | undefined): void {
-  void Constant.showToast((body !== undefined ? messageOf(body) : undefined) ?? NOT_CHANGED);
+  void Constant.showToast((body !== undefined ? messageOf(body) : undefined) ?? NOT_CHANGED, "error");
 }
 
 /** The selection bar's pin icon shows "unpin" for a chat the agent pinned. */
@@ -213,7 +213,7 @@ export async function forwardMessages(state: ChatScreenState, now: () => number 
     }
   }
   if (refused.length > 0) {
-    void Constant.showToast(refusedText(refused));
+    void Constant.showToast(refusedText(refused), "error");
     return;
   }
   delivered.delete(state);

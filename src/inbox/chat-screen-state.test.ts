@@ -131,7 +131,7 @@ describe("list requests", () => {
     releaseSlow();
     await settle();
     expect(ids()).toEqual(rows(100, 20).map((r) => r._id));
-    expect([s.page, s.isPageLoading, s.isPagination]).toEqual([0, false, false]);
+    expect([s.pager.landed, s.isPageLoading]).toEqual([1, false]);
     s.onEndReached();
     await settle();
     expect(t.listBodies().map((b) => b.skip)).toEqual(["0", "20", "0", "20"]);
@@ -168,16 +168,16 @@ describe("list requests", () => {
 
   it.each([
     ["status 500", { status: 500, body: '{"status":500,"message":"down"}' }],
-    ["an unreadable answer", { status: 200, body: '{"data":{"contacts":[{"_id":5}]}}' }],
+    ["an unreadable answer", { status: 200, body: '{"data":{"contacts":"x"}}' }],
     ["not JSON", { status: 200, body: "<html>" }],
-  ])("keeps the rows on %s and ends the loading marks", async (_name, answer) => {
+  ])("keeps the rows on %s, ends the loading marks and says the page failed", async (_name, answer) => {
     const s = await opened();
     Constant.isSearch = true;
     answerLists(() => answer);
     s.onEndReached();
     await settle();
     expect(ids()).toHaveLength(20);
-    expect([s.isLoading, s.isPageLoading, s.isPagination]).toEqual([false, false, false]);
+    expect([s.isLoading, s.isPageLoading, s.pager.failed]).toEqual([false, false, true]);
   });
 
   it("ends search mode on an error status and logs a transport error", async () => {
@@ -192,8 +192,12 @@ describe("list requests", () => {
     });
     s.selectTab("open");
     await settle();
-    expect(s.listArea).toBe("empty");
+    // A failed load is not an empty inbox: the list says it could not load, with a retry.
+    expect(s.listArea).toBe("failed");
     expect(s.isLoading).toBe(false);
+    answerLists(() => listAnswer(rows(0, 2)));
+    await s.pager.retry();
+    expect(s.listArea).toBe("rows");
     expect(t.logs).toContain("chatResponse: Error: offline");
   });
 

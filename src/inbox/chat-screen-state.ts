@@ -7,6 +7,7 @@ import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { afterFirstContent } from "../foundation/first-content";
+import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
@@ -71,17 +72,20 @@ export interface InboxNavigator {
   replaceAll(route: string): void;
 }
 
-export type ListArea = "noNumber" | "empty" | "rows";
+export type ListArea = "noNumber" | "empty" | "failed" | "rows";
+export const LOAD_FAILED_TEXT = "Couldn't load your chats.";
+
+/** What the list on screen was asked with; its next pages keep the tab and the filter. */
+interface ListRequest {
+  searchText: string | undefined;
+  filter: string;
+  reason: string;
+}
 
 export class ChatScreenState {
   savedChannelName: string | undefined = undefined;
   hasAllAccess = false;
   hasUnassignedAccess = false;
-  hasMore = false;
-  isLoading = true;
-  isPageLoading = false;
-  page = 0;
-  isPagination = false;
   isUnreadFilter = false;
   showScrollTop = false;
   filterColor = FILTER_COLOR;
@@ -93,27 +97,52 @@ export class ChatScreenState {
   selectedChats: Contacts[] = [];
   /** Set by the view: animates the list back to its top. */
   scrollToTop: () => void = () => {};
+  /** The chats page by page: the first page replaces the rows, a further one adds the rows not shown. */
+  readonly pager: PagedList<Contacts>;
   /** Bumped where the screen redraws after changing a process-wide flag of `Constant`. */
   private version = 0;
-  /** The request whose answer may still change the list; older answers are dropped. */
-  private latestRequest = 0;
+  private request: ListRequest = { searchText: undefined, filter: "mine", reason: "FirsTimeCall" };
+  /** No list request has been sent yet: the screen shows its loading text. */
+  private started = false;
   /** What this opening of the list put in the hub; a new one at each opening. */
   private scope = new ScreenScope();
 
   constructor(readonly nav: InboxNavigator) {
     this.filterControl = Container.findOrPut(FilterControl, () => new FilterControl());
-    makeAutoObservable<ChatScreenState, "scope" | "latestRequest" | "shown">(
+    this.pager = new PagedList<Contacts>({
+      name: "chatResponse",
+      pageSize: PAGE_SIZE,
+      fetch: (skip) => this.chatPage(skip),
+      land: (rows, first) => this.landRows(rows, first),
+      wanted: () => this.shown,
+    });
+    makeAutoObservable<ChatScreenState, "scope" | "request" | "shown">(
       this,
       {
         nav: false,
         filterControl: false,
+        pager: false,
         scope: false,
-        latestRequest: false,
+        request: false,
         shown: false,
         scrollToTop: false,
       },
       { autoBind: true },
     );
+  }
+
+  /** A list request is on its way (or none was sent yet). */
+  get isLoading(): boolean {
+    return !this.started || this.pager.loading;
+  }
+
+  /** A further page is on its way: the spinner under the rows. */
+  get isPageLoading(): boolean {
+    return this.pager.loadingMore;
+  }
+
+  get hasMore(): boolean {
+    return this.pager.hasMore;
   }
 
   // ---- process-wide values the view reads ----
@@ -166,7 +195,8 @@ export class ChatScreenState {
   get listArea(): ListArea {
     const channels = Constant.userData?.channels;
     if (channels && channels.length === 0) return "noNumber";
-    return this.rows.length === 0 ? "empty" : "rows";
+    if (this.rows.length > 0) return "rows";
+    return this.pager.failed && !this.pager.loading ? "failed" : "empty";
   }
 
   get emptyText(): string {
@@ -260,8 +290,6 @@ export class ChatScreenState {
 
   close(): void {
     this.scope.close();
-    // An answer still on its way finds a newer request and writes nothing.
-    this.latestRequest += 1;
     Constant.isChatOpen = false;
     Constant.isForward = false;
   }
@@ -286,19 +314,23 @@ export class ChatScreenState {
   // ---- the list request ----
 
   /**
-   * One list request. `skip` 0 is a first page; `searchText` (also "") searches and clears the shown list
-   * first; the reason "unreadFilter" asks for unread chats only.
+   * A first page (`skip` 0) asked with these values, which its further pages keep; `searchText` (also "")
+   * searches and clears the shown list first; the reason "unreadFilter" asks for unread chats only. Any
+   * other `skip` asks for the next page of the list on screen.
    */
-  async fetchChatListData(skip: number, searchText: string | undefined, filter: string, reason: string) {
-    const request = ++this.latestRequest;
-    // Only a next page skips rows; a first page sent while one is still running is a first page all the
-    // same, so it starts the page count again and the next page follows the rows now shown.
+  fetchChatListData(skip: number, searchText: string | undefined, filter: string, reason: string) {
+    if (skip > 0) return this.pager.more();
+    this.started = true;
+    this.request = { searchText, filter, reason };
+    if (searchText !== undefined) Constant.filterList.clear();
+    return this.pager.reload();
+  }
+
+  private async chatPage(skip: number): Promise<PageAnswer<Contacts>> {
     const nextPage = skip > 0;
-    this.isLoading = true;
-    if (!nextPage) {
-      this.page = 0;
-      this.isPagination = false;
-    }
+    const { filter } = this.request;
+    const searchText = nextPage ? undefined : this.request.searchText;
+    const reason = nextPage ? (this.isUnreadFilter ? "unreadFilter" : "Pagination") : this.request.reason;
     const body: Record<string, unknown> = {};
     if (!Constant.isSearch) {
       body.limit = String(PAGE_SIZE);
@@ -310,7 +342,6 @@ export class ChatScreenState {
     if (searchText !== undefined) {
       body.searchText = searchText;
       body.inboxFilter = filter;
-      Constant.filterList.clear();
     }
     this.isUnreadFilter = reason === "unreadFilter";
     if (this.isUnreadFilter) body.unreadFilter = true;
@@ -322,57 +353,36 @@ export class ChatScreenState {
     }
     Log.d("fetchChatListData: ", `${reason} ${filter} skip ${skip}`);
     const path = `${Strings.chatList}${urlPart(stateController().channelNumber)}`;
-    try {
-      const response = await BaseClient.jsonPost(path, body);
-      if (!this.shown) return;
-      if (request !== this.latestRequest) {
-        Log.d("chatResponse: ", `dropped the answer to ${reason}: a newer request was sent`);
-        return;
-      }
-      if (response.statusCode !== 200) {
-        Log.d("chatResponse: ", `status ${response.statusCode}; the rows shown stay`);
+    const response = await BaseClient.jsonPost(path, body);
+    if (response.statusCode !== 200) {
+      if (this.shown)
         runInAction(() => {
-          this.endLoading();
           Constant.isSearch = false;
           this.redraw();
         });
-        return;
-      }
-      const rows = ChatList.fromJson(decodeJson(response.body)).data?.contacts ?? [];
-      let added = rows.length;
-      runInAction(() => {
-        this.hasMore = rows.length > 0;
-        if (nextPage) {
-          const shownIds = new Set(Constant.filterList.map((r) => r._id));
-          const fresh = rows.filter((r) => !shownIds.has(r._id));
-          added = fresh.length;
-          Constant.filterList.push(...fresh);
-        } else Constant.filterList.replace(rows);
-        if (!Constant.isSearch) void BackGroundService.filterShort();
-        this.endLoading();
-        Constant.isChatOpen = true;
-      });
-      if (added > 0 && this.needsMoreRows()) this.onEndReached();
-    } catch (error) {
-      if (request === this.latestRequest) runInAction(() => this.endLoading());
-      Log.d("chatResponse: ", error);
+      throw refused(response.statusCode);
     }
+    const rows = ChatList.fromJson(decodeJson(response.body)).data?.contacts ?? [];
+    // Search answers have no pages; a list page without rows is the last.
+    return { rows, next: !Constant.isSearch && rows.length > 0 };
   }
 
-  /**
-   * Rows the agent may not see were left out and too few remain to fill the screen: nothing could be
-   * scrolled to reach the next page, so it is asked at once (search answers have no pages).
-   */
-  private needsMoreRows(): boolean {
-    if (Constant.isSearch || !this.hasMore) return false;
-    const visible = this.rows.length;
-    return visible < Constant.filterList.length && visible < SCREEN_ROWS;
-  }
-
-  private endLoading(): void {
-    this.isLoading = false;
-    this.isPageLoading = false;
-    this.isPagination = false;
+  private landRows(rows: readonly Contacts[], first: boolean): void {
+    let added = rows.length;
+    if (first) Constant.filterList.replace(rows.slice());
+    else {
+      // A row shown already stays as it is: a live update may have made it newer than the page.
+      const shownIds = new Set(Constant.filterList.map((r) => r._id));
+      const fresh = rows.filter((r) => !shownIds.has(r._id));
+      added = fresh.length;
+      Constant.filterList.push(...fresh);
+    }
+    if (!Constant.isSearch) void BackGroundService.filterShort();
+    Constant.isChatOpen = true;
+    // Rows the agent may not see were left out and too few remain to fill the screen: nothing could be
+    // scrolled to reach the next page, so it is asked at once.
+    if (added > 0 && this.rows.length < Constant.filterList.length && this.rows.length < SCREEN_ROWS)
+      queueMicrotask(() => this.pager.fill());
   }
 
   /** A scroll change of the list: the scroll-to-top button, and the next page at the very end. */
@@ -382,12 +392,7 @@ export class ChatScreenState {
   }
 
   onEndReached(): void {
-    if (this.isPageLoading || !this.hasMore) return;
-    this.page += 1;
-    this.isPageLoading = true;
-    this.isPagination = true;
-    const reason = this.isUnreadFilter ? "unreadFilter" : "Pagination";
-    void this.fetchChatListData(this.page * PAGE_SIZE, undefined, Constant.filters, reason);
+    void this.pager.more();
   }
 
   // ---- tabs, refresh, search, filter ----

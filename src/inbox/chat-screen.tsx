@@ -9,7 +9,7 @@ import { firstContentShown } from "../foundation/first-content";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
-import { AppColors } from "../foundation/theme/theme-helper";
+import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
 import {
   BarIcon,
   IconButton,
@@ -25,6 +25,7 @@ import {
   EmptyText,
   Fab,
   FloatingButtons,
+  LoadFailed,
   NoNumberView,
   PageSpinner,
   ScrollTopFab,
@@ -44,7 +45,7 @@ import {
   type RowOperation,
   selectionPinned,
 } from "./chat-list-actions";
-import { ChatScreenState, type InboxNavigator } from "./chat-screen-state";
+import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT } from "./chat-screen-state";
 import { CustomCard, GREEN } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
@@ -239,7 +240,7 @@ const TabStrip = observer(function TabStrip({ context }: { context?: ListContext
               border: "none",
               borderBottom: `2px solid ${selected ? GREEN : "transparent"}`,
               background: "none",
-              color: selected ? GREEN : "#000000",
+              color: selected ? AppColors.brandText : "#000000",
               fontWeight: 600,
               fontSize: 14,
             }}
@@ -271,8 +272,8 @@ const TabBadge = observer(function TabBadge({
         padding: "0 6px",
         borderRadius: 9,
         fontSize: 11,
-        color: "#ffffff",
-        background: selected ? GREEN : "#b8bdcc",
+        color: selected ? "#ffffff" : PrimaryColors.blueGray400,
+        background: selected ? GREEN : PrimaryColors.gray100,
       }}
     >
       {count}
@@ -284,6 +285,9 @@ const EmptyView = observer(function EmptyView({ context }: { context?: ListConte
   const state = context!.state;
   if (state.listArea === "noNumber") {
     return <NoNumberView image={ImageConstant.noMessageFoundImg} style={{ height: "57vh" }} />;
+  }
+  if (state.listArea === "failed") {
+    return <LoadFailed text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ height: "57vh" }} />;
   }
   return (
     <EmptyList testId="empty-view" style={{ height: "67vh" }}>
@@ -300,6 +304,11 @@ const EmptyView = observer(function EmptyView({ context }: { context?: ListConte
 });
 
 const PagingFooter = observer(function PagingFooter({ context }: { context?: ListContext }) {
+  const state = context!.state;
+  if (state.listArea === "rows" && state.pager.failed && !state.pager.loading)
+    return (
+      <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ paddingBottom: 80 }} />
+    );
   return (
     <PageSpinner loading={context!.state.isPageLoading} idleHeight={80} padding="12px 0 80px">
       <Spinner size={16} />
@@ -357,7 +366,6 @@ const ListArea = observer(function ListArea({
       scroller.current = el instanceof HTMLElement ? el : null;
     },
     onScroll: (e: UIEvent<HTMLElement>) => {
-      // Only a scroll reaches the end: a short list that fits the screen asks for no next page.
       const el = e.currentTarget;
       scrollTop.current = el.scrollTop;
       state.onScroll(el.scrollTop, scrolledToEnd(el));
@@ -388,6 +396,8 @@ const ListArea = observer(function ListArea({
           computeItemKey={rowKey}
           itemContent={rowContent}
           onScroll={list.onScroll}
+          // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
+          endReached={state.pager.fill}
           increaseViewportBy={200}
         />
       )}

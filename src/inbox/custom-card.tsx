@@ -5,7 +5,9 @@ import { type CSSProperties, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
-import { PrimaryColors } from "../foundation/theme/theme-helper";
+import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
+import { OutsideText } from "../foundation/views/outside-text";
+import { ScrollStrip } from "../foundation/views/scroll-strip";
 import type { Contacts } from "../records/chat-list";
 import {
   CustomCardState,
@@ -23,7 +25,7 @@ import {
 } from "./custom-card-state";
 
 export const GREEN = PrimaryColors.green600;
-const GREY = "#8a8f99";
+const GREY = PrimaryColors.blueGray400;
 
 export interface CustomCardProps extends RowActions {
   contact: Contacts;
@@ -123,9 +125,11 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
         <div style={{ flex: 1, minWidth: 0 }}>
           <div style={{ ...line, justifyContent: "space-between" }}>
             <span dir="auto" style={{ ...ellipsis, fontWeight: 700, fontSize: 15, color: "#000000" }}>
-              {title}
+              <OutsideText text={title} />
             </span>
-            <span style={{ flex: "none", fontSize: 12, color: counted ? GREEN : GREY }}>{getTime(row)}</span>
+            <span style={{ flex: "none", fontSize: 12, color: counted ? AppColors.brandText : GREY }}>
+              {getTime(row)}
+            </span>
           </div>
           <div style={{ ...line, marginTop: 4 }}>
             {icon && <Icon d={ICON_PATHS[icon]} />}
@@ -134,7 +138,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
               data-testid="preview"
               style={{ ...ellipsis, flex: 1, fontSize: 13, color: GREY }}
             >
-              {lastmessage(row)}
+              <OutsideText text={lastmessage(row)} />
             </span>
             {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
             {isPinnedByMe(row, user) && (
@@ -189,7 +193,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
             </span>
           </div>
           {chips.length > 0 && (
-            <div style={{ display: "flex", gap: 6, marginTop: 6, overflowX: "auto" }}>
+            <ScrollStrip label="Labels" style={{ display: "flex", gap: 6, marginTop: 6 }}>
               {chips.map((chip) => (
                 <span
                   key={chip.id}
@@ -205,10 +209,10 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
                   }}
                 >
                   <span style={{ width: 8, height: 8, background: cssColor(chip.color) }} />
-                  {chip.name}
+                  <OutsideText text={chip.name} />
                 </span>
               ))}
-            </div>
+            </ScrollStrip>
           )}
         </div>
       </div>

@@ -2,10 +2,12 @@
 // and "Apply" below. Its choices live in the registered `FilterControl`.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, useLayoutEffect, useRef } from "react";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { CustomAppBar } from "../foundation/views/app-bar";
+import { OutsideText } from "../foundation/views/outside-text";
 import { GREEN } from "./custom-card";
 import { cssColor, labelColor } from "./custom-card-state";
 import { FilterControl, LABELS, STATUS, TEAM, UNREAD } from "./filter-control";
@@ -38,7 +40,7 @@ function CheckRow({
     <label style={{ ...rowStyle, color: checked ? GREEN : "#000000" }}>
       <input type="checkbox" checked={checked} onChange={onToggle} style={{ accentColor: GREEN }} />
       {dot && <span style={{ width: 10, height: 10, borderRadius: "50%", background: dot }} />}
-      <span>{label}</span>
+      <OutsideText text={label} />
     </label>
   );
 }
@@ -128,7 +130,7 @@ const OptionPane = observer(function OptionPane({ control }: { control: FilterCo
         {Constant.statusList.map((s) => (
           <CheckRow
             key={s._id}
-            label={s.title ?? ""}
+            label={withoutHiddenMarks(s.title)}
             checked={control.isChosen(STATUS, s._id)}
             onToggle={() => control.toggle(STATUS, s._id ?? "")}
           />
@@ -142,7 +144,7 @@ const OptionPane = observer(function OptionPane({ control }: { control: FilterCo
         {Constant.assignLabelsList.map((l) => (
           <CheckRow
             key={l._id}
-            label={l.label_name ?? ""}
+            label={withoutHiddenMarks(l.label_name)}
             dot={cssColor(labelColor(l.label_color, "#000000"))}
             checked={control.isChosen(LABELS, l._id)}
             onToggle={() => control.toggle(LABELS, l._id ?? "")}
@@ -157,7 +159,7 @@ const OptionPane = observer(function OptionPane({ control }: { control: FilterCo
         {Constant.agentList.map((a) => (
           <CheckRow
             key={a._id}
-            label={a.name ?? ""}
+            label={withoutHiddenMarks(a.name)}
             checked={control.isChosen(TEAM, a._id)}
             onToggle={() => control.toggle(TEAM, a._id ?? "")}
           />

@@ -140,6 +140,7 @@ it("sends each road's request as the back end expects it and shows the changes",
   ]);
   expect(toast).toHaveBeenCalledWith(
     `Not forwarded to ${stale.name}: The 24 hour reply window of this chat has closed; send a template message`,
+    "error",
   );
   expect([Constant.isForward, routes]).toEqual([true, []]);
   const history = sandbox.store.history(sandbox.store.contact(fresh._id!));

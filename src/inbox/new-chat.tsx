@@ -8,6 +8,7 @@ import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { CustomAppBar } from "../foundation/views/app-bar";
 import { showBottomSheet } from "../foundation/views/modal";
+import { OutsideText } from "../foundation/views/outside-text";
 import { platform } from "../platform/platform";
 import type { Templates } from "../records/templates/templates";
 import { GREEN } from "./custom-card";
@@ -112,7 +113,7 @@ export const NewChat = observer(function NewChat({ number }: { number?: string }
             justifyContent: "space-between",
           }}
         >
-          <span>{state.templateLabel}</span>
+          <OutsideText text={state.templateLabel} />
           <span aria-hidden="true">›</span>
         </button>
         <p style={{ color: "#6b7280", fontSize: 13, margin: "-12px 0 24px" }}>{TEMPLATE_REQUIRED}</p>

@@ -67,7 +67,10 @@ it("tells a read-only agent why a row action or a label removal was refused, and
   runInAction(() => Constant.labelsList.replace(stored.labels));
   await removeLabel(row, stored.labels[0]);
   expect(Constant.labelsList.slice()).toEqual(stored.labels);
-  expect(toasts.mock.calls).toEqual([[READ_ONLY], [READ_ONLY]]);
+  expect(toasts.mock.calls).toEqual([
+    [READ_ONLY, "error"],
+    [READ_ONLY, "error"],
+  ]);
 
   expect(JSON.stringify(sandbox.store.chatByHash(stored._id, sandbox.store.channel(CH2)))).toBe(before);
 });

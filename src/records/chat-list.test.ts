@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ChatList, Contacts } from "./chat-list";
-import { decodeJson, encodeJson } from "./core";
+import { decodeJson, encodeJson, onDroppedElement } from "./core";
 import { Messageupdate } from "./messageupdate";
 
 describe("ChatList", () => {
@@ -31,8 +31,16 @@ describe("ChatList", () => {
       '{"chat":{"unreadCount":"2"}}',
       "ChatList.data.contacts[0].chat.unreadCount: expected number, got string",
     ],
-  ])("a row %s fails the page: %s", (row, message) => {
-    expect(() => ChatList.fromJson(decodeJson(`{"data":{"contacts":[${row}]}}`))).toThrow(message);
+  ])("a row %s is left out of its page, the log naming the fault: %s", (row, message) => {
+    const lines: string[] = [];
+    onDroppedElement((error) => lines.push(error.message));
+    try {
+      const page = ChatList.fromJson(decodeJson(`{"data":{"contacts":[{"_id":"a"},${row},{"_id":"b"}]}}`));
+      expect(page.data?.contacts?.map((c) => c._id)).toEqual(["a", "b"]);
+      expect(lines).toEqual([message.replace("contacts[0]", "contacts[1]")]);
+    } finally {
+      onDroppedElement(() => {});
+    }
   });
 });
 

@@ -12,7 +12,7 @@ export class ChatList extends Page<Data, PagingCursor> {
 
 export class Data extends JsonRecord {
   static readonly table: RecordTable = recordTable<Data>("Data", () => [
-    field.list("contacts", () => Contacts),
+    field.list("contacts", () => Contacts, { dropUnreadable: true }),
     field.number("totalContacts"),
     field.untyped("filteredContacts"),
   ]);

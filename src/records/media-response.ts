@@ -5,7 +5,7 @@ export class MediaResponse extends Page<MediaData[], PagingCursor> {
   static readonly table: RecordTable = recordTable<MediaResponse>("MediaResponse", () => [
     field.integer("status"),
     field.text("message"),
-    field.list("data", () => MediaData),
+    field.list("data", () => MediaData, { dropUnreadable: true }),
     field.record("paging_cursor", () => PagingCursor),
   ]);
 }

@@ -5,7 +5,7 @@ export class NotificationResponse extends Page<NotificationData[], PagingCursor>
   static readonly table: RecordTable = recordTable<NotificationResponse>("NotificationResponse", () => [
     field.number("status"),
     field.text("message"),
-    field.list("data", () => NotificationData),
+    field.list("data", () => NotificationData, { dropUnreadable: true }),
     field.record("paging_cursor", () => PagingCursor),
   ]);
 }

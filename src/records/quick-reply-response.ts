@@ -10,7 +10,7 @@ export class QuickReplyResponse extends Page<QuickReplyData[], PagingCursor> {
   static readonly table: RecordTable = recordTable<QuickReplyResponse>("QuickReplyResponse", () => [
     field.number("status"),
     field.text("message"),
-    field.list("data", () => QuickReplyData),
+    field.list("data", () => QuickReplyData, { dropUnreadable: true }),
     field.record("paging_cursor", () => PagingCursor),
   ]);
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson } from "./core";
 import { DashboardResponse } from "./dashboard-response";
-import { MediaResponse } from "./media-response";
+import { MediaData, MediaResponse } from "./media-response";
 import { NotificationData, NotificationResponse } from "./notification-response";
 import { RazorPayLinkGeneratoreResponse } from "./razor-pay-link-generatore-response";
 
@@ -12,8 +12,8 @@ describe("media, notification, dashboard and payment-link answers", () => {
     expect(() => MediaResponse.fromJson(decodeJson('{"status":200.0}'))).toThrow(
       "MediaResponse.status: expected integer, got real",
     );
-    expect(() => MediaResponse.fromJson(decodeJson('{"data":[{"createDate":1.5}]}'))).toThrow(
-      "MediaResponse.data[0].createDate: expected integer, got real",
+    expect(() => MediaData.fromJson(decodeJson('{"createDate":1.5}'))).toThrow(
+      "MediaData.createDate: expected integer, got real",
     );
   });
 

@@ -3,9 +3,11 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { stateController } from "../foundation/state/state-controller";
 import { DropDownMenu } from "../foundation/views/drop-down-menu";
+import { OutsideText } from "../foundation/views/outside-text";
 import { initialLetter, switchChannelInAppBar } from "./channel-switch";
 import { GREEN } from "./sign-in-widgets";
 
@@ -14,6 +16,7 @@ const BLUE = "#1e63d6";
 function Letter({ name, size, over }: { name: string | undefined; size: number; over?: boolean }) {
   return (
     <span
+      aria-hidden="true"
       style={{
         position: over ? "absolute" : undefined,
         inset: over ? 0 : undefined,
@@ -29,7 +32,7 @@ function Letter({ name, size, over }: { name: string | undefined; size: number; 
         flex: "none",
       }}
     >
-      {initialLetter(name)}
+      {initialLetter(withoutHiddenMarks(name))}
     </span>
   );
 }
@@ -121,7 +124,9 @@ export const ChannelItems = observer(function ChannelItems() {
         ) : (
           <Letter name={controller.channelName} size={32} />
         )}
-        <span aria-hidden="true">▾</span>
+        <svg width="10" height="10" viewBox="0 0 10 10" aria-hidden="true">
+          <path d="M1 3h8L5 8z" fill="currentColor" />
+        </svg>
       </button>
       {open && (
         <DropDownMenu
@@ -161,9 +166,11 @@ export const ChannelItems = observer(function ChannelItems() {
                 }}
               >
                 <b style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                  {channel.phoneDisplayName ?? ""}
+                  <OutsideText text={channel.phoneDisplayName} />
                 </b>
-                <span style={{ fontSize: 12 }}>{channel.whatsapp ?? ""}</span>
+                <span style={{ fontSize: 12 }}>
+                  <OutsideText text={channel.whatsapp} />
+                </span>
               </span>
               <span style={{ marginLeft: "auto" }}>
                 <Radio checked={channel.whatsapp === controller.channelNumber} />

@@ -6,6 +6,7 @@ import { ImageConstant } from "../foundation/assets/image-constant";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { CustomAppBar } from "../foundation/views/app-bar";
+import { OutsideText } from "../foundation/views/outside-text";
 import { chooseListedChannel, getChannel } from "./channel-switch";
 
 export const Channel = observer(function Channel() {
@@ -51,8 +52,12 @@ export const Channel = observer(function Channel() {
                 }}
               />
               <span style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
-                <b>{channel.phoneDisplayName ?? ""}</b>
-                <span style={{ fontSize: 12 }}>{channel.whatsapp ?? ""}</span>
+                <b>
+                  <OutsideText text={channel.phoneDisplayName} />
+                </b>
+                <span style={{ fontSize: 12 }}>
+                  <OutsideText text={channel.whatsapp} />
+                </span>
               </span>
               <span aria-hidden="true">›</span>
             </button>

@@ -100,7 +100,7 @@ export class LoginPageState {
         if (message !== undefined) await Constant.showToast(message);
       }
     } catch {
-      await Constant.showToast(SIGN_IN_FAILED);
+      await Constant.showToast(SIGN_IN_FAILED, "error");
     } finally {
       this.setLoading(false);
     }

@@ -7,13 +7,14 @@ import { Log } from "../foundation/log";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
+import { AppColors } from "../foundation/theme/theme-helper";
 import { BackArrowIcon } from "../foundation/views/app-bar";
 import { showBottomSheet } from "../foundation/views/modal";
 import { pickCountry } from "./country-picker";
 import { LoginPageState } from "./login-page-state";
 import { OtpScreen } from "./otp-screen";
 import { businessVerificationHelpUrl, privacyPolicyUrl, termsOfServiceUrl } from "./sign-in-links";
-import { GREEN, GreenButton, LinkText, pageStyle, TextField } from "./sign-in-widgets";
+import { GreenButton, LinkText, pageStyle, TextField } from "./sign-in-widgets";
 
 const open = (url: string) => () => void Constant.openLink(url).catch((error) => Log.d("openLink: ", error));
 
@@ -97,7 +98,9 @@ export const LoginPage = observer(function LoginPage() {
       ) : (
         <main style={{ ...cardStyle, marginTop: 80 }}>
           <h1 style={{ fontSize: 24, margin: 0 }}>Login | Signup</h1>
-          <p style={{ fontSize: 18, fontWeight: 700, color: GREEN, margin: 0 }}>Kestrova Business</p>
+          <p style={{ fontSize: 18, fontWeight: 700, color: AppColors.brandText, margin: 0 }}>
+            Kestrova Business
+          </p>
           <TextField
             label="Enter your work email"
             type="email"
@@ -130,7 +133,7 @@ function Requirements() {
       </p>
       <p>
         To get <img src={ImageConstant.greenTickImg} alt="" width={17} height={17} />
-        <span style={{ color: GREEN }}> Green tick</span> and{" "}
+        <span style={{ color: AppColors.brandText }}> Green tick</span> and{" "}
         <span style={{ color: "#1e63d6" }}>Facebook business verification</span>you will need following
         documents:
       </p>

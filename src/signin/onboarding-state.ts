@@ -1,6 +1,7 @@
 // The welcome carousel's pages and the page on screen, and the feature tiles of the feature list.
 import { action, makeObservable, observable } from "mobx";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { AppColors } from "../foundation/theme/theme-helper";
 
 /** One page of the carousel. */
 export interface WelcomePage {
@@ -18,8 +19,8 @@ export interface Features {
   key: string;
 }
 
-/** The app's green darkened for text on white, so that it meets the contrast of body text. */
-export const GREEN_TEXT = "#00731f";
+/** The app's green for text on white. */
+export const GREEN_TEXT = AppColors.brandText;
 
 /** How long a step of the arrows takes: long enough to see the pages slide. */
 export const SLIDE_MS = 300;

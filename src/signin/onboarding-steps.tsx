@@ -8,6 +8,7 @@ import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
 import { CustomImageView } from "../foundation/views/custom-image-view";
+import { OutsideText } from "../foundation/views/outside-text";
 import { INDUSTRIES, OnboardingStepsState, TEAM_SIZES } from "./onboarding-steps-state";
 import { GREEN, GreenButton, pageStyle, TextField } from "./sign-in-widgets";
 
@@ -46,7 +47,14 @@ export const OnboardingSteps = observer(function OnboardingSteps() {
     <div style={pageStyle} onClick={unfocus}>
       <main style={{ display: "flex", flexDirection: "column", gap: 14, padding: 20 }}>
         <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700 }}>
-          {name ? `${name}, ` : ""}Welcome to Kestrova Business
+          {name ? (
+            <>
+              <OutsideText text={name} />,{" "}
+            </>
+          ) : (
+            ""
+          )}
+          Welcome to Kestrova Business
         </h1>
         <p style={{ margin: 0 }}>Help us know more about you</p>
         <CustomImageView

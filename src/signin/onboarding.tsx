@@ -126,15 +126,10 @@ export const Onboarding = observer(function Onboarding() {
         leading={
           <CustomImageView
             imagePath={ImageConstant.kvbGreenLogoImg}
-            width={32}
-            height={32}
-            style={{
-              marginLeft: 12,
-              padding: 3,
-              borderRadius: "50%",
-              background: "#ffffff",
-              objectFit: "contain",
-            }}
+            width={35}
+            height={40}
+            // The wordmark's square mark alone: the bar's title spells the name beside it.
+            style={{ marginLeft: 8, objectFit: "cover", objectPosition: "left center" }}
           />
         }
         title={<span style={{ fontWeight: 700 }}>Kestrova Business</span>}

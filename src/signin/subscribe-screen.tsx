@@ -5,10 +5,11 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { useNavigator } from "../foundation/navigation/navigator-view";
-import { PrimaryColors } from "../foundation/theme/theme-helper";
+import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
 import { CustomAppBar, iconButtonStyle } from "../foundation/views/app-bar";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 import { showAppDialog } from "../foundation/views/modal";
+import { ScrollStrip } from "../foundation/views/scroll-strip";
 import { GREEN, GreenButton, pageStyle } from "./sign-in-widgets";
 import { COMPARISON, PERIODS, PLAN_NAMES, SubscribeGetX } from "./subscribe-state";
 import { WebViewLoginScreen } from "./web-view-login-screen";
@@ -47,7 +48,7 @@ const Comparison = observer(function Comparison({ state }: { state: SubscribeGet
     background: column === state.plan ? LIGHT_GREEN : undefined,
   });
   return (
-    <div style={{ overflowX: "auto" }}>
+    <ScrollStrip label="Plan comparison">
       <table style={{ borderCollapse: "collapse", margin: "0 auto", fontSize: 13 }}>
         <thead>
           <tr>
@@ -78,7 +79,7 @@ const Comparison = observer(function Comparison({ state }: { state: SubscribeGet
           ))}
         </tbody>
       </table>
-    </div>
+    </ScrollStrip>
   );
 });
 
@@ -140,7 +141,11 @@ const PlanBoxes = observer(function PlanBoxes({ state }: { state: SubscribeGetX 
               cursor: "pointer",
             }}
           >
-            <span style={{ fontWeight: 700, color: chosen ? GREEN : PrimaryColors.blueGray400 }}>{name}</span>
+            <span
+              style={{ fontWeight: 700, color: chosen ? AppColors.brandText : PrimaryColors.blueGray400 }}
+            >
+              {name}
+            </span>
             <span style={{ fontSize: 12 }}>{length}</span>
             <span style={{ fontSize: 15, fontWeight: 700 }}>{state.totalText(plan)}</span>
             <span style={{ fontSize: 10, color: PrimaryColors.blueGray400 }}>{state.monthlyText(plan)}</span>
@@ -177,6 +182,7 @@ export const SubscribeScreen = observer(function SubscribeScreen() {
   return (
     <div style={{ ...pageStyle, overflow: "hidden" }}>
       <CustomAppBar
+        white
         leading={
           <button type="button" aria-label="Close" style={iconButtonStyle} onClick={() => navigator.pop()}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

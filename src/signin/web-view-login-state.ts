@@ -170,7 +170,7 @@ export class WebViewLoginState implements WebViewListener {
     void completeSignIn("web", tokens)
       .then(async (outcome) => {
         if ("failed" in outcome) {
-          await Constant.showToast(outcome.failed);
+          await Constant.showToast(outcome.failed, "error");
           return;
         }
         if (outcome.landed.page === "upgrade") {

@@ -70,7 +70,7 @@ function tabStyle(selected: boolean): CSSProperties {
     fontFamily: FONT_FAMILY,
     fontSize: selected ? 12 : 11,
     fontWeight: selected ? 600 : 400,
-    color: selected ? "#ffffff" : "rgba(255, 255, 255, 0.75)",
+    color: "#ffffff",
   };
 }
 

@@ -106,13 +106,13 @@ it("keeps what it had and says why when a page fails, and lists an unreadable te
       yield new TextEncoder().encode('{"status":500}');
     },
   });
-  await state.fetchTemplates("0", "");
+  await state.reloadTemplates("");
   expect(names()).toEqual(before);
   expect(state.notice).toMatch(/status 500/);
   http.send = async () => {
     throw new TypeError("Failed to fetch");
   };
-  await state.fetchTemplates("0", "");
+  await state.reloadTemplates("");
   expect(state.notice).toMatch(/could not be loaded/);
   const broken = {
     status: 200,
@@ -130,7 +130,7 @@ it("keeps what it had and says why when a page fails, and lists an unreadable te
       yield new TextEncoder().encode(JSON.stringify(broken));
     },
   });
-  await state.fetchTemplates("0", "");
+  await state.reloadTemplates("");
   http.send = send;
   expect(names()).toEqual(["good", "bad"]);
   expect(Constant.templateList.map(isUnavailable)).toEqual([false, true]);

@@ -3,7 +3,7 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
-import { mergeById } from "../../foundation/helpers/merge-by-id";
+import { landInto, type PageAnswer, PagedList, PageFailure } from "../../foundation/helpers/paged-list";
 import { Log } from "../../foundation/log";
 import { Preferences } from "../../foundation/preferences/preferences";
 import { Constant } from "../../foundation/state/constant";
@@ -46,19 +46,12 @@ export function readTemplatePage(body: string): { templates: Templates[]; hasNex
 }
 
 export class TemplatesScreenState {
-  hasNext = true;
-  isLoading = true;
-  isFirstPage = false;
-  pageCounter = 0;
   isDetail = false;
   searchText = "";
   /** The search field is shown; the shared `Constant.isSearch` follows it while the picker is open. */
   isSearch = false;
-  /** Why the last page could not be shown; empty when it could. */
-  notice = "";
-
-  /** Increases with every first-page request: an answer to an older one is dropped. */
-  private generation = 0;
+  /** The templates page by page, with the search text of the list shown. */
+  readonly pager: PagedList<Templates>;
   /** The search text of the list shown, which the next pages keep. */
   private listSearch = "";
   private closed = false;
@@ -69,27 +62,37 @@ export class TemplatesScreenState {
     readonly channel: string | undefined,
     private readonly close: (result?: Templates) => void,
   ) {
-    makeObservable<TemplatesScreenState, "setFlags">(this, {
-      hasNext: observable,
-      isLoading: observable,
-      isFirstPage: observable,
+    const rows = landInto(Constant.templateList);
+    this.pager = new PagedList<Templates>({
+      name: "fetchTemplate",
+      pageSize: PAGE_SIZE,
+      fetch: (skip) => this.templatePage(skip, this.listSearch),
+      land: rows,
+      wanted: () => !this.closed,
+    });
+    makeObservable<TemplatesScreenState>(this, {
       isDetail: observable,
       searchText: observable,
       isSearch: observable,
-      notice: observable,
-      setFlags: action,
       setSearchText: action,
     });
   }
 
-  private setFlags(
-    flags: Partial<Pick<TemplatesScreenState, "isLoading" | "isFirstPage" | "hasNext" | "notice">>,
-  ) {
-    Object.assign(this, flags);
+  get isLoading(): boolean {
+    return this.pager.loading;
+  }
+
+  get hasNext(): boolean {
+    return this.pager.hasMore;
+  }
+
+  /** Why the last page could not be shown; empty when it could. */
+  get notice(): string {
+    return this.pager.failed ? this.pager.failure : "";
   }
 
   async open(): Promise<void> {
-    void this.fetchTemplates("0", "");
+    void this.reloadTemplates("");
     const detail = (await Preferences.getBoolString(IS_LIST_KEY)) === true;
     if (!this.closed) runInAction(() => (this.isDetail = detail));
   }
@@ -100,46 +103,34 @@ export class TemplatesScreenState {
     Constant.isSearch = this.searchBefore;
   }
 
-  async fetchTemplates(skip: string, searchText: string): Promise<void> {
-    const first = skip === "0";
-    if (first) {
-      this.generation += 1;
-      this.pageCounter = 0;
-      this.listSearch = searchText;
-    }
-    const generation = this.generation;
-    this.setFlags(first ? { isLoading: true, isFirstPage: true } : { isLoading: true });
+  /** The list again from skip 0 with `searchText`, which its further pages keep. */
+  reloadTemplates(searchText: string): Promise<void> {
+    this.listSearch = searchText;
+    return this.pager.reload();
+  }
+
+  private async templatePage(skip: number, searchText: string): Promise<PageAnswer<Templates>> {
     const saved = await Preferences.getSaveString("channelNumber");
     Log.d("fetchTemplatesChannel: ", `${this.channel}, ${saved}`);
     const channel = this.channel ?? saved;
     let path = `${Strings.templateList}${urlPart(channel)}?skip=${skip}&limit=${PAGE_SIZE}`;
     if (searchText !== "") path += `&searchText=${encodeURIComponent(searchText)}`;
-    let notice = "";
+    let response: Awaited<ReturnType<typeof BaseClient.get>>;
     try {
-      const response = await BaseClient.get(path);
-      if (this.closed || generation !== this.generation) return;
-      if (response.statusCode === 200) {
-        const page = readTemplatePage(response.body);
-        runInAction(() => {
-          this.hasNext = page.hasNext;
-          if (first) Constant.templateList.clear();
-          Constant.templateList.replace(mergeById(Constant.templateList, page.templates));
-        });
-      } else notice = `Templates could not be loaded (status ${response.statusCode}).`;
+      response = await BaseClient.get(path);
     } catch (error) {
       Log.d("fetchTemplate: ", error);
-      if (this.closed || generation !== this.generation) return;
-      notice = "Templates could not be loaded. Check the connection and try again.";
+      throw new PageFailure("Templates could not be loaded. Check the connection and try again.");
     }
-    this.setFlags({ isLoading: false, isFirstPage: false, notice });
+    if (response.statusCode !== 200)
+      throw new PageFailure(`Templates could not be loaded (status ${response.statusCode}).`);
+    const page = readTemplatePage(response.body);
+    return { rows: page.templates, next: page.hasNext };
   }
 
   /** The list was scrolled to its end: the next page of the list shown, when there is one. */
   onScrollEnd(): void {
-    if (!this.hasNext || this.isLoading || this.closed) return;
-    const p = this.pageCounter;
-    this.pageCounter += 1;
-    void this.fetchTemplates(String(p * PAGE_SIZE + PAGE_SIZE), this.listSearch);
+    if (!this.closed) void this.pager.more();
   }
 
   setSearchText(text: string): void {
@@ -154,7 +145,7 @@ export class TemplatesScreenState {
   }
 
   submitSearch(): void {
-    if (this.searchText !== "") void this.fetchTemplates("0", this.searchText);
+    if (this.searchText !== "") void this.reloadTemplates(this.searchText);
   }
 
   /** The back arrow: ends the search (and reloads the whole list), else leaves without a choice. */
@@ -168,7 +159,7 @@ export class TemplatesScreenState {
       Constant.isSearch = this.searchBefore;
       Constant.templateList.clear();
     });
-    void this.fetchTemplates("0", "");
+    void this.reloadTemplates("");
   }
 
   async toggleDetail(): Promise<void> {
@@ -189,9 +180,14 @@ export class TemplatesScreenState {
     return `Templates ${this.searchText !== "" ? `searching *${this.searchText}*` : ""} not found.`;
   }
 
-  /** Which body the screen shows: the cards, a spinner alone while a first page reloads, or the notice. */
-  get body(): "cards" | "reloading" | "empty" {
-    if (!this.isFirstPage && Constant.templateList.length > 0) return "cards";
-    return Constant.templateList.length > 0 ? "reloading" : "empty";
+  /**
+   * Which body the screen shows: the cards, a spinner alone while a first page reloads, the failure with
+   * its retry, or the not-found text.
+   */
+  get body(): "cards" | "reloading" | "failed" | "empty" {
+    const rows = Constant.templateList.length > 0;
+    if (this.pager.loadingFirst) return rows ? "reloading" : "empty";
+    if (rows) return "cards";
+    return this.pager.failed ? "failed" : "empty";
   }
 }

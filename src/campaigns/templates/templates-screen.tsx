@@ -3,11 +3,14 @@
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { BoldText } from "../../conversation/bold-text";
+import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { useNavigator, useWillPop } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { BackArrowIcon, iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
+import { LoadFailed, useFillView } from "../../foundation/views/list-views";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { Buttons } from "../../records/messages/interactive";
 import type { Templates } from "../../records/templates/templates";
 import {
@@ -118,6 +121,7 @@ export const TemplatesScreen = observer(function TemplatesScreen({ channel }: Te
 });
 
 const TemplateBody = observer(function TemplateBody({ state }: { state: TemplatesScreenState }) {
+  const fillView = useFillView(state.pager.fill);
   const body = state.body;
   if (body === "reloading")
     return (
@@ -125,6 +129,8 @@ const TemplateBody = observer(function TemplateBody({ state }: { state: Template
         <CircularProgress />
       </Centre>
     );
+  if (body === "failed")
+    return <LoadFailed text={state.notice} onRetry={state.pager.retry} style={{ flex: 1 }} />;
   if (body === "empty") {
     return (
       <Centre>
@@ -132,20 +138,19 @@ const TemplateBody = observer(function TemplateBody({ state }: { state: Template
         <p style={{ margin: 16, textAlign: "center" }}>
           <BoldText text={state.notFoundText} />
         </p>
-        {state.notice && <Notice text={state.notice} />}
       </Centre>
     );
   }
   return (
     <div
       data-testid="template-list"
+      ref={fillView}
       style={{ flex: 1, overflowY: "auto" }}
       onScroll={(event) => {
         const el = event.currentTarget;
         if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) state.onScrollEnd();
       }}
     >
-      {state.notice && <Notice text={state.notice} />}
       {Constant.templateList.map((t, i) => (
         <TemplateCard
           key={t._id ?? `no-id-${i}`}
@@ -160,6 +165,7 @@ const TemplateBody = observer(function TemplateBody({ state }: { state: Template
           <CircularProgress />
         </Centre>
       )}
+      {state.notice && <LoadFailed compact text={state.notice} onRetry={state.pager.retry} />}
     </div>
   );
 });
@@ -181,24 +187,6 @@ function Centre({ children }: { children: ReactNode }) {
   );
 }
 
-function Notice({ text }: { text: string }) {
-  return (
-    <p
-      role="alert"
-      style={{
-        margin: 8,
-        padding: 8,
-        borderRadius: 4,
-        background: "#fdecea",
-        color: "#8a1c12",
-        fontSize: 14,
-      }}
-    >
-      {text}
-    </p>
-  );
-}
-
 const TemplateCard = observer(function TemplateCard({
   template,
   detail,
@@ -211,7 +199,7 @@ const TemplateCard = observer(function TemplateCard({
   const unavailable = isUnavailable(template);
   return (
     <article
-      aria-label={template.name ?? "Template"}
+      aria-label={withoutHiddenMarks(template.name) || "Template"}
       style={{ padding: "10px 12px", borderBottom: "1px solid #e0e0e0" }}
     >
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
@@ -224,7 +212,7 @@ const TemplateCard = observer(function TemplateCard({
             WebkitBoxOrient: "vertical",
           }}
         >
-          {template.name}
+          <OutsideText text={template.name} />
         </strong>
         {unavailable ? (
           <span style={{ color: "#8a1c12", fontSize: 13 }}>Unavailable</span>
@@ -233,7 +221,7 @@ const TemplateCard = observer(function TemplateCard({
             type="button"
             style={selectStyle}
             onClick={onSelect}
-            aria-label={`Select ${template.name ?? "template"}`}
+            aria-label={`Select ${withoutHiddenMarks(template.name) || "template"}`}
           >
             Select
           </button>
@@ -262,7 +250,11 @@ function Preview({ template }: { template: Templates }) {
         gap: 5,
       }}
     >
-      {format === "TEXT" && <b style={{ fontSize: 14 }}>{getHeaderText(c)}</b>}
+      {format === "TEXT" && (
+        <b style={{ fontSize: 14 }}>
+          <OutsideText text={getHeaderText(c)} />
+        </b>
+      )}
       {format !== "" && format !== "TEXT" && (
         <div
           role="img"
@@ -281,8 +273,12 @@ function Preview({ template }: { template: Templates }) {
           {HEADER_ICONS[format] ?? ""}
         </div>
       )}
-      <b style={{ whiteSpace: "pre-wrap" }}>{getBodyText(c)}</b>
-      <span style={{ color: "#616874", whiteSpace: "pre-wrap" }}>{getFooterText(c)}</span>
+      <b style={{ whiteSpace: "pre-wrap" }}>
+        <OutsideText text={getBodyText(c)} />
+      </b>
+      <span style={{ color: "#616874", whiteSpace: "pre-wrap" }}>
+        <OutsideText text={getFooterText(c)} />
+      </span>
       {buttons && buttons.length > 0 && <ButtonBlock buttons={buttons} />}
     </div>
   );
@@ -310,7 +306,7 @@ function ButtonBlock({ buttons }: { buttons: Buttons[] }) {
           textAlign: "center",
         }}
       >
-        {b.text}
+        <OutsideText text={b.text} />
       </span>
     </div>
   );

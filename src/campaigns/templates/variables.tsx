@@ -6,6 +6,7 @@ import { useNavigator } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { CustomAppBar } from "../../foundation/views/app-bar";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { VariablesArgs } from "./template-text";
 import { getIndex, VariablesState } from "./variables-state";
 
@@ -68,11 +69,13 @@ export const Variables = observer(function Variables({ args }: { args: Variables
         >
           {state.headerCount > 0 && (
             <>
-              <b style={{ fontSize: 15 }}>{state.getHeaderTextWithVariable()}</b>
+              <b style={{ fontSize: 15 }}>
+                <OutsideText text={state.getHeaderTextWithVariable()} />
+              </b>
               <div style={{ height: 8 }} />
             </>
           )}
-          <span>{state.getBodyTextWithVariable()}</span>
+          <OutsideText text={state.getBodyTextWithVariable()} />
         </section>
         {state.needsHeaderValue && (
           <Field

@@ -11,7 +11,7 @@ export const card: CSSProperties = {
   fontSize: 13,
 };
 
-export const timeStyle: CSSProperties = { fontSize: 11, color: "#6b6b6b", whiteSpace: "nowrap" };
+export const timeStyle: CSSProperties = { fontSize: 11, color: "#595959", whiteSpace: "nowrap" };
 
 export const plainButton: CSSProperties = {
   border: "none",

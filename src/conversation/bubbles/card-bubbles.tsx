@@ -7,6 +7,7 @@ import { useNavigator } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { Icon } from "../../foundation/views/icons";
 import { showBottomSheet } from "../../foundation/views/modal";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { Messages } from "../../records/messages/messages";
 import {
   isCTAurl,
@@ -46,8 +47,12 @@ export function ContactCard({ message }: { message: Messages }) {
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: 4 }}>
         <img src={ImageConstant.avatarImg} alt="" width={40} height={40} style={{ borderRadius: "50%" }} />
         <div>
-          <div style={{ fontWeight: 700, fontSize: 16 }}>{name}</div>
-          <div style={{ fontSize: 13 }}>{phone}</div>
+          <div style={{ fontWeight: 700, fontSize: 16 }}>
+            <OutsideText text={name} />
+          </div>
+          <div style={{ fontSize: 13 }}>
+            <OutsideText text={phone} />
+          </div>
         </div>
       </div>
       <hr style={{ border: "none", borderTop: "1px solid #ddd", margin: "4px 0" }} />
@@ -90,7 +95,9 @@ export function OrderCard({ message }: { message: Messages }) {
         <Icon name="cart" size={36} color="#0b8043" />
         <div>
           <strong>Order</strong>
-          <div>Catalog ID: {order?.catalog_id ?? ""}</div>
+          <div>
+            Catalog ID: <OutsideText text={order?.catalog_id} />
+          </div>
         </div>
       </div>
       {(order?.product_items ?? [])
@@ -99,7 +106,9 @@ export function OrderCard({ message }: { message: Messages }) {
           <div key={line} style={{ display: "flex", gap: 8, padding: "4px 0" }}>
             <Icon name="cart" size={20} color="#555" />
             <div style={{ fontSize: 13 }}>
-              <div>Product Retail ID: {item.product_retailer_id ?? ""}</div>
+              <div>
+                Product Retail ID: <OutsideText text={item.product_retailer_id} />
+              </div>
               <div>Quantity: {numberText(item.quantity)}</div>
               <div>Price: {numberText(item.item_price)}</div>
             </div>
@@ -113,8 +122,12 @@ export function ProductCard({ message }: { message: Messages }) {
   return (
     <div>
       <strong>Product</strong>
-      <div>Catalogue ID: {message.msg?.interactive?.action?.catalog_id ?? ""}</div>
-      <div>Product Retail ID: {message.msg?.interactive?.action?.product_retailer_id ?? ""}</div>
+      <div>
+        Catalogue ID: <OutsideText text={message.msg?.interactive?.action?.catalog_id} />
+      </div>
+      <div>
+        Product Retail ID: <OutsideText text={message.msg?.interactive?.action?.product_retailer_id} />
+      </div>
     </div>
   );
 }
@@ -128,7 +141,9 @@ export function ProductListCard({ message }: { message: Messages }) {
         Items
       </div>
       <div>
-        <strong>{section?.title ?? ""}</strong>
+        <strong>
+          <OutsideText text={section?.title} />
+        </strong>
         <div style={{ fontSize: 13 }}>{section?.product_items?.length ?? 0} items</div>
       </div>
     </div>
@@ -141,7 +156,7 @@ export function BelowOutgoing({ message }: { message: Messages }) {
       {isCTAurl(message) && (
         <button type="button" style={whiteBox}>
           <Icon name="openInNew" size={18} />
-          {message.msg?.interactive?.action?.parameters?.display_text ?? ""}
+          <OutsideText text={message.msg?.interactive?.action?.parameters?.display_text} />
         </button>
       )}
       {isProductList(message) && (
@@ -162,7 +177,7 @@ function ReplyButtons({ message }: { message: Messages }) {
       {shown.map((b) => (
         <div key={b.id} style={{ ...whiteBox, color: "#1565c0" }}>
           {b.icon && <Icon name="reply" size={18} />}
-          {b.title}
+          <OutsideText text={b.title} />
         </div>
       ))}
       {all && (
@@ -209,7 +224,7 @@ function ReplyButtons({ message }: { message: Messages }) {
                         name={b.icon === "open" ? "openInNew" : b.icon === "call" ? "phone" : "reply"}
                         size={20}
                       />
-                      {b.title}
+                      <OutsideText text={b.title} />
                     </div>
                   ))}
                 </div>

@@ -4,8 +4,10 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
 import { ImageConstant, photoFallback } from "../../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { Log } from "../../foundation/log";
 import { Icon, type IconName } from "../../foundation/views/icons";
+import { OutsideText } from "../../foundation/views/outside-text";
 import { fileIsExist, getFilepath, openFile } from "../../media/media-files";
 import { BubbleAudio } from "../../media/viewers/bubble-audio";
 import { DownloadBtn, GetFileSize } from "../../media/viewers/media-controls";
@@ -137,7 +139,7 @@ function MediaCard({
       <Icon name={icon} color="#555" />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14 }}>
-          {name}
+          <OutsideText text={name} />
         </div>
         {children}
       </div>
@@ -157,7 +159,7 @@ export const AudioCard = observer(function AudioCard({
   const title = getAudioTitle(message);
   return (
     <MediaCard
-      label={`Audio ${title}`}
+      label={`Audio ${withoutHiddenMarks(title)}`}
       icon="headphones"
       name={title}
       onTap={async () => audio?.toggle(message)}
@@ -189,7 +191,7 @@ export function DocumentCard({ message }: { message: Messages }) {
   const name = getFileName(message);
   return (
     <MediaCard
-      label={`Document ${name}`}
+      label={`Document ${withoutHiddenMarks(name)}`}
       icon="file"
       name={name}
       onTap={open}

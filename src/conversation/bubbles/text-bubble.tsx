@@ -1,5 +1,6 @@
 // The text of a bubble with its footer, and the quote of the message a reply answers.
 import { Icon } from "../../foundation/views/icons";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { Messages } from "../../records/messages/messages";
 import { BoldText } from "../bold-text";
 import { getFooter, getImageLink, getText, quotedText, replyTitle, templateName } from "../message-content";
@@ -9,11 +10,19 @@ export function TextAndFooter({ message }: { message: Messages }) {
   const template = templateName(message);
   return (
     <>
-      {template && <strong style={{ fontSize: 15, color: "#111" }}>{template}</strong>}
+      {template && (
+        <strong style={{ fontSize: 15, color: "#111" }}>
+          <OutsideText text={template} />
+        </strong>
+      )}
       <div style={{ fontSize: 15, color: "#111" }}>
         <BoldText text={getText(message)} />
       </div>
-      {footer && <div style={{ fontSize: 12, color: "#6b6b6b" }}>{footer}</div>}
+      {footer && (
+        <div style={{ fontSize: 12, color: "#6b6b6b" }}>
+          <OutsideText text={footer} />
+        </div>
+      )}
     </>
   );
 }
@@ -42,7 +51,7 @@ export function ReplyQuote({
     >
       <div style={{ flex: 1, minWidth: 0, padding: "4px 8px" }}>
         <div style={{ fontWeight: 600, fontSize: 13, color: "#0b8043" }}>
-          {replyTitle(message, extChannelId, displayName)}
+          <OutsideText text={replyTitle(message, extChannelId, displayName)} />
         </div>
         <div
           style={{
@@ -54,7 +63,7 @@ export function ReplyQuote({
             WebkitBoxOrient: "vertical",
           }}
         >
-          {quotedText(message)}
+          <OutsideText text={quotedText(message)} />
         </div>
       </div>
       {type === "image" && (

@@ -141,6 +141,23 @@ it("sends a chosen quick reply as its payload and ends reply mode", async () => 
   state.close();
 });
 
+it("shows a chosen quick reply until it is removed or sent, and the field is free again after either", async () => {
+  const { row } = chatOf(sandbox, (r) => !r.isBlocked, 60_000);
+  const state = composerOf(row);
+  const item = quickReplies.data!.find((q) => q.title === "Saree photo")!;
+  expect(state.controls.quickReply).toBe(true);
+  state.chooseQuickReply(item);
+  expect([state.isQuickReply, state.message]).toEqual([true, "Saree photo"]);
+  state.removeQuickReply();
+  expect([state.isQuickReply, state.message, state.controls.quickReply]).toEqual([false, "", true]);
+  expect(takeRequests(sandbox)).toEqual([]);
+  state.chooseQuickReply(item);
+  await state.pressSend();
+  expect(JSON.parse(takeRequests(sandbox)[0].split(" ").slice(2).join(" ")).type).toBe(item.payload?.type);
+  expect([state.isQuickReply, state.message]).toEqual([false, ""]);
+  state.close();
+});
+
 it("sends templates after the window closed, short without values and full with them", async () => {
   const { row } = chatOf(sandbox, (r) => !r.isBlocked, 3 * 86_400_000);
   const state = composerOf(row);
@@ -205,7 +222,7 @@ it("keeps a refused template chosen for the next try", async () => {
   state.close();
 });
 
-it("pages the quick replies with overlapping pages, once per conversation, and says why a page failed", async () => {
+it("pages the quick replies with overlapping pages, asks the first page again in every composer, and says why a page failed", async () => {
   runInAction(() => Constant.quickReplyList.clear());
   const { row } = chatOf(sandbox, (r) => !r.isBlocked, 60_000);
   const state = composerOf(row);
@@ -220,10 +237,20 @@ it("pages the quick replies with overlapping pages, once per conversation, and s
   state.quickRepliesEnd();
   state.close();
 
+  // A reply saved since shows in the next conversation's composer, and that composer pages on.
+  const added = { ...sandbox.store.state.quickReplies[0], _id: "qr-new", title: "New reply" };
+  sandbox.store.state.quickReplies.unshift(added);
   const next = composerOf(row);
   next.toggleQuickReplies();
+  await vi.waitFor(() => expect(Constant.quickReplyList.map((q) => q._id)).toContain("qr-new"));
+  expect(next.quickReplyHasNext).toBe(true);
   next.quickRepliesEnd();
+  await vi.waitFor(() => expect(next.quickReplyHasNext).toBe(false));
+  expect(new Set(Constant.quickReplyList.map((q) => q._id)).size).toBe(Constant.quickReplyList.length);
+  sandbox.store.state.quickReplies.shift();
   expect(takeRequests(sandbox)).toEqual([
+    "GET /quick_reply/v2/list?skip=0&limit=15",
+    "GET /quick_reply/v2/list?skip=10&limit=15",
     "GET /quick_reply/v2/list?skip=0&limit=15",
     "GET /quick_reply/v2/list?skip=10&limit=15",
   ]);
@@ -237,12 +264,14 @@ it("pages the quick replies with overlapping pages, once per conversation, and s
       yield new TextEncoder().encode("{}");
     },
   });
-  runInAction(() => Constant.quickReplyList.replace(Constant.quickReplyList.slice(0, 3)));
-  next.toggleQuickReplies();
   runInAction(() => Constant.quickReplyList.clear());
-  next.toggleQuickReplies();
-  await vi.waitFor(() => expect(next.quickReplyNotice).toMatch(/status 500/));
+  const third = composerOf(row);
+  third.toggleQuickReplies();
+  await vi.waitFor(() => expect(third.quickReplyNotice).toMatch(/status 500/));
   http.send = send;
   expect(Constant.quickReplyList.length).toBe(0);
+  await third.quickReplies.retry();
+  expect([third.quickReplyNotice, Constant.quickReplyList.length]).toEqual(["", 15]);
   next.close();
+  third.close();
 });

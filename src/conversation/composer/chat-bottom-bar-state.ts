@@ -10,6 +10,8 @@ import {
 import { isUnavailable } from "../../campaigns/templates/unavailable";
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
+import { mergeById } from "../../foundation/helpers/merge-by-id";
+import { PagedList } from "../../foundation/helpers/paged-list";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
 import { ScreenScope } from "../../foundation/state/screen-scope";
@@ -29,7 +31,7 @@ import {
 } from "./composer-modes";
 import { attachField, keepUnsent } from "./drafts";
 import { markCopyFailed, type SendTarget, settleCopy, showPendingCopy } from "./local-copies";
-import { fetchQuickReplies, QUICK_REPLY_STEP } from "./quick-replies";
+import { fetchQuickReplies, QUICK_REPLY_LIMIT, QUICK_REPLY_STEP } from "./quick-replies";
 import { judgeSendAnswer, TRANSPORT_ERROR_TEXT } from "./send-answer";
 import { templateCopyOf } from "./template-copy";
 
@@ -93,10 +95,8 @@ export class ChatBottomBarState {
   hintText = HINT_TEXT;
   templateLabel = SELECT_TEMPLATE;
   selectedQuickReply = new QuickReplyData();
-  quickReplyHasNext = false;
-  quickReplyPage = 0;
-  /** Why the last quick-reply page could not be shown; empty when it could. */
-  quickReplyNotice = "";
+  /** The quick replies, page by page into the shared list; every composer asks its own first page. */
+  readonly quickReplies: PagedList<QuickReplyData>;
   templateBody: Body = {};
   /** The `template` object of a template sent with values; keys are set, never removed. */
   readonly templateParams: Body = {};
@@ -123,14 +123,20 @@ export class ChatBottomBarState {
     private readonly screens: ComposerScreens,
     private readonly clock: ComposerClock = realClock,
   ) {
+    this.quickReplies = new PagedList<QuickReplyData>({
+      name: "quickReplyCatch",
+      pageSize: QUICK_REPLY_LIMIT,
+      skipOf: (landed) => landed * QUICK_REPLY_STEP,
+      fetch: fetchQuickReplies,
+      land: (rows) => Constant.quickReplyList.replace(mergeById(Constant.quickReplyList, rows)),
+      wanted: this.scope.live,
+    });
     makeObservable<ChatBottomBarState, "apply">(this, {
       flags: observableRef,
       message: observable,
       hintText: observable,
       templateLabel: observable,
       selectedQuickReply: observableRef,
-      quickReplyHasNext: observable,
-      quickReplyNotice: observable,
       messageData: observableRef,
       currency: observable,
       isPaymentLoading: observable,
@@ -139,6 +145,7 @@ export class ChatBottomBarState {
       setMessage: action,
       closeReply: action,
       chooseQuickReply: action,
+      removeQuickReply: action,
     });
   }
 
@@ -296,35 +303,46 @@ export class ChatBottomBarState {
 
   // ---- quick replies ----
 
+  /**
+   * The quick-reply icon: the panel opens at once with the list loaded before; the first opening in this
+   * composer (and one after a failed first page) asks the first page, so new replies show.
+   */
   toggleQuickReplies(): void {
-    if (Constant.quickReplyList.length === 0) void this.loadQuickReplies(0);
+    if (this.quickReplies.landed === 0) void this.quickReplies.more();
     this.apply({ type: "toggleQuickReplies" });
   }
 
-  /** The panel's list reached its end: the next page, when there is one. */
+  /** Whether the panel's list may have a further page. */
+  get quickReplyHasNext(): boolean {
+    return this.quickReplies.landed > 0 && this.quickReplies.hasMore;
+  }
+
+  /** Why the last quick-reply page could not be shown; empty when it could. */
+  get quickReplyNotice(): string {
+    return this.quickReplies.failed ? this.quickReplies.failure : "";
+  }
+
+  /** The panel's list reached its end: the next page (the failed one again), when there may be one. */
   quickRepliesEnd(): void {
-    if (!this.quickReplyHasNext) return;
-    runInAction(() => {
-      this.quickReplyPage += QUICK_REPLY_STEP;
-    });
-    void this.loadQuickReplies(this.quickReplyPage);
+    if (this.quickReplies.landed > 0) void this.quickReplies.more();
   }
 
-  private async loadQuickReplies(skip: number): Promise<void> {
-    const result = await fetchQuickReplies(skip, this.scope.live);
-    if (!this.scope.isOpen) return;
-    runInAction(() => {
-      if (result.ok) {
-        this.quickReplyHasNext = result.hasNext;
-        this.quickReplyNotice = "";
-      } else this.quickReplyNotice = result.reason;
-    });
-  }
-
+  /**
+   * A reply from the panel (offered while the field is empty): the field shows its title, read-only, until
+   * it is sent or the choice is removed, so nothing can be typed that the send would drop.
+   */
   chooseQuickReply(item: QuickReplyData): void {
     this.apply({ type: "quickReplyChosen" });
     this.selectedQuickReply = item;
     this.setMessage(item.title ?? "");
+  }
+
+  /** The control beside a chosen reply's title: the choice ends and the field is free again. */
+  removeQuickReply(): void {
+    if (!this.flags.isQuickReply) return;
+    this.apply({ type: "quickReplyRemoved" });
+    this.selectedQuickReply = new QuickReplyData();
+    this.setMessage("");
   }
 
   // ---- templates ----

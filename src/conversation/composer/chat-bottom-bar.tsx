@@ -2,13 +2,15 @@
 // quick-reply panel, the reply preview and the emoji picker. The state class holds every rule; this view
 // draws it and forwards gestures.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { VariablesArgs, VariablesResult } from "../../campaigns/templates/template-text";
 import { ImageConstant } from "../../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { useNavigator, useRoute } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { Templates } from "../../records/templates/templates";
 import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
 import { QuickReplyPanel } from "./quick-reply-panel";
@@ -21,19 +23,6 @@ const Variables = lazyScreen(() => import("../../campaigns/templates").then((m) 
 const EmojiPicker = lazy(() => import("./emoji-picker").then((m) => ({ default: m.EmojiPicker })));
 
 const MAX_LINES = 4;
-
-const iconStyle: CSSProperties = {
-  flex: "none",
-  width: 40,
-  height: 40,
-  padding: 8,
-  border: "none",
-  background: "transparent",
-  cursor: "pointer",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
 
 function Icon({
   src,
@@ -49,7 +38,13 @@ function Icon({
   tint?: string;
 }) {
   return (
-    <button type="button" aria-label={label} aria-pressed={pressed} onClick={onClick} style={iconStyle}>
+    <button
+      type="button"
+      aria-label={label}
+      aria-pressed={pressed}
+      onClick={onClick}
+      className="composer-tool"
+    >
       <img src={src} alt="" width={24} height={24} style={{ filter: tint }} />
     </button>
   );
@@ -208,9 +203,11 @@ const MessageField = observer(function MessageField({
     caret.next = undefined;
   });
   const lines = Math.min(MAX_LINES, Math.max(1, state.message.split("\n").length));
+  if (state.isQuickReply) return <ChosenQuickReply state={state} />;
   return (
     <textarea
       ref={field}
+      className="composer-field"
       aria-label="Message"
       placeholder={state.hintText}
       rows={lines}
@@ -231,6 +228,51 @@ const MessageField = observer(function MessageField({
         fontFamily: "inherit",
       }}
     />
+  );
+});
+
+/**
+ * A chosen quick reply in place of the field: its title, read-only (what goes out is the reply, not a
+ * text, so nothing typed could be dropped), and the control that removes the choice.
+ */
+const ChosenQuickReply = observer(function ChosenQuickReply({ state }: { state: ChatBottomBarState }) {
+  const chosen = withoutHiddenMarks(state.selectedQuickReply.title);
+  return (
+    <div
+      data-testid="chosen-quick-reply"
+      style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 4, padding: "5px 4px" }}
+    >
+      <output
+        aria-label="Chosen quick reply"
+        style={{
+          flex: 1,
+          minWidth: 0,
+          padding: "4px 10px",
+          borderRadius: 16,
+          background: "#e8f5e9",
+          color: "#1b5e20",
+          fontSize: 15,
+          overflow: "hidden",
+          textOverflow: "ellipsis",
+          whiteSpace: "nowrap",
+        }}
+      >
+        <OutsideText text={chosen} />
+      </output>
+      <button
+        type="button"
+        aria-label={`Remove quick reply ${chosen}`}
+        onClick={() => state.removeQuickReply()}
+        style={{ border: "none", background: "transparent", padding: 6, cursor: "pointer", display: "flex" }}
+      >
+        <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+            fill="#616874"
+          />
+        </svg>
+      </button>
+    </div>
   );
 });
 
@@ -256,7 +298,7 @@ const TemplateLabel = observer(function TemplateLabel({ state }: { state: ChatBo
         whiteSpace: "nowrap",
       }}
     >
-      {state.templateLabel}
+      <OutsideText text={state.templateLabel} />
     </button>
   );
 });
@@ -284,7 +326,9 @@ const ReplyPreview = observer(function ReplyPreview({
         position: "relative",
       }}
     >
-      <div style={{ color: AppColors.brand, fontWeight: 600, fontSize: 14, paddingRight: 32 }}>{title}</div>
+      <div style={{ color: AppColors.brand, fontWeight: 600, fontSize: 14, paddingRight: 32 }}>
+        <OutsideText text={title} />
+      </div>
       <div
         style={{
           fontSize: 13,
@@ -296,7 +340,7 @@ const ReplyPreview = observer(function ReplyPreview({
           whiteSpace: "pre-wrap",
         }}
       >
-        {replyContent(message)}
+        <OutsideText text={replyContent(message)} />
       </div>
       <button
         type="button"

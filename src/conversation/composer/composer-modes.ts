@@ -55,6 +55,7 @@ export type ComposerEvent =
   /** The preview's close icon. */
   | { type: "closeReply" }
   | { type: "quickReplyChosen" }
+  | { type: "quickReplyRemoved" }
   | { type: "templateChosen" }
   /** The send icon, once it has something to send: the preview goes, the recording controls reset. */
   | { type: "sendStarted" }
@@ -107,6 +108,9 @@ export function nextFlags(flags: ComposerFlags, event: ComposerEvent): ComposerF
       f.isQuickReply = true;
       f.showReply = false;
       f.isReply = false;
+      break;
+    case "quickReplyRemoved":
+      f.isQuickReply = false;
       break;
     case "templateChosen":
       f.isTemplate = true;

@@ -8,7 +8,13 @@ import { stateController } from "../../foundation/state/state-controller";
 import type { Contacts } from "../../records/chat-list";
 import { ChatBottomBarState } from "./chat-bottom-bar-state";
 import { type FakeReply, withAnswers } from "./fake-answers.testing";
-import { FOOTER_TEXT, INVALID_AMOUNT, LINK_FAILED, PaymentRequestState } from "./payment-request";
+import {
+  AMOUNT_TOO_LARGE,
+  FOOTER_TEXT,
+  INVALID_AMOUNT,
+  LINK_FAILED,
+  PaymentRequestState,
+} from "./payment-request";
 import { chatOf, signedInSandbox, takeRequests } from "./sandbox-session.testing";
 import { TRANSPORT_ERROR_TEXT } from "./send-answer";
 
@@ -43,7 +49,7 @@ function requestOf(chat: Contacts, contactId = chat._id): PaymentRequestState {
   return new PaymentRequestState(bar);
 }
 
-it("asks for a link with 250.0 and sends the payment message with its button and header image", async () => {
+it("asks for a link with 250.00 and sends the payment message with its button and header image", async () => {
   const state = requestOf(row);
   state.setAmount(" 250 ");
   state.setDescription("Bagru saree");
@@ -52,7 +58,7 @@ it("asks for a link with 250.0 and sends the payment message with its button and
   const [link, send] = sandbox.requests.list();
   expect(link.path).toBe("/app/v1/razorpay/payments/generate_link");
   expect(link.body).toBe(
-    `{"extUserName":${JSON.stringify(row.name)},"extUserId":"${row.whatsapp}","extChannelId":"${row.extChannelId}","amount":250.0,"currency":"INR","link_desc":"Bagru saree"}`,
+    `{"extUserName":${JSON.stringify(row.name)},"extUserId":"${row.whatsapp}","extChannelId":"${row.extChannelId}","amount":250.00,"currency":"INR","link_desc":"Bagru saree"}`,
   );
   const message = JSON.parse(send.body);
   const url = message.interactive.action.parameters.url;
@@ -62,7 +68,7 @@ it("asks for a link with 250.0 and sends the payment message with its button and
     interactive: {
       type: "cta_url",
       header: { type: "image", image: { link: Env.current.paymentHeaderImageUrl } },
-      body: { text: `Hi *${row.name}*\nBusiness has requested ₹ 250.0 Bagru saree\n\nReceipt _#KB000001_` },
+      body: { text: `Hi *${row.name}*\nBusiness has requested ₹ 250.00 Bagru saree\n\nReceipt _#KB000001_` },
       footer: { text: FOOTER_TEXT },
       action: { name: "cta_url", parameters: { display_text: "Pay now", url } },
     },
@@ -94,23 +100,41 @@ it("greets a chat without a name by its number and addresses it by number withou
   expect([send.to, send.contactId]).toEqual([row.whatsapp, undefined]);
 });
 
-it.each(["0", "-5", "abc", "12.345", "1e3", "0.00"])(
-  "refuses the amount %j before any request",
-  async (amount) => {
-    const state = requestOf(row);
-    state.setAmount(amount);
-    expect(await state.send(toast)).toBe(false);
-    expect(toasts).toEqual([INVALID_AMOUNT]);
-    expect(takeRequests(sandbox)).toEqual([]);
-  },
-);
-
-it("ignores an empty amount, and USD can be seen but not chosen", async () => {
+it.each([
+  ["", INVALID_AMOUNT],
+  ["  ", INVALID_AMOUNT],
+  ["0", INVALID_AMOUNT],
+  ["-5", INVALID_AMOUNT],
+  ["abc", INVALID_AMOUNT],
+  ["12.345", INVALID_AMOUNT],
+  ["1e3", INVALID_AMOUNT],
+  ["0.00", INVALID_AMOUNT],
+  ["99999999999999999999999", AMOUNT_TOO_LARGE],
+  ["10000000000000", AMOUNT_TOO_LARGE],
+])("refuses the amount %j before any request, saying why", async (amount, reason) => {
   const state = requestOf(row);
+  state.setAmount(amount);
   expect(await state.send(toast)).toBe(false);
+  expect(toasts).toEqual([reason]);
+  expect(takeRequests(sandbox)).toEqual([]);
+});
+
+it.each([
+  ["1250.5", "1250.50"],
+  ["0009999999999999.99", "9999999999999.99"],
+])("writes and shows the amount %j with two decimals", async (typed, text) => {
+  const state = requestOf(row);
+  state.setAmount(typed);
+  expect(await state.send(toast)).toBe(true);
+  const [link, send] = sandbox.requests.list().map((r) => r.body);
+  expect(link).toContain(`"amount":${text},`);
+  expect(JSON.parse(send).interactive.body.text).toContain(`Business has requested ₹ ${text} `);
+});
+
+it("can show USD but not choose it", () => {
+  const state = requestOf(row);
   state.chooseCurrency("USD");
   expect([state.currency, state.currencies]).toEqual(["INR", ["INR", "USD"]]);
-  expect([toasts, takeRequests(sandbox)]).toEqual([[], []]);
 });
 
 it.each<[string, FakeReply, string]>([

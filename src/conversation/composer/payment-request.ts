@@ -5,8 +5,9 @@ import { action, makeObservable, observable, runInAction } from "mobx";
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings, urlPart } from "../../foundation/api/strings";
 import { Env } from "../../foundation/env/env";
+import { amountJson, amountText, MAX_AMOUNT_TEXT, readAmount } from "../../foundation/helpers/money";
 import { Log } from "../../foundation/log";
-import { decodeJson, real } from "../../records/core";
+import { decodeJson } from "../../records/core";
 import { RazorPayLinkGeneratoreResponse } from "../../records/razor-pay-link-generatore-response";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
 import { judgeSendAnswer, refusalReason, TRANSPORT_ERROR_TEXT } from "./send-answer";
@@ -14,17 +15,10 @@ import { judgeSendAnswer, refusalReason, TRANSPORT_ERROR_TEXT } from "./send-ans
 export const GENERATE_LINK_PATH = "/app/v1/razorpay/payments/generate_link";
 export const FOOTER_TEXT = "Click on below button to make the payment.";
 export const INVALID_AMOUNT = "Please enter an amount above 0, such as 250 or 99.50";
+export const AMOUNT_TOO_LARGE = `Please enter an amount of at most ${MAX_AMOUNT_TEXT}`;
 export const LINK_FAILED = "The payment link could not be created. Please try again.";
 /** The currencies shown; only these can be chosen. */
 export const SELECTABLE_CURRENCIES = new Set(["INR"]);
-
-/** An amount of money as typed: digits with at most two decimals, above zero. */
-export function amountOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (!/^\d+(\.\d{1,2})?$/.test(trimmed)) return undefined;
-  const value = Number(trimmed);
-  return value > 0 ? value : undefined;
-}
 
 type Body = Record<string, unknown>;
 
@@ -80,7 +74,7 @@ export class PaymentRequestState {
       extUserName: this.customerName(),
       extUserId: number,
       extChannelId: channelId,
-      amount: real(amount),
+      amount: amountJson(amount),
       currency: this.currency,
       link_desc: this.description,
     };
@@ -111,12 +105,13 @@ export class PaymentRequestState {
    */
   async send(toast: (text: string) => void): Promise<boolean> {
     Log.d("SendButtonClicked: ", `${this.currency}, ${this.amount.length}`);
-    if (this.loading || this.amount.trim() === "") return false;
-    const amount = amountOf(this.amount);
-    if (amount === undefined) {
-      toast(INVALID_AMOUNT);
+    if (this.loading) return false;
+    const reading = readAmount(this.amount);
+    if (!reading.ok) {
+      toast(reading.reason === "tooLarge" ? AMOUNT_TOO_LARGE : INVALID_AMOUNT);
       return false;
     }
+    const amount = reading.value;
     this.setLoading(true);
     let reason: string | undefined;
     try {
@@ -150,14 +145,13 @@ export class PaymentRequestState {
   }
 }
 
-/** The link answer's payment link, amount (as the answer writes it) and receipt; none when unreadable. */
+/** The link answer's payment link, amount (with its two decimals) and receipt; none when unreadable. */
 function readLink(body: string): { link: string; amount: string; referenceId: string } | undefined {
   try {
     const data = RazorPayLinkGeneratoreResponse.fromJson(decodeJson(body)).data;
     const link = data?.p_link;
     if (!link || !/^https?:\/\//i.test(link) || data.amount === undefined) return undefined;
-    const written = data.toJson().amount;
-    return { link, amount: String(written ?? data.amount), referenceId: data.reference_id ?? "" };
+    return { link, amount: amountText(data.amount), referenceId: data.reference_id ?? "" };
   } catch (error) {
     Log.d("razorPayLinkRead: ", error);
     return undefined;

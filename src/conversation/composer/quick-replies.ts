@@ -1,11 +1,9 @@
-// The business's quick replies: one page request and the merge of its answer into the shared list, by
-// `_id`, in the order the back end gives.
-import { runInAction } from "mobx";
+// The business's quick replies: one page request, read into its rows. The pages land in the shared
+// list merged by `_id`, in the order the back end gives.
 import { BaseClient } from "../../foundation/api/base-client";
 import { Strings } from "../../foundation/api/strings";
-import { mergeById } from "../../foundation/helpers/merge-by-id";
+import { type PageAnswer, PageFailure } from "../../foundation/helpers/paged-list";
 import { Log } from "../../foundation/log";
-import { Constant } from "../../foundation/state/constant";
 import { decodeJson } from "../../records/core";
 import { type QuickReplyData, QuickReplyResponse } from "../../records/quick-reply-response";
 
@@ -13,13 +11,8 @@ export const QUICK_REPLY_LIMIT = 15;
 /** The step between page requests: pages overlap by five items, which the merge absorbs. */
 export const QUICK_REPLY_STEP = 10;
 
-export type PageResult = { ok: true; hasNext: boolean } | { ok: false; reason: string };
-
-/**
- * Requests the page at `skip` and merges it into `Constant.quickReplyList` unless `stillWanted()` says the
- * asker has gone. A failed request changes nothing and says why.
- */
-export async function fetchQuickReplies(skip: number, stillWanted: () => boolean): Promise<PageResult> {
+/** Requests the page at `skip`; a failed request throws a `PageFailure` that says why. */
+export async function fetchQuickReplies(skip: number): Promise<PageAnswer<QuickReplyData>> {
   let body: string;
   let status: number;
   try {
@@ -28,19 +21,16 @@ export async function fetchQuickReplies(skip: number, stillWanted: () => boolean
     status = response.statusCode;
   } catch (error) {
     Log.d("quickReplyCatch: ", error);
-    return { ok: false, reason: "Quick replies could not be loaded: no connection." };
+    throw new PageFailure("Quick replies could not be loaded: no connection.");
   }
   Log.d("quickReplyData: ", body);
-  if (status !== 200) return { ok: false, reason: `Quick replies could not be loaded (status ${status}).` };
+  if (status !== 200) throw new PageFailure(`Quick replies could not be loaded (status ${status}).`);
   let page: QuickReplyResponse;
   try {
     page = QuickReplyResponse.fromJson(decodeJson(body));
   } catch (error) {
     Log.d("quickReplyReadError: ", error);
-    return { ok: false, reason: "Quick replies could not be read." };
+    throw new PageFailure("Quick replies could not be read.");
   }
-  if (!stillWanted()) return { ok: true, hasNext: false };
-  const merged = mergeById<QuickReplyData>(Constant.quickReplyList, page.data ?? []);
-  runInAction(() => Constant.quickReplyList.replace(merged));
-  return { ok: true, hasNext: page.paging_cursor?.next === true };
+  return { rows: page.data ?? [], next: page.paging_cursor?.next === true };
 }

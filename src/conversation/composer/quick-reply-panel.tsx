@@ -4,6 +4,8 @@ import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
+import { LoadFailed, useFillView } from "../../foundation/views/list-views";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
 
 const ICONS: Record<string, string> = { document: "📄", image: "🖼", audio: "🎧", video: "🎞", text: "🔤" };
@@ -19,6 +21,7 @@ const tabStyle: CSSProperties = {
 };
 
 export const QuickReplyPanel = observer(function QuickReplyPanel({ state }: { state: ChatBottomBarState }) {
+  const fillView = useFillView(state.quickReplies.fill);
   return (
     <div style={{ height: 250, display: "flex", flexDirection: "column" }}>
       <div style={{ display: "flex", gap: 8 }}>
@@ -31,11 +34,10 @@ export const QuickReplyPanel = observer(function QuickReplyPanel({ state }: { st
       </div>
       <hr style={{ margin: 0, border: "none", borderTop: "1px solid #e0e0e0" }} />
       {state.quickReplyNotice && (
-        <p role="alert" style={{ margin: 8, color: "#8a1c12", fontSize: 13 }}>
-          {state.quickReplyNotice}
-        </p>
+        <LoadFailed compact text={state.quickReplyNotice} onRetry={() => void state.quickReplies.retry()} />
       )}
       <ul
+        ref={fillView}
         aria-label="Quick replies"
         style={{ flex: 1, overflowY: "auto", listStyle: "none", margin: 0, padding: 0 }}
         onScroll={(event) => {
@@ -66,7 +68,9 @@ export const QuickReplyPanel = observer(function QuickReplyPanel({ state }: { st
                   {ICONS[type] ?? "💬"}
                 </span>
                 <span style={{ display: "flex", flexDirection: "column" }}>
-                  <span style={{ fontSize: 14 }}>Name: {item.title ?? ""}</span>
+                  <span style={{ fontSize: 14 }}>
+                    Name: <OutsideText text={item.title} />
+                  </span>
                   <span style={{ fontSize: 12, color: "#616874" }}>type: {type}</span>
                 </span>
               </button>

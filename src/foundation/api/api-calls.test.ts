@@ -57,8 +57,8 @@ describe("ApiCalls", () => {
     ["status 204", { status: 204, body: "" }, ""],
     [
       "a wrong kind",
-      ok({ status: 200, data: [{ _id: 7 }] }),
-      "getAssignLabelsCatch: RecordReadError: LabelsResponse.data[0]._id",
+      ok({ status: 200, data: { _id: 7 } }),
+      "getAssignLabelsCatch: RecordReadError: LabelsResponse.data: expected array",
     ],
     ["a body that is not JSON", { status: 200, body: "<html>" }, "getAssignLabelsCatch: SyntaxError"],
   ])("getAssignLabels gives nothing on %s", async (_name, answer, logged) => {
@@ -72,11 +72,11 @@ describe("ApiCalls", () => {
     await selectChannel("9198");
     await ApiCalls.fill(Constant.agentList, ApiCalls.getAgents);
     expect(Constant.agentList.map((a) => a.name)).toEqual(["Asha"]);
-    p.http.handler = () => ok({ status: 200, data: [{ name: 5 }] });
+    p.http.handler = () => ok({ status: 200, data: { name: 5 } });
     await ApiCalls.fill(Constant.agentList, ApiCalls.getAgents);
     expect(Constant.agentList.map((a) => a.name)).toEqual(["Asha"]);
     expect(
-      lines.some((l) => l.startsWith("getAgentsCatch: RecordReadError: AgentResponse.data[0].name")),
+      lines.some((l) => l.startsWith("getAgentsCatch: RecordReadError: AgentResponse.data: expected array")),
     ).toBe(true);
   });
 

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { HttpTimeout } from "../../platform/http";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Real } from "../../records/core";
 import { Env, SandboxEnv } from "../env/env";
+import { toastState } from "../helpers/toasts";
 import { Log, redactSecrets } from "../log";
 import { BaseClient } from "./base-client";
+import { NO_ANSWER_TEXT } from "./no-answer";
 
 // The log's redaction, counted: a request builds its debug lines' values only when they are written.
 vi.mock("../log", async (original) => {
@@ -257,5 +260,33 @@ describe("production logging", () => {
     Log.setDebug(true);
     await requests();
     expect(redact).toHaveBeenCalled();
+  });
+});
+
+describe("a request that outlives its deadline", () => {
+  beforeEach(() => {
+    toastState.notice = undefined;
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ["a read", () => BaseClient.get("/x")],
+    ["a form post", () => BaseClient.mapBodyPost("/x", { a: "1" })],
+    ["a message send", () => BaseClient.sendMessagePost("/x", { a: "1" })],
+    ["a CSV import", () => BaseClient.importCsv("cache/a.csv", {})],
+  ])("fails %s for its caller and tells the user the server did not answer", async (_, call) => {
+    await p.files.writeFile("cache/a.csv", new Blob(["a"]));
+    p.http.handler = () => {
+      throw new HttpTimeout(30_000);
+    };
+    await expect(call()).rejects.toBeInstanceOf(HttpTimeout);
+    expect(toastState.notice?.text).toBe(NO_ANSWER_TEXT);
+  });
+
+  it("says nothing of its own for another transport failure", async () => {
+    p.http.handler = () => {
+      throw new TypeError("Failed to fetch");
+    };
+    await expect(BaseClient.get("/x")).rejects.toThrow("Failed to fetch");
+    expect(toastState.notice).toBeUndefined();
   });
 });

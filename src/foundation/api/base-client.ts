@@ -1,18 +1,13 @@
 // The one gateway to the back end's HTTPS JSON API: the common headers, one operation per verb and
 // body style, and the diagnostic lines. Callers judge the status code themselves.
 
-import {
-  type HttpAnswer,
-  type HttpBody,
-  type HttpRequest,
-  readBytes,
-  readUtf8Strict,
-} from "../../platform/http";
+import { type HttpBody, type HttpRequest, readBytes } from "../../platform/http";
 import { platform } from "../../platform/platform";
 import { decodeJson, encodeJson, plainJson } from "../../records/core";
 import { Env } from "../env/env";
 import { Log, type LogValue, redactSecrets } from "../log";
 import { Preferences, SESSION_KEY } from "../preferences/preferences";
+import { sayingNoAnswer } from "./no-answer";
 
 export interface Response {
   statusCode: number;
@@ -212,10 +207,9 @@ export class BaseClient {
     return BaseClient.logged("SendMessageError: ", async () => {
       const headers = { ...(await BaseClient.headersValue()), ...JSON_TYPE };
       debug(path, "sendMessageBody: ", () => redactSecrets(map));
-      const answer = await BaseClient.transport("POST", path, headers, encodeJson(map));
-      const text = await readUtf8Strict(answer);
+      const { statusCode, text } = await BaseClient.sendStrict("POST", path, headers, encodeJson(map));
       debug(path, "SendMessageSuccess: ", text);
-      return { statusCode: answer.status, body: text };
+      return { statusCode, body: text };
     });
   }
 
@@ -236,10 +230,10 @@ export class BaseClient {
     form.append("fieldKeyMap", encodeJson(fieldKeyMap));
     form.append("isHeader", String(isHeader));
     form.append("csv", await BaseClient.filePart(filePath, "text/csv"), platform().files.fileName(filePath));
-    const answer = await BaseClient.transport("POST", "/contact/v1/import/csv/", headers, form);
-    const text = await readUtf8Strict(answer);
+    const answer = await BaseClient.sendStrict("POST", "/contact/v1/import/csv/", headers, form);
+    const text = answer.text;
     Log.d("importCsv: ", text);
-    if (answer.status !== 201) Log.d("importCSVError:", text);
+    if (answer.statusCode !== 201) Log.d("importCSVError:", text);
     return text;
   }
 
@@ -258,8 +252,7 @@ export class BaseClient {
     const form = new FormData();
     form.append("file", await BaseClient.filePart(filePath, mimeType), platform().files.fileName(filePath));
     Log.d("RequestData: ", () => `POST ${BaseClient.url(path)} file=${platform().files.fileName(filePath)}`);
-    const answer = await BaseClient.transport("POST", path, headers, form);
-    const decoded = decodeJson(await readUtf8Strict(answer));
+    const decoded = decodeJson((await BaseClient.sendStrict("POST", path, headers, form)).text);
     Log.d("UploadFileResponse: ", () => encodeJson(decoded));
     return decoded;
   }
@@ -273,14 +266,21 @@ export class BaseClient {
     return `${Env.isSet ? Env.current.baseUrl : ""}${path}`;
   }
 
-  private static transport(
+  /**
+   * Every request goes out and is read here. A request that outlives its deadline is said once, here, for
+   * every screen (the screen itself sees a transport failure and ends its waiting as it does for one).
+   */
+  private static async exchange(
     method: HttpRequest["method"],
     path: string,
     headers: Record<string, string>,
     body?: HttpBody,
-  ) {
+  ): Promise<{ statusCode: number; headers: Record<string, string>; bodyBytes: Uint8Array }> {
     const url = new URL(BaseClient.url(path)).toString();
-    return platform().http.send({ method, url, headers, body });
+    return sayingNoAnswer(async () => {
+      const answer = await platform().http.send({ method, url, headers, body });
+      return { statusCode: answer.status, headers: answer.headers, bodyBytes: await readBytes(answer) };
+    });
   }
 
   private static async send(
@@ -289,13 +289,21 @@ export class BaseClient {
     headers: Record<string, string>,
     body?: HttpBody,
   ): Promise<Response> {
-    const answer: HttpAnswer = await BaseClient.transport(method, path, headers, body);
-    const bodyBytes = await readBytes(answer);
+    const answer = await BaseClient.exchange(method, path, headers, body);
+    return { ...answer, body: new TextDecoder("utf-8").decode(answer.bodyBytes) };
+  }
+
+  /** The answer's text as strict UTF-8: malformed bytes are an error, not replacement characters. */
+  private static async sendStrict(
+    method: HttpRequest["method"],
+    path: string,
+    headers: Record<string, string>,
+    body?: HttpBody,
+  ): Promise<{ statusCode: number; text: string }> {
+    const answer = await BaseClient.exchange(method, path, headers, body);
     return {
-      statusCode: answer.status,
-      headers: answer.headers,
-      body: new TextDecoder("utf-8").decode(bodyBytes),
-      bodyBytes,
+      statusCode: answer.statusCode,
+      text: new TextDecoder("utf-8", { fatal: true }).decode(answer.bodyBytes),
     };
   }
 

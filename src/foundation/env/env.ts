@@ -153,8 +153,12 @@ export class Env {
     Env.value = env;
   }
 
-  /** The build mode picks the environment. */
+  /**
+   * The build mode picks the environment. A bundle built for production decides it while it is built,
+   * so the sandbox's class and its loopback addresses are left out of it.
+   */
   static forBuild(mode: string, vars: Vars): EnvModel {
-    return mode === "production" ? new Prod(vars) : new SandboxEnv(vars);
+    if (mode === "production" || import.meta.env?.MODE === "production") return new Prod(vars);
+    return new SandboxEnv(vars);
   }
 }

@@ -30,7 +30,7 @@ describe("getAgents", () => {
     await getAgents();
     for (const handler of [
       () => ({ status: 403, body: "{}" }),
-      () => ok({ status: 200, data: [{ _id: 1 }] }),
+      () => ok({ status: 200, data: { _id: 1 } }),
       () => ok({ status: 200 }),
       () => {
         throw new TypeError("Failed to fetch");
@@ -56,11 +56,13 @@ describe("fetchFields", () => {
     await fetchFields();
     expect([...Constant.fieldsData.keys()]).toEqual(["old", "city", "plan"]);
     expect(Constant.fieldsData.get("city")?.field_name).toBe("Town");
-    p.http.handler = () => ok({ status: 200, data: [{ field_key: 3 }] });
+    p.http.handler = () => ok({ status: 200, data: { field_key: 3 } });
     await fetchFields();
     expect(Constant.fieldsData.size).toBe(3);
     expect(
-      lines.some((l) => l.startsWith("fetchFieldsCatch: RecordReadError: FieldsResponse.data[0].field_key")),
+      lines.some((l) =>
+        l.startsWith("fetchFieldsCatch: RecordReadError: FieldsResponse.data: expected array"),
+      ),
     ).toBe(true);
   });
 });

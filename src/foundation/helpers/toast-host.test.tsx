@@ -31,3 +31,13 @@ it("shows markup in a message as text, never as HTML", () => {
   expect(screen.getByTestId("snack-bar").textContent).toBe("<b>x</b>");
   expect(screen.getByTestId("snack-bar").querySelector("b")).toBeNull();
 });
+
+it("draws a failure's toast apart from news, as an alert", () => {
+  const state = new ToastState();
+  render(<ToastHost state={state} />);
+  act(() => state.show("toast", "Saved", 2000));
+  expect(screen.getByRole("status").className).toBe("toast");
+  act(() => state.show("toast", "The change could not be saved", 2000, "error"));
+  expect(screen.queryByRole("status")).toBeNull();
+  expect(screen.getByRole("alert").className).toBe("toast error");
+});

@@ -1,23 +1,9 @@
-// Draws the toast (bottom of the screen, green with white text) and the snack bar (bottom bar; the
+// Draws the toast (bottom of the screen, white text on green, or on red for a failure) and the snack bar (bottom bar; the
 // progress one with a small spinner) from the shared toast state.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties } from "react";
+import { OutsideText } from "../views/outside-text";
 import { type ToastState, toastState } from "./toasts";
-
-const toastStyle: CSSProperties = {
-  position: "fixed",
-  left: "50%",
-  bottom: 72,
-  transform: "translateX(-50%)",
-  maxWidth: "80%",
-  padding: "8px 16px",
-  borderRadius: 20,
-  background: "#2e7d32",
-  color: "#ffffff",
-  fontSize: 16,
-  textAlign: "center",
-  zIndex: 1001,
-};
 
 const snackBarStyle: CSSProperties = {
   position: "fixed",
@@ -35,6 +21,8 @@ const snackBarStyle: CSSProperties = {
   zIndex: 1000,
 };
 
+const noticeStyle: CSSProperties = { ...snackBarStyle, bottom: "auto", top: 8, background: "#8a1c1c" };
+
 const spinnerStyle: CSSProperties = {
   width: 16,
   height: 16,
@@ -51,22 +39,32 @@ export function CustomSnackBar({ text, progress = false }: { text: string; progr
       {progress && <style>{"@keyframes toast-host-spin{to{transform:rotate(360deg)}}"}</style>}
       <div role="status" data-testid="snack-bar" style={snackBarStyle}>
         {progress && <span aria-hidden="true" style={spinnerStyle} />}
-        <span>{text}</span>
+        <OutsideText text={text} />
       </div>
     </>
   );
 }
 
 export const ToastHost = observer(function ToastHost({ state = toastState }: { state?: ToastState }) {
-  const { toast, snackBar } = state;
+  const { toast, snackBar, notice } = state;
   return (
     <>
-      {toast && (
-        <div role="status" data-testid="toast" style={toastStyle}>
-          {toast.text}
+      {toast &&
+        (toast.tone === "error" ? (
+          <div role="alert" data-testid="toast" className="toast error">
+            <OutsideText text={toast.text} />
+          </div>
+        ) : (
+          <div role="status" data-testid="toast" className="toast">
+            <OutsideText text={toast.text} />
+          </div>
+        ))}
+      {snackBar && <CustomSnackBar text={snackBar.text} progress={snackBar.kind === "progress"} />}
+      {notice && (
+        <div role="alert" data-testid="notice" style={noticeStyle}>
+          <OutsideText text={notice.text} />
         </div>
       )}
-      {snackBar && <CustomSnackBar text={snackBar.text} progress={snackBar.kind === "progress"} />}
     </>
   );
 });

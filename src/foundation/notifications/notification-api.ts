@@ -5,6 +5,7 @@
 import type { LocalNotificationsAdapter, NotificationChannel } from "../../platform/local-notifications";
 import { platform } from "../../platform/platform";
 import type { PushMessage } from "../../platform/push";
+import { withoutHiddenMarks } from "../helpers/hidden-marks";
 import { Log } from "../log";
 import { lineMessages } from "./line-messages";
 import { ReplayStream } from "./replay-stream";
@@ -84,8 +85,9 @@ export class NotificationApi {
       Log.d("NotificationCatch : ", "a push without data is not shown");
       return;
     }
-    const title = data.title ?? "";
-    const body = data.body ?? "";
+    // A customer's name and words reach the system's notification as plain text: no hidden marks.
+    const title = withoutHiddenMarks(data.title);
+    const body = withoutHiddenMarks(data.body);
     const hash = data.hash;
     // The chat's line is kept before the id is read: a push that cannot be shown still belongs to the
     // chat's recent messages, which its next notification lists.

@@ -125,7 +125,8 @@ export class BackGroundService {
       if (typeof bid !== "string" || !/^[^/.#$[\]]+$/.test(bid))
         throw new Error("no business id in the stored session");
       const chatUpdates = `${REALTIME_PATHS.chatUpdates}/${bid}`;
-      BackGroundService.listen(`${REALTIME_PATHS.notificationCounts}/${bid}`, (s, channel) =>
+      BackGroundService.countsPath = `${REALTIME_PATHS.notificationCounts}/${bid}`;
+      BackGroundService.listen(BackGroundService.countsPath, (s, channel) =>
         BackGroundService.onNotificationCount(s, channel),
       );
       BackGroundService.listen(`${REALTIME_PATHS.wallet}/${bid}`, (s) => BackGroundService.onWallet(s));
@@ -144,6 +145,33 @@ export class BackGroundService {
   static detach(): void {
     for (const cancel of BackGroundService.attached.splice(0)) cancel();
     BackGroundService.events.clear();
+    BackGroundService.countsPath = undefined;
+  }
+
+  /** The notification-count path of the last attach. */
+  private static countsPath: string | undefined;
+
+  /**
+   * Reads the notification counts once more, as the back end holds them now (after notifications were
+   * marked read), and sets the counts shown from them; nothing while no feed is attached.
+   */
+  static rereadNotificationCounts(): void {
+    const path = BackGroundService.countsPath;
+    if (path === undefined) return;
+    let cancel: (() => void) | undefined;
+    let read = false;
+    cancel = platform().realtime.onValue(
+      path,
+      (snapshot) => {
+        if (read) return;
+        read = true;
+        BackGroundService.events.add({ path, handle: BackGroundService.onNotificationCount, snapshot });
+        // Called back before `onValue` returned (a cached value): the subscription ends just after.
+        if (cancel) cancel();
+        else queueMicrotask(() => cancel?.());
+      },
+      (error) => Log.w("notificationCountReread: ", error),
+    );
   }
 
   /** Inserts or replaces one row of the shared chat list, keeping it newest first; nothing while searching. */

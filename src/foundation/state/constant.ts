@@ -25,7 +25,13 @@ import { formatNumber } from "../helpers/format-number";
 import { openFile, openLink } from "../helpers/links";
 import { getCurrentRouteName, type RouteHolder } from "../helpers/route-name";
 import { fetchFields, getAgents } from "../helpers/shared-fetches";
-import { hideCurrentSnackBar, showProgressSnackBar, showSnackBar, showToast } from "../helpers/toasts";
+import {
+  hideCurrentSnackBar,
+  showProgressSnackBar,
+  showSnackBar,
+  showToast,
+  type Tone,
+} from "../helpers/toasts";
 import { Log } from "../log";
 import { lineMessages } from "../notifications/line-messages";
 
@@ -244,8 +250,8 @@ export class Constant {
 
   // ---- shared helper operations ----
 
-  static showToast(text: string): Promise<void> {
-    return showToast(text);
+  static showToast(text: string, tone?: Tone): Promise<void> {
+    return showToast(text, tone);
   }
   static showSnackBar(text: string, _view?: unknown): Promise<void> {
     return showSnackBar(text);

@@ -68,14 +68,16 @@ describe("DashboardApiController", () => {
     expect(c.dashboardData).toBeUndefined();
   });
 
-  it("keeps the figures on another status or an unreadable answer", async () => {
+  it("keeps the figures on another status or an unreadable answer, and marks them failed until a later answer", async () => {
     const p = routedPlatform({ "/dashboard/report_summary_one/9198001": dashboardAnswer });
     await p.preferences.set("channelNumber", "9198001");
     const c = new DashboardApiController();
     await c.fetchDashboardData("9198001");
     const before = c.dashboardData;
+    expect(c.figuresFailed).toBe(false);
     p.http.handler = () => ({ status: 500, body: "{}" });
     await c.fetchDashboardData("9198001");
+    expect(c.figuresFailed).toBe(true);
     p.http.handler = () => ok({ status: 200, data: { counts: { unread_chats: "4" } } });
     await c.fetchDashboardData("9198001");
     p.http.handler = () => {
@@ -87,6 +89,10 @@ describe("DashboardApiController", () => {
       "fetchDashboardDataCatch: RecordReadError: DashboardResponse.data.counts.unread_chats: expected number, got string",
       "fetchDashboardDataCatch: TypeError: Failed to fetch",
     ]);
+    expect(c.figuresFailed).toBe(true);
+    p.http.handler = () => dashboardAnswer;
+    await c.fetchDashboardData("9198001");
+    expect(c.figuresFailed).toBe(false);
   });
 
   it("after quick switches shows the figures of the number selected last, whichever answer lands last", async () => {

@@ -27,6 +27,8 @@ function logged(tag: string, work: Promise<unknown>): void {
 
 export class DashboardApiController {
   dashboardData: DashboardData | undefined = undefined;
+  /** The last figures request failed: the figures shown are older ones (or none), and the tab says so. */
+  figuresFailed = false;
   walletBalance = walletText("bal");
   currency = "INR";
   appVersion = "";
@@ -36,6 +38,7 @@ export class DashboardApiController {
   constructor() {
     makeObservable(this, {
       dashboardData: observableRef,
+      figuresFailed: observable,
       walletBalance: observable,
       currency: observable,
       appVersion: observable,
@@ -77,23 +80,33 @@ export class DashboardApiController {
 
   /**
    * The figures of the channel `number`. An answer is dropped when a newer request started or another
-   * number has been selected meanwhile; a failed request or an unreadable answer keeps the figures shown;
-   * nothing is thrown.
+   * number has been selected meanwhile; a failed request or an unreadable answer keeps the figures shown
+   * and marks them failed; nothing is thrown.
    */
   async fetchDashboardData(number: string | undefined): Promise<void> {
     if (!number) return;
     const current = this.scope.begin("figures");
+    const wanted = () => {
+      const selected = stateController().channelNumber;
+      return current() && (selected === "" || selected === number);
+    };
+    let failed = true;
     try {
       const response = await BaseClient.get(Strings.dashboard + urlPart(number));
-      const selected = stateController().channelNumber;
-      if (!current() || (selected !== "" && selected !== number)) return;
+      if (!wanted()) return;
       if (response.statusCode !== 200) return;
       const answer = DashboardResponse.fromJson(decodeJson(response.body));
+      failed = false;
       runInAction(() => {
         this.dashboardData = answer.data;
       });
     } catch (error) {
       Log.d("fetchDashboardDataCatch: ", error);
+    } finally {
+      if (wanted())
+        runInAction(() => {
+          this.figuresFailed = failed;
+        });
     }
   }
 

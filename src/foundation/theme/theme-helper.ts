@@ -41,6 +41,8 @@ export type ColorScheme = (typeof ColorSchemes)["primaryColorScheme"];
 /** The colours the root view gives every screen. */
 export const AppColors = {
   brand: PrimaryColors.green600,
+  /** The brand's green for text on white: the fill's own green reads too faintly as small text. */
+  brandText: "#00731f",
   appBar: PrimaryColors.green600,
   appBarTitle: "#ffffff",
   appBarIcon: "#000000",

@@ -3,7 +3,7 @@
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { useNavigator } from "../navigation/navigator-view";
-import { AppColors, FONT_FAMILY } from "../theme/theme-helper";
+import { AppColors } from "../theme/theme-helper";
 
 export const APP_BAR_HEIGHT = 56;
 
@@ -19,19 +19,6 @@ const barStyle: CSSProperties = {
   boxShadow: "0 2px 4px rgba(0, 0, 0, 0.2)",
   position: "relative",
   zIndex: 1,
-};
-
-const titleStyle: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  margin: "0 12px",
-  fontFamily: FONT_FAMILY,
-  fontSize: 20,
-  fontWeight: 500,
-  color: AppColors.appBarTitle,
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
 };
 
 export const iconButtonStyle: CSSProperties = {
@@ -56,6 +43,8 @@ export interface CustomAppBarProps {
   leading?: ReactNode;
   /** The back arrow's action; the navigator's back (which asks the page first) by default. */
   onBack?: () => void;
+  /** A white bar in place of the green one, for a page whose title is a dark logo. */
+  white?: boolean;
 }
 
 export const CustomAppBar = observer(function CustomAppBar({
@@ -63,18 +52,22 @@ export const CustomAppBar = observer(function CustomAppBar({
   actions,
   leading,
   onBack,
+  white = false,
 }: CustomAppBarProps) {
   const navigator = useNavigator();
   const back = onBack ?? (navigator.canPop ? () => void navigator.maybePop() : undefined);
   return (
-    <header style={barStyle}>
+    <header
+      className={white ? "app-bar white" : "app-bar"}
+      style={white ? { ...barStyle, background: "#ffffff" } : barStyle}
+    >
       {leading ??
         (back && (
           <button type="button" aria-label="Back" style={iconButtonStyle} onClick={back}>
             <BackArrowIcon />
           </button>
         ))}
-      <h1 style={{ ...titleStyle, marginLeft: leading || back ? 8 : 16 }}>{title}</h1>
+      <h1 className={leading || back ? "app-bar-title after-leading" : "app-bar-title"}>{title}</h1>
       {actions}
     </header>
   );

@@ -66,12 +66,17 @@ export function CustomImageView({
     ...style,
   };
   const kind = imageTypeOf(path);
-  if (kind === ImageType.network) return <NetworkImage key={path} src={path} alt={alt} box={box} />;
-  if (kind === ImageType.file) return <FileImage path={path} alt={alt} box={box} />;
-  return <img src={path} alt={alt} style={{ ...box, objectFit: "cover" }} draggable={false} />;
+  // Pictures fill their box (cut to it); a vector keeps its whole drawing. A caller's own fit wins, so a
+  // wide logo asked to be contained is neither squeezed nor cropped.
+  const fit = style?.objectFit ?? (kind === ImageType.svg ? "contain" : "cover");
+  if (kind === ImageType.network) return <NetworkImage key={path} src={path} alt={alt} box={box} fit={fit} />;
+  if (kind === ImageType.file) return <FileImage path={path} alt={alt} box={box} fit={fit} />;
+  return <img src={path} alt={alt} style={{ ...box, objectFit: fit }} draggable={false} />;
 }
 
-function NetworkImage({ src, alt, box }: { src: string; alt: string; box: CSSProperties }) {
+type Fit = CSSProperties["objectFit"];
+
+function NetworkImage({ src, alt, box, fit }: { src: string; alt: string; box: CSSProperties; fit: Fit }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   return (
     <span style={{ ...box, position: "relative" }}>
@@ -82,14 +87,14 @@ function NetworkImage({ src, alt, box }: { src: string; alt: string; box: CSSPro
         draggable={false}
         onLoad={() => setState((s) => (s === "loading" ? "shown" : s))}
         onError={() => setState("failed")}
-        style={{ width: "100%", height: "100%", objectFit: "cover", opacity: state === "loading" ? 0 : 1 }}
+        style={{ width: "100%", height: "100%", objectFit: fit, opacity: state === "loading" ? 0 : 1 }}
       />
     </span>
   );
 }
 
 /** A local file is read through the platform and shown from memory. */
-function FileImage({ path, alt, box }: { path: string; alt: string; box: CSSProperties }) {
+function FileImage({ path, alt, box, fit }: { path: string; alt: string; box: CSSProperties; fit: Fit }) {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     let objectUrl: string | null = null;
@@ -109,7 +114,7 @@ function FileImage({ path, alt, box }: { path: string; alt: string; box: CSSProp
     };
   }, [path]);
   if (!url) return <span style={box} />;
-  return <img src={url} alt={alt} style={{ ...box, objectFit: "cover" }} draggable={false} />;
+  return <img src={url} alt={alt} style={{ ...box, objectFit: fit }} draggable={false} />;
 }
 
 /** The grey indeterminate bar, 30 by 30, shown while a network image loads. */

@@ -1,7 +1,8 @@
-// What the home shell's list pages share below the bar: the round floating buttons, the empty and
-// no-number views, the paging spinner, pull to refresh and the end-of-list test of their scroll events.
+// What the app's list pages share: the round floating buttons, the empty, failed and no-number views,
+// the paging spinner, pull to refresh, the end-of-list test of their scroll events and the check that
+// asks the next page while the rows don't fill their view.
 import type { CSSProperties, ReactNode, TouchEvent } from "react";
-import { useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { PrimaryColors } from "../theme/theme-helper";
 import { NoApiScreen } from "./no-api-screen";
 
@@ -114,6 +115,93 @@ export function EmptyList({
 /** An empty list's text; its line breaks stand. */
 export function EmptyText({ children }: { children: ReactNode }) {
   return <div style={{ whiteSpace: "pre-line", textAlign: "center", padding: "0 24px" }}>{children}</div>;
+}
+
+/**
+ * Where a list stands when its last page could not be loaded: it says so, with a retry, and never shows
+ * the list's empty text (that one means the back end answered with no rows). `compact` is the footer
+ * under rows already shown.
+ */
+export function LoadFailed({
+  text,
+  onRetry,
+  compact = false,
+  style,
+}: {
+  text: string;
+  onRetry: () => void;
+  compact?: boolean;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      role="alert"
+      data-testid="load-failed"
+      style={{
+        display: "flex",
+        flexDirection: compact ? "row" : "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: 12,
+        padding: compact ? "8px 16px" : 24,
+        textAlign: "center",
+        ...style,
+      }}
+    >
+      <span style={{ color: "#3a3a3a" }}>{text}</span>
+      <button
+        type="button"
+        onClick={() => onRetry()}
+        style={{
+          border: `1px solid ${PrimaryColors.green600}`,
+          borderRadius: 18,
+          background: "#ffffff",
+          color: "#006b1c",
+          padding: "6px 18px",
+          fontWeight: 700,
+          cursor: "pointer",
+        }}
+      >
+        Retry
+      </button>
+    </div>
+  );
+}
+
+/**
+ * A callback ref for a list's scroll element: while its rows don't fill it (nothing to scroll, so no end
+ * to reach) `fill` is called, after each redraw, each change of its size and each change of its content.
+ */
+export function useFillView(fill: () => void): (el: HTMLElement | null) => void {
+  const element = useRef<HTMLElement | null>(null);
+  const stop = useRef<(() => void) | undefined>(undefined);
+  const latest = useRef(fill);
+  latest.current = fill;
+  const check = useCallback(() => {
+    const el = element.current;
+    // An element not laid out (no height yet) tells nothing.
+    if (el && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + 1) latest.current();
+  }, []);
+  useEffect(check);
+  useEffect(() => () => stop.current?.(), []);
+  return useCallback(
+    (el: HTMLElement | null) => {
+      if (el === element.current) return;
+      stop.current?.();
+      stop.current = undefined;
+      element.current = el;
+      if (!el || typeof ResizeObserver === "undefined" || typeof MutationObserver === "undefined") return;
+      const resized = new ResizeObserver(check);
+      const changed = new MutationObserver(check);
+      resized.observe(el);
+      changed.observe(el, { childList: true, subtree: true });
+      stop.current = () => {
+        resized.disconnect();
+        changed.disconnect();
+      };
+    },
+    [check],
+  );
 }
 
 /** The list's footer: the spinner while the next page loads, otherwise `idleHeight` of room. */

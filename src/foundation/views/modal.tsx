@@ -2,9 +2,11 @@
 // keeps the screen below visible but inert, and Android back (or Escape) closes it like any route.
 // Screens pass texts and content; they never build a modal of their own.
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { withoutHiddenMarks } from "../helpers/hidden-marks";
 import { type AppNavigator, mainNavigator } from "../navigation/app-navigator";
 import { useNavigator, useRoute, useWillPop } from "../navigation/navigator-view";
 import { AppColors, FONT_FAMILY } from "../theme/theme-helper";
+import { OutsideText } from "./outside-text";
 
 export interface DialogAction {
   label: string;
@@ -154,11 +156,25 @@ export function AppDialog({ title, content, actions, dismissible = true, closeOn
           style={{ position: "absolute", inset: 0, border: "none", background: "transparent" }}
         />
       )}
-      <div ref={root} role="dialog" aria-modal="true" aria-label={title} tabIndex={-1} style={card}>
+      <div
+        ref={root}
+        role="dialog"
+        aria-modal="true"
+        aria-label={title && withoutHiddenMarks(title)}
+        tabIndex={-1}
+        style={card}
+      >
         {title && (
-          <h2 style={{ margin: "0 0 12px", fontSize: 17, fontWeight: 700, color: "#1b1b1b" }}>{title}</h2>
+          <h2 style={{ margin: "0 0 12px", fontSize: 17, fontWeight: 700, color: "#1b1b1b" }}>
+            <OutsideText text={title} />
+          </h2>
         )}
-        {content && <div style={{ fontSize: 14, color: "#333333" }}>{content}</div>}
+        {content && (
+          // A text may name a customer or a client: it is shown as text from outside.
+          <div style={{ fontSize: 14, color: "#333333" }}>
+            {typeof content === "string" ? <OutsideText text={content} /> : content}
+          </div>
+        )}
         <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 16 }}>
           {actions.map((action) => (
             <button

@@ -23,6 +23,18 @@ describe("CustomImageView", () => {
     expect(imageTypeOf(path)).toBe(kind);
   });
 
+  it.each([
+    ["a picture fills its box", "/images/kvb_logo.png", undefined, "cover"],
+    ["a vector keeps its whole drawing", "/images/done.svg", undefined, "contain"],
+    ["a wide logo asked to be contained is", "/images/logo.png", "contain", "contain"],
+    ["a network picture asked to be contained is", "https://media.example/logo.png", "contain", "contain"],
+  ] as const)("%s (%s)", (_name, path, asked, fit) => {
+    const { container } = render(
+      <CustomImageView imagePath={path} width={32} height={32} style={asked && { objectFit: asked }} />,
+    );
+    expect((container.querySelector("img") as HTMLImageElement).style.objectFit).toBe(fit);
+  });
+
   it("shows a loading bar, then the fallback picture when a network image fails", () => {
     const { container } = render(
       <CustomImageView imagePath="https://media.example/gone.jpg" width={40} height={40} />,

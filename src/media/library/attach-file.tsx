@@ -105,7 +105,7 @@ export const AttachFile = observer(function AttachFile({
 
   const upload = async () => {
     const outcome = await host.upload(pickLibraryFile);
-    if (outcome.kind === "refused" || outcome.kind === "failed") void showToast(outcome.message);
+    if (outcome.kind === "refused" || outcome.kind === "failed") void showToast(outcome.message, "error");
     if (outcome.kind === "uploaded") {
       // The new file shows in its own tab, loaded afresh; the mode and the opener stay as they were.
       showTab(MEDIA_KINDS.indexOf(outcome.row));

@@ -72,7 +72,7 @@ describe("a tab's list", () => {
     const tab = new MediaTabState(doc, false);
     await tab.open();
     await tab.reachedEnd();
-    expect(tab.reachedEnd()).toBeUndefined();
+    await tab.reachedEnd();
     expect(sentPaths(platform)).toEqual([
       "/media/fetch_own?mimetype=application/pdf&skip=0&limit=15",
       "/media/fetch_own?mimetype=application/pdf&skip=15&limit=15",
@@ -89,12 +89,14 @@ describe("a tab's list", () => {
 
   it.each([
     ["a status other than 200", { status: 500, body: '{"status":500}' }],
-    ["an unreadable answer", { status: 200, body: '{"status":200,"data":[{"_id":5}]}' }],
-  ])("%s keeps the items shown", async (_, answer) => {
+    ["an unreadable answer", { status: 200, body: '{"status":200,"data":{"_id":5}}' }],
+  ])("%s keeps the items shown and says the load failed", async (_, answer) => {
     Constant.mediaDocList.replace([MediaData.fromJson(item("kept"))]);
     routedPlatform({ "/media/fetch_own": answer });
-    await new MediaTabState(doc, false).open();
+    const tab = new MediaTabState(doc, false);
+    await tab.open();
     expect(Constant.mediaDocList.map((m) => m._id)).toEqual(["kept"]);
+    expect(tab.pager.failed).toBe(true);
   });
 
   it("an answer that arrives after the tab closed writes nothing", async () => {

@@ -1,8 +1,9 @@
 // One tab of the uploaded-media library: its kind's items paged in from the back end and merged by id
 // into the kind's shared list, the tab's selection (reported to the library host), and single deletion.
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, makeObservable, observableRef } from "mobx";
 import { BaseClient } from "../../foundation/api/base-client";
-import { Log } from "../../foundation/log";
+import { mergeById } from "../../foundation/helpers/merge-by-id";
+import { type PageAnswer, PagedList, refused } from "../../foundation/helpers/paged-list";
 import { Constant } from "../../foundation/state/constant";
 import { ScreenScope } from "../../foundation/state/screen-scope";
 import type { Contacts } from "../../records/chat-list";
@@ -11,18 +12,17 @@ import { type MediaData, MediaResponse } from "../../records/media-response";
 import type { MediaKindRow } from "./media-kinds";
 
 export const MEDIA_PAGE = 15;
+export const LOAD_FAILED_TEXT = "Couldn't load the files.";
 
 /** What a tap on an item asks of the view once the tab has had its say. */
 export type TapOutcome =
   { kind: "toggled" } | { kind: "pick"; link: string } | { kind: "send"; item: MediaData } | { kind: "none" };
 
 export class MediaTabState {
-  page = 0;
-  last: MediaResponse | undefined;
   selection: string[] = [];
+  /** The kind's items, page by page. */
+  readonly pager: PagedList<MediaData>;
   private readonly scope = new ScreenScope();
-  /** Each first-page request supersedes the answers of the ones before it. */
-  private generation = 0;
 
   constructor(
     readonly row: MediaKindRow,
@@ -31,9 +31,14 @@ export class MediaTabState {
     /** Send mode: the chat the library was opened for; its items go there. */
     readonly contact?: Contacts,
   ) {
+    this.pager = new PagedList<MediaData>({
+      name: "VideoResponseException",
+      pageSize: MEDIA_PAGE,
+      fetch: (skip) => this.mediaPage(skip),
+      land: (rows, first) => this.merge(rows, first),
+      wanted: () => this.scope.isOpen,
+    });
     makeObservable<MediaTabState, "merge">(this, {
-      page: observable,
-      last: observableRef,
       selection: observableRef,
       merge: action,
       longPress: action,
@@ -51,8 +56,7 @@ export class MediaTabState {
   open(): Promise<void> {
     if (Constant.instance)
       this.scope.hold(Constant.instance, "mediaSelectAllCallback", (all) => this.selectAll(all));
-    this.page = 0;
-    return this.getAllMedia(0);
+    return this.pager.reload();
   }
 
   close(): void {
@@ -61,62 +65,35 @@ export class MediaTabState {
 
   /** Starts the list afresh (after an upload), so a new file appears. */
   reload(): Promise<void> {
-    this.generation += 1;
-    this.page = 0;
-    return this.getAllMedia(0);
+    return this.pager.reload();
   }
 
-  async getAllMedia(skip: number): Promise<void> {
-    const generation = this.generation;
+  private async mediaPage(skip: number): Promise<PageAnswer<MediaData>> {
     const path = `/media/fetch_own?mimetype=${this.row.mimetypes}&skip=${skip}&limit=${MEDIA_PAGE}`;
-    try {
-      const response = await BaseClient.get(path);
-      if (response.statusCode !== 200) return;
-      const page = MediaResponse.fromJson(decodeJson(response.body));
-      if (!this.scope.isOpen || generation !== this.generation) return;
-      this.merge(page, skip === 0);
-    } catch (error) {
-      Log.d("VideoResponseException: ", error);
-    }
+    const response = await BaseClient.get(path);
+    if (response.statusCode !== 200) throw refused(response.statusCode);
+    const page = MediaResponse.fromJson(decodeJson(response.body));
+    return { rows: page.data ?? [], next: page.paging_cursor?.next === true };
   }
 
   /**
-   * Merges by id, so no item shows twice. A first page leads the list in the back end's order (a file just
-   * uploaded comes first) with the items kept from before after it; a further page replaces its items in
-   * place and adds the new ones at the end.
+   * Merges by id, so no item shows twice. A first page leads the list in the back end's order (a file
+   * just uploaded comes first) with the items kept from before after it; a further page replaces its
+   * items in place and adds the new ones at the end.
    */
-  private merge(page: MediaResponse, first: boolean): void {
-    this.last = page;
+  private merge(page: readonly MediaData[], first: boolean): void {
     const list = this.row.list();
-    if (first) {
-      const fresh = page.data ?? [];
-      const ids = new Set(fresh.flatMap((item) => (item._id ? [item._id] : [])));
-      list.replace([...fresh, ...list.filter((item) => !item._id || !ids.has(item._id))]);
+    if (!first) {
+      list.replace(mergeById(list.slice(), page));
       return;
     }
-    const byId = new Map<string, number>();
-    list.forEach((item, index) => {
-      if (item._id) byId.set(item._id, index);
-    });
-    const merged = list.slice();
-    for (const item of page.data ?? []) {
-      const at = item._id ? byId.get(item._id) : undefined;
-      if (at !== undefined) merged[at] = item;
-      else {
-        if (item._id) byId.set(item._id, merged.length);
-        merged.push(item);
-      }
-    }
-    list.replace(merged);
+    const ids = new Set(page.flatMap((item) => (item._id ? [item._id] : [])));
+    list.replace([...page, ...list.filter((item) => !item._id || !ids.has(item._id))]);
   }
 
-  /** The grid reached its end: the next page, while the back end says there is one. */
-  reachedEnd(): Promise<void> | undefined {
-    if (this.last?.paging_cursor?.next !== true) return undefined;
-    runInAction(() => {
-      this.page += 1;
-    });
-    return this.getAllMedia(this.page * MEDIA_PAGE);
+  /** The grid reached its end: the next page (the failed one again), while there may be one. */
+  reachedEnd(): Promise<void> {
+    return this.pager.more();
   }
 
   isSelected(item: MediaData): boolean {

@@ -4,14 +4,17 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, forwardRef, type HTMLAttributes, useEffect, useState } from "react";
 import { VirtuosoGrid } from "react-virtuoso";
 import { ImageConstant } from "../../foundation/assets/image-constant";
+import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
+import { LoadFailed } from "../../foundation/views/list-views";
 import { showAppDialog } from "../../foundation/views/modal";
+import { OutsideText } from "../../foundation/views/outside-text";
 import { useLongPress } from "../../foundation/views/use-long-press";
 import type { MediaData } from "../../records/media-response";
 import { VideoThumbnailWidget } from "../viewers/video-thumbnail-widget";
 import { BinIcon, FileIcon, HeadsetIcon } from "./media-icons";
 import { itemName, type MediaKindRow } from "./media-kinds";
-import type { MediaTabState, TapOutcome } from "./media-tab-state";
+import { LOAD_FAILED_TEXT, type MediaTabState, type TapOutcome } from "./media-tab-state";
 
 const GridList = forwardRef<HTMLDivElement, HTMLAttributes<HTMLDivElement>>(function GridList(props, ref) {
   return (
@@ -66,7 +69,7 @@ function Preview({ row, item }: { row: MediaKindRow; item: MediaData }) {
         )}
         <img
           src={item.link}
-          alt={itemName(item)}
+          alt={withoutHiddenMarks(itemName(item))}
           loading="lazy"
           decoding="async"
           onLoad={() => setLoaded(true)}
@@ -95,7 +98,7 @@ const Cell = observer(function Cell({
     () => state.longPress(item),
   );
   const selecting = state.selection.length > 0;
-  const name = itemName(item);
+  const name = withoutHiddenMarks(itemName(item));
   const remove = async () => {
     const confirmed = await showAppDialog<boolean>({
       title: state.row.deleteTitle,
@@ -126,7 +129,7 @@ const Cell = observer(function Cell({
             fontFamily: FONT_FAMILY,
           }}
         >
-          {name}
+          <OutsideText text={name} />
         </span>
         {selecting ? (
           <input
@@ -170,16 +173,22 @@ export const MediaTabView = observer(function MediaTabView({
     return () => state.close();
   }, [state]);
   const items = state.items;
+  const failed = state.pager.failed && !state.pager.loading;
+  if (failed && items.length === 0)
+    return <LoadFailed text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} style={{ flex: 1 }} />;
   return (
-    <VirtuosoGrid
-      style={{ flex: 1, minHeight: 0 }}
-      data-testid={`media-grid-${state.row.kind}`}
-      data={items.slice()}
-      components={GRID_COMPONENTS}
-      computeItemKey={(index, item) => item._id ?? `at-${index}`}
-      itemContent={(_index, item) => <Cell state={state} item={item} onOutcome={onOutcome} />}
-      endReached={() => void state.reachedEnd()}
-      increaseViewportBy={200}
-    />
+    <>
+      <VirtuosoGrid
+        style={{ flex: 1, minHeight: 0 }}
+        data-testid={`media-grid-${state.row.kind}`}
+        data={items.slice()}
+        components={GRID_COMPONENTS}
+        computeItemKey={(index, item) => item._id ?? `at-${index}`}
+        itemContent={(_index, item) => <Cell state={state} item={item} onOutcome={onOutcome} />}
+        endReached={() => void state.reachedEnd()}
+        increaseViewportBy={200}
+      />
+      {failed && <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} />}
+    </>
   );
 });

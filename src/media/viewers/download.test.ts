@@ -1,10 +1,13 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { NO_ANSWER_TEXT } from "../../foundation/api/no-answer";
+import { toastState } from "../../foundation/helpers/toasts";
 import { Log } from "../../foundation/log";
+import { HttpTimeout } from "../../platform/http";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
 import { Messages } from "../../records/messages/messages";
 import { BubbleAudio } from "./bubble-audio";
-import { downloadFile, fileSizeText, getDocumentSize } from "./download";
+import { downloadFile, fetchFile, fileSizeText, getDocumentSize } from "./download";
 import { DownloadState } from "./download-state";
 
 let p: TestPlatform;
@@ -77,9 +80,23 @@ describe("downloads", () => {
     expect(await p.files.exists("cache/m1.ogg")).toBe(false);
   });
 
-  it("refuses links that are not web links", async () => {
-    await expect(downloadFile("file:///etc/passwd", "cache/x", () => {})).rejects.toThrow();
-    expect(p.http.requests).toHaveLength(0);
+  it.each(["file:///etc/passwd", "javascript:alert(1)", "data:text/html,<b>x</b>"])(
+    "asks nothing for the link %j: no download, no file fetch, no size",
+    async (link) => {
+      await expect(downloadFile(link, "cache/x", () => {})).rejects.toThrow();
+      await expect(fetchFile(link)).rejects.toThrow();
+      expect(await getDocumentSize(link)).toBe(0);
+      expect(p.http.requests).toHaveLength(0);
+    },
+  );
+
+  it("says that the server did not answer when a download outlives its deadline", async () => {
+    toastState.notice = undefined;
+    p.http.handler = () => {
+      throw new HttpTimeout(30_000);
+    };
+    await expect(downloadFile("https://media.test/a.ogg", "cache/m1.ogg", () => {})).rejects.toThrow();
+    expect(toastState).toMatchObject({ notice: { text: NO_ANSWER_TEXT } });
   });
 
   it("joins a running download of the same file instead of writing it twice", async () => {

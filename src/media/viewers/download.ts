@@ -3,6 +3,7 @@
 // failed download leaves nothing behind and only a complete file ever counts as downloaded. Two
 // downloads of one path share one run: a file is never written twice at once, and every bubble that
 // shows the file follows the same progress.
+import { sayingNoAnswer } from "../../foundation/api/no-answer";
 import { type HttpAnswer, readBytes } from "../../platform/http";
 import { platform } from "../../platform/platform";
 
@@ -29,11 +30,19 @@ function lengthOf(answer: HttpAnswer): number {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
-async function download(link: string, path: string, run: Run): Promise<void> {
+/**
+ * A media link as the address to request. Only web links are asked for: a "javascript:" or "file:" link
+ * from a message must never reach the HTTP layer, whatever the page's policy would allow.
+ */
+function webAddress(link: string): string {
   const url = new URL(link);
   if (url.protocol !== "https:" && url.protocol !== "http:")
     throw new Error(`Not a web link: ${url.protocol}`);
-  const answer = await platform().http.send({ method: "GET", url: url.href, headers: {} });
+  return url.href;
+}
+
+async function download(link: string, path: string, run: Run): Promise<void> {
+  const answer = await platform().http.send({ method: "GET", url: webAddress(link), headers: {} });
   if (answer.status < 200 || answer.status > 299) throw new Error(`Download answered ${answer.status}`);
   const total = lengthOf(answer);
   const chunks: Uint8Array[] = [];
@@ -65,7 +74,7 @@ export function downloadFile(link: string, path: string, progress: Progress): Pr
   const joined = joinDownload(path, progress);
   if (joined) return joined;
   const run: Run = { done: Promise.resolve(), followers: new Set([progress]), received: 0, total: 0 };
-  run.done = download(link, path, run)
+  run.done = sayingNoAnswer(() => download(link, path, run))
     .catch(async (error: unknown) => {
       await platform().files.remove(path);
       throw error;
@@ -76,18 +85,20 @@ export function downloadFile(link: string, path: string, progress: Progress): Pr
 }
 
 /** The whole body of a plain GET, with its type, for sharing; fails on a status other than 2xx. */
-export async function fetchFile(link: string): Promise<Blob> {
-  const answer = await platform().http.send({ method: "GET", url: new URL(link).href, headers: {} });
-  if (answer.status < 200 || answer.status > 299) throw new Error(`Fetch answered ${answer.status}`);
-  const bytes = await readBytes(answer);
-  return new Blob([bytes as BlobPart], { type: answer.headers["content-type"] ?? "" });
+export function fetchFile(link: string): Promise<Blob> {
+  return sayingNoAnswer(async () => {
+    const answer = await platform().http.send({ method: "GET", url: webAddress(link), headers: {} });
+    if (answer.status < 200 || answer.status > 299) throw new Error(`Fetch answered ${answer.status}`);
+    const bytes = await readBytes(answer);
+    return new Blob([bytes as BlobPart], { type: answer.headers["content-type"] ?? "" });
+  });
 }
 
 /** The size a HEAD request reports for the link; 0 when it can't be found. */
 export async function getDocumentSize(link: string): Promise<number> {
   try {
     if (!link) return 0;
-    const answer = await platform().http.send({ method: "HEAD", url: new URL(link).href, headers: {} });
+    const answer = await platform().http.send({ method: "HEAD", url: webAddress(link), headers: {} });
     if (answer.status !== 200) return 0;
     const header = answer.headers["content-length"];
     return header !== undefined && /^\d+$/.test(header.trim()) ? Number(header) : 0;

@@ -22,7 +22,7 @@ export async function shareImage(link: string | undefined): Promise<boolean> {
     image = await fetchFile(link);
   } catch (error) {
     Log.d("shareImageCatch: ", error);
-    void Constant.showToast(SHARE_FAILED_TEXT);
+    void Constant.showToast(SHARE_FAILED_TEXT, "error");
     return false;
   }
   const type = image.type.split(";")[0].trim();

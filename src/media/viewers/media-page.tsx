@@ -8,6 +8,7 @@ import { Constant } from "../../foundation/state/constant";
 import { stateController } from "../../foundation/state/state-controller";
 import { BackArrowIcon, iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
+import { OutsideText } from "../../foundation/views/outside-text";
 import type { Contacts } from "../../records/chat-list";
 
 /** The recipient line's name: the contact's name, else its number as the agent may see it, else nothing. */
@@ -115,7 +116,9 @@ export function SendPanel({
           )}
         </button>
       </div>
-      <div style={{ fontSize: 13, marginTop: 4 }}>➤ {recipientOf(contact)}</div>
+      <div style={{ fontSize: 13, marginTop: 4 }}>
+        ➤ <OutsideText text={recipientOf(contact)} />
+      </div>
     </div>
   );
 }

@@ -14,7 +14,7 @@ export class ClientSearchData extends Page<ClientData, PagingCursor> {
 
 export class ClientData extends JsonRecord {
   static readonly table: RecordTable = recordTable<ClientData>("ClientData", () => [
-    field.list("clientList", () => ClientList),
+    field.list("clientList", () => ClientList, { dropUnreadable: true }),
     field.record("applied_filters", () => AppliedFilters),
   ]);
   clientList?: ClientList[];

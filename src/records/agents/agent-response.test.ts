@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ChannelResponse } from "../channel/channel-response";
+import { ChannelChannels } from "../channel/channel-channels";
 import { decodeJson } from "../core";
+import { AgentData } from "./agent-data";
 import { AgentResponse } from "./agent-response";
 import { UiAccessControl } from "./ui-access-control";
 
@@ -41,12 +42,12 @@ describe("the 18-level access record", () => {
 
   it("keeps a level of 0 as present and refuses one written with a fraction, in an agent or a channel scope", () => {
     expect(UiAccessControl.fromJson({ chatAllAccess: 0 }).chatAllAccess).toBe(0);
-    expect(() =>
-      AgentResponse.fromJson(decodeJson('{"data": [{"uiAccessControl": {"chatAccess": 1.0}}]}')),
-    ).toThrow("AgentResponse.data[0].uiAccessControl.chatAccess: expected integer, got real");
-    const channels = '{"data": {"channels": [{"scopes": {"uiAccessControl": {"labelAccess": 2.0}}}]}}';
-    expect(() => ChannelResponse.fromJson(decodeJson(channels))).toThrow(
-      "ChannelResponse.data.channels[0].scopes.uiAccessControl.labelAccess: expected integer, got real",
+    expect(() => AgentData.fromJson(decodeJson('{"uiAccessControl": {"chatAccess": 1.0}}'))).toThrow(
+      "AgentData.uiAccessControl.chatAccess: expected integer, got real",
+    );
+    const channel = '{"scopes": {"uiAccessControl": {"labelAccess": 2.0}}}';
+    expect(() => ChannelChannels.fromJson(decodeJson(channel))).toThrow(
+      "ChannelChannels.scopes.uiAccessControl.labelAccess: expected integer, got real",
     );
   });
 });

@@ -6,6 +6,6 @@ export class AgentResponse extends Answer<AgentData[]> {
   static readonly table: RecordTable = recordTable<AgentResponse>("AgentResponse", () => [
     field.integer("status"),
     field.text("message"),
-    field.list("data", () => AgentData),
+    field.list("data", () => AgentData, { dropUnreadable: true }),
   ]);
 }

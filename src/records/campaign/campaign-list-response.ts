@@ -12,7 +12,7 @@ export class CampaignListResponse extends Page<CampaignData, PagingCursor> {
 
 export class CampaignData extends JsonRecord {
   static readonly table: RecordTable = recordTable<CampaignData>("CampaignData", () => [
-    field.list("campaigns", () => Campaigns),
+    field.list("campaigns", () => Campaigns, { dropUnreadable: true }),
   ]);
   campaigns?: Campaigns[];
 }

@@ -11,7 +11,7 @@ export class CampaignReportResponse extends Answer<Data> {
 
 export class Data extends JsonRecord {
   static readonly table: RecordTable = recordTable<Data>("Data", () => [
-    field.list("campaigns", () => Campaigns),
+    field.list("campaigns", () => Campaigns, { dropUnreadable: true }),
     field.record("paging_cursors", () => PagingCursors),
   ]);
   campaigns?: Campaigns[];

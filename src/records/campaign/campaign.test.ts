@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson } from "../core";
 import { CampaignListResponse } from "./campaign-list-response";
-import { CampaignReportResponse } from "./campaign-report-response";
+import { CampaignReportResponse, Campaigns } from "./campaign-report-response";
 import { CampaignStatusResponse } from "./campaign-status-response";
 
 describe("campaign list rows", () => {
@@ -22,8 +22,8 @@ describe("the campaign report", () => {
       .data!.campaigns![0];
     expect(row.components).toEqual([]);
     expect(row.toJson().components).toEqual([]);
-    expect(() => CampaignReportResponse.fromJson({ data: { campaigns: [{ components: "x" }] } })).toThrow(
-      "CampaignReportResponse.data.campaigns[0].components: expected array, got string",
+    expect(() => Campaigns.fromJson({ components: "x" })).toThrow(
+      "Campaigns.components: expected array, got string",
     );
   });
 

@@ -3,7 +3,7 @@ import { ChannelChannels } from "./channel-channels";
 
 export class ChannelData extends JsonRecord {
   static readonly table: RecordTable = recordTable<ChannelData>("ChannelData", () => [
-    field.list("channels", () => ChannelChannels),
+    field.list("channels", () => ChannelChannels, { dropUnreadable: true }),
     field.integer("usage_allowded"),
   ]);
   channels?: ChannelChannels[];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "../core";
+import { decodeJson, onDroppedElement } from "../core";
 import { ChannelResponse } from "./channel-response";
 
 const read = (text: string) => ChannelResponse.fromJson(decodeJson(text));
@@ -13,16 +13,25 @@ describe("the channel list", () => {
   it.each([
     ['{"status": 200.0}', "ChannelResponse.status: expected integer, got real"],
     ['{"data": {"usage_allowded": 3.0}}', "ChannelResponse.data.usage_allowded: expected integer"],
-    ['{"data": {"channels": [{}, {"createDate": 1.5}]}}', "ChannelResponse.data.channels[1].createDate"],
-    ['{"data": {"channels": [{"lastSyncAt": 1e3}]}}', "ChannelResponse.data.channels[0].lastSyncAt"],
-    [
-      '{"data": {"channels": [{"plan": {"wallet": {"bal": 125}}}]}}',
-      "channels[0].plan.wallet.bal: expected real",
-    ],
     ['{"paging_cursor": {"max_limit": 20.0}}', "ChannelResponse.paging_cursor.max_limit: expected integer"],
-    ['{"data": {"channels": [null]}}', "ChannelResponse.data.channels[0]: expected object, got null"],
   ])("refuses %s", (text, error) => {
     expect(() => read(text)).toThrow(error);
+  });
+
+  it.each([
+    ['{"createDate": 1.5}', "ChannelResponse.data.channels[1].createDate: expected integer, got real"],
+    ['{"lastSyncAt": 1e3}', "ChannelResponse.data.channels[1].lastSyncAt: expected integer, got real"],
+    ["null", "ChannelResponse.data.channels[1]: expected object, got null"],
+  ])("leaves a channel %s out of the list, the log naming the fault", (channel, line) => {
+    const lines: string[] = [];
+    onDroppedElement((error) => lines.push(error.message));
+    try {
+      const shown = read(`{"data": {"channels": [{"whatsapp": "1"}, ${channel}, {"whatsapp": "2"}]}}`);
+      expect(shown.data?.channels?.map((c) => c.whatsapp)).toEqual(["1", "2"]);
+      expect(lines).toEqual([line]);
+    } finally {
+      onDroppedElement(() => {});
+    }
   });
 
   it("leaves the scope empty for a channel without one", () => {

@@ -1,13 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { decodeJson, encodeJson } from "../core";
-import { LabelsResponse } from "../labels/labels-response";
+import { LabelsData } from "../labels/labels-data";
+import { ContactFiledData } from "./contact-field-data";
 import { ContactFiledResponse } from "./contact-filed-response";
 import { FieldsResponse } from "./fields-response";
 
 describe("label and custom-field definitions", () => {
   it("refuses a label's createDate with a fraction and takes it as a real in a second-shape field", () => {
-    expect(() => LabelsResponse.fromJson(decodeJson('{"data": [{"createDate": 1.0}]}'))).toThrow(
-      "LabelsResponse.data[0].createDate: expected integer, got real",
+    expect(() => LabelsData.fromJson(decodeJson('{"createDate": 1.0}'))).toThrow(
+      "LabelsData.createDate: expected integer, got real",
     );
     const fields = FieldsResponse.fromJson(decodeJson('{"data": [{"createDate": 1767139200000.0}]}'));
     expect(encodeJson(fields.data![0])).toContain('"createDate":1767139200000.0');
@@ -27,10 +28,10 @@ describe("label and custom-field definitions", () => {
   });
 
   it.each([
-    [{ list: ["a", 2] }, "ContactFiledResponse.data[0].list[1]: expected text, got integer"],
-    [{ list: [null] }, "ContactFiledResponse.data[0].list[0]: expected text, got null"],
+    [{ list: ["a", 2] }, "ContactFiledData.list[1]: expected text, got integer"],
+    [{ list: [null] }, "ContactFiledData.list[0]: expected text, got null"],
   ])("refuses a first-shape choice list holding a non-text: %j", (definition, error) => {
-    expect(() => ContactFiledResponse.fromJson({ data: [definition] })).toThrow(error);
+    expect(() => ContactFiledData.fromJson(definition)).toThrow(error);
   });
 
   it("leaves the choice list out of a first-shape field that has none", () => {

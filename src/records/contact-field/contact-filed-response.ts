@@ -7,7 +7,7 @@ export class ContactFiledResponse extends Page<ContactFiledData[], PagingCursor>
   static readonly table: RecordTable = recordTable<ContactFiledResponse>("ContactFiledResponse", () => [
     field.integer("status"),
     field.text("message"),
-    field.list("data", () => ContactFiledData),
+    field.list("data", () => ContactFiledData, { dropUnreadable: true }),
     field.record("paging_cursor", () => PagingCursor),
   ]);
 }

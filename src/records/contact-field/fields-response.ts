@@ -5,7 +5,7 @@ export class FieldsResponse extends Page<Data[], PagingCursor> {
   static readonly table: RecordTable = recordTable<FieldsResponse>("FieldsResponse", () => [
     field.number("status"),
     field.text("message"),
-    field.list("data", () => Data),
+    field.list("data", () => Data, { dropUnreadable: true }),
     field.record("paging_cursor", () => PagingCursor),
   ]);
 }

@@ -12,7 +12,7 @@ export class ContactStatusRequest extends Page<Data, PagingCursor> {
 
 export class Data extends JsonRecord {
   static readonly table: RecordTable = recordTable<Data>("Data", () => [
-    field.list("statuses", () => Statuses),
+    field.list("statuses", () => Statuses, { dropUnreadable: true }),
   ]);
   statuses?: Statuses[];
 }

@@ -47,8 +47,8 @@
  * `paging_cursor`), cursors `pagingCursor(name, counts)`.
  *
  * Kinds: `text`, `integer` (no fraction, no exponent; a whole plain number from the real-time feed),
- * `number` (either; remembers a real so a whole one is written back as `2.0`), `real` (fraction or exponent;
- * always written back as a real), `boolean`, `record`, `list` (of records; `skipNull` skips null elements),
+ * `number` (either; remembers a real so a whole one is written back as `2.0`), `real` (any number, since
+ * writers drop the ".0" of a whole real; always written back as a real), `boolean`, `record`, `list` (of records; `skipNull` skips null elements, `dropUnreadable` leaves out a page row that can't be read),
  * `texts`, `textsOrEmpty`, `untyped`. Readers take `decodeJson` trees and plain JS values alike;
  * `fromRealtime` reads a value from the real-time SDK, where a whole number may be a real that lost its `.0`.
  * Integer literals outside the safe range decode as exact `bigint`s; integer and number fields refuse them
@@ -62,6 +62,7 @@ export {
   field,
   JsonRecord,
   type ListOptions,
+  onDroppedElement,
   type RecordClass,
   RecordReadError,
   type RecordTable,

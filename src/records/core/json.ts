@@ -6,12 +6,16 @@ import { parse } from "lossless-json";
  * have been written as a real. `valueOf` lets ad hoc code compare it like a number.
  */
 export class Real {
-  constructor(readonly value: number) {}
+  /** `literal`: the exact text to write (an amount with its two decimals); the caller keeps it a real. */
+  constructor(
+    readonly value: number,
+    private readonly literal?: string,
+  ) {}
   valueOf(): number {
     return this.value;
   }
   toString(): string {
-    return realText(this.value);
+    return this.literal ?? realText(this.value);
   }
   toJSON(): number {
     return this.value;
@@ -19,8 +23,8 @@ export class Real {
 }
 
 /** Marks a number as a real for writing: `encodeJson({ amount: real(250) })` gives `{"amount":250.0}`. */
-export function real(value: number): Real {
-  return new Real(value);
+export function real(value: number, literal?: string): Real {
+  return new Real(value, literal);
 }
 
 /**
@@ -201,7 +205,7 @@ function encode(value: unknown): string | undefined {
 }
 
 function encodeObject(value: object): string | undefined {
-  if (value instanceof Real) return realText(value.value);
+  if (value instanceof Real) return value.toString();
   if (Array.isArray(value)) {
     let out = "[";
     for (let i = 0; i < value.length; i++) out += (i ? "," : "") + (encode(value[i]) ?? "null");

@@ -67,7 +67,6 @@ describe("a field takes a value only of its own kind", () => {
     ['{"n":12345678901234567890}', "Probe.n: expected number, got integer outside the safe range"],
     ['{"n":"200"}', "Probe.n: expected number, got string"],
     ['{"n":false}', "Probe.n: expected number, got boolean"],
-    ['{"r":28}', "Probe.r: expected real, got integer"],
     ['{"r":"28.5"}', "Probe.r: expected real, got string"],
     ['{"b":1}', "Probe.b: expected boolean, got integer"],
     ['{"b":"true"}', "Probe.b: expected boolean, got string"],
@@ -99,10 +98,10 @@ describe("a field takes a value only of its own kind", () => {
     expect((failure as Error).message).toBe(message);
   });
 
-  it("reads plain values of the real-time feed by the same rules, whole numbers being integers", () => {
+  it("reads plain values by the same rules; a whole number is an integer, and a real where one is expected", () => {
     const row = Probe.fromJson({ i: 200, n: 2.5, r: 28.5, items: [{ t: "x" }] });
     expect(encodeJson(row)).toContain('"i":200,"n":2.5,"r":28.5');
-    expect(() => Probe.fromJson({ r: 28 })).toThrow("Probe.r: expected real, got integer");
+    expect(encodeJson(Probe.fromJson({ r: 28 }))).toContain('"r":28.0');
     expect(() => Probe.fromJson({ i: 2 ** 60 })).toThrow(
       "Probe.i: expected integer, got integer outside the safe range",
     );

@@ -60,6 +60,19 @@ export interface FieldOptions {
 export interface ListOptions extends FieldOptions {
   /** Null elements are skipped instead of failing the read. */
   skipNull?: boolean;
+  /**
+   * The rows of a page: an element that can't be read is left out (and reported, see
+   * `onDroppedElement`) instead of failing the read, so one bad row never hides the rest of its page.
+   */
+  dropUnreadable?: boolean;
+}
+
+/** Told of every element a `dropUnreadable` list left out; the error names the path, never the value. */
+let droppedElement: (error: RecordReadError) => void = () => {};
+
+/** Sets who hears of dropped page rows (the developer log, at start-up). */
+export function onDroppedElement(report: (error: RecordReadError) => void): void {
+  droppedElement = report;
 }
 
 /** One row of a record's field table; built by `field.text`, `field.integer`, ... */
@@ -94,6 +107,7 @@ interface Slot {
   kind: number;
   required: boolean;
   skipNull: boolean;
+  dropUnreadable: boolean;
   empty: number;
   writeKey: string;
   of: RecordClass | undefined;
@@ -174,6 +188,7 @@ function resolve(t: RecordTable): Resolved {
       kind: f.kind,
       required: o.required === true,
       skipNull: o.skipNull === true,
+      dropUnreadable: o.dropUnreadable === true,
       empty,
       writeKey: o.writeKey ?? f.key,
       of: f.of?.(),
@@ -264,7 +279,8 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
           } else throw mismatch("number", v);
           break;
         case REAL:
-          if (typeof v === "number" && (!Number.isInteger(v) || decodedElsewhere)) out[s.key] = v;
+          // JSON writers drop the ".0" of a whole real: a whole number reads as that real.
+          if (typeof v === "number" && (!Number.isInteger(v) || Number.isSafeInteger(v))) out[s.key] = v;
           else if (v instanceof Real) out[s.key] = v.value;
           else throw mismatch("real", v);
           break;
@@ -272,16 +288,29 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
           if (typeof v !== "boolean") throw mismatch("boolean", v);
           out[s.key] = v;
           break;
-        case RECORD:
+        case RECORD: {
+          const before = dropped.length;
           out[s.key] = readRecord(s.of!, v);
+          if (dropped.length > before) encloseDropped(before, s.key, -1);
           break;
+        }
         case LIST: {
           if (!Array.isArray(v)) throw mismatch("array", v);
           const items: JsonRecord[] = [];
           for (at = 0; at < v.length; at++) {
             const e = v[at];
             if (e === null && s.skipNull) continue;
-            items.push(readRecord(s.of!, e));
+            const before = dropped.length;
+            if (!s.dropUnreadable) items.push(readRecord(s.of!, e));
+            else
+              try {
+                items.push(readRecord(s.of!, e));
+              } catch (error) {
+                if (!(error instanceof RecordReadError)) throw error;
+                dropped.length = before;
+                dropped.push(error);
+              }
+            if (dropped.length > before) encloseDropped(before, s.key, at);
           }
           at = -1;
           out[s.key] = items;
@@ -313,20 +342,27 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
  * Reads a record from a decoded tree or a plain value; any failure is a `RecordReadError` naming this record
  * and the key path. Nothing of a failed read is returned.
  */
-/**
- * True while reading a value that another decoder has already turned into plain numbers (the real-time
- * database's SDK): there a real written as `28.0` arrives as 28, so a whole number is a real's value too.
- */
-let decodedElsewhere = false;
+/** The page rows left out by the read under way; each error's path grows as the read unwinds. */
+let dropped: RecordReadError[] = [];
+
+function encloseDropped(from: number, key: string, index: number): void {
+  for (let k = from; k < dropped.length; k++) dropped[k].enclose(key, index);
+}
 
 function readRoot<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T {
+  const outer = dropped;
+  dropped = [];
   try {
-    return readRecord(cls, value);
+    const rec = readRecord(cls, value);
+    for (const error of dropped) droppedElement(error.finish(cls.table.name));
+    return rec;
   } catch (e) {
     if (e instanceof RecordReadError) throw e.finish(cls.table.name);
     // A value nested deeper than the stack allows is bad input like any other.
     if (e instanceof RangeError) throw new RecordReadError("value nested too deeply").finish(cls.table.name);
     throw e;
+  } finally {
+    dropped = outer;
   }
 }
 
@@ -377,15 +413,13 @@ export abstract class JsonRecord {
     return readRoot(this, value);
   }
 
-  /** Reads a value decoded by the real-time database's SDK (see `decodedElsewhere`). */
+  /**
+   * Reads a value decoded by the real-time database's SDK, where a real written as `28.0` arrives as 28:
+   * the same rules as `fromJson`, which takes a whole number for a real everywhere.
+   */
   static fromRealtime<T extends JsonRecord>(this: TableClass<T>, value: unknown): T {
-    decodedElsewhere = true;
-    try {
-      // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not JsonRecord.
-      return readRoot(this, value);
-    } finally {
-      decodedElsewhere = false;
-    }
+    // biome-ignore lint/complexity/noThisInStatic: `this` is the subclass being read, not JsonRecord.
+    return readRoot(this, value);
   }
 
   toJson(): Record<string, unknown> {

@@ -7,7 +7,7 @@ export class LabelsResponse extends Page<LabelsData[], PagingCursor> {
   static readonly table: RecordTable = recordTable<LabelsResponse>("LabelsResponse", () => [
     field.integer("status"),
     field.text("message"),
-    field.list("data", () => LabelsData),
+    field.list("data", () => LabelsData, { dropUnreadable: true }),
     field.record("paging_cursor", () => PagingCursor),
   ]);
 }

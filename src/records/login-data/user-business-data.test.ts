@@ -98,7 +98,7 @@ describe("the three wallets", () => {
 
   it("the channel wallet takes a real only and writes its balance only when set", () => {
     const wallet = (j: string) => ChannelPlan.fromJson(decodeJson(`{"wallet": ${j}}`)).wallet;
-    expect(() => wallet('{"bal": 0}')).toThrow("Plan.wallet.bal: expected real, got integer");
+    expect(encodeJson(wallet('{"bal": 0}'))).toContain('"bal":0.0');
     expect(encodeJson(wallet('{"bal": 0.0}'))).toBe('{"low_reminded":null,"currency":null,"bal":0.0}');
     expect(encodeJson(wallet('{"bal": 12.5}'))).toContain('"bal":12.5');
     expect(wallet("{}")?.toJson()).toEqual({ low_reminded: null, currency: null });

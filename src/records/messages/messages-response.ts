@@ -5,7 +5,7 @@ import { Messages } from "./messages";
 /** The data of a message page. */
 export class MessageData extends JsonRecord {
   static readonly table: RecordTable = recordTable<MessageData>("MessageData", () => [
-    field.list("messages", () => Messages),
+    field.list("messages", () => Messages, { dropUnreadable: true }),
     field.integer("count"),
   ]);
   messages?: Messages[];

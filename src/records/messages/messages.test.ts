@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { decodeJson, encodeJson } from "../core";
+import { decodeJson, encodeJson, onDroppedElement } from "../core";
 import { MsgInteractive } from "./interactive";
 import { Messages } from "./messages";
 import { MessagesResponse } from "./messages-response";
@@ -27,16 +27,31 @@ describe("MessagesResponse", () => {
     ['{"data":{}}', "MessagesResponse.paging_cursor: required, missing"],
     ['{"data":{},"paging_cursor":null}', "MessagesResponse.paging_cursor: required, got null"],
     [`{"data":{},"status":200.0,${CURSOR}}`, "MessagesResponse.status: expected integer, got real"],
-    [
-      `{"data":{"messages":[{"sentDate":1.0}]},${CURSOR}}`,
-      "MessagesResponse.data.messages[0].sentDate: expected integer, got real",
-    ],
-    [
-      `{"data":{"messages":[{"_id":7}]},${CURSOR}}`,
-      "MessagesResponse.data.messages[0]._id: expected text, got integer",
-    ],
   ])("%s fails: %s", (body, message) => {
     expect(() => page(body)).toThrow(message);
+  });
+
+  it("reads a whole-number latitude as a real and leaves an unreadable message out of its page", () => {
+    const lines: string[] = [];
+    onDroppedElement((error) => lines.push(error.message));
+    try {
+      const rows = [
+        '{"_id":"a"}',
+        '{"_id":"loc","msg":{"type":"location","location":{"latitude":28,"longitude":77.2}}}',
+        '{"_id":"bad","sentDate":1.0}',
+        '{"_id":7}',
+        '{"_id":"b"}',
+      ];
+      const p = page(`{"data":{"messages":[${rows.join(",")}]},${CURSOR}}`);
+      expect(p.data?.messages?.map((m) => m._id)).toEqual(["a", "loc", "b"]);
+      expect(encodeJson(p.data?.messages?.[1].msg?.location)).toBe('{"latitude":28.0,"longitude":77.2}');
+      expect(lines).toEqual([
+        "MessagesResponse.data.messages[2].sentDate: expected integer, got real",
+        "MessagesResponse.data.messages[3]._id: expected text, got integer",
+      ]);
+    } finally {
+      onDroppedElement(() => {});
+    }
   });
 
   it("tells a page without messages from one with none", () => {
@@ -141,7 +156,7 @@ describe("Msg", () => {
   });
 
   it.each([
-    [{ location: { latitude: 28, longitude: 77.2 } }, "Msg.location.latitude: expected real, got integer"],
+    [{ location: { latitude: "28", longitude: 77.2 } }, "Msg.location.latitude: expected real, got string"],
     [{ sticker: { animated: "yes" } }, "Msg.sticker.animated: expected boolean, got string"],
     [
       { order: { product_items: [{ quantity: "2" }] } },
@@ -169,12 +184,14 @@ describe("Msg", () => {
     ).toBe('{"latitude":28.0,"longitude":77.5}');
   });
 
-  it("takes a whole coordinate from the real-time feed, whose SDK has dropped the fraction", () => {
+  it("takes a whole coordinate, whose writer dropped the fraction, as a real in both readers", () => {
     const value = { location: { latitude: 28, longitude: 77.5 } };
-    expect(() => Msg.fromJson(value)).toThrow("expected real, got integer");
+    expect(encodeJson(Msg.fromJson(value).location)).toBe('{"latitude":28.0,"longitude":77.5}');
     expect(encodeJson(Msg.fromRealtime(value).location)).toBe('{"latitude":28.0,"longitude":77.5}');
-    // The leniency ends with that read.
-    expect(() => Msg.fromJson(value)).toThrow("expected real, got integer");
+    // The other way round stays an error.
+    expect(() => Msg.fromJson({ sticker: { animated: true }, location: { latitude: 2 ** 60 } })).toThrow(
+      "Msg.location.latitude: expected real, got integer outside the safe range",
+    );
   });
 
   it("carries Msg_ as deep as it nests", () => {
