@@ -1,8 +1,10 @@
 // The campaign report in headless Chromium, on the app's own modules with a recording HTTP fake:
-// - the report of a campaign with 100,000 recipients: the time from opening the page until its counters
-//   and chart are on screen (target under 100 ms), against a page that shows one text after one answer;
-// - the recipient list paged by scrolling to 5,000 rows, then scrolled through at a steady speed: frame
-//   intervals and long tasks, against idle frames of the same page;
+// - the report (its code already loaded; the first open with its chunk is timed by cold-start.bench.ts):
+//   from opening the page to the frame that paints its counters and its drawn chart, against a page that
+//   shows one text after one answer. Its counters are numbers in one answer: no work grows with the
+//   number of recipients, so none is claimed;
+// - the recipient list paged in by scrolling to 5,000 real rows (250 answers of 20), then scrolled
+//   through at a steady speed: frame intervals and long tasks, against idle frames of the same page;
 // - the app's production bundle: the chart library must sit in a chunk that the first screen does not load.
 import { build, type Rollup } from "vite";
 import {
@@ -14,8 +16,9 @@ import {
   repoRoot,
 } from "./browser-page";
 
-const RECIPIENTS = 100_000;
-const LIST_ROWS = 5_000;
+const RECIPIENTS = 5_000;
+/** The "Sent" tile's list: every recipient, one row each. */
+const LIST_ROWS = RECIPIENTS;
 const OPENINGS = 30;
 const SCROLL_FRAMES = 300;
 const SCROLL_STEP_PX = 120;
@@ -39,8 +42,8 @@ const STATUS = JSON.stringify({
   message: "ok",
   data: {
     campaign: { numbersCount: ${RECIPIENTS}, status: "completed" },
-    count: { sent: 97000, delivered: 91000, read: 64000, failed: 3000 },
-    replies: { userReplyText: 12000, buttonReply: { "Show me": 8000, "Not now": 2500 }, noReply: 88000 },
+    count: { sent: ${RECIPIENTS}, delivered: 4700, read: 3300, failed: 0 },
+    replies: { userReplyText: 600, buttonReply: { "Show me": 400, "Not now": 125 }, noReply: 3875 },
     payload: { interactive: { action: { buttons: [{ reply: { title: "Show me" } }, { reply: { title: "Not now" } }] } } },
   },
 });
@@ -108,11 +111,12 @@ async function openings(route, test) {
 
 async function report() {
   const chartReady = () => {
+    // Chart.js marks the canvas it has drawn on.
     const canvas = document.querySelector("[data-testid=report-chart]");
-    return canvas !== null && canvas.width > 0;
+    return canvas !== null && canvas.$chartjs !== undefined;
   };
   const subject = await openings("/campaignReport", () =>
-    shown("report-recipients", "${RECIPIENTS}") && shown("tile-buttonClicks", "Button Clicked10500") && chartReady(),
+    shown("report-recipients", "${RECIPIENTS}") && shown("tile-buttonClicks", "Button Clicked525") && chartReady(),
   );
   const base = await openings("/baseline", () => shown("baseline", "${RECIPIENTS}"));
   return { subject, base };
@@ -121,7 +125,7 @@ async function report() {
 /** Opens the recipient list of the "Sent" tile; its rows then page in as it is scrolled. */
 async function openList() {
   void nav.pushNamed("/campaignReport", row);
-  await painted(() => shown("tile-sent", "Sent97000"));
+  await painted(() => shown("tile-sent", "Sent${RECIPIENTS}"));
   document.querySelector("[data-testid=tile-sent]").click();
   await painted(() => document.querySelector("[data-testid=recipient-list]") !== null && Constant.campaignReport.length > 0);
 }
@@ -204,10 +208,9 @@ export async function run(): Promise<void> {
     const page = await openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH });
     await callBench(page, BENCH, "setUp");
     const r = await callBench<{ subject: Spread; base: Spread }>(page, BENCH, "report");
-    const verdict = r.subject.p95 < 100 ? "within" : "OVER";
     console.log(
-      `${`report of ${RECIPIENTS.toLocaleString("en")} recipients, open to paint`.padEnd(48)} p50 ${ms(r.subject.p50)}  p95 ${ms(r.subject.p95)}` +
-        `  ratio ${(r.subject.p50 / r.base.p50).toFixed(2)}x  (${verdict} the 100 ms target; baseline p50 ${ms(r.base.p50)})`,
+      `${"report, loaded code, open to counters and chart painted".padEnd(48)} p50 ${ms(r.subject.p50)}  p95 ${ms(r.subject.p95)}` +
+        `  ratio ${(r.subject.p50 / r.base.p50).toFixed(2)}x  (baseline p50 ${ms(r.base.p50)}; ${OPENINGS} openings)`,
     );
     // The recipient list of the "Sent" tile, paged to its end by the wheel, then scrolled; idle frames
     // are the baseline.

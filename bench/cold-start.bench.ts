@@ -1,82 +1,146 @@
-// Cold start in headless Chromium: from navigation to the first chat row, with a stored session, on the
-// sandbox build (logging as in production), at full speed and at 4x CPU slowdown, with the long tasks
-// before the row. The baseline, measured in the same rounds, is a static page of the same size as the
-// app's initial JavaScript that draws one row: what the browser itself costs. Also the initial JavaScript
-// (the entry and what index.html preloads) in gzip bytes.
+// The app as a user meets it, in headless Chromium on the sandbox build (logging as in production), at
+// full speed and at 4x CPU slowdown, each round in a fresh browser context (nothing cached, as after an
+// install):
+// - cold start with a stored session: from navigation to the first chat row painted, the long tasks
+//   before it, and all the JavaScript fetched before it (gzip), against a static page with a script as
+//   large as the app's entry that draws one row (what the browser itself costs), measured in the same
+//   rounds;
+// - the first conversation: a tap on the first chat row to its first bubbles painted, the first time
+//   (the screen's code and the chat's first page load) and again after going back (its messages cached);
+// - the campaign report, first open: a tap on "Report of ..." to its counters and its chart painted (the
+//   report's code and the chart library load then).
+// Every time is to a frame painted with the element visible (see paint-watch.ts), never DOM insertion.
 import { readFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
-import type { Browser } from "@playwright/test";
-import {
-  type BenchApp,
-  launchChromium,
-  median,
-  ms,
-  newBenchContext,
-  signInAsOwner,
-  startBenchApp,
-} from "./harness";
+import type { Browser, Page } from "@playwright/test";
+import { type BenchApp, launchChromium, newBenchContext, signInAsOwner, startBenchApp } from "./harness";
+import { installPaintWatch, type PaintWatch } from "./paint-watch";
+import { check, spread, target } from "./targets";
 
-const ROUNDS = 5;
+const ROUNDS = 9;
 const RATES = [1, 4];
-const TARGET = { gzipBytes: 150 * 1024, firstRowSlowMs: 1200, longTaskMs: 200 };
+const LONG_TASK_MS = 200;
 
-interface Load {
+interface Round {
   firstRow: number;
   /** Long tasks that started before the first row, in ms. */
   longTasks: number[];
+  /** The scripts fetched before the first row (paths of the build). */
+  scripts: string[];
+  conversationFirst: number;
+  conversationCached: number;
+  report: number;
 }
 
-// Runs before the page's own scripts: notes when the first row is in the document and every long task.
-const WATCH = () => {
-  const bench = { firstRow: 0, longTasks: [] as [number, number][] };
-  (window as unknown as { __bench: typeof bench }).__bench = bench;
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) bench.longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: "longtask", buffered: true });
-  const seen = new MutationObserver(() => {
-    if (document.querySelector("[data-testid=chat-row]")) {
-      bench.firstRow = performance.now();
-      seen.disconnect();
-    }
-  });
-  seen.observe(document, { childList: true, subtree: true });
-};
+const watch = (page: Page) => page.evaluate(() => (window as unknown as { __watch: PaintWatch }).__watch);
 
-async function load(browser: Browser, app: BenchApp, url: string, rate: number): Promise<Load> {
+/** Taps `tap` and resolves with the time from the tap to the first frame painting `selector` visible. */
+async function tapToPaint(page: Page, tap: () => Promise<void>, selector: string, ready?: string) {
+  await page.evaluate(
+    ([s, r]) => {
+      const w = window as unknown as { __watch: PaintWatch; __next: Promise<number> };
+      w.__next = w.__watch.painted(s as string, r);
+    },
+    [selector, ready] as const,
+  );
+  await tap();
+  return page.evaluate(async () => {
+    const w = window as unknown as { __watch: PaintWatch; __next: Promise<number> };
+    const painted = await w.__next;
+    return painted - (w.__watch.taps.at(-1) ?? painted);
+  });
+}
+
+/** Time for the work the app defers past its first screen, so that the next tap meets a quiet page. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle").catch(() => {});
+  await page.waitForTimeout(500);
+}
+
+async function appRound(browser: Browser, app: BenchApp, rate: number): Promise<Round> {
   const context = await newBenchContext(browser);
   try {
     const page = await context.newPage();
     await signInAsOwner(page, app.sandbox);
-    await page.addInitScript(WATCH);
+    await page.addInitScript(installPaintWatch);
+    await page.addInitScript(() => {
+      const w = window as unknown as { __watch: PaintWatch; __firstRow: Promise<number> };
+      w.__firstRow = w.__watch.painted("[data-testid=chat-row]");
+    });
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-    await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as { __bench: Load }).__bench.firstRow > 0, null, {
-      timeout: 30_000,
+    await page.goto(`${app.url}/`);
+    const start = await page.evaluate(async () => {
+      const w = window as unknown as { __firstRow: Promise<number> };
+      const firstRow = await w.__firstRow;
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((e) => (e as PerformanceResourceTiming).responseEnd <= firstRow && e.name.endsWith(".js"))
+        .map((e) => new URL(e.name).pathname);
+      return { firstRow, scripts };
     });
-    return await page.evaluate(() => {
-      const b = (window as unknown as { __bench: { firstRow: number; longTasks: [number, number][] } })
-        .__bench;
-      return {
-        firstRow: b.firstRow,
-        longTasks: b.longTasks.filter(([at]) => at < b.firstRow).map(([, d]) => d),
-      };
-    });
+    const longTasks = (await watch(page)).longTasks.filter(([at]) => at < start.firstRow).map(([, d]) => d);
+    await settle(page);
+
+    const row = page.getByTestId("chat-row").first();
+    const bubble = "[data-message-key]";
+    const conversationFirst = await tapToPaint(page, () => row.click(), bubble);
+    await page.getByRole("button", { name: "Back" }).click();
+    await row.waitFor();
+    await settle(page);
+    const conversationCached = await tapToPaint(page, () => row.click(), bubble);
+    await page.getByRole("button", { name: "Back" }).click();
+    await row.waitFor();
+
+    await page.getByRole("button", { name: "Campaign", exact: true }).click();
+    const card = page.getByTestId("campaign-row").first();
+    await card.getByRole("button", { expanded: false }).click();
+    const open = card.getByRole("button", { name: /^Report of / });
+    await open.waitFor();
+    await settle(page);
+    // Chart.js marks the canvas it has drawn on with "$chartjs".
+    const report = await tapToPaint(page, () => open.click(), "[data-testid=report-chart]", "$chartjs");
+    return { ...start, longTasks, conversationFirst, conversationCached, report };
   } finally {
     await context.close();
   }
 }
 
-/** The scripts index.html starts with: the entry and the modules it preloads. */
-async function initialScripts(dir: string): Promise<string[]> {
+/** A static page whose script is as large as the app's entry and draws one row. */
+function baselinePage(bytes: number): { html: string; js: string } {
+  const draw = `;const row=document.createElement("div");row.dataset.testid="chat-row";row.textContent="Customer";document.getElementById("root").append(row);`;
+  const pad = "x".repeat(Math.max(0, bytes - draw.length - 20));
+  return {
+    html: `<!doctype html><html><head><meta charset="utf-8"><script type="module" src="/baseline.js"></script></head><body><div id="root"></div></body></html>`,
+    js: `window.__pad="${pad}"${draw}`,
+  };
+}
+
+async function baselineRound(browser: Browser, url: string, rate: number): Promise<number> {
+  const context = await newBenchContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(installPaintWatch);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    await page.goto(url);
+    return await page.evaluate(() =>
+      (window as unknown as { __watch: PaintWatch }).__watch.painted("[data-testid=chat-row]"),
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/** The entry script index.html names. */
+async function entryScript(dir: string): Promise<string> {
   const html = await readFile(path.join(dir, "index.html"), "utf8");
-  const found = [
-    ...html.matchAll(/<script[^>]+src="([^"]+)"|<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
-  ];
-  return found.map((m) => path.join(dir, m[1] ?? m[2]));
+  const src = html.match(/<script[^>]+src="([^"]+)"/)?.[1];
+  if (!src) throw new Error("index.html names no script");
+  return path.join(dir, src);
 }
 
 // Libraries and screens that only some routes use: none may be in the first bundle or the home shell.
@@ -100,45 +164,38 @@ function heavyIn(app: BenchApp, files: string[]): string[] {
     .map((m) => m.replace(/^.*?\/(src|node_modules)\//, "$1/"));
 }
 
-/** A static page whose script is as large as the app's first JavaScript and draws one row. */
-function baselinePage(bytes: number): { html: string; js: string } {
-  const draw = `;const row=document.createElement("div");row.dataset.testid="chat-row";row.textContent="Customer";document.getElementById("root").append(row);`;
-  const pad = "x".repeat(Math.max(0, bytes - draw.length - 20));
-  return {
-    html: `<!doctype html><html><head><meta charset="utf-8"><script type="module" src="/baseline.js"></script></head><body><div id="root"></div></body></html>`,
-    js: `window.__pad="${pad}"${draw}`,
-  };
+/** A target where one is set; otherwise the figure with its spread. */
+function figure(label: string, values: readonly number[], limit: number | undefined): void {
+  if (limit === undefined) console.log(spread(label.padEnd(56), values));
+  else target(label, values, limit);
 }
+
+const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
 
 export async function run(): Promise<void> {
   const app = await startBenchApp();
   const browser = await launchChromium();
-  try {
-    const scripts = await initialScripts(app.dir);
-    let raw = 0;
-    let gzip = 0;
-    for (const file of scripts) {
-      const body = await readFile(file);
-      raw += body.length;
-      gzip += gzipSync(body, { level: 9 }).length;
+  const gzipOf = new Map<string, number>();
+  const gzipped = async (file: string) => {
+    let size = gzipOf.get(file);
+    if (size === undefined) {
+      size = gzipSync(await readFile(path.join(app.dir, file)), { level: 9 }).length;
+      gzipOf.set(file, size);
     }
-    const kib = (b: number) => `${(b / 1024).toFixed(1)} KiB`;
-    console.log(
-      `initial JavaScript: ${scripts.length} files, ${kib(raw)}, gzip ${gzip} bytes (${kib(gzip)})` +
-        `  target at most ${kib(TARGET.gzipBytes)}: ${gzip <= TARGET.gzipBytes ? "met" : "NOT met"}`,
-    );
-
-    const assets = (file: string) => path.relative(app.dir, file);
+    return size;
+  };
+  try {
+    const entry = await entryScript(app.dir);
+    const entryBytes = (await readFile(entry)).length;
     const home = [...app.chunks.keys()].filter((f) => /^assets\/new-home-/.test(f));
-    const heavy = heavyIn(app, [...scripts.map(assets), ...home]);
-    console.log(
-      `first bundle and home shell (${home.join(", ") || "no chunk found"}): ` +
-        (heavy.length === 0 && home.length > 0
-          ? "none of the route-only screens and libraries"
-          : `HOLD ${heavy.join(", ")}`),
+    const heavy = heavyIn(app, [path.relative(app.dir, entry), ...home]);
+    check(
+      "first bundle and home shell hold no route-only code",
+      heavy.length === 0 && home.length > 0,
+      heavy.length === 0 ? `${home.join(", ") || "no home chunk found"}` : `hold ${heavy.join(", ")}`,
     );
 
-    const page = baselinePage(raw);
+    const page = baselinePage(entryBytes);
     const baseline = createServer((req, res) => {
       const js = req.url === "/baseline.js";
       res
@@ -149,31 +206,58 @@ export async function run(): Promise<void> {
     const baselineUrl = `http://127.0.0.1:${(baseline.address() as AddressInfo).port}/`;
     try {
       for (const rate of RATES) {
-        const subject: Load[] = [];
-        const base: Load[] = [];
-        await load(browser, app, `${app.url}/`, rate); // warm-up: the browser's own first-start costs
+        const label = rate === 1 ? "full speed" : `${rate}x CPU`;
+        await appRound(browser, app, rate); // warm-up: the browser's own first-start costs
+        const rounds: Round[] = [];
+        const base: number[] = [];
         for (let round = 0; round < ROUNDS; round++) {
           // Interleaved, so drift of the machine falls on both alike.
-          base.push(await load(browser, app, baselineUrl, rate));
-          subject.push(await load(browser, app, `${app.url}/`, rate));
+          base.push(await baselineRound(browser, baselineUrl, rate));
+          rounds.push(await appRound(browser, app, rate));
         }
-        const first = median(subject.map((l) => l.firstRow));
-        const baseFirst = median(base.map((l) => l.firstRow));
-        const longest = median(subject.map((l) => Math.max(0, ...l.longTasks)));
-        const over = subject.filter((l) => l.longTasks.some((d) => d > TARGET.longTaskMs)).length;
-        const label = rate === 1 ? "full speed" : `${rate}x CPU slowdown`;
-        console.log(
-          `${`first chat row, ${label}`.padEnd(40)} median ${ms(first)}  static page ${ms(baseFirst)}` +
-            `  ratio ${(first / baseFirst).toFixed(2)}x  longest task before it ${ms(longest)}` +
-            `  (runs with a task > ${TARGET.longTaskMs} ms: ${over}/${ROUNDS})`,
+        const bytes = await Promise.all(
+          rounds.map(async (r) => (await Promise.all(r.scripts.map(gzipped))).reduce((a, b) => a + b, 0)),
         );
-        if (rate === 4) {
-          console.log(
-            `${"".padEnd(40)} target at most ${ms(TARGET.firstRowSlowMs)}, no task > ${TARGET.longTaskMs} ms: ` +
-              `${first <= TARGET.firstRowSlowMs && over === 0 ? "met" : "NOT met"}`,
-          );
-        }
+        const files = rounds.map((r) => r.scripts.length);
+        console.log(
+          `${spread(
+            `JavaScript fetched before the first row, ${label}: gzip`,
+            bytes.map((b) => b / 1024),
+            " KiB",
+            1,
+          )}` + `, ${Math.min(...files)}-${Math.max(...files)} files`,
+        );
+        console.log(`  ${rounds.at(-1)?.scripts.join(" ")}`);
+        target(
+          `cold start to the first chat row painted, ${label}`,
+          rounds.map((r) => r.firstRow),
+          rate === 1 ? 300 : 1200,
+          {
+            baseline: base,
+          },
+        );
+        target(
+          `longest task before the first row, ${label}`,
+          rounds.map((r) => Math.max(0, ...r.longTasks)),
+          LONG_TASK_MS,
+        );
+        figure(
+          `tap to first bubbles painted, first open, ${label}`,
+          rounds.map((r) => r.conversationFirst),
+          rate === 1 ? undefined : 400,
+        );
+        target(
+          `tap to first bubbles painted, cached, ${label}`,
+          rounds.map((r) => r.conversationCached),
+          rate === 1 ? 50 : 150,
+        );
+        figure(
+          `campaign report first open to chart painted, ${label}`,
+          rounds.map((r) => r.report),
+          rate === 1 ? undefined : 400,
+        );
       }
+      console.log(`(entry script ${kib(entryBytes)} before gzip)`);
     } finally {
       baseline.close();
     }

@@ -2,14 +2,21 @@
 // recording HTTP fake:
 // - the contact list with 10,000 contacts paged in 25 at a time, then scrolled: the work of each scroll
 //   frame (scroll handling, render and layout; p50, p95, target p95 under 16 ms), the rows in the DOM and
-//   the JS heap after scrolling; the baseline is the same scroll of a plain list of 100 static rows;
+//   the JS heap after scrolling; the baseline is the same scroll of a plain list of 100 static rows; then
+//   scrolled by the wheel at 4x CPU in 9 rounds: frames dropped and the longest task;
 // - the import preview of a 100,000-row, 30-column CSV file: the time from the file's pick to the preview
 //   on screen (target under 1 s), and the long tasks over 50 ms of the page while the whole file is read.
+import type { CDPSession, Page } from "@playwright/test";
 import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
+import { target } from "./targets";
 
 const CONTACTS = 10_000;
 const SCROLL_STEPS = 300;
 const SCROLL_STEP_PX = 600;
+/** Rounds of wheel scrolling at 4x, each this many frames of this many pixels. */
+const WHEEL_ROUNDS = 9;
+const WHEEL_FRAMES = 60;
+const WHEEL_PX = 240;
 const CSV_ROWS = 100_000;
 const CSV_COLUMNS = 30;
 
@@ -21,7 +28,7 @@ import { Constant } from "/src/foundation/state/constant.ts";
 import { ContactScreen } from "/src/contacts/contact-screen.tsx";
 import { ImportContact } from "/src/contacts/import-contact.tsx";
 import { signedInPlatform } from "/bench/page-app.ts";
-import { frame, percentiles, sleep } from "/bench/page-kit.ts";
+import { frame, percentiles, recordFrames, sleep } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
 
@@ -108,7 +115,6 @@ async function list() {
   const scroll = await scrollRun(el);
   await sleep(300);
   const rowsInDom = document.querySelectorAll("[data-testid=contact-row]").length;
-  root.unmount();
   return { loadMs, loaded: Constant.contactList.length, scroll, base, rowsInDom };
 }
 
@@ -158,7 +164,11 @@ async function preview() {
   return { previewMs, checkMs, longTasks: longTasks.length, longest: Math.max(0, ...longTasks), bytes: blob.size };
 }
 
-window.contactsBench = { list, preview, ready: true };
+let recording;
+const startFrames = () => { recording = recordFrames(); };
+const stopFrames = () => ({ ...recording(), scrollTop: document.querySelector("[data-testid=contact-list]").scrollTop });
+
+window.contactsBench = { list, preview, startFrames, stopFrames, ready: true };
 `;
 
 const ORIGIN = "http://contacts-bench.test";
@@ -179,6 +189,7 @@ export async function run(): Promise<void> {
     const listPage = await open();
     const cdp = await listPage.context().newCDPSession(listPage);
     const list = await callBench<ListResult>(listPage, BENCH, "list");
+    await wheelAt4x(listPage, cdp);
     await cdp.send("HeapProfiler.collectGarbage");
     await cdp.send("Performance.enable");
     const metrics = (await cdp.send("Performance.getMetrics")).metrics;
@@ -193,6 +204,41 @@ export async function run(): Promise<void> {
   } finally {
     await browser.close();
   }
+}
+
+interface Frames {
+  droppedShare: number;
+  longestTask: number;
+  scrollTop: number;
+}
+
+/** Scrolls the loaded list down by the wheel at 4x CPU, in rounds of WHEEL_FRAMES frames. */
+async function wheelAt4x(page: Page, cdp: CDPSession): Promise<void> {
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.mouse.move(180, 400);
+  const rounds: Frames[] = [];
+  for (let k = 0; k < WHEEL_ROUNDS; k++) {
+    await callBench(page, BENCH, "startFrames");
+    for (let i = 0; i < WHEEL_FRAMES; i++) {
+      await page.mouse.wheel(0, WHEEL_PX);
+      await page.waitForTimeout(16);
+    }
+    rounds.push(await callBench<Frames>(page, BENCH, "stopFrames"));
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const what = `contact list, ${CONTACTS} contacts, wheel scrolling at 4x CPU`;
+  console.log(`${what}: scrolled to ${rounds.map((r) => r.scrollTop).join(", ")} px after each round`);
+  target(
+    `${what}: frames dropped`,
+    rounds.map((r) => r.droppedShare * 100),
+    20,
+    { unit: " %", digits: 1 },
+  );
+  target(
+    `${what}: longest task`,
+    rounds.map((r) => r.longestTask),
+    100,
+  );
 }
 
 interface ListResult {

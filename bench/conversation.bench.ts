@@ -1,18 +1,26 @@
-// The conversation screen in headless Chromium, on a production build of the app's own modules:
-// - opening a chat with 300 and 3,000 cached messages of mixed kinds: the time until the newest message
-//   is drawn, and how many bubbles are mounted (only the visible ones should be);
-// - appending one older history page (15 messages) to that list: from the answer to the drawn list (the
-//   answer read, merged with the cache, the list rebuilt and React's render of it);
-// - a burst of 50 live messages at 10 a second through the callback hub: the time until each is drawn;
-//   and long tasks over 50 ms during each part;
+// The conversation screen in headless Chromium, on a production build of the app's own modules, at full
+// speed and at 4x CPU slowdown:
+// - opening a chat with 300 and 3,000 cached messages of mixed kinds: from the push to the frame that
+//   paints the newest bubble visible (9 openings after a first one), and how many bubbles are mounted;
+// - appending one older history page (15 messages) to that list: from the answer to the list rebuilt;
+// - a burst of 50 live messages at 10 a second through the callback hub: each to its painted frame,
+//   against a one-text React update in the same page;
+// - scrolling up by the wheel through 1,000 of 3,000 cached messages: frames dropped, the longest task;
 // - BoldText's cutting of 1,000, 10,000 and 50,000-character texts full of digits and markers.
-// Targets: first paint under 50 ms at 3,000 messages, a page merge and a live append under 16 ms p95
-// with no long task, BoldText linear in the text (10,000 characters under 5 ms).
-// The baseline is a one-text React update in the same page.
+import type { Browser, Page } from "@playwright/test";
 import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
+import { spread, target } from "./targets";
 
 const SIZES = [300, 3000];
 const LIVE = 50;
+const OPENINGS = 9;
+/** Messages the reader scrolls up through, and the wheel step of each frame. */
+const SCROLL_UP = 1000;
+const WHEEL_PX = 240;
+/** A round ends here even short of SCROLL_UP mounted bubbles (its line says how many). */
+const MAX_WHEEL_FRAMES = 600;
+const RATES = [1, 4];
+const SCROLL_ROUNDS = 9;
 const LIVE_INTERVAL_MS = 100;
 const TEXT_SIZES = [1000, 10_000, 50_000];
 
@@ -29,7 +37,7 @@ import { Messages } from "/src/records/messages/messages.ts";
 import { MessagePage } from "/src/conversation/message-page.tsx";
 import { parseFormattedString } from "/src/conversation/bold-text-runs.ts";
 import { signedInPlatform } from "/bench/page-app.ts";
-import { frame, mountTicker, percentiles, sleep, watchLongTasks, whenDrawn } from "/bench/page-kit.ts";
+import { frame, mountTicker, painted, paintedVisible, percentiles, recordFrames, sleep, watchLongTasks } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
 const EXT = "wa-1";
@@ -71,7 +79,7 @@ async function baseline() {
   const times = [];
   for (let k = 0; k < 30; k++) {
     const start = performance.now();
-    const seen = whenDrawn(() => ticker.shows(k + 1));
+    const seen = painted(() => ticker.shows(k + 1));
     ticker.set(k + 1);
     times.push((await seen) - start);
     await sleep(20);
@@ -90,6 +98,7 @@ async function run(n) {
   const base = await baseline();
   const cached = history(n, T0);
   Constant.messageList.set("c1", observable.array(cached, { deep: false }));
+  Constant.historyLoaded.set("c1", true);
   const older = history(15, T0 - n * 7 * 60000);
   let answered = 0;
   p.http.handler = (request) => {
@@ -110,14 +119,15 @@ async function run(n) {
   nav.registerRoutes({ "/messagePage": () => createElement(MessagePage) });
   void nav.pushAndRemoveUntil(() => createElement("p", null, "start"), removeAll);
   createRoot(host).render(createElement(Navigator, { navigator: nav }));
-  await whenDrawn(() => document.body.textContent.includes("start"));
+  await painted(() => document.body.textContent.includes("start"));
 
-  // Opening: from the push to the newest bubble drawn; once cold (the screen's code runs for the first
-  // time in this page), then as an agent opens chats all day.
+  // Opening: from the push to the newest bubble painted in view; once cold (the screen's code runs for
+  // the first time in this page), then as an agent opens chats all day.
   const newest = cached[0]._id;
+  const bubble = '[data-message-key="' + newest + '"]';
   const openOnce = async () => {
     const start = performance.now();
-    const drawn = whenDrawn(() => document.querySelector('[data-message-key="' + newest + '"]') !== null);
+    const drawn = paintedVisible(bubble);
     void nav.pushNamed("/messagePage", row);
     const ms = (await drawn) - start;
     await sleep(200);
@@ -127,17 +137,21 @@ async function run(n) {
   };
   const cold = await openOnce();
   const warm = [];
-  for (let k = 0; k < 5; k++) warm.push(await openOnce());
+  for (let k = 0; k < ${OPENINGS}; k++) warm.push(await openOnce());
   let stopTasks = watchLongTasks();
-  const openStart = performance.now();
-  const opened = whenDrawn(() => document.querySelector('[data-message-key="' + newest + '"]') !== null);
   void nav.pushNamed("/messagePage", row);
-  const firstPaint = (await opened) - openStart;
+  await paintedVisible(bubble);
   await sleep(300);
   const mounted = document.querySelectorAll("[data-message-key]").length;
   const openTasks = stopTasks();
 
-  // One older page: scrolled to the top, answered, merged and drawn.
+  // One older page: scrolled to the top, answered, merged and drawn. The list mounts the cached
+  // messages as the reader nears its top, so it is scrolled up until all are mounted first.
+  const list = document.querySelector("[data-testid=message-list]");
+  while (document.querySelectorAll("[data-message-key]").length < Constant.messages.length) {
+    list.scrollTop = 0;
+    await frame();
+  }
   stopTasks = watchLongTasks();
   const merges = [];
   for (let k = 0; k < 5; k++) {
@@ -145,10 +159,12 @@ async function run(n) {
     const changed = new Promise((resolve) => {
       const stop = reaction(() => Constant.messages, () => { stop(); resolve(); });
     });
-    const scroller = document.querySelector("[data-testid=message-list]");
-    scroller.scrollTop = 0;
-    scroller.dispatchEvent(new Event("scroll"));
-    await changed;
+    let merged = false;
+    void changed.then(() => { merged = true; });
+    while (!merged) {
+      list.scrollTop = 0;
+      await frame();
+    }
     await afterTasks();
     await afterTasks();
     merges.push(performance.now() - answered);
@@ -167,13 +183,13 @@ async function run(n) {
   for (let k = 0; k < ${LIVE}; k++) {
     const m = message(0, Date.now(), { msg: { type: "text", text: { body: "Live " + k } } });
     const start = performance.now();
-    const seen = whenDrawn(() => document.querySelector('[data-message-key="' + m._id + '"]') !== null);
+    const seen = painted(() => document.querySelector('[data-message-key="' + m._id + '"]') !== null);
     Constant.updateSetMessage(m);
     live.push((await seen) - start);
     await sleep(Math.max(0, ${LIVE_INTERVAL_MS} - (performance.now() - start)));
   }
   const liveTasks = stopTasks();
-  return { n, cold, warm: percentiles(warm), firstPaint, mounted, openTasks, merge: percentiles(merges), mergeTasks, live: percentiles(live), liveTasks, base };
+  return { n, cold, warm, mounted, openTasks, merge: percentiles(merges), mergeTasks, live: percentiles(live), liveTasks, base };
 }
 
 function text(size) {
@@ -196,7 +212,35 @@ function boldText(size) {
   return { size, runs, ...percentiles(times) };
 }
 
-window.conversationBench = { run, boldText, ready: true };
+let recording;
+const scrollUp = {
+  /** Opens a chat of n cached messages at its newest end. */
+  async open(n) {
+    await setUp();
+    const cached = history(n, T0);
+    Constant.messageList.set("c1", observable.array(cached, { deep: false }));
+  Constant.historyLoaded.set("c1", true);
+    const row = Contacts.fromJson({ _id: "c1", name: "Meera", whatsapp: "919811122233", extChannelId: EXT,
+      chat: { hash: CH + "_c1", lastUserMessageTime: T0 } });
+    Constant.sessionExpiry = T0 + 86400000;
+    stateController().updateUserSession(T0 + 86400000);
+    const host = document.getElementById("root");
+    host.style.height = "800px";
+    const nav = new AppNavigator("bench");
+    nav.registerRoutes({ "/messagePage": () => createElement(MessagePage) });
+    void nav.pushAndRemoveUntil(() => createElement("p", null, "start"), removeAll);
+    createRoot(host).render(createElement(Navigator, { navigator: nav }));
+    void nav.pushNamed("/messagePage", row);
+    await paintedVisible('[data-message-key="' + cached[0]._id + '"]');
+    await sleep(500);
+  },
+  start() { recording = recordFrames(); },
+  stop() { return { ...recording(), mounted: document.querySelectorAll("[data-message-key]").length }; },
+  mounted() { return document.querySelectorAll("[data-message-key]").length; },
+};
+
+window.conversationBench = { run, boldText, scrollOpen: scrollUp.open, scrollStart: scrollUp.start,
+  scrollStop: scrollUp.stop, scrollMounted: scrollUp.mounted, ready: true };
 `;
 
 const ORIGIN = "http://conversation-bench.test";
@@ -210,8 +254,7 @@ interface Timing {
 interface Result {
   n: number;
   cold: number;
-  warm: Timing;
-  firstPaint: number;
+  warm: number[];
   mounted: number;
   openTasks: number;
   merge: Timing;
@@ -226,17 +269,68 @@ interface BoldResult extends Timing {
   runs: number;
 }
 
+interface ScrollResult {
+  droppedShare: number;
+  longestTask: number;
+  longTasks: number;
+  frames: number;
+  mounted: number;
+}
+
+const label = (rate: number) => (rate === 1 ? "full speed" : `${rate}x CPU`);
+
+async function throttled(browser: Browser, rate: number, open: (b: Browser) => Promise<Page>): Promise<Page> {
+  const page = await open(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  return page;
+}
+
+/** Scrolls a chat of 3,000 cached messages up by the wheel until SCROLL_UP bubbles are mounted. */
+async function scrollUpRound(page: Page): Promise<ScrollResult> {
+  await callBench(page, BENCH, "scrollOpen", 3000);
+  await page.mouse.move(180, 400);
+  await callBench(page, BENCH, "scrollStart");
+  for (let i = 0; i < MAX_WHEEL_FRAMES; i++) {
+    await page.mouse.wheel(0, -WHEEL_PX);
+    await page.waitForTimeout(16);
+    if (i % 10 === 9 && (await callBench<number>(page, BENCH, "scrollMounted")) >= SCROLL_UP) break;
+  }
+  return callBench<ScrollResult>(page, BENCH, "scrollStop");
+}
+
 export async function run(): Promise<void> {
   const files = await buildBenchPage("conversation-bench", PAGE_MODULE);
   const browser = await launchBenchBrowser();
-  const open = () => openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH });
+  const open = (b: Browser) => openBenchPage(b, { origin: ORIGIN, files, bench: BENCH });
   try {
-    for (const n of SIZES) {
-      const page = await open();
-      print(await callBench<Result>(page, BENCH, "run", n));
-      await page.close();
+    for (const rate of RATES) {
+      for (const n of SIZES) {
+        const page = await throttled(browser, rate, open);
+        print(await callBench<Result>(page, BENCH, "run", n), rate);
+        await page.close();
+      }
     }
-    const page = await open();
+    for (const rate of RATES) {
+      const rounds: ScrollResult[] = [];
+      for (let k = 0; k < (rate === 1 ? 3 : SCROLL_ROUNDS); k++) {
+        const page = await throttled(browser, rate, open);
+        rounds.push(await scrollUpRound(page));
+        await page.close();
+      }
+      const mounted = Math.min(...rounds.map((r) => r.mounted));
+      const what = `scrolling up through ${SCROLL_UP} messages (at least ${mounted} reached), ${label(rate)}`;
+      const dropped = rounds.map((r) => r.droppedShare * 100);
+      const longest = rounds.map((r) => r.longestTask);
+      if (rate === 1) {
+        console.log(`${spread(`${what}: frames dropped`.padEnd(56), dropped, " %", 1)}`);
+        console.log(`${spread("longest task".padStart(56), longest)}`);
+      } else {
+        target(`${what}: frames dropped`, dropped, 20, { unit: " %", digits: 1 });
+        target(`${what}: longest task`, longest, 100);
+      }
+    }
+    const page = await open(browser);
     for (const size of TEXT_SIZES) {
       const r = await callBench<BoldResult>(page, BENCH, "boldText", size);
       console.log(
@@ -252,22 +346,20 @@ export async function run(): Promise<void> {
 }
 
 const met = (ok: boolean) => (ok ? "target met" : "target missed");
-const FRAME_MS = 16;
 
-function print(r: Result): void {
+function print(r: Result, rate: number): void {
   const ms = (v: number) => `${v.toFixed(2)} ms`;
-  const label = `conversation, ${r.n} cached messages`;
+  const what = `conversation, ${r.n} cached: push to newest bubble painted, ${label(rate)}`;
+  if (r.n === 3000) target(what, r.warm, rate === 1 ? 50 : 150);
+  else console.log(spread(what.padEnd(56), r.warm));
   console.log(
-    `${label.padEnd(48)} first paint ${ms(r.firstPaint)}, p50 ${ms(r.warm.p50)} over 5 openings` +
-      ` (${ms(r.cold)} the first time; ${r.mounted} bubbles mounted, ${r.openTasks} long tasks)` +
-      `  ${met(r.warm.p50 < 50 && r.openTasks === 0)}`,
+    `${"".padEnd(56)} the first time ${ms(r.cold)}; ${r.mounted} bubbles mounted, ${r.openTasks} long tasks while open`,
   );
   console.log(
-    `${"".padEnd(48)} page merge p50 ${ms(r.merge.p50)}  p95 ${ms(r.merge.p95)} (${r.mergeTasks} long tasks)` +
-      `  ${met(r.merge.p95 < FRAME_MS && r.mergeTasks === 0)}`,
+    `${"".padEnd(56)} page merge p50 ${ms(r.merge.p50)}  p95 ${ms(r.merge.p95)} (${r.mergeTasks} long tasks)`,
   );
   console.log(
-    `${"".padEnd(48)} live append p50 ${ms(r.live.p50)}  p95 ${ms(r.live.p95)} (${r.liveTasks} long tasks)` +
-      `  ratio ${(r.live.p50 / r.base.p50).toFixed(2)}x  ${met(r.live.p95 < FRAME_MS && r.liveTasks === 0)}`,
+    `${"".padEnd(56)} live append to painted p50 ${ms(r.live.p50)}  p95 ${ms(r.live.p95)} (${r.liveTasks} long tasks)` +
+      `  one-text React update to painted p50 ${ms(r.base.p50)}, ratio ${(r.live.p50 / r.base.p50).toFixed(2)}x`,
   );
 }

@@ -3,8 +3,8 @@
 // sent without waiting for the app, through the sandbox's realtime database, the real SDK and the app's
 // decoding. The chats and texts are picked by a seeded generator. Measured: frames painted
 // (requestAnimationFrame) and dropped from the first message until the list is quiet, and how long after
-// the last message the list settles, at full speed and at 4x CPU slowdown. The baseline is the same page
-// idle for as long, measured just before. Then the final list (order, badges, previews of every row) is
+// the last message the list settles, at full speed and at 4x CPU slowdown, in 10 bursts one after the
+// other. The baseline is the same page idle for a second, measured just before. Then the final list (order, badges, previews of every row) is
 // compared with a fresh load of the same tab.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { LiveFeed } from "../sandbox/live";
@@ -19,12 +19,14 @@ import {
   signInAsOwner,
   startBenchApp,
 } from "./harness";
+import { spread, target, check as verdict } from "./targets";
 
 const CHATS = 1000;
 const UPDATES = 200;
 const INTERVAL_MS = 5;
 const QUIET_MS = 1500;
-const TARGET = { droppedFullSpeed: 0.1, settleSlowMs: 2000 };
+/** Bursts per speed, one after the other into the same page. */
+const ROUNDS = 10;
 
 interface Row {
   id: string;
@@ -138,7 +140,8 @@ function frames(times: readonly number[], from: number, to: number, period: numb
   return { painted: inside.length, dropped, share: dropped / room };
 }
 
-async function burst(page: Page, cdp: CDPSession, app: BenchApp, rate: number, rnd: Prng) {
+/** The recorder started, the idle page's frames (the baseline) and one message alone, at `rate`. */
+async function prepare(page: Page, cdp: CDPSession, app: BenchApp, rate: number, rnd: Prng) {
   const store = app.sandbox.store;
   const ch = store.state.channels[0];
   const targets = store.chatsOf(ch).filter((r) => !r.isArchived && !r.isBlocked);
@@ -154,14 +157,18 @@ async function burst(page: Page, cdp: CDPSession, app: BenchApp, rate: number, r
   await page.waitForTimeout(1000);
   const idleTo = Date.now();
   const changed = () => page.evaluate(() => (window as unknown as { __lastChange: number }).__lastChange);
-
-  // One update alone, for the time a single message takes to show.
   const loneAt = Date.now();
   live.customerMessage(rnd.pick(targets), `Lone message ${rnd.hex(6)}`);
   while ((await changed()) < loneAt && Date.now() < loneAt + 10_000) await page.waitForTimeout(20);
   const loneMs = (await changed()) - loneAt;
   await page.waitForTimeout(QUIET_MS);
+  return { live, targets, changed, idleFrom, idleTo, loneMs };
+}
 
+type Prepared = Awaited<ReturnType<typeof prepare>>;
+
+/** One burst of UPDATES messages, and the frames from its first message until the list is quiet. */
+async function burst(page: Page, p: Prepared, rnd: Prng) {
   const sentFrom = Date.now();
   let sentTo = sentFrom;
   await new Promise<void>((resolve) => {
@@ -169,7 +176,7 @@ async function burst(page: Page, cdp: CDPSession, app: BenchApp, rate: number, r
     const timer = setInterval(() => {
       // As many as are due by now: a late timer does not slow the burst down.
       const due = Math.min(UPDATES, Math.floor((Date.now() - sentFrom) / INTERVAL_MS) + 1);
-      for (; n < due; n++) live.customerMessage(rnd.pick(targets), `Burst message ${n} ${rnd.hex(6)}`);
+      for (; n < due; n++) p.live.customerMessage(rnd.pick(p.targets), `Burst message ${n} ${rnd.hex(6)}`);
       if (n >= UPDATES) {
         sentTo = Date.now();
         clearInterval(timer);
@@ -180,26 +187,20 @@ async function burst(page: Page, cdp: CDPSession, app: BenchApp, rate: number, r
   const deadline = Date.now() + 60_000;
   let lastChange = 0;
   for (;;) {
-    lastChange = await changed();
+    lastChange = await p.changed();
     if (lastChange > sentTo && Date.now() - lastChange > QUIET_MS) break;
     if (Date.now() > deadline) break;
     await page.waitForTimeout(100);
   }
-  const times = await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames;
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const idleTimes = times.filter((t) => t >= idleFrom && t <= idleTo);
+  const times = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const idleTimes = times.filter((t) => t >= p.idleFrom && t <= p.idleTo);
   const period = median(idleTimes.slice(1).map((t, i) => t - idleTimes[i]));
   const end = Math.max(lastChange, sentTo);
   return {
     period,
-    idle: frames(times, idleFrom, idleTo, period),
+    idle: frames(times, p.idleFrom, p.idleTo, period),
     busy: frames(times, sentFrom, end, period),
     sendMs: sentTo - sentFrom,
-    loneMs,
     settleMs: lastChange - sentTo,
   };
 }
@@ -227,7 +228,13 @@ export async function run(): Promise<void> {
     for (const rate of [1, 4]) {
       const subject = await newPage(browser);
       await openAllTab(subject.page, app);
-      const r = await burst(subject.page, subject.cdp, app, rate, rnd);
+      const prepared = await prepare(subject.page, subject.cdp, app, rate, rnd);
+      const rounds: Awaited<ReturnType<typeof burst>>[] = [];
+      for (let k = 0; k < ROUNDS; k++) rounds.push(await burst(subject.page, prepared, rnd));
+      await subject.page.evaluate(() => {
+        (window as unknown as { __recording: boolean }).__recording = false;
+      });
+      await subject.cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       const after = await readList(subject.page);
       await subject.context.close();
       const fresh = await newPage(browser);
@@ -235,24 +242,29 @@ export async function run(): Promise<void> {
       const check = compare(after, await readList(fresh.page));
       await fresh.context.close();
 
-      const pct = (v: number) => `${(v * 100).toFixed(1)} %`;
-      const label = rate === 1 ? "full speed" : `${rate}x CPU slowdown`;
-      const painted = (f: Frames) => f.painted / (f.painted + f.dropped);
+      const label = rate === 1 ? "full speed" : `${rate}x CPU`;
+      const idle = rounds[0].idle;
       console.log(
-        `${`${UPDATES} updates in ${ms(r.sendMs)}, ${label}`.padEnd(40)} frames dropped ${pct(r.busy.share)}` +
-          ` (${r.busy.dropped} of ${r.busy.dropped + r.busy.painted}; idle page ${pct(r.idle.share)};` +
-          ` frames painted ratio ${(painted(r.busy) / painted(r.idle)).toFixed(2)}x)`,
+        `${UPDATES} updates into ${CHATS} chats, ${label}: sent in ${spread(
+          "",
+          rounds.map((r) => r.sendMs),
+        )};` +
+          ` idle page drops ${(idle.share * 100).toFixed(1)} %; one update alone shows in ${ms(prepared.loneMs)}` +
+          ` (frame ${rounds[0].period.toFixed(1)} ms)`,
       );
-      console.log(
-        `${"".padEnd(40)} settled ${ms(r.settleMs)} after the last update; one update alone shows in` +
-          ` ${ms(r.loneMs)} (ratio ${(r.settleMs / r.loneMs).toFixed(1)}x)  (frame ${r.period.toFixed(1)} ms)`,
+      target(
+        `burst, frames dropped, ${label}`,
+        rounds.map((r) => r.busy.share * 100),
+        rate === 1 ? 10 : 40,
+        {
+          unit: " %",
+          digits: 1,
+        },
       );
-      const met = rate === 1 ? r.busy.share < TARGET.droppedFullSpeed : r.settleMs <= TARGET.settleSlowMs;
-      const goal =
-        rate === 1
-          ? `under ${pct(TARGET.droppedFullSpeed)} dropped`
-          : `settled within ${ms(TARGET.settleSlowMs)}`;
-      console.log(`${"".padEnd(40)} target ${goal}: ${met ? "met" : "NOT met"}; final list ${check}`);
+      const settled = rounds.map((r) => r.settleMs);
+      if (rate === 1) console.log(spread("settled after the last update".padEnd(56), settled));
+      else target(`burst, settled after the last update, ${label}`, settled, 1500, { quorum: ROUNDS - 1 });
+      verdict(`burst, final list like a fresh load, ${label}`, check.startsWith("same"), check);
     }
   } finally {
     await browser.close();

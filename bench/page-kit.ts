@@ -3,6 +3,7 @@
 // baseline.
 import { createElement, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { installPaintWatch, type PaintWatch } from "./paint-watch";
 
 export const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 export const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -36,14 +37,36 @@ export function whenDrawn(test: () => boolean): Promise<number> {
   });
 }
 
-/** Resolves at the first frame after `test` became true in the DOM. */
-export async function painted(test: () => boolean): Promise<number> {
-  await whenDrawn(test);
-  return new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
+/** Resolves just after the first frame painted once `test` holds (checked at every frame, not at insertion). */
+export function painted(test: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!test()) {
+        requestAnimationFrame(check);
+        return;
+      }
+      const after = new MessageChannel();
+      after.port1.onmessage = () => resolve(performance.now());
+      after.port2.postMessage(0);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** Resolves just after the first frame that paints an element of `selector` visible (see paint-watch.ts). */
+export function paintedVisible(selector: string, ready?: string): Promise<number> {
+  installPaintWatch();
+  return (window as unknown as { __watch: PaintWatch }).__watch.painted(selector, ready);
 }
 
 /** Watches for tasks over 50 ms; the function returned stops and tells how many there were. */
 export function watchLongTasks(): () => number {
+  const stop = watchLongTaskTimes();
+  return () => stop().length;
+}
+
+/** Watches for tasks over 50 ms; the function returned stops and gives their durations. */
+export function watchLongTaskTimes(): () => number[] {
   const tasks: number[] = [];
   const watcher = new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.duration > 50) tasks.push(e.duration);
@@ -51,20 +74,27 @@ export function watchLongTasks(): () => number {
   watcher.observe({ type: "longtask" });
   return () => {
     watcher.disconnect();
-    return tasks.length;
+    return tasks;
   };
 }
+
+/** The display's frame period. */
+const FRAME_MS = 1000 / 60;
 
 export interface FrameRecord extends Spread {
   frames: number;
   over50: number;
   longTasks: number;
+  /** The longest task, in ms (0 without a long task). */
+  longestTask: number;
+  /** Frames the display had room for that were not painted, as a share of all it had room for. */
+  droppedShare: number;
 }
 
 /** Records the intervals between frames (calling `onFrame` at each); the function returned stops. */
 export function recordFrames(onFrame?: () => void): () => FrameRecord {
   const deltas: number[] = [];
-  const stopTasks = watchLongTasks();
+  const stopTasks = watchLongTaskTimes();
   let last = performance.now();
   let on = true;
   const tick = (now: number) => {
@@ -76,12 +106,15 @@ export function recordFrames(onFrame?: () => void): () => FrameRecord {
   requestAnimationFrame(tick);
   return () => {
     on = false;
-    const longTasks = stopTasks();
+    const tasks = stopTasks();
+    const dropped = deltas.reduce((sum, d) => sum + Math.max(0, Math.round(d / FRAME_MS) - 1), 0);
     return {
       ...percentiles(deltas),
       frames: deltas.length,
       over50: deltas.filter((d) => d > 50).length,
-      longTasks,
+      longTasks: tasks.length,
+      longestTask: Math.max(0, ...tasks),
+      droppedShare: dropped / Math.max(1, dropped + deltas.length),
     };
   };
 }

@@ -1,7 +1,7 @@
 // The conversation in Chromium against the sandbox: open a chat from the list, page up to its first
 // message, a customer's message arriving live in the open chat (and not in another), an image full
 // screen, a document downloaded with its progress and opened, and a voice note played.
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { API, sandbox, storeSession } from "./support";
 
 test.beforeEach(async () => {
@@ -42,8 +42,32 @@ function isInListView(el: Element): boolean {
   return box.top >= view.top && box.bottom <= view.bottom;
 }
 
+/** The first message drawn wholly in view (not a day separator), and its distance from the list's top. */
+const placeIn = (list: Locator) =>
+  list.evaluate((el) => {
+    const top = el.getBoundingClientRect().top;
+    const bubble = [...el.querySelectorAll<HTMLElement>("[data-message-key]")].find(
+      (b) => !b.dataset.messageKey?.startsWith("day_") && b.getBoundingClientRect().top >= top,
+    );
+    return (
+      bubble && { key: bubble.dataset.messageKey, y: Math.round(bubble.getBoundingClientRect().top - top) }
+    );
+  });
+
 const historyPaths = async () =>
   (await sandbox.requests()).filter((r) => r.path.startsWith("/message/beta/")).map((r) => r.path);
+
+/** Scrolls to the oldest end until the second history page of the chat `id` was asked for. */
+async function pageUp(list: Locator, id: string): Promise<void> {
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      return historyPaths();
+    })
+    .toContain(`/message/beta/${id}?limit=15&skip=15`);
+}
 
 test("opens a chat from the list and pages up to its first message", async ({ page }) => {
   const [first] = await openInbox(page);
@@ -53,14 +77,7 @@ test("opens a chat from the list and pages up to its first message", async ({ pa
   await expect(messages(page).getByText("Message type is currently not supported.")).toBeVisible();
   // Scroll to the oldest end until the first entry (an activity line) shows.
   const list = page.getByTestId("message-list");
-  await expect
-    .poll(async () => {
-      await list.evaluate((el) => {
-        el.scrollTop = 0;
-      });
-      return historyPaths();
-    })
-    .toContain(`/message/beta/${first}?limit=15&skip=15`);
+  await pageUp(list, first);
   await expect
     .poll(async () => {
       await list.evaluate((el) => {
@@ -93,17 +110,7 @@ test("an older page lands above the reader, who keeps the place", async ({ page 
     el.scrollTop = 0;
   });
   await expect.poll(() => asked).toBe(true);
-  /** The first message drawn wholly in view (not a day separator), and its distance from the list's top. */
-  const place = () =>
-    list.evaluate((el) => {
-      const top = el.getBoundingClientRect().top;
-      const bubble = [...el.querySelectorAll<HTMLElement>("[data-message-key]")].find(
-        (b) => !b.dataset.messageKey?.startsWith("day_") && b.getBoundingClientRect().top >= top,
-      );
-      return (
-        bubble && { key: bubble.dataset.messageKey, y: Math.round(bubble.getBoundingClientRect().top - top) }
-      );
-    });
+  const place = () => placeIn(list);
   const before = await place();
   expect(before).toBeDefined();
   release();
@@ -187,4 +194,41 @@ test("a document downloads with its progress and opens; a voice note plays", asy
   await voice.getByRole("button", { name: "Download" }).click();
   await voice.getByRole("button", { name: "Play" }).click();
   await expect(voice.getByRole("button", { name: "Pause" })).toBeVisible();
+});
+
+test("scrolled up, a customer's message raises a marker and the agent's own send is brought into view", async ({
+  page,
+}) => {
+  const [first] = await openInbox(page);
+  // The customer's message opens the reply window, so the composer can send.
+  await sandbox.control("POST", "customer-message", { contactId: first, text: "Hello there" });
+  await openChat(page, first);
+  const list = messages(page);
+  await expect(list.getByText("Hello there")).toBeInViewport();
+  // Up and away from the newest message, with the next older page loaded above.
+  await pageUp(list, first);
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 600;
+  });
+  await expect(page.getByRole("button", { name: "Jump to the newest message" })).toBeVisible();
+  const before = await placeIn(list);
+
+  await sandbox.control("POST", "customer-message", { contactId: first, text: "Are you there?" });
+  const marker = page.getByRole("button", { name: "New messages" });
+  await expect(marker).toBeVisible();
+  await expect(list.getByText("Are you there?")).not.toBeInViewport();
+  expect(await placeIn(list)).toEqual(before);
+  await marker.click();
+  await expect(list.getByText("Are you there?")).toBeInViewport();
+  await expect(marker).toBeHidden();
+
+  await list.evaluate((el) => {
+    el.scrollTop = el.scrollHeight - el.clientHeight - 600;
+  });
+  await expect(page.getByRole("button", { name: "Jump to the newest message" })).toBeVisible();
+  const composer = page.getByRole("region", { name: "Composer" });
+  await composer.getByRole("textbox", { name: "Message" }).fill("Yes, right here");
+  await composer.getByRole("button", { name: "Send" }).click();
+  await expect(page.locator("[data-bubble=out]").filter({ hasText: "Yes, right here" })).toBeInViewport();
+  await expect(marker).toBeHidden();
 });

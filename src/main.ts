@@ -3,6 +3,7 @@ import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my-app";
 import { Env } from "./foundation/env/env";
+import { afterFirstContent } from "./foundation/first-content";
 import { NotificationApi } from "./foundation/notifications/notification-api";
 import { BackGroundService } from "./foundation/realtime/background-service";
 import { main } from "./foundation/startup";
@@ -11,24 +12,27 @@ import { platform, setPlatform } from "./platform/platform";
 
 const vars = import.meta.env as unknown as Record<string, string | undefined>;
 
-void main({
-  setEnvironment() {
-    const env = Env.forBuild(import.meta.env.MODE, vars);
-    Env.set(env);
-    setPlatform(createPlatform(env, vars));
+void main(
+  {
+    setEnvironment() {
+      const env = Env.forBuild(import.meta.env.MODE, vars);
+      Env.set(env);
+      setPlatform(createPlatform(env, vars));
+    },
+    initializeCloud: () => platform().cloud.initialize(),
+    startRealtime: () => BackGroundService.realTimeDatabase(),
+    initNotifications: () => NotificationApi.init(),
+    getInitialPush: () => platform().push.getInitialMessage(),
+    registerBackgroundHandler: () =>
+      platform().push.registerBackgroundHandler(NotificationApi.showNotification),
+    listenToOpenedPushes: () => {
+      platform().push.onMessageOpenedApp(() => {});
+    },
+    styleStatusBar: () => platform().statusBar.makeTransparentDark(),
+    startRoot: () => {
+      const root = document.getElementById("root");
+      if (root) createRoot(root).render(createElement(MyApp));
+    },
   },
-  initializeCloud: () => platform().cloud.initialize(),
-  startRealtime: () => BackGroundService.realTimeDatabase(),
-  initNotifications: () => NotificationApi.init(),
-  getInitialPush: () => platform().push.getInitialMessage(),
-  registerBackgroundHandler: () =>
-    platform().push.registerBackgroundHandler(NotificationApi.showNotification),
-  listenToOpenedPushes: () => {
-    platform().push.onMessageOpenedApp(() => {});
-  },
-  styleStatusBar: () => platform().statusBar.makeTransparentDark(),
-  startRoot: () => {
-    const root = document.getElementById("root");
-    if (root) createRoot(root).render(createElement(MyApp));
-  },
-});
+  afterFirstContent,
+);

@@ -3,6 +3,7 @@ import {
   CampaignScreenRoute,
   ImportContactWithVariableRoute,
 } from "../campaigns/campaign-routes";
+import { afterFirstContent } from "../foundation/first-content";
 import type { RouteBuilder } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import type { WebViewLoginArgs } from "../foundation/navigation/screens";
@@ -11,6 +12,8 @@ import { SplashScreen } from "../foundation/splash/splash-screen";
 import { signInRoutes } from "../signin/signin-routes";
 
 const MessagePage = lazyScreen(() => import("../conversation/message-page").then((m) => m.MessagePage));
+// A chat row's tap opens it: its code is fetched once the first rows are painted, not on the tap.
+afterFirstContent(() => void MessagePage.preload());
 // The library sends into the open conversation through the composer's media send.
 const AttachFile = lazyScreen(() =>
   Promise.all([

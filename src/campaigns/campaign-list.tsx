@@ -19,10 +19,12 @@ import {
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import { OutsideText } from "../foundation/views/outside-text";
+import { afterNextPaint } from "../platform/next-task";
 import type { Campaigns } from "../records/campaign/campaign-list-response";
 import { ChannelItems } from "../signin/channel-items";
 import { shownDate } from "./campaign-dates";
 import { CampaignListState, hasReport, LOAD_FAILED_TEXT, statusColor } from "./campaign-list-state";
+import { CampaignReportRoute } from "./campaign-routes";
 
 const BORDER = "#f0f2f8";
 
@@ -32,6 +34,8 @@ export const CampaignList = observer(function CampaignList() {
     state.open();
     return () => state.close();
   }, [state]);
+  // A row's "Report" opens the report: its code and the chart library load once the list is painted.
+  useEffect(() => afterNextPaint(() => void CampaignReportRoute.preload()), []);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
       <CampaignAppBar state={state} />

@@ -54,10 +54,13 @@ export function clientIdOf(m: Messages): string {
   return id;
 }
 
+/** The start of a day separator's list key. */
+export const DAY_KEY = "day_";
+
 /** The list key of an entry: its `_id`, the day of a separator, else its client id. */
 export function messageKey(m: Messages): string {
   if (m._id) return m._id;
-  if (isDaySeparator(m)) return `day_${m.sentAt}`;
+  if (isDaySeparator(m)) return `${DAY_KEY}${m.sentAt}`;
   return clientIdOf(m);
 }
 

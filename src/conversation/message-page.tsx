@@ -1,11 +1,10 @@
 // The conversation screen (route "/messagePage", argument: the chat-list row): the title with the reply
 // window, the message list (newest at the bottom, older pages prepended at the top without moving what
-// the agent reads; only the visible bubbles are mounted), selection with copy and forward, and the
-// composer's place at the bottom.
+// the agent reads; the newest bubbles are mounted first and older ones as the reader scrolls up to them),
+// selection with copy and forward, and the composer's place at the bottom.
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { type ListRange, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { type CSSProperties, useEffect, useLayoutEffect, useState } from "react";
 import { ConversationLabelChips } from "../contacts/contact-fields";
 import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
@@ -27,24 +26,13 @@ import { useMediaOpeners } from "./media-openers";
 import { MessageItem } from "./message-item";
 import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, HISTORY_FAILED_TEXT, MessagePageState } from "./message-page-state";
+import { useMessageScroll } from "./message-scroll";
 import { MessageSearch } from "./message-search";
 
 export const LOCK_TOOLTIP = "Only template can be send";
 const TOOLTIP_MS = 3000;
-const JUMP_DISTANCE_PX = 200;
-/** A typical bubble's height: lets the list place the newest messages without a measuring pass first. */
-const DEFAULT_ITEM_HEIGHT = 72;
-const INITIAL_ITEMS = 12;
-/**
- * Only a narrow margin is drawn above the viewport: a prepended page lands there, so the frame that shows
- * it draws one or two new bubbles rather than a screenful, and older bubbles are drawn as an upward scroll
- * reaches them. The margin keeps the row just above the viewport mounted while sizes settle. The next page
- * is still asked for while this many entries (some 400 pixels) are left above the topmost one drawn.
- */
-const VIEWPORT_MARGINS = { top: 100, bottom: 200 };
-const PREFETCH_ENTRIES = 6;
-/** As long as the list waits before it reports its oldest row drawn: the page then lands on measured rows. */
-const PREFETCH_DELAY_MS = 200;
+/** Within this distance of the oldest end, the loading mark may show. */
+const AT_TOP_PX = 50;
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
@@ -318,49 +306,67 @@ const MessageList = observer(function MessageList({
   state: MessagePageState;
   navigator: AppNavigator;
 }) {
-  const list = useRef<VirtuosoHandle>(null);
   const data = Constant.messages.slice();
-  const prefetch = usePrefetch(state);
+  const [hooks] = useState(() => ({
+    loadOlder: () => state.loadOlder(),
+    awayFromNewest: (away: boolean) => state.setJumpFlag(away),
+  }));
+  const scroll = useMessageScroll(data, hooks);
   // Read by the loading mark alone, so that reaching the top redraws nothing else.
   const [atTop] = useState(() => observable.box(false));
   const { openImage, openVideo } = useMediaOpeners(navigator);
   return (
     <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
-      {data.length > 0 && (
-        <Virtuoso
-          ref={list}
-          data-testid="message-list"
-          style={{ height: "100%" }}
-          data={data}
-          firstItemIndex={state.firstItemIndex}
-          initialTopMostItemIndex={{ index: data.length - 1, align: "end" }}
-          defaultItemHeight={DEFAULT_ITEM_HEIGHT}
-          initialItemCount={Math.min(INITIAL_ITEMS, data.length)}
-          alignToBottom
-          computeItemKey={(_index, m) => messageKey(m)}
-          followOutput={(atBottom) => (atBottom ? "smooth" : false)}
-          atBottomThreshold={JUMP_DISTANCE_PX}
-          atBottomStateChange={(atBottom) => state.setJumpFlag(!atBottom)}
-          startReached={() => state.loadOlder()}
-          rangeChanged={prefetch}
-          atTopStateChange={(top) => runInAction(() => atTop.set(top))}
-          increaseViewportBy={VIEWPORT_MARGINS}
-          itemContent={(_index, m) => (
+      <div
+        ref={scroll.scroller}
+        data-testid="message-list"
+        onScroll={(e) => {
+          scroll.onScroll();
+          const top = e.currentTarget.scrollTop < AT_TOP_PX;
+          if (top !== atTop.get()) runInAction(() => atTop.set(top));
+        }}
+        style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}
+      >
+        <div style={{ marginTop: "auto" }}>
+          {scroll.shown.map((m) => (
             <Row
+              key={messageKey(m)}
               state={state}
               message={m}
               revision={revisionOf(m)}
               openImage={openImage}
               openVideo={openVideo}
             />
-          )}
-        />
-      )}
+          ))}
+        </div>
+      </div>
       {data.length > 0 && <LoadingMark state={state} atTop={atTop} />}
       {data.length === 0 && state.loading && (
-        <div style={{ display: "grid", placeItems: "center", height: "100%" }}>
+        <div style={{ position: "absolute", inset: 0, display: "grid", placeItems: "center" }}>
           <CircularProgress />
         </div>
+      )}
+      {state.jumpFlag && scroll.unseen && (
+        <button
+          type="button"
+          onClick={scroll.jumpToNewest}
+          style={{
+            position: "absolute",
+            left: "50%",
+            bottom: 12,
+            transform: "translateX(-50%)",
+            padding: "6px 14px",
+            borderRadius: 16,
+            border: "none",
+            background: "#ffffff",
+            color: "#075e54",
+            fontSize: 14,
+            fontWeight: 600,
+            boxShadow: "0 2px 4px rgba(0,0,0,0.3)",
+          }}
+        >
+          New messages
+        </button>
       )}
       {state.pager.failed && !state.loading && (
         <LoadFailed
@@ -378,7 +384,7 @@ const MessageList = observer(function MessageList({
         <button
           type="button"
           aria-label="Jump to the newest message"
-          onClick={() => list.current?.scrollToIndex({ index: "LAST", behavior: "smooth" })}
+          onClick={scroll.jumpToNewest}
           style={{
             position: "absolute",
             right: 12,
@@ -400,22 +406,6 @@ const MessageList = observer(function MessageList({
     </div>
   );
 });
-
-/** Asks for the next older page when the topmost row drawn is still near the oldest end a moment later. */
-function usePrefetch(state: MessagePageState): (range: ListRange) => void {
-  const topmost = useRef(Number.POSITIVE_INFINITY);
-  const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const near = () => topmost.current - state.firstItemIndex < PREFETCH_ENTRIES;
-  return ({ startIndex }) => {
-    topmost.current = startIndex;
-    if (timer.current !== undefined || !near()) return;
-    timer.current = setTimeout(() => {
-      timer.current = undefined;
-      if (near()) state.loadOlder();
-    }, PREFETCH_DELAY_MS);
-  };
-}
 
 /**
  * The loading mark, shown while a page loads and the oldest end is in view. It floats over the top of

@@ -38,23 +38,31 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
 }
 
 describe("start-up", () => {
-  it("runs every step in order without waiting for listeners or notification set-up", async () => {
+  it("starts the root view first, the services once its content is shown, in order, without waiting for listeners", async () => {
     const { calls, steps } = recordingSteps();
-    await main(steps);
+    let shown = () => {};
+    const started = main(steps, (work) => {
+      shown = work;
+    });
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(calls).toEqual(["env", "statusBar", "root"]);
+    shown();
+    await started;
     expect(calls).toEqual([
       "env",
+      "statusBar",
+      "root",
       "cloud",
       "realtime",
       "notifications",
       "initialPush",
       "background",
       "opened",
-      "statusBar",
-      "root",
     ]);
   });
 
-  it("a failing cloud start leaves the feed off and still starts the root view", async () => {
+  it("a failing cloud start leaves the feed off and starts the rest", async () => {
     const lines: string[] = [];
     Log.setSink((l) => lines.push(l));
     const { calls, steps } = recordingSteps({
@@ -64,7 +72,7 @@ describe("start-up", () => {
     });
     await main(steps);
     expect(calls).not.toContain("realtime");
-    expect(calls.at(-1)).toBe("root");
+    expect(calls).toContain("background");
     expect(lines.some((l) => l.includes("real-time updates are off") && l.includes("no network"))).toBe(true);
     expect(lines).toContain("Firebase.initializeApp()");
   });
@@ -76,6 +84,6 @@ describe("start-up", () => {
       },
     });
     await main(steps);
-    expect(calls.at(-1)).toBe("root");
+    expect(calls.at(-1)).toBe("opened");
   });
 });

@@ -1,5 +1,9 @@
 // Start-up, in a fixed order. Each step is given from outside so that the order can be checked
 // against recording fakes and the background context can reuse the pieces it needs.
+//
+// The root view starts first: nothing else is needed to draw the first screen. The cloud app, the
+// real-time feed, notifications and push start once that screen's content is painted (`whenShown`),
+// in the order they always had, so that none of their code loads or runs before the first chat row.
 import { Log } from "./log";
 
 export interface StartupSteps {
@@ -19,10 +23,22 @@ export interface StartupSteps {
   startRoot(): void;
 }
 
-export async function main(steps: StartupSteps): Promise<void> {
-  steps.setEnvironment();
+/** Runs the work once the first screen's content is painted. */
+export type WhenShown = (work: () => void) => void;
 
-  // A failed cloud start leaves the real-time feed off; the app itself still starts.
+export async function main(steps: StartupSteps, whenShown: WhenShown = (work) => work()): Promise<void> {
+  steps.setEnvironment();
+  try {
+    await steps.styleStatusBar();
+  } catch (error) {
+    Log.w("statusBar: ", error);
+  }
+  steps.startRoot();
+  await new Promise<void>((resolve) => whenShown(() => void startServices(steps).finally(resolve)));
+}
+
+async function startServices(steps: StartupSteps): Promise<void> {
+  // A failed cloud start leaves the real-time feed off; the app itself still runs.
   let cloudReady = false;
   try {
     await steps.initializeCloud();
@@ -44,10 +60,4 @@ export async function main(steps: StartupSteps): Promise<void> {
 
   steps.registerBackgroundHandler();
   steps.listenToOpenedPushes();
-  try {
-    await steps.styleStatusBar();
-  } catch (error) {
-    Log.w("statusBar: ", error);
-  }
-  steps.startRoot();
 }

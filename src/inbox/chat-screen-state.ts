@@ -6,6 +6,7 @@ import { openConversation, prepareConversation as prepareOpening } from "../conv
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings, urlPart } from "../foundation/api/strings";
+import { afterFirstContent } from "../foundation/first-content";
 import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
 import { Log } from "../foundation/log";
 import { Preferences } from "../foundation/preferences/preferences";
@@ -227,22 +228,28 @@ export class ChatScreenState {
 
   async open(): Promise<void> {
     this.scope = new ScreenScope();
-    // The labels only colour the rows' chips: the first page is asked without waiting for them.
-    void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
-      Log.d("assignLabelsCatch: ", error),
+    const scope = this.scope;
+    // The labels only colour the rows' chips, the agents name assignees, and the connection's watch
+    // loads the real-time SDK: none is needed for the first rows, so each starts once they are painted.
+    afterFirstContent(
+      scope.guard(() => {
+        void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
+          Log.d("assignLabelsCatch: ", error),
+        );
+        void Constant.getAgents();
+        // Whatever customers wrote while the live feed was down arrives with a fresh first page.
+        scope.own(
+          liveConnection().onCameBack(() => {
+            if (!Constant.isSearch) void this.fetchChatListData(0, undefined, Constant.filters, "Reconnect");
+          }),
+        );
+      }),
     );
-    void Constant.getAgents();
     this.scope.own(
       reaction(
         () => stateController().channelNumber,
         () => this.onChannelChange(),
       ),
-    );
-    // Whatever customers wrote while the live feed was down arrives with a fresh first page.
-    this.scope.own(
-      liveConnection().onCameBack(() => {
-        if (!Constant.isSearch) void this.fetchChatListData(0, undefined, Constant.filters, "Reconnect");
-      }),
     );
     if (Constant.instance)
       this.scope.hold(Constant.instance, "updateContactCallback", () => {

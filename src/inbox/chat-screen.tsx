@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { ImageConstant } from "../foundation/assets/image-constant";
+import { firstContentShown } from "../foundation/first-content";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
@@ -377,6 +378,11 @@ const ListArea = observer(function ListArea({
   // is asked for at once and the list is drawn while the answer is on its way.
   const listShown = useDrawnLater();
   const rows = state.listArea === "rows" ? state.rows : [];
+  // The landing's content: rows, or the answer that there are none.
+  const contentShown = listShown && (rows.length > 0 || !state.isLoading);
+  useEffect(() => {
+    if (contentShown) firstContentShown();
+  }, [contentShown]);
   return (
     <div style={{ flex: 1, minHeight: 0 }} {...pull}>
       {listShown && (

@@ -1,3 +1,4 @@
+import { firstContentShown } from "../foundation/first-content";
 import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { StateController, stateController } from "../foundation/state/state-controller";
@@ -52,6 +53,8 @@ export async function setUpInbox(): Promise<InboxTest> {
   Constant.userData = user("owner");
   stateController();
   await Container.started(StateController);
+  // The list's screen counts as painted: what waits for its first rows runs at once.
+  firstContentShown();
   const pathOf = (r: HttpRequest) => new URL(r.url).pathname + new URL(r.url).search;
   return {
     p,

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, expect, it, vi } from "vitest";
 import type { Sandbox } from "../../sandbox/sandbox";
 import { CH1 } from "../../sandbox/testing";
+import { firstContentShown } from "../foundation/first-content";
 import { Constant, createCallbackHub } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { signInToSandbox } from "../foundation/state/signed-in-sandbox.testing";
@@ -55,10 +56,13 @@ const list = `POST /contact/v1/list/chats/${CH1}`;
 const ids = () => Constant.filterList.map((r) => r._id);
 
 it("sends each road's request as the back end expects it and shows the changes", async () => {
+  // The first page goes first; the labels and agents once the first rows are shown.
   expect(await logged(() => state.open())).toEqual([
+    `${list} {"limit":"20","skip":"0","inboxFilter":"mine"}`,
+  ]);
+  expect(await logged(() => firstContentShown())).toEqual([
     "GET /labels/get-labels",
     `GET /emp/v1/list/${CH1}`,
-    `${list} {"limit":"20","skip":"0","inboxFilter":"mine"}`,
   ]);
   expect(Constant.filterList.length).toBe(20);
   expect(Constant.assignLabelsList.length).toBeGreaterThan(0);

@@ -23,3 +23,12 @@ export function inNextTask(work: () => void, priority: TaskPriority): () => void
 export function nextTask(priority: TaskPriority): Promise<void> {
   return new Promise((resolve) => inNextTask(resolve, priority));
 }
+
+/** Runs `work` in a task after the next frame is painted; a plain task where there are no frames. */
+export function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    inNextTask(work, "user-visible");
+    return;
+  }
+  requestAnimationFrame(() => inNextTask(work, "user-visible"));
+}

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PushMessage } from "../../platform/push";
 import { Contacts } from "../../records/chat-list";
 import { UserData } from "../../records/login-data/user-business-data";
+import { firstContentShown } from "../first-content";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
 import { Container } from "../state/container";
@@ -23,6 +24,8 @@ const config = (values: Record<string, unknown>) =>
   ok({ status: 200, message: "ok", data: { config: values } });
 // Lets the handlers' chained requests run; no time passes.
 const settle = () => new Promise((resolve) => setImmediate(resolve));
+/** Lets the tasks queued by now run (a timer apart). */
+const tasksRun = () => new Promise((resolve) => setTimeout(resolve, 5));
 
 function shell(routes: Routes = {}) {
   const platform = routedPlatform({
@@ -72,7 +75,7 @@ describe("NavigationController start", () => {
     expect(controller.selectedIndex).toBe(tab);
   });
 
-  it("makes a new callback hub, registers the push token, loads the channels and the thresholds", async () => {
+  it("makes a new callback hub; once the first content is shown, registers the push token, loads the channels and the thresholds", async () => {
     const { platform, controller } = shell({
       "/auth/config": config({ androidHard: 40, iosHard: 1, androidSoft: 45, iosSoft: 2 }),
     });
@@ -80,7 +83,10 @@ describe("NavigationController start", () => {
     Container.put(controller);
     expect(Constant.instance).toBeDefined();
     expect(Constant.instance).not.toBe(before);
-    await settle();
+    await tasksRun();
+    expect(platform.http.requests).toEqual([]);
+    firstContentShown();
+    await tasksRun();
     await settle();
     const token = platform.http.requests.find((r) => r.url.endsWith("/emp/update-fcm-token"));
     expect(token?.method).toBe("POST");

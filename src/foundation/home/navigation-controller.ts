@@ -11,6 +11,7 @@ import { type ChatData, FetchChatHasResponse } from "../../records/fetch-chat-li
 import { NotificationData } from "../../records/notification-response";
 import { BaseClient } from "../api/base-client";
 import { Strings } from "../api/strings";
+import { afterFirstContent } from "../first-content";
 import { Log } from "../log";
 import { NotificationApi } from "../notifications/notification-api";
 import { Constant, createCallbackHub } from "../state/constant";
@@ -76,9 +77,12 @@ export class NavigationController implements Controller {
       this.selectedIndex = (Constant.userData?.channels?.length ?? 0) > 0 ? CHAT_TAB : 0;
     });
     createCallbackHub();
-    void this.initFirebaseMessage().catch((error) => Log.d("initFirebaseMessage: ", error));
-    void this.getChannel();
-    void this.checkUpdate().catch((error) => Log.d("checkUpdate: ", error));
+    // Nothing the first chat row needs: it starts once the row is painted.
+    afterFirstContent(() => {
+      void this.initFirebaseMessage().catch((error) => Log.d("initFirebaseMessage: ", error));
+      void this.getChannel();
+      void this.checkUpdate().catch((error) => Log.d("checkUpdate: ", error));
+    });
   }
 
   /** A tab of the bottom bar was tapped: it shows, and any list search ends. */

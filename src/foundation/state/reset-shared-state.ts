@@ -1,10 +1,12 @@
 // Puts the process-wide state back to how a fresh process has it: between accounts on one device
 // (sign-out, a new sign-in) and between tests.
 import { isObservableArray, isObservableMap, runInAction } from "mobx";
+import { resetFirstContent } from "../first-content";
 import { Constant } from "./constant";
 import { Container } from "./container";
 
 export function resetSharedState(): void {
+  resetFirstContent();
   runInAction(() => {
     for (const value of Object.values(Constant)) {
       if (isObservableArray(value) || isObservableMap(value) || value instanceof Map) value.clear();
