@@ -14,11 +14,15 @@ import { spread, target } from "./targets";
 const SIZES = [300, 3000];
 const LIVE = 50;
 const OPENINGS = 9;
-/** Messages the reader scrolls up through, and the wheel step of each frame. */
+/**
+ * Messages the reader scrolls up through: the browser's own wheel gesture at 240 px a frame, in strokes
+ * of GESTURE_PX, until that many bubbles are mounted. A round ends after MAX_GESTURE_PX even short of
+ * it (its line says how far it reached), so that a slow round cannot stretch the whole run.
+ */
 const SCROLL_UP = 1000;
-const WHEEL_PX = 240;
-/** A round ends here even short of SCROLL_UP mounted bubbles (its line says how many). */
-const MAX_WHEEL_FRAMES = 600;
+const GESTURE_SPEED = 240 * 60;
+const GESTURE_PX = 4800;
+const MAX_GESTURE_PX = 120_000;
 const RATES = [1, 4];
 const SCROLL_ROUNDS = 9;
 const LIVE_INTERVAL_MS = 100;
@@ -286,16 +290,27 @@ async function throttled(browser: Browser, rate: number, open: (b: Browser) => P
   return page;
 }
 
-/** Scrolls a chat of 3,000 cached messages up by the wheel until SCROLL_UP bubbles are mounted. */
+/**
+ * Scrolls a chat of 3,000 cached messages up by the wheel until SCROLL_UP bubbles are mounted. The
+ * gesture is the browser's own (one call a stroke, its wheel events paced by the frames), so that the
+ * round costs the scrolling's time rather than a round trip per wheel step.
+ */
 async function scrollUpRound(page: Page): Promise<ScrollResult> {
   await callBench(page, BENCH, "scrollOpen", 3000);
-  await page.mouse.move(180, 400);
+  const cdp = await page.context().newCDPSession(page);
   await callBench(page, BENCH, "scrollStart");
-  for (let i = 0; i < MAX_WHEEL_FRAMES; i++) {
-    await page.mouse.wheel(0, -WHEEL_PX);
-    await page.waitForTimeout(16);
-    if (i % 10 === 9 && (await callBench<number>(page, BENCH, "scrollMounted")) >= SCROLL_UP) break;
+  for (let px = 0; px < MAX_GESTURE_PX; px += GESTURE_PX) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: 180,
+      y: 400,
+      yDistance: GESTURE_PX,
+      speed: GESTURE_SPEED,
+      gestureSourceType: "mouse",
+      preventFling: true,
+    });
+    if ((await callBench<number>(page, BENCH, "scrollMounted")) >= SCROLL_UP) break;
   }
+  await cdp.detach();
   return callBench<ScrollResult>(page, BENCH, "scrollStop");
 }
 

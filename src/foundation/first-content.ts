@@ -14,14 +14,17 @@ let fallback: ReturnType<typeof setTimeout> | undefined;
 /** Runs `work` in a task of its own once the first screen's content is painted. */
 export function afterFirstContent(work: () => void): void {
   if (shown) {
-    inNextTask(work, "user-visible");
+    inNextTask(work, "background");
     return;
   }
   waiting.push(work);
   fallback ??= setTimeout(firstContentShown, FIRST_CONTENT_FALLBACK_MS);
 }
 
-/** The landing screen's content is drawn: what waits runs after the frame that paints it, a task each. */
+/**
+ * The landing screen's content is drawn: what waits runs after the frame that paints it, a task each, at
+ * background priority, so that the page's own tasks after that frame (input, the next frame) come first.
+ */
 export function firstContentShown(): void {
   if (shown) return;
   shown = true;
@@ -29,7 +32,7 @@ export function firstContentShown(): void {
   afterNextPaint(() => {
     const work = waiting;
     waiting = [];
-    for (const w of work) inNextTask(w, "user-visible");
+    for (const w of work) inNextTask(w, "background");
   });
 }
 

@@ -2,6 +2,7 @@
 // opening to the next for as long as the chat list has this controller registered.
 import { type IObservableArray, makeAutoObservable, reaction, runInAction } from "mobx";
 import { ApiCalls } from "../foundation/api/api-calls";
+import { afterFirstContent } from "../foundation/first-content";
 import { Constant } from "../foundation/state/constant";
 import type { Controller } from "../foundation/state/container";
 
@@ -49,7 +50,8 @@ export class FilterControl implements Controller {
   }
 
   onInit(): void {
-    void this.getStatusData();
+    // The statuses are the filter's options only: the first rows don't need them.
+    afterFirstContent(() => void this.getStatusData());
     reaction(
       () => this.showTeam,
       (show) => {

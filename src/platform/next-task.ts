@@ -1,7 +1,8 @@
 // A task of its own for a piece of work: ahead of the other work waiting ("user-blocking": the rest of a
-// screen being drawn) or in turn with it ("user-visible"). Through the browser's task scheduler where it
+// screen being drawn), in turn with it ("user-visible") or once nothing else waits ("background": work
+// the user does not wait for, which must not hold up the tasks that follow a painted frame). Through the browser's task scheduler where it
 // has one; elsewhere (tests, older web views) a plain timer.
-export type TaskPriority = "user-blocking" | "user-visible";
+export type TaskPriority = "user-blocking" | "user-visible" | "background";
 
 interface PostTaskScheduler {
   postTask(work: () => void, options: { priority: TaskPriority; signal?: AbortSignal }): Promise<unknown>;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setPlatform } from "../../platform/platform";
 import { makeTestPlatform, type TestPlatform } from "../../platform/test-platform";
-import { FIRST_CONNECT_GRACE_MS, LiveConnection } from "./live-connection";
+import { Container } from "../state/container";
+import { FIRST_CONNECT_GRACE_MS, LiveConnection, liveConnection } from "./live-connection";
 
 let platform: TestPlatform;
 let now = 0;
@@ -15,6 +16,16 @@ beforeEach(() => {
 });
 
 describe("the live connection", () => {
+  it("starts watching (and loading the real-time SDK) only when a screen asks for comebacks, not when read", () => {
+    Container.reset();
+    const watch = vi.spyOn(platform.realtime, "onConnectionChange");
+    expect(liveConnection().offline).toBe(false);
+    expect(watch).not.toHaveBeenCalled();
+    liveConnection().onCameBack(() => {});
+    expect(watch).toHaveBeenCalledOnce();
+    Container.reset();
+  });
+
   it("is offline only after it was up, and signals each comeback with the gap", () => {
     const live = new LiveConnection(() => now);
     const gaps: number[] = [];

@@ -28,14 +28,18 @@ export class LiveConnection {
     );
   }
 
-  /** The connection is lost, or never came up in its first seconds: the app is offline until it does. */
+  /**
+   * The connection is lost, or never came up in its first seconds: the app is offline until it does.
+   * Reading it does not start the watch (that loads the real-time SDK): the screens that reload on a
+   * comeback start it, once their first content is painted.
+   */
   get offline(): boolean {
     return !this.connected && this.lostAt !== undefined;
   }
 
-  /** Registered in the container: watching starts at once. */
+  /** Registered in the container: nothing starts yet (see `offline`). */
   onInit(): void {
-    this.start();
+    // The watch starts with the first screen that asks for comebacks.
   }
 
   /** Starts watching the connection; later calls do nothing. */
