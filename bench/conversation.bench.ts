@@ -16,13 +16,15 @@ const LIVE = 50;
 const OPENINGS = 9;
 /**
  * Messages the reader scrolls up through: the browser's own wheel gesture at 240 px a frame, in strokes
- * of GESTURE_PX, until that many bubbles are mounted. A round ends after MAX_GESTURE_PX even short of
- * it (its line says how far it reached), so that a slow round cannot stretch the whole run.
+ * of GESTURE_PX, until that many bubbles are mounted. A round ends after MAX_GESTURE_PX or MAX_ROUND_MS
+ * of scrolling even short of it (its line says how far it reached), so that a slow round cannot stretch
+ * the whole run.
  */
 const SCROLL_UP = 1000;
 const GESTURE_SPEED = 240 * 60;
 const GESTURE_PX = 4800;
 const MAX_GESTURE_PX = 120_000;
+const MAX_ROUND_MS = 8000;
 const RATES = [1, 4];
 const SCROLL_ROUNDS = 9;
 const LIVE_INTERVAL_MS = 100;
@@ -299,7 +301,8 @@ async function scrollUpRound(page: Page): Promise<ScrollResult> {
   await callBench(page, BENCH, "scrollOpen", 3000);
   const cdp = await page.context().newCDPSession(page);
   await callBench(page, BENCH, "scrollStart");
-  for (let px = 0; px < MAX_GESTURE_PX; px += GESTURE_PX) {
+  const end = Date.now() + MAX_ROUND_MS;
+  for (let px = 0; px < MAX_GESTURE_PX && Date.now() < end; px += GESTURE_PX) {
     await cdp.send("Input.synthesizeScrollGesture", {
       x: 180,
       y: 400,
