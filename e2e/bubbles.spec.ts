@@ -2,7 +2,7 @@
 // by its name, also when the chat is opened again; a customer's video opens its player from the
 // conversation and from the search, where a tap shows the player's controls and another hides them.
 import { expect, type Page, test } from "@playwright/test";
-import { API, sandbox, storeSession } from "./support";
+import { API, openOwnerInbox, sandbox } from "./support";
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -12,19 +12,10 @@ test.beforeEach(async () => {
 const rows = (page: Page) => page.getByTestId("chat-row");
 const messages = (page: Page) => page.getByTestId("message-list");
 
-async function openInbox(page: Page): Promise<string> {
-  const owner = (await sandbox.sessions()).owner as Record<string, string>;
-  await storeSession(page, owner, { number: owner.whatsApp, name: owner.apiTitle, image: "" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "Chat", exact: true }).click();
-  await expect(rows(page).first()).toBeVisible();
-  return (await rows(page).first().getAttribute("data-id")) ?? "";
-}
-
 test("a template that starts a new chat shows by its name, also when the chat opens again", async ({
   page,
 }) => {
-  await openInbox(page);
+  await openOwnerInbox(page);
   await page.getByRole("button", { name: "New chat" }).click();
   await page.getByLabel("Phone number").fill("9876500011");
   await page.getByRole("button", { name: "Select Template" }).click();
@@ -56,7 +47,7 @@ async function tapsShowAndHideTheControls(page: Page) {
 }
 
 test("a customer's video opens its player from the chat and from the search", async ({ page }) => {
-  const id = await openInbox(page);
+  const [id] = await openOwnerInbox(page);
   const link = `${API}/media/files/loom-at-work.mp4`;
   await sandbox.control("POST", "customer-kind", {
     contactId: id,

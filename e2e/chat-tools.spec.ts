@@ -4,7 +4,7 @@
 // template and shows in the chat list.
 import { execSync } from "node:child_process";
 import { expect, type Page, test } from "@playwright/test";
-import { sandbox, storeSession } from "./support";
+import { openOwnerInbox, sandbox } from "./support";
 
 // The fake microphone (a tone) and its permission granted without asking: for this file only.
 test.use({
@@ -31,19 +31,9 @@ const rows = (page: Page) => page.getByTestId("chat-row");
 const composer = (page: Page) => page.getByRole("region", { name: "Composer" });
 const messages = (page: Page) => page.getByTestId("message-list");
 
-/** Signs in as the owner and opens the chat tab; returns the first chat's id. */
-async function openInbox(page: Page): Promise<string> {
-  const owner = (await sandbox.sessions()).owner as Record<string, string>;
-  await storeSession(page, owner, { number: owner.whatsApp, name: owner.apiTitle, image: "" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "Chat", exact: true }).click();
-  await expect(rows(page).first()).toBeVisible();
-  return (await rows(page).first().getAttribute("data-id")) ?? "";
-}
-
 /** Opens the first chat with its reply window open (its customer has just written `text`). */
 async function openWrittenChat(page: Page, text: string): Promise<string> {
-  const id = await openInbox(page);
+  const [id] = await openOwnerInbox(page);
   await sandbox.control("POST", "customer-message", { contactId: id, text });
   await rows(page).first().click();
   await expect(messages(page).getByText(text)).toBeVisible();
@@ -121,7 +111,7 @@ test("a payment request goes out with its Pay now link and the customer pays it 
 });
 
 test("a conversation is searched by its words and the way back reloads it", async ({ page }) => {
-  const id = await openInbox(page);
+  const [id] = await openOwnerInbox(page);
   for (const text of ["Is the kumquat jam back?", "Two kumquat jars please", "Thanks!"]) {
     await sandbox.control("POST", "customer-message", { contactId: id, text });
   }
@@ -150,7 +140,7 @@ test("a conversation is searched by its words and the way back reloads it", asyn
 });
 
 test("a new chat starts with a template and appears in the chat list", async ({ page }) => {
-  await openInbox(page);
+  await openOwnerInbox(page);
   await page.getByRole("button", { name: "New chat" }).click();
   await expect(page.getByRole("heading", { name: "Start new chat" })).toBeVisible();
   await page.getByRole("button", { name: "Send Message" }).click();

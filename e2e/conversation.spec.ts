@@ -2,29 +2,16 @@
 // message, a customer's message arriving live in the open chat (and not in another), an image full
 // screen, a document downloaded with its progress and opened, and a voice note played.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { API, sandbox, storeSession } from "./support";
+import { API, openOwnerInbox, sandbox } from "./support";
 
 test.beforeEach(async () => {
   await sandbox.reset();
   await sandbox.clearRequests();
 });
 
-const rows = (page: Page) => page.getByTestId("chat-row");
+const _rows = (page: Page) => page.getByTestId("chat-row");
 const bubbles = (page: Page) => page.locator("[data-message-key]");
 const messages = (page: Page) => page.getByTestId("message-list");
-
-/** Signs in as the owner and opens the chat tab; returns the ids of the first two chats. */
-async function openInbox(page: Page): Promise<string[]> {
-  const owner = (await sandbox.sessions()).owner as Record<string, string>;
-  await storeSession(page, owner, { number: owner.whatsApp, name: owner.apiTitle, image: "" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "Chat", exact: true }).click();
-  await expect(rows(page).nth(1)).toBeVisible();
-  return [
-    (await rows(page).nth(0).getAttribute("data-id")) ?? "",
-    (await rows(page).nth(1).getAttribute("data-id")) ?? "",
-  ];
-}
 
 /** Opens the chat of the row with `id` (the newest chat holds one message of every kind). */
 async function openChat(page: Page, id: string) {
@@ -70,7 +57,7 @@ async function pageUp(list: Locator, id: string): Promise<void> {
 }
 
 test("opens a chat from the list and pages up to its first message", async ({ page }) => {
-  const [first] = await openInbox(page);
+  const [first] = await openOwnerInbox(page, 2);
   await openChat(page, first);
   await expect.poll(historyPaths).toEqual([`/message/beta/${first}?limit=15&skip=0`]);
   // The newest message is at the bottom, in view.
@@ -92,7 +79,7 @@ test("opens a chat from the list and pages up to its first message", async ({ pa
 });
 
 test("an older page lands above the reader, who keeps the place", async ({ page }) => {
-  const [first] = await openInbox(page);
+  const [first] = await openOwnerInbox(page, 2);
   await openChat(page, first);
   // The page is held back until the place has been noted.
   let asked = false;
@@ -123,7 +110,7 @@ test("an older page lands above the reader, who keeps the place", async ({ page 
 });
 
 test("a customer's message arrives live in its open chat and not in another", async ({ page }) => {
-  const [first, second] = await openInbox(page);
+  const [first, second] = await openOwnerInbox(page, 2);
   await openChat(page, first);
   await sandbox.control("POST", "customer-message", {
     contactId: first,
@@ -140,7 +127,7 @@ test("a customer's message arrives live in its open chat and not in another", as
 });
 
 test("an image opens full screen", async ({ page }) => {
-  const [first] = await openInbox(page);
+  const [first] = await openOwnerInbox(page, 2);
   await openChat(page, first);
   // Scroll up a little at a time until the newest picture is in view, as the agent would before
   // tapping it (a picture only drawn in the margin above the view may be let go again). On a busy
@@ -162,7 +149,7 @@ test("an image opens full screen", async ({ page }) => {
 });
 
 test("a document downloads with its progress and opens; a voice note plays", async ({ page }) => {
-  const [first] = await openInbox(page);
+  const [first] = await openOwnerInbox(page, 2);
   await openChat(page, first);
   await sandbox.control("POST", "customer-media", {
     contactId: first,
@@ -199,7 +186,7 @@ test("a document downloads with its progress and opens; a voice note plays", asy
 test("scrolled up, a customer's message raises a marker and the agent's own send is brought into view", async ({
   page,
 }) => {
-  const [first] = await openInbox(page);
+  const [first] = await openOwnerInbox(page, 2);
   // The customer's message opens the reply window, so the composer can send.
   await sandbox.control("POST", "customer-message", { contactId: first, text: "Hello there" });
   await openChat(page, first);

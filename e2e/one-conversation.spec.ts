@@ -3,7 +3,7 @@
 // opened again; a chat with no history gets the customer's reply live, the agent's first message turns to
 // its tick, and a file picked in the media library afterwards goes to that customer.
 import { expect, type Page, test } from "@playwright/test";
-import { sandbox, storeSession } from "./support";
+import { openOwnerInbox, sandbox } from "./support";
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -14,19 +14,6 @@ const rows = (page: Page) => page.getByTestId("chat-row");
 const messages = (page: Page) => page.getByTestId("message-list");
 const composer = (page: Page) => page.getByRole("region", { name: "Composer" });
 const row = (page: Page, id: string) => page.locator(`[data-testid=chat-row][data-id="${id}"]`);
-
-/** Signs in as the owner and opens the chat tab; returns the ids of the first two chats. */
-async function openInbox(page: Page): Promise<[string, string]> {
-  const owner = (await sandbox.sessions()).owner as Record<string, string>;
-  await storeSession(page, owner, { number: owner.whatsApp, name: owner.apiTitle, image: "" });
-  await page.goto("/");
-  await page.getByRole("button", { name: "Chat", exact: true }).click();
-  await expect(rows(page).nth(1)).toBeVisible();
-  return [
-    (await rows(page).nth(0).getAttribute("data-id")) ?? "",
-    (await rows(page).nth(1).getAttribute("data-id")) ?? "",
-  ];
-}
 
 async function tapNotification(page: Page, payload: string): Promise<void> {
   await page.evaluate((id) => {
@@ -39,7 +26,7 @@ async function tapNotification(page: Page, payload: string): Promise<void> {
 test("a notification tap over chat A opens B in its place; A opened again shows its own messages and live ones", async ({
   page,
 }) => {
-  const [a, b] = await openInbox(page);
+  const [a, b] = await openOwnerInbox(page, 2);
   await sandbox.control("POST", "customer-message", { contactId: a, text: "Question from A" });
   await sandbox.control("POST", "customer-message", { contactId: b, text: "Question from B" });
   await row(page, a).click();
@@ -66,7 +53,7 @@ test("a notification tap over chat A opens B in its place; A opened again shows 
 test("a chat with no history gets the customer's reply live, its first message a tick, and the file picked next", async ({
   page,
 }) => {
-  const [a] = await openInbox(page);
+  const [a] = await openOwnerInbox(page, 2);
   await sandbox.control("POST", "customer-message", { contactId: a, text: "Hello?" });
   // The back end answers the chat's first page with no messages: nothing is cached for it.
   await page.route(`**/message/beta/${a}?limit=15&skip=0`, (route) =>

@@ -1,5 +1,5 @@
 // What the browser tests share: the sandbox's addresses and control API, and a stored session.
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 import { E2E_PORTS } from "./ports";
 
@@ -51,4 +51,17 @@ export async function storeSession(
     },
     [JSON.stringify(session), channel] as const,
   );
+}
+
+/** Signs in as the owner, opens the chat tab and waits for `rowCount` chat rows; returns their chat ids. */
+export async function openOwnerInbox(page: Page, rowCount = 1): Promise<string[]> {
+  const owner = (await sandbox.sessions()).owner as Record<string, string>;
+  await storeSession(page, owner, { number: owner.whatsApp, name: owner.apiTitle, image: "" });
+  await page.goto("/");
+  await page.getByRole("button", { name: "Chat", exact: true }).click();
+  const rows = page.getByTestId("chat-row");
+  await expect(rows.nth(rowCount - 1)).toBeVisible();
+  const ids: string[] = [];
+  for (let i = 0; i < rowCount; i++) ids.push((await rows.nth(i).getAttribute("data-id")) ?? "");
+  return ids;
 }
