@@ -23,6 +23,7 @@ import { makeTestPlatform } from "/src/platform/test-platform.ts";
 import { Env, SandboxEnv } from "/src/foundation/env/env.ts";
 import { Log } from "/src/foundation/log.ts";
 import { Constant, createCallbackHub } from "/src/foundation/state/constant.ts";
+import { stateController } from "/src/foundation/state/state-controller.ts";
 import { Messages } from "/src/records/messages/messages.ts";
 import { ChatBottomBar } from "/src/conversation/composer/chat-bottom-bar.tsx";
 import { frame, percentiles } from "/bench/page-kit.ts";
@@ -63,6 +64,8 @@ async function setUp() {
   Env.set(new SandboxEnv());
   createCallbackHub();
   Constant.sessionExpiry = Date.now() + 86400000;
+  // The composer's copies go to the shown list only while its chat is the open one.
+  stateController().chatContactId = "c1";
   const history = Array.from({ length: ${MESSAGES} }, (_, i) =>
     Messages.fromJson({ _id: "m" + i, sentDate: 1766000000000 + i * 60000, status: "read", msg: { type: "text", text: { body: "Message " + i } } }));
   Constant.messages = observable.array(history, { deep: false });
