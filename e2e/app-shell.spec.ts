@@ -60,16 +60,13 @@ test("a tapped notification of a listed chat opens that chat's conversation", as
   await expect(row).toBeVisible();
   const id = (await row.getAttribute("data-id")) ?? "";
   expect(id).not.toBe("");
-  // The service worker reports a tap as a message to the page. The page listens for taps once the
-  // start-up work deferred behind the first rows has run, so the tap is repeated until it is heard.
-  await expect(async () => {
-    await page.evaluate((payload) => {
-      navigator.serviceWorker.dispatchEvent(
-        new MessageEvent("message", { data: { type: "notification-tap", payload } }),
-      );
-    }, id);
-    await expect(route(page, "/messagePage")).toBeVisible({ timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
+  // The service worker reports a tap as a message to the page.
+  await page.evaluate((payload) => {
+    navigator.serviceWorker.dispatchEvent(
+      new MessageEvent("message", { data: { type: "notification-tap", payload } }),
+    );
+  }, id);
+  await expect(route(page, "/messagePage")).toBeVisible();
   // The read mark is sent alongside the navigation, not before it: wait for it to arrive.
   const cleared = async () =>
     (await sandbox.requests()).some((r) => r.path.startsWith(`/contact/v1/${id}/chat/clear_unread/`));

@@ -21,6 +21,7 @@ void main(
     },
     initializeCloud: () => platform().cloud.initialize(),
     startRealtime: () => BackGroundService.realTimeDatabase(),
+    listenForNotificationTaps: () => NotificationApi.listenForTaps(),
     initNotifications: () => NotificationApi.init(),
     getInitialPush: () => platform().push.getInitialMessage(),
     registerBackgroundHandler: () =>

@@ -19,6 +19,7 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
       calls.push("realtime");
       return new Promise(() => {}); // never settles: start-up must not wait for it
     },
+    listenForNotificationTaps: step("taps"),
     initNotifications: () => {
       calls.push("notifications");
       return new Promise(() => {});
@@ -46,12 +47,13 @@ describe("start-up", () => {
     });
     await Promise.resolve();
     await Promise.resolve();
-    expect(calls).toEqual(["env", "statusBar", "root"]);
+    expect(calls).toEqual(["env", "statusBar", "taps", "root"]);
     shown();
     await started;
     expect(calls).toEqual([
       "env",
       "statusBar",
+      "taps",
       "root",
       "cloud",
       "realtime",

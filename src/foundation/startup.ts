@@ -4,6 +4,7 @@
 // The root view starts first: nothing else is needed to draw the first screen. The cloud app, the
 // real-time feed, notifications and push start once that screen's content is painted (`whenShown`),
 // in the order they always had, so that none of their code loads or runs before the first chat row.
+// Only the tap listener comes before the root: it is cheap, and a tap heard late would be lost.
 import { Log } from "./log";
 
 export interface StartupSteps {
@@ -12,6 +13,8 @@ export interface StartupSteps {
   initializeCloud(): Promise<void>;
   /** Attaches the real-time listeners; started, never awaited. */
   startRealtime(): Promise<void>;
+  /** Listens for taps on notifications: before the root starts, so no tap is missed while it draws. */
+  listenForNotificationTaps(): void;
   /** Sets up local notifications; started, never awaited. */
   initNotifications(): Promise<void>;
   /** The push that launched the app; fetched and not used (the home shell handles that tap). */
@@ -33,6 +36,7 @@ export async function main(steps: StartupSteps, whenShown: WhenShown = (work) =>
   } catch (error) {
     Log.w("statusBar: ", error);
   }
+  steps.listenForNotificationTaps();
   steps.startRoot();
   await new Promise<void>((resolve) => whenShown(() => void startServices(steps).finally(resolve)));
 }

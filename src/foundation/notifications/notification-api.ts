@@ -57,15 +57,19 @@ export class NotificationApi {
     NotificationApi.plugin = plugin;
   }
 
-  /** Listens for taps and prepares the channel; a second call replaces the tap listener. */
-  static async init(): Promise<void> {
-    const plugin = NotificationApi.notification;
+  /** Listens for taps (a second call replaces the listener); the router reads them from the replay stream. */
+  static listenForTaps(): void {
     NotificationApi.stopTaps?.();
-    NotificationApi.stopTaps = plugin.onTap((payload) => {
+    NotificationApi.stopTaps = NotificationApi.notification.onTap((payload) => {
       Log.d("NotificationListion: ", payload ?? "null");
       NotificationApi.onNotifications.add(payload);
     });
-    await plugin.init(NOTIFICATION_CHANNEL);
+  }
+
+  /** Listens for taps (in place of an earlier listener, with no gap between them) and prepares the channel. */
+  static async init(): Promise<void> {
+    NotificationApi.listenForTaps();
+    await NotificationApi.notification.init(NOTIFICATION_CHANNEL);
   }
 
   static notificationDetails1(lines: string[], title: string): NotificationDetails {
