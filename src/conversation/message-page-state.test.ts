@@ -13,7 +13,7 @@ import {
   setUpConversation,
 } from "./conversation-fixtures";
 import { addLocalCopy, markLocalCopyFailed, messageKey, revisionOf } from "./message-list";
-import { FIRST_ITEM_INDEX, MessagePageState } from "./message-page-state";
+import { MessagePageState } from "./message-page-state";
 
 let t: ConversationTest;
 let pushed: [string, unknown][];
@@ -70,8 +70,12 @@ describe("history", () => {
     ]);
     expect(s.morePages).toBe(false);
     expect(Constant.messages[1]._id).toBe("m1");
-    // 25 older messages were put before the oldest one shown: the list's first index went down by 25.
-    expect(s.firstItemIndex).toBe(FIRST_ITEM_INDEX - 25);
+    // 25 older messages were put before the oldest one the first page showed.
+    expect(
+      ids()
+        .filter((id) => /^m\d+$/.test(id))
+        .indexOf("m26"),
+    ).toBe(25);
     expect(new Set(ids()).size).toBe(ids().length);
   });
 

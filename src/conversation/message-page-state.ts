@@ -28,8 +28,6 @@ import {
 
 export const PAGE_SIZE = 15;
 export const HISTORY_FAILED_TEXT = "Couldn't load the messages.";
-/** The list's index of its first item starts high, so that prepending older pages can lower it. */
-export const FIRST_ITEM_INDEX = 1_000_000;
 /** The longest delay a timer takes; a later end is waited for in steps. */
 const MAX_TIMER_MS = 2_147_483_647;
 
@@ -56,8 +54,6 @@ export class MessagePageState {
   selectedKeys: string[] = [];
   /** The reply window's end as this screen last heard it; redraws the title. */
   sessionExpiry = Constant.sessionExpiry;
-  /** The list's index of the oldest shown entry; lowered by the number of entries a page prepends. */
-  firstItemIndex = FIRST_ITEM_INDEX;
   /** The reply window is open; turns false when its end passes while the screen is open. */
   windowOpen = true;
   private windowTimer: ReturnType<typeof setTimeout> | undefined;
@@ -87,7 +83,6 @@ export class MessagePageState {
       jumpFlag: observable,
       selectedKeys: observableRef,
       sessionExpiry: observable,
-      firstItemIndex: observable,
       windowOpen: observable,
       setJumpFlag: action,
     });
@@ -189,19 +184,7 @@ export class MessagePageState {
     this.early = [];
     Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
     Constant.historyLoaded.set(this.contactId, true);
-    this.replaceShown(shownList(merged, Constant.messages));
-  }
-
-  /** Shows a new list; entries prepended before the oldest one shown lower the list's first index. */
-  private replaceShown(next: Messages[]): void {
-    const before = Constant.messages;
-    const oldest = before.find((m) => isSelectable(m) && m._id);
-    if (oldest) {
-      const was = before.indexOf(oldest);
-      const now = next.findIndex((m) => m._id === oldest._id);
-      if (now > was) this.firstItemIndex -= now - was;
-    }
-    Constant.messages = next as typeof before;
+    Constant.messages = shownList(merged, Constant.messages) as typeof Constant.messages;
   }
 
   /** The oldest end of the list came into view: ask for the next older page (the failed one again). */
