@@ -34,15 +34,19 @@ function chartConfig(figures: ReportFigures) {
       animation: false as const,
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
-        x: { grid: { display: false }, border: { display: false }, ticks: { display: false } },
+        x: {
+          grid: { display: false },
+          border: { display: false },
+          ticks: { display: false, callback: () => "" },
+        },
+        // Neither axis writes its numbers (no axis titles): the bars stand alone, as the tiles above
+        // give the counts. Unwritten, they need no number format either.
         y: {
           min: 0,
           max: figures.axisMax,
           grid: { display: false },
           border: { display: false },
-          // Written as the tiles write their counts; the library's own number format would build a
-          // locale formatter on the report's first open, its costliest step on a slow phone.
-          ticks: { callback: (value: number | string) => String(value) },
+          ticks: { display: false, callback: () => "" },
         },
       },
     },
