@@ -62,7 +62,7 @@ export function ReportChart({ figures }: { figures: ReportFigures }) {
   useEffect(() => {
     let closed = false;
     // The figures are painted first; the chart, the costliest part of the page, is drawn in the task
-    // after that frame.
+    // after that frame, ahead of the page's pictures arriving.
     afterNextPaint(() => {
       // Without a drawing context (a page without canvas support) there is no chart to draw.
       if (closed || !canvas.current?.getContext("2d")) return;
@@ -73,7 +73,7 @@ export function ReportChart({ figures }: { figures: ReportFigures }) {
       } catch (error) {
         Log.d("reportChartCatch: ", error);
       }
-    });
+    }, "user-blocking");
     return () => {
       closed = true;
       chart.current?.destroy();
@@ -84,10 +84,15 @@ export function ReportChart({ figures }: { figures: ReportFigures }) {
   useEffect(() => {
     const drawn = chart.current;
     if (!drawn) return;
-    drawn.data.datasets[0].data = figures.bars;
-    const y = drawn.options.scales?.y;
-    if (y) y.max = figures.axisMax;
-    drawn.update();
+    // The bars move from the next frame on, where their animation starts anyway: the task that brought
+    // the figures only draws the page's text.
+    const frame = requestAnimationFrame(() => {
+      drawn.data.datasets[0].data = figures.bars;
+      const y = drawn.options.scales?.y;
+      if (y) y.max = figures.axisMax;
+      drawn.update();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [figures]);
 
   const summary = figures.tiles.map((t) => `${t.label} ${t.value}`).join(", ");
