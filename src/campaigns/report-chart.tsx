@@ -32,6 +32,8 @@ function chartConfig(figures: ReportFigures) {
       // A box of fixed size: no resize watching, no reading of the page's layout to size the canvas.
       responsive: false,
       animation: false as const,
+      // Nothing on the chart answers a pointer (no tooltip): it listens to none.
+      events: [],
       plugins: { legend: { display: false }, tooltip: { enabled: false } },
       scales: {
         x: {
