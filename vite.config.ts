@@ -27,6 +27,41 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The chunks a stored session's landing loads after the first bundle (the home shell with the chat list,
+ * the browser's preferences store that the first request's headers are read from), named in the page as
+ * module preloads: they are fetched beside the first bundle instead of each after the code that asks for
+ * it has run.
+ */
+function landingPreloads(): Plugin {
+  const landing = [/\/src\/app\/home\/new-home\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+  return {
+    name: "kestrova-landing-preloads",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
+        const named = new Set(html.match(/assets\/[^"]+\.js/g) ?? []);
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (named.has(file) || files.has(file)) return;
+          files.add(file);
+          for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) add(next);
+        };
+        for (const chunk of chunks)
+          if (Object.keys(chunk.modules).some((id) => landing.some((re) => re.test(id)))) add(chunk.fileName);
+        return [...files].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 type ChunkingContext = Rolldown.ChunkingContext;
 
 const src = (file: string) => resolve(import.meta.dirname, "src", file);
@@ -64,7 +99,7 @@ function homeShellChunk(id: string, context: ChunkingContext): string | null {
 // entry at a fixed path, because the browser registers it by URL. Production builds (the web app and
 // the Android host) ship no source maps.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode)],
+  plugins: [react(), securityPolicy(mode), landingPreloads()],
   build: {
     outDir: "dist",
     sourcemap: mode !== "production",

@@ -2,11 +2,14 @@
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { MyApp } from "./app/my-app";
+import { dropEarly } from "./foundation/api/early-answers";
 import { Env } from "./foundation/env/env";
 import { afterFirstContent } from "./foundation/first-content";
 import { NotificationApi } from "./foundation/notifications/notification-api";
 import { BackGroundService } from "./foundation/realtime/background-service";
+import { askUserDetailsEarly } from "./foundation/splash/splash-state";
 import { main } from "./foundation/startup";
+import { askFirstChatPageEarly } from "./inbox/first-chat-page";
 import { createPlatform } from "./platform/create-platform";
 import { platform, setPlatform } from "./platform/platform";
 
@@ -18,6 +21,12 @@ void main(
       const env = Env.forBuild(import.meta.env.MODE, vars);
       Env.set(env);
       setPlatform(createPlatform(env, vars));
+    },
+    sendEarlyRequests: async () => {
+      // An answer no screen took by the time the landing is painted is not kept for a later one.
+      afterFirstContent(dropEarly);
+      askUserDetailsEarly();
+      await askFirstChatPageEarly();
     },
     initializeCloud: () => platform().cloud.initialize(),
     startRealtime: () => BackGroundService.realTimeDatabase(),
