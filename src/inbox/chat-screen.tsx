@@ -3,9 +3,8 @@
 // shared list redraws the list area and the changed rows only.
 import { observer } from "mobx-react-lite";
 import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { ImageConstant } from "../foundation/assets/image-constant";
-import { firstContentShown } from "../foundation/first-content";
+import { afterFirstContent, firstContentShown } from "../foundation/first-content";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
@@ -30,6 +29,7 @@ import {
   PageSpinner,
   ScrollTopFab,
   scrolledToEnd,
+  useFillView,
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
@@ -49,9 +49,16 @@ import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT } from "./chat-s
 import { CustomCard, GREEN } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
+import { PAGE_SIZE } from "./first-chat-page";
 import { Spinner } from "./spinner";
 
 const SCROLL_TOP_MS = 500;
+
+// The virtual list is needed only once the rows outgrow a page; until then (the landing) the rows are a
+// plain column, drawn in one pass without the virtual list's code or its measuring passes.
+const VirtualChatList = lazyScreen(() =>
+  import("./virtual-chat-list").then((m) => m.VirtualChatList<ListContext>),
+);
 
 const Filter = lazyScreen(() => import("./filter").then((m) => m.Filter));
 // Shown only to agents with several numbers; its switching code loads with it.
@@ -346,7 +353,7 @@ const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; con
 
 // The virtual list's props stay the same objects from one draw to the next: a new `scrollerRef` or
 // callback makes it measure the scroller again (a forced layout) on every commit.
-const LIST_STYLE: CSSProperties = { height: "100%" };
+const LIST_STYLE: CSSProperties = { height: "100%", overflowY: "auto" };
 const rowKey = (index: number, row: Contacts) => row._id ?? index;
 const rowContent = (_index: number, row: Contacts, ctx: ListContext) => <ChatRow row={row} context={ctx} />;
 
@@ -374,8 +381,8 @@ const ListArea = observer(function ListArea({
   state.scrollToTop = () => {
     if (scroller.current) animateScrollTop(scroller.current, SCROLL_TOP_MS);
   };
-  // The virtual list is costly to set up: the screen's first draw leaves it out, so that the first page
-  // is asked for at once and the list is drawn while the answer is on its way.
+  // The screen's first draw leaves the list out, so that the first page is asked for (or taken from
+  // start-up) at once and the list is drawn with its rows in the next task.
   const listShown = useDrawnLater();
   const rows = state.listArea === "rows" ? state.rows : [];
   // The landing's content: rows, or the answer that there are none.
@@ -383,27 +390,61 @@ const ListArea = observer(function ListArea({
   useEffect(() => {
     if (contentShown) firstContentShown();
   }, [contentShown]);
+  const virtual = useVirtualWhen(contentShown, rows.length > PAGE_SIZE);
+  const fillRef = useFillView(state.pager.fill);
+  const [plainRef] = useState(() => (el: HTMLDivElement | null) => {
+    list.scrollerRef(el);
+    fillRef(el);
+  });
   return (
     <div style={{ flex: 1, minHeight: 0 }} {...pull}>
-      {listShown && (
-        <Virtuoso
+      {listShown && virtual && (
+        <VirtualChatList
           scrollerRef={list.scrollerRef}
-          data-testid="chat-list"
-          style={LIST_STYLE}
-          data={rows}
+          rows={rows}
           context={context}
           components={COMPONENTS}
           computeItemKey={rowKey}
           itemContent={rowContent}
           onScroll={list.onScroll}
-          // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
           endReached={state.pager.fill}
-          increaseViewportBy={200}
+          initialScrollTop={scrollTop.current}
+          initialItemCount={Math.min(rows.length, 2 * PAGE_SIZE)}
         />
+      )}
+      {listShown && !virtual && (
+        <div ref={plainRef} data-testid="chat-list" style={LIST_STYLE} onScroll={list.onScroll}>
+          <TabStrip context={context} />
+          {rows.length === 0 ? (
+            <EmptyView context={context} />
+          ) : (
+            rows.map((row, index) => <ChatRow key={rowKey(index, row)} row={row} context={context} />)
+          )}
+          <PagingFooter context={context} />
+        </div>
       )}
     </div>
   );
 });
+
+/**
+ * False until the virtual list is needed: once the landing's content is painted (its code then loads in
+ * the background) or at once when the rows outgrow a page. True from then on, for this screen.
+ */
+function useVirtualWhen(shown: boolean, outgrown: boolean): boolean {
+  const [virtual, setVirtual] = useState(false);
+  useEffect(() => {
+    if (virtual || (!shown && !outgrown)) return;
+    let open = true;
+    const load = () => void VirtualChatList.preload().then(() => open && setVirtual(true));
+    if (outgrown) load();
+    else afterFirstContent(load);
+    return () => {
+      open = false;
+    };
+  }, [virtual, shown, outgrown]);
+  return virtual;
+}
 
 /** Scrolls the element back to its top over `ms` milliseconds, easing in and out. */
 function animateScrollTop(el: HTMLElement, ms: number): void {
