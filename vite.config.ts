@@ -28,13 +28,17 @@ function securityPolicy(mode: string): Plugin {
 }
 
 /**
- * The chunks a stored session's landing loads after the first bundle (the home shell with the chat list,
- * the browser's preferences store that the first request's headers are read from), named in the page as
+ * The chunks a stored session's landing loads after the first bundle (the root view, the home shell with
+ * the chat list, the browser's preferences store that the first request's headers are read from), named in the page as
  * module preloads: they are fetched beside the first bundle instead of each after the code that asks for
  * it has run.
  */
 function landingPreloads(): Plugin {
-  const landing = [/\/src\/app\/home\/new-home\.tsx$/, /\/@capacitor\/preferences\/dist\/esm\/web\.js$/];
+  const landing = [
+    /\/src\/app\/my-app\.tsx$/,
+    /\/src\/app\/home\/new-home\.tsx$/,
+    /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  ];
   return {
     name: "kestrova-landing-preloads",
     apply: "build",
@@ -52,11 +56,22 @@ function landingPreloads(): Plugin {
         };
         for (const chunk of chunks)
           if (Object.keys(chunk.modules).some((id) => landing.some((re) => re.test(id)))) add(chunk.fileName);
-        return [...files].map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
-          injectTo: "head" as const,
-        }));
+        // Their stylesheets are linked as well: the import that loads a chunk waits for its styles.
+        const styles = [...files].flatMap((file) => [
+          ...(chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? []),
+        ]);
+        return [
+          ...styles.map((file) => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `/${file}` },
+            injectTo: "head" as const,
+          })),
+          ...[...files].map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };

@@ -1,7 +1,4 @@
 // The process entry: chooses the environment and platform, then starts up in the fixed order.
-import { createElement } from "react";
-import { createRoot } from "react-dom/client";
-import { MyApp } from "./app/my-app";
 import { dropEarly } from "./foundation/api/early-answers";
 import { Env } from "./foundation/env/env";
 import { afterFirstContent } from "./foundation/first-content";
@@ -39,9 +36,11 @@ void main(
       platform().push.onMessageOpenedApp(() => {});
     },
     styleStatusBar: () => platform().statusBar.makeTransparentDark(),
+    // The root view's code (React's renderer, the route table, the splash screen) is evaluated in a task
+    // of its own, after this one has sent the early requests: neither task holds the main thread long.
     startRoot: () => {
       const root = document.getElementById("root");
-      if (root) createRoot(root).render(createElement(MyApp));
+      if (root) void import("./app/my-app").then((app) => app.startRoot(root));
     },
   },
   afterFirstContent,

@@ -2,7 +2,7 @@
 // bar, the tab strip and the list area observe separate parts of the state, so a live change of the
 // shared list redraws the list area and the changed rows only.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { afterFirstContent, firstContentShown } from "../foundation/first-content";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
@@ -78,7 +78,9 @@ function inboxNavigator(navigator: AppNavigator): InboxNavigator {
 export const ChatScreen = observer(function ChatScreen() {
   const navigator = useNavigator();
   const [state] = useState(() => new ChatScreenState(inboxNavigator(navigator)));
-  useEffect(() => {
+  // Opened as soon as the screen is committed, before that frame is painted: the first page (often on
+  // its way since start-up) lands without waiting for the paint.
+  useLayoutEffect(() => {
     void state.open();
     return () => state.close();
   }, [state]);
@@ -160,6 +162,8 @@ const ChatAppBar = observer(function ChatAppBar({
   state: ChatScreenState;
   dialogs: Dialogs;
 }) {
+  // The channel switcher's code is not needed for the first rows: it loads once they are painted.
+  const painted = useFirstContentPainted();
   if (state.isForward) {
     return (
       <ListBar
@@ -212,10 +216,23 @@ const ChatAppBar = observer(function ChatAppBar({
           <BarIcon src={ImageConstant.filterImg} color={cssColor(state.filterColor)} />
         </IconButton>
       )}
-      {state.showChannelSwitcher && <ChannelItems />}
+      {state.showChannelSwitcher && painted && <ChannelItems />}
     </ListBar>
   );
 });
+
+/** False until the landing's first content is painted (at once for a screen opened later). */
+function useFirstContentPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let open = true;
+    afterFirstContent(() => open && setPainted(true));
+    return () => {
+      open = false;
+    };
+  }, []);
+  return painted;
+}
 
 // ---- tab strip and list area ----
 
@@ -381,8 +398,8 @@ const ListArea = observer(function ListArea({
   state.scrollToTop = () => {
     if (scroller.current) animateScrollTop(scroller.current, SCROLL_TOP_MS);
   };
-  // The screen's first draw leaves the list out, so that the first page is asked for (or taken from
-  // start-up) at once and the list is drawn with its rows in the next task.
+  // The screen's first draw leaves the rows out, so that drawing the screen and drawing its first page
+  // are tasks of their own: the first page (often taken from start-up) lands in between.
   const listShown = useDrawnLater();
   const rows = state.listArea === "rows" ? state.rows : [];
   // The landing's content: rows, or the answer that there are none.
@@ -401,7 +418,7 @@ const ListArea = observer(function ListArea({
       {listShown && virtual && (
         <VirtualChatList
           scrollerRef={list.scrollerRef}
-          rows={rows}
+          data={rows}
           context={context}
           components={COMPONENTS}
           computeItemKey={rowKey}
