@@ -45,7 +45,7 @@ import {
   type RowOperation,
   selectionPinned,
 } from "./chat-list-actions";
-import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT } from "./chat-screen-state";
+import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT, SCREEN_ROWS } from "./chat-screen-state";
 import { CustomCard, GREEN } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
@@ -408,7 +408,14 @@ const ListArea = observer(function ListArea({
     if (contentShown) firstContentShown();
   }, [contentShown]);
   const virtual = useVirtualWhen(contentShown, rows.length > PAGE_SIZE);
-  const fillRef = useFillView(state.pager.fill);
+  // The landing draws a screen of rows; the rest of the page follows once they are painted. While rows
+  // are left out, the column says nothing about whether the page fills it.
+  const painted = useFirstContentPainted();
+  const drawn = painted ? rows : rows.slice(0, SCREEN_ROWS);
+  const cut = drawn.length < rows.length;
+  const fillRef = useFillView(() => {
+    if (!cut) state.pager.fill();
+  });
   const [plainRef] = useState(() => (el: HTMLDivElement | null) => {
     list.scrollerRef(el);
     fillRef(el);
@@ -435,7 +442,7 @@ const ListArea = observer(function ListArea({
           {rows.length === 0 ? (
             <EmptyView context={context} />
           ) : (
-            rows.map((row, index) => <ChatRow key={rowKey(index, row)} row={row} context={context} />)
+            drawn.map((row, index) => <ChatRow key={rowKey(index, row)} row={row} context={context} />)
           )}
           <PagingFooter context={context} />
         </div>
