@@ -22,8 +22,7 @@ void main(
     sendEarlyRequests: async () => {
       // An answer no screen took by the time the landing is painted is not kept for a later one.
       afterFirstContent(dropEarly);
-      askUserDetailsEarly();
-      await askFirstChatPageEarly();
+      await askFirstChatPageEarly(askUserDetailsEarly());
     },
     initializeCloud: () => platform().cloud.initialize(),
     startRealtime: () => BackGroundService.realTimeDatabase(),

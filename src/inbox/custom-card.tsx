@@ -96,7 +96,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
             props.onAvatar(row);
           }}
         >
-          <img src={ImageConstant.avatarImg} alt="" width={48} height={48} />
+          <img src={ImageConstant.avatarImg} alt="" width={48} height={48} className="chat-row-picture" />
           {row.isBlocked === true && (
             <span data-testid="blocked-badge" className="chat-row-corner" style={{ background: "#d9d9d9" }}>
               <Icon d={BLOCK_PATH} color="#e53935" size={14} />
@@ -139,6 +139,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
               <button
                 type="button"
                 aria-label="Chat menu"
+                className="chat-row-menu-button"
                 onClick={(e) => {
                   e.stopPropagation();
                   setMenu(menu ? undefined : state.removeItemWhenOpenMenu());

@@ -27,6 +27,8 @@ beforeEach(async () => {
 });
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const configuration = (statusCode = 200) =>
+  Promise.resolve({ statusCode, headers: {}, body: "{}", bodyBytes: new Uint8Array() });
 
 async function openList(): Promise<ChatScreenState> {
   const state = new ChatScreenState(nav);
@@ -38,7 +40,7 @@ async function openList(): Promise<ChatScreenState> {
 describe("the chat list's first page sent at start-up", () => {
   it("is taken by the list as it opens, once: the next first page goes out again", async () => {
     await t.p.preferences.set("apiTitle", SESSION);
-    await askFirstChatPageEarly();
+    await askFirstChatPageEarly(configuration());
     await settle();
     expect(t.listBodies()).toEqual([{ limit: "20", skip: "0", inboxFilter: "mine" }]);
     expect(t.p.http.last.headers.authorization).toBe("tok");
@@ -55,19 +57,20 @@ describe("the chat list's first page sent at start-up", () => {
   });
 
   it.each([
-    ["no session is stored", false, true],
-    ["no channel is saved", true, false],
-  ])("is not sent when %s", async (_, session, channel) => {
+    ["no session is stored", false, true, 200],
+    ["no channel is saved", true, false, 200],
+    ["the configuration refused the session", true, true, 401],
+  ])("is not sent when %s", async (_, session, channel, status) => {
     if (session) await t.p.preferences.set("apiTitle", SESSION);
     if (!channel) await t.p.preferences.remove("channelNumber");
-    await askFirstChatPageEarly();
+    await askFirstChatPageEarly(configuration(status));
     await settle();
     expect(t.listBodies()).toEqual([]);
   });
 
   it("is not taken by a list that asks otherwise, nor once dropped", async () => {
     await t.p.preferences.set("apiTitle", SESSION);
-    await askFirstChatPageEarly();
+    await askFirstChatPageEarly(configuration());
     Constant.filters = "pinned";
     const pinned = await openList();
     expect(t.listBodies().map((b) => b.inboxFilter)).toEqual(["mine", "pinned"]);

@@ -13,12 +13,17 @@ export function requestKey(method: string, path: string, body = ""): string {
   return `${method} ${path} ${body}`;
 }
 
-/** Sends the request now; a failure is kept for the screen that takes it, never thrown here. */
-export function sendEarly(key: string, send: () => Promise<Response>): void {
-  if (waiting.has(key)) return;
+/**
+ * Sends the request now and gives its answer; a failure is kept for the screen that takes it, never
+ * thrown here.
+ */
+export function sendEarly(key: string, send: () => Promise<Response>): Promise<Response> {
+  const sent = waiting.get(key);
+  if (sent) return sent;
   const answer = send();
   answer.catch(() => {});
   waiting.set(key, answer);
+  return answer;
 }
 
 /** The answer of the request sent early under `key`, taken once; nothing when none was sent. */

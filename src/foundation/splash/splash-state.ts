@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import type { ChannelChannels } from "../../records/channel/channel-channels";
 import { decodeJson } from "../../records/core";
 import { UserBusinessData } from "../../records/login-data/user-business-data";
-import { BaseClient } from "../api/base-client";
+import { BaseClient, type Response } from "../api/base-client";
 import { requestKey, sendEarly, takeEarly } from "../api/early-answers";
 import { Strings } from "../api/strings";
 import { EnumObject } from "../helpers/enums";
@@ -67,9 +67,9 @@ const askConfig = () => BaseClient.post(Strings.globalEntityConfigs);
  * answer. The state controller's own start reads the saved channel as well; it starts first, so that it
  * is done long before the answer arrives and can't overwrite the channel restored from it.
  */
-export function askUserDetailsEarly(): void {
+export function askUserDetailsEarly(): Promise<Response> {
   stateController();
-  sendEarly(CONFIG_REQUEST, askConfig);
+  return sendEarly(CONFIG_REQUEST, askConfig);
 }
 
 export async function getUserDetails(): Promise<SplashDestination> {
