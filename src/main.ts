@@ -10,6 +10,10 @@ import { askFirstChatPageEarly } from "./inbox/first-chat-page";
 import { createPlatform } from "./platform/create-platform";
 import { platform, setPlatform } from "./platform/platform";
 
+// The root view's code (React's renderer, the route table, the splash screen) is evaluated in a task of
+// its own, not in this one, which sends the early requests; its loading starts at once.
+const rootView = import("./app/my-app");
+
 const vars = import.meta.env as unknown as Record<string, string | undefined>;
 
 void main(
@@ -35,11 +39,9 @@ void main(
       platform().push.onMessageOpenedApp(() => {});
     },
     styleStatusBar: () => platform().statusBar.makeTransparentDark(),
-    // The root view's code (React's renderer, the route table, the splash screen) is evaluated in a task
-    // of its own, after this one has sent the early requests: neither task holds the main thread long.
     startRoot: () => {
       const root = document.getElementById("root");
-      if (root) void import("./app/my-app").then((app) => app.startRoot(root));
+      if (root) void rootView.then((app) => app.startRoot(root));
     },
   },
   afterFirstContent,
