@@ -83,7 +83,7 @@ const src = (file: string) => resolve(import.meta.dirname, "src", file);
 const homeModules = new WeakMap<ChunkingContext, Set<string>>();
 
 /**
- * The home shell's chunk: every module the shell needs (the chat list, the virtual list, the shared views
+ * The home shell's chunk: every module the shell needs (the chat list, the shared views
  * it draws) that the first bundle and the service worker do not have. One file in place of a dozen small
  * ones, so that loading it at start adds one preload link, not one per file (each costs the page a
  * moment of start-up on a slow phone). Screens that share one of its modules load it from there: it is
@@ -102,7 +102,12 @@ function homeShellChunk(id: string, context: ChunkingContext): string | null {
       }
       return seen;
     };
-    const initial = new Set([...closure(src("main.ts")), ...closure(src("sw.ts"))]);
+    // The first bundle: the entry, the root view it loads at once, and the service worker.
+    const initial = new Set([
+      ...closure(src("main.ts")),
+      ...closure(src("app/my-app.tsx")),
+      ...closure(src("sw.ts")),
+    ]);
     modules = new Set([...closure(src("app/home/new-home.tsx"))].filter((m) => !initial.has(m)));
     homeModules.set(context, modules);
   }
