@@ -1,26 +1,25 @@
-import { addDays, isValid, startOfDay, subDays } from "date-fns";
+import { addDays, isValid, lightFormat, startOfDay, subDays } from "date-fns";
 import { type IObservableArray, observable } from "mobx";
 import { Messages } from "../../records/messages/messages";
 
-// The app's few fixed date formats, written out: they are drawn on the first screen (a chat row's time),
-// and a general formatter with its locale tables is a large part of the start-up code.
+// The app's fixed date formats use the formatter without locale tables: a chat row's time is drawn on the
+// first screen, and the general formatter with its locale is a large part of the start-up code. Only the
+// separator's month name needs a name table, and it is English as the rest of the app is.
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** Local time as "hh:mm AM" (12-hour clock). */
 export function clockTime(date: Date): string {
-  const hours = date.getHours();
-  return `${two(hours % 12 || 12)}:${two(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
+  return lightFormat(date, "hh:mm a");
 }
 
 /** Local date as "dd/MM/yy". */
 export function shortDate(date: Date): string {
-  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${two(date.getFullYear() % 100)}`;
+  return lightFormat(date, "dd/MM/yy");
 }
 
 /** Local date as "yyyy-MM-dd". */
 export function dayText(date: Date): string {
-  return `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return lightFormat(date, "yyyy-MM-dd");
 }
 
 /** The local calendar day of a date as one number (cheaper than formatting it for every message). */
@@ -67,7 +66,7 @@ export function datePusher(
             ? "Today"
             : key === yesterdayKey
               ? "Yesterday"
-              : `${two(sent.getDate())} ${MONTHS[sent.getMonth()]} ${String(sent.getFullYear()).padStart(4, "0")}`;
+              : `${lightFormat(sent, "dd")} ${MONTHS[sent.getMonth()]} ${lightFormat(sent, "yyyy")}`;
         out.push(separator);
         lastKey = key;
       }
@@ -80,7 +79,5 @@ export function datePusher(
 /** Local date and time as "dd-MM-yyyy hh:mm a"; the empty text for a value that is not a time. */
 export function millisecondsToDate(ms: number | undefined | null): string {
   const date = typeof ms === "number" ? new Date(ms) : undefined;
-  if (!date || !isValid(date)) return "";
-  const day = `${two(date.getDate())}-${two(date.getMonth() + 1)}-${String(date.getFullYear()).padStart(4, "0")}`;
-  return `${day} ${clockTime(date)}`;
+  return date && isValid(date) ? lightFormat(date, "dd-MM-yyyy hh:mm a") : "";
 }
