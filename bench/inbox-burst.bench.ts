@@ -5,7 +5,8 @@
 // (requestAnimationFrame) and dropped from the first message until the list is quiet, and how long after
 // the last message the list settles, at full speed and at 4x CPU slowdown, in 10 bursts one after the
 // other. The baseline is the same page idle for a second, measured just before. Then the final list (order, badges, previews of every row) is
-// compared with a fresh load of the same tab.
+// compared with a fresh load of the same tab. The realtime SDK runs in a worker, which the CPU emulation
+// does not slow: its own busy time per burst is read from its profiler and printed beside the figures.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { LiveFeed } from "../sandbox/live";
 import { Prng } from "../sandbox/store/prng";
@@ -205,6 +206,56 @@ async function burst(page: Page, p: Prepared, rnd: Prng) {
   };
 }
 
+/** What of a V8 CPU profile is read here. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * The realtime worker's profiler, through the browser's session (a page's session reaches no worker):
+ * `busy` is the time it ran between `start` and its call, in milliseconds.
+ */
+async function workerProfiler(browser: Browser) {
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send("Target.getTargets");
+  const worker = targetInfos.find((t) => t.type === "worker" && t.url.includes("realtime-worker"));
+  if (!worker) throw new Error("no realtime worker");
+  const { sessionId } = await session.send("Target.attachToTarget", {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let lastId = 0;
+  const waiting = new Map<number, (result: unknown) => void>();
+  session.on("Target.receivedMessageFromTarget", ({ message }) => {
+    const { id, result } = JSON.parse(message) as { id?: number; result?: unknown };
+    if (id !== undefined) waiting.get(id)?.(result);
+  });
+  const send = <T>(method: string): Promise<T> =>
+    new Promise((resolve) => {
+      const id = ++lastId;
+      waiting.set(id, resolve as (result: unknown) => void);
+      void session.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method }) });
+    });
+  await send("Profiler.enable");
+  return {
+    start: () => send("Profiler.start"),
+    async busy(): Promise<number> {
+      const { profile } = await send<{ profile: CpuProfile }>("Profiler.stop");
+      const idle = new Set(
+        profile.nodes.filter((n) => n.callFrame.functionName === "(idle)").map((n) => n.id),
+      );
+      let us = 0;
+      profile.samples?.forEach((node, i) => {
+        if (!idle.has(node)) us += profile.timeDeltas?.[i] ?? 0;
+      });
+      return us / 1000;
+    },
+    detach: () => session.detach(),
+  };
+}
+
 async function newPage(browser: Browser) {
   const context = await newBenchContext(browser);
   const page = await context.newPage();
@@ -229,8 +280,15 @@ export async function run(): Promise<void> {
       const subject = await newPage(browser);
       await openAllTab(subject.page, app);
       const prepared = await prepare(subject.page, subject.cdp, app, rate, rnd);
+      const worker = await workerProfiler(browser);
       const rounds: Awaited<ReturnType<typeof burst>>[] = [];
-      for (let k = 0; k < ROUNDS; k++) rounds.push(await burst(subject.page, prepared, rnd));
+      const workerBusy: number[] = [];
+      for (let k = 0; k < ROUNDS; k++) {
+        await worker.start();
+        rounds.push(await burst(subject.page, prepared, rnd));
+        workerBusy.push(await worker.busy());
+      }
+      await worker.detach();
       await subject.page.evaluate(() => {
         (window as unknown as { __recording: boolean }).__recording = false;
       });
@@ -252,6 +310,7 @@ export async function run(): Promise<void> {
           ` idle page drops ${(idle.share * 100).toFixed(1)} %; one update alone shows in ${ms(prepared.loneMs)}` +
           ` (frame ${rounds[0].period.toFixed(1)} ms)`,
       );
+      console.log(spread("realtime worker busy a burst (not slowed down)".padEnd(56), workerBusy));
       target(
         `burst, frames dropped, ${label}`,
         rounds.map((r) => r.busy.share * 100),
