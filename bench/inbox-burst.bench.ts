@@ -2,10 +2,11 @@
 // production): with 1,000 chats loaded on the "All" tab, 200 customer messages arrive at 200 a second,
 // sent without waiting for the app, through the sandbox's realtime database, the real SDK and the app's
 // decoding. The chats and texts are picked by a seeded generator. Measured: frames painted
-// (requestAnimationFrame) and dropped from the first message until the list is quiet, and how long after
-// the last message the list settles, at full speed and at 4x CPU slowdown, in 10 bursts one after the
-// other. The baseline is the same page idle for a second, measured just before. Then the final list (order, badges, previews of every row) is
-// compared with a fresh load of the same tab. The realtime SDK runs in a worker, which the CPU emulation
+// (requestAnimationFrame) and dropped from the first message until the list's last change is painted, and
+// how long after the last message that paint comes (the start of the frame after the change), at full
+// speed and at 4x CPU slowdown, in 10 bursts one after the other. The baseline is the same page idle for a
+// second, measured just before. Then the final list (order, badges, previews of every row) is compared
+// with a fresh load of the same tab. The realtime SDK runs in a worker, which the CPU emulation
 // does not slow: its own busy time per burst is read from its profiler and printed beside the figures.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { LiveFeed } from "../sandbox/live";
@@ -131,6 +132,14 @@ const RECORDER = () => {
   }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
 };
 
+const frameTimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+
+/** When a DOM change made at `t` was painted: the start of the first frame after it. */
+function paintedAfter(times: readonly number[], t: number): number {
+  return times.find((f) => f > t) ?? t;
+}
+
 /** Frames painted and missed between `from` and `to`, against the frame period of the display. */
 function frames(times: readonly number[], from: number, to: number, period: number): Frames {
   const inside = times.filter((t) => t >= from && t <= to);
@@ -161,7 +170,8 @@ async function prepare(page: Page, cdp: CDPSession, app: BenchApp, rate: number,
   const loneAt = Date.now();
   live.customerMessage(rnd.pick(targets), `Lone message ${rnd.hex(6)}`);
   while ((await changed()) < loneAt && Date.now() < loneAt + 10_000) await page.waitForTimeout(20);
-  const loneMs = (await changed()) - loneAt;
+  await page.waitForTimeout(200);
+  const loneMs = paintedAfter(await frameTimes(page), await changed()) - loneAt;
   await page.waitForTimeout(QUIET_MS);
   return { live, targets, changed, idleFrom, idleTo, loneMs };
 }
@@ -193,16 +203,18 @@ async function burst(page: Page, p: Prepared, rnd: Prng) {
     if (Date.now() > deadline) break;
     await page.waitForTimeout(100);
   }
-  const times = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const times = await frameTimes(page);
+  // The last change is seen once the frame that draws it is painted: the next frame starts after it.
+  const painted = paintedAfter(times, lastChange);
   const idleTimes = times.filter((t) => t >= p.idleFrom && t <= p.idleTo);
   const period = median(idleTimes.slice(1).map((t, i) => t - idleTimes[i]));
-  const end = Math.max(lastChange, sentTo);
+  const end = Math.max(painted, sentTo);
   return {
     period,
     idle: frames(times, p.idleFrom, p.idleTo, period),
     busy: frames(times, sentFrom, end, period),
     sendMs: sentTo - sentFrom,
-    settleMs: lastChange - sentTo,
+    settleMs: painted - sentTo,
   };
 }
 
