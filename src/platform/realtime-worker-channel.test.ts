@@ -39,7 +39,10 @@ function joined(inWorker: RealtimeAdapter) {
   return { page, sent, started: () => started };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 5));
+/** Lets every message on its way (each a later task, a few in a row) arrive. */
+async function settle() {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 describe("WorkerRealtime", () => {
   it("starts the worker with the first subscription and reads each value as a snapshot", async () => {
