@@ -54,7 +54,7 @@ describe("FrameBatch", () => {
     expect(applied).toEqual([["a", "b"], ["c"]]);
   });
 
-  it("after a batch that overran its frame the page rests a multiple of the overrun; a batch that fits needs none", async () => {
+  it("after a batch the page rests for a multiple of its cost; a burst meanwhile comes in one batch", async () => {
     const t = testClock();
     const applied: number[][] = [];
     let cost = 100;
@@ -69,14 +69,16 @@ describe("FrameBatch", () => {
     batch.add(1);
     await t.frame(); // applied at once: nothing rested before it
     expect(applied).toEqual([[1]]);
-    await t.frame(); // the frame after it: 116 ms measured, 99 over a 60 Hz frame
+    await t.frame(); // the frame after it: cost 100 + 16 measured
     for (const n of [2, 3, 4]) batch.add(n);
-    await t.frame(REST_FACTOR * 99 - 10);
+    await t.frame(REST_FACTOR * 116 - 20);
     expect(applied).toHaveLength(1);
     cost = 0;
     await t.frame(20);
     expect(applied).toEqual([[1], [2, 3, 4]]);
-    await t.frame(); // within its frame
+    // A cheap batch rests little: an update after a quiet moment is drawn at the next frame.
+    await t.frame();
+    await t.frame(200);
     batch.add(5);
     await t.frame();
     expect(applied.at(-1)).toEqual([5]);

@@ -2,17 +2,14 @@
 // apiece, so they wait here until the next frame and are applied together, in the order they came.
 //
 // A batch that moves many rows costs the page more than a frame (on a slow phone a whole screen of new
-// rows is a tenth of a second or more), and the frames it holds up are dropped. So after such a batch
-// the page rests for a multiple of what it overran its frame by, measured up to the frame after it: the
-// updates that arrive meanwhile wait and come together in the next batch. A batch that fits its frame
-// needs no rest, so a lone update is drawn at the next frame; a burst is drawn a few times a second on a
-// slow phone, and its cost per second stays bounded whatever the rate the messages come at.
+// rows is a tenth of a second or more), and the frames it holds up are dropped. So after each batch the
+// page rests for a multiple of what the batch cost it, measured up to the frame after it: the updates
+// that arrive meanwhile wait and come together in the next batch. A lone update after a quiet moment is
+// drawn at the next frame; a burst is drawn a few times a second on a slow phone, every few frames on a
+// fast one, and its cost per second stays bounded whatever the rate the messages come at.
 
-/** After a batch that held the next frame back by `t` ms, the next batch waits `REST_FACTOR·t`. */
+/** After a batch that kept the page busy `t` ms (up to the next frame), the next one waits `REST_FACTOR·t`. */
 export const REST_FACTOR = 3;
-
-/** A frame's length at 60 Hz: a batch whose next frame comes within it held nothing back. */
-const FRAME_MS = 1000 / 60;
 
 /** Past this, a frame that was asked for is taken as not coming (the page was hidden meanwhile). */
 const FRAME_FALLBACK_MS = 1000;
@@ -77,7 +74,7 @@ export class FrameBatch<T> {
     void this.flush().then(() =>
       this.clock.frame(() => {
         const now = this.clock.now();
-        this.restUntil = now + REST_FACTOR * Math.max(0, now - started - FRAME_MS);
+        this.restUntil = now + REST_FACTOR * (now - started);
         this.cycling = this.pending.length > 0;
         if (this.cycling) this.clock.frame(() => this.cycle(), this.restUntil - now);
       }, 0),
