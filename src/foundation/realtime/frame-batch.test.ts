@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type BatchClock, FrameBatch, REST_FACTOR } from "./frame-batch";
+import { type BatchClock, FrameBatch, MAX_REST_MS, REST_FACTOR } from "./frame-batch";
 
 /** A clock whose frames run when the test says: `frame()` runs the ones due by now. */
 function testClock() {
@@ -54,7 +54,7 @@ describe("FrameBatch", () => {
     expect(applied).toEqual([["a", "b"], ["c"]]);
   });
 
-  it("after a batch the page rests for a multiple of its cost; a burst meanwhile comes in one batch", async () => {
+  it("after a batch the page rests a multiple of its cost, up to a bound; a burst meanwhile comes in one batch", async () => {
     const t = testClock();
     const applied: number[][] = [];
     let cost = 100;
@@ -76,12 +76,25 @@ describe("FrameBatch", () => {
     cost = 0;
     await t.frame(20);
     expect(applied).toEqual([[1], [2, 3, 4]]);
+    // However costly a batch, the rest is bounded.
+    await t.frame(); // the frame after [2, 3, 4]: it rests 4 frames
+    cost = 1000;
+    batch.add(5);
+    await t.frame(REST_FACTOR * 16);
+    expect(applied.at(-1)).toEqual([5]);
+    await t.frame(); // 1016 ms measured
+    batch.add(6);
+    await t.frame(MAX_REST_MS - 10);
+    expect(applied.at(-1)).toEqual([5]);
+    cost = 0;
+    await t.frame(10);
+    expect(applied.at(-1)).toEqual([6]);
     // A cheap batch rests little: an update after a quiet moment is drawn at the next frame.
     await t.frame();
     await t.frame(200);
-    batch.add(5);
+    batch.add(7);
     await t.frame();
-    expect(applied.at(-1)).toEqual([5]);
+    expect(applied.at(-1)).toEqual([7]);
   });
 
   it("a batch that fails is reported and the next one still applies", async () => {

@@ -3,13 +3,17 @@
 //
 // A batch that moves many rows costs the page more than a frame (on a slow phone a whole screen of new
 // rows is a tenth of a second or more), and the frames it holds up are dropped. So after each batch the
-// page rests for a multiple of what the batch cost it, measured up to the frame after it: the updates
+// page rests for a multiple of what the batch cost it (up to a bound), measured up to the frame after it: the updates
 // that arrive meanwhile wait and come together in the next batch. A lone update after a quiet moment is
 // drawn at the next frame; a burst is drawn a few times a second on a slow phone, every few frames on a
 // fast one, and its cost per second stays bounded whatever the rate the messages come at.
 
-/** After a batch that kept the page busy `t` ms (up to the next frame), the next one waits `REST_FACTOR·t`. */
-export const REST_FACTOR = 3;
+/**
+ * After a batch that kept the page busy `t` ms (up to the next frame), the next one waits `REST_FACTOR·t`,
+ * but never more than `MAX_REST_MS`: however slow the phone, a burst's list is at most that far behind.
+ */
+export const REST_FACTOR = 4;
+export const MAX_REST_MS = 500;
 
 /** Past this, a frame that was asked for is taken as not coming (the page was hidden meanwhile). */
 const FRAME_FALLBACK_MS = 1000;
@@ -74,7 +78,7 @@ export class FrameBatch<T> {
     void this.flush().then(() =>
       this.clock.frame(() => {
         const now = this.clock.now();
-        this.restUntil = now + REST_FACTOR * (now - started);
+        this.restUntil = now + Math.min(MAX_REST_MS, REST_FACTOR * (now - started));
         this.cycling = this.pending.length > 0;
         if (this.cycling) this.clock.frame(() => this.cycle(), this.restUntil - now);
       }, 0),
