@@ -13,7 +13,7 @@
  * but never more than `MAX_REST_MS`: however slow the phone, a burst's list is at most that far behind.
  */
 export const REST_FACTOR = 4;
-export const MAX_REST_MS = 500;
+export const MAX_REST_MS = 800;
 
 /** Past this, a frame that was asked for is taken as not coming (the page was hidden meanwhile). */
 const FRAME_FALLBACK_MS = 1000;
