@@ -3,10 +3,12 @@
 //
 // A batch that moves many rows costs the page more than a frame (on a slow phone a whole screen of new
 // rows is a tenth of a second or more), and the frames it holds up are dropped. So after each batch the
-// page rests for a multiple of what the batch cost it (up to a bound), measured up to the frame after it: the updates
-// that arrive meanwhile wait and come together in the next batch. A lone update after a quiet moment is
-// drawn at the next frame; a burst is drawn a few times a second on a slow phone, every few frames on a
-// fast one, and its cost per second stays bounded whatever the rate the messages come at.
+// page rests for a multiple of what the batch cost it (up to a bound), measured up to the frame after
+// it: the updates that arrive meanwhile wait and come together in the next batch. A lone update after a
+// quiet moment is drawn at the next frame; a burst is drawn a few times a second on a slow phone, every
+// few frames on a fast one, and its cost per second stays bounded whatever the rate the messages come
+// at. Without the rest, a long frame carried more updates, so the next one was longer still: a burst
+// settled into one of two speeds by chance.
 
 /**
  * After a batch that kept the page busy `t` ms (up to the next frame), the next one waits `REST_FACTOR·t`,
