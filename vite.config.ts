@@ -136,6 +136,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // The realtime worker loads its SDK with dynamic imports, which only module workers have.
+  worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 }));

@@ -355,6 +355,10 @@ export class ChatScreenState {
     Log.d("fetchChatListData: ", `${reason} ${filter} skip ${skip}`);
     const path = `${Strings.chatList}${urlPart(stateController().channelNumber)}`;
     const response = await (takeEarly(chatPageKey(path, body)) ?? BaseClient.jsonPost(path, body));
+    // Live updates that came before this answer are older than it: they are applied first, so that the
+    // page has the last word over them whichever frame they were waiting for (an archived chat's update
+    // must not bring the chat back into the list its archiving reloaded).
+    await BackGroundService.flushUpdates();
     if (response.statusCode !== 200) {
       if (this.shown)
         runInAction(() => {
