@@ -228,7 +228,7 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
         // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
         endReached={state.pager.fill}
         data-testid="contact-list"
-        style={{ height: "100%" }}
+        style={{ height: "100%", willChange: "scroll-position" }}
         data={Constant.contactList.slice()}
         context={state}
         components={{ Footer: ListFooter }}
@@ -238,6 +238,7 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
           const el = e.currentTarget;
           state.onScroll(el.scrollTop, scrolledToEnd(el));
         }}
+        isScrolling={(moving) => scroller.current?.classList.toggle("contact-list-scrolling", moving)}
         increaseViewportBy={200}
         // Rows are drawn ahead in chunks of this many pixels, not a few at every scroll step: a fast
         // scroll on a slow phone then spends most of its frames only scrolling.
