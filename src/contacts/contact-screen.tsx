@@ -228,6 +228,8 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
         // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
         endReached={state.pager.fill}
         data-testid="contact-list"
+        // Scrolled as a layer of its own even on a screen of low pixel density, where the browser
+        // would otherwise repaint the list at every scroll step.
         style={{ height: "100%", willChange: "scroll-position" }}
         data={Constant.contactList.slice()}
         context={state}
@@ -238,6 +240,7 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
           const el = e.currentTarget;
           state.onScroll(el.scrollTop, scrolledToEnd(el));
         }}
+        // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every step.
         isScrolling={(moving) => scroller.current?.classList.toggle("contact-list-scrolling", moving)}
         increaseViewportBy={200}
         // Rows are drawn ahead in chunks of this many pixels, not a few at every scroll step: a fast
