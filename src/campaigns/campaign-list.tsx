@@ -34,8 +34,23 @@ export const CampaignList = observer(function CampaignList() {
     state.open();
     return () => state.close();
   }, [state]);
-  // A row's "Report" opens the report: its code and the chart library load once the list is painted.
-  useEffect(() => afterNextPaint(() => void CampaignReportRoute.preload()), []);
+  // A row's "Report" opens the report: its code and the chart library load once the list is painted,
+  // and the chart code runs once while the list waits for nothing.
+  useEffect(() => {
+    let stopWarmUp: (() => void) | undefined;
+    let closed = false;
+    afterNextPaint(() => {
+      void CampaignReportRoute.preload()
+        .then(() => import("./report-chart"))
+        .then((chart) => {
+          if (!closed) stopWarmUp = chart.warmUpChart();
+        });
+    });
+    return () => {
+      closed = true;
+      stopWarmUp?.();
+    };
+  }, []);
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
       <CampaignAppBar state={state} />

@@ -3,8 +3,8 @@
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from "chart.js";
 import { useEffect, useRef } from "react";
 import { Log } from "../foundation/log";
-import { afterNextPaint } from "../platform/next-task";
-import { BAR_COLORS, type ReportFigures } from "./report-figures";
+import { afterNextPaint, inNextTask } from "../platform/next-task";
+import { BAR_COLORS, type ReportFigures, reportFigures } from "./report-figures";
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale);
 
@@ -53,6 +53,58 @@ function chartConfig(figures: ReportFigures) {
       },
     },
   };
+}
+
+/**
+ * Runs the library's chart code once on a canvas nobody sees, in short tasks that wait for nothing else
+ * (an empty chart's set-up, its bars, their drawing), so that the report's first chart does not pay for
+ * code the page has never run. The returned function stops it.
+ */
+export function warmUpChart(): () => void {
+  const config = chartConfig(reportFigures(undefined));
+  const bars = config.data.datasets;
+  let drawn: Chart<"bar"> | undefined;
+  const steps = [
+    () => {
+      const canvas = document.createElement("canvas");
+      // Of no size until the last step: nothing is drawn before then.
+      canvas.width = 0;
+      canvas.height = 0;
+      if (!canvas.getContext("2d")) return false;
+      drawn = new Chart(canvas, { ...config, data: { labels: config.data.labels, datasets: [] } });
+      return true;
+    },
+    () => {
+      if (!drawn) return false;
+      drawn.data.datasets = bars;
+      drawn.update();
+      return true;
+    },
+    () => {
+      drawn?.resize(WIDTH, HEIGHT);
+      return false;
+    },
+  ];
+  let cancel = () => {};
+  const stop = () => {
+    cancel();
+    drawn?.destroy();
+    drawn = undefined;
+  };
+  const run = (step: number) => {
+    cancel = inNextTask(() => {
+      let more = false;
+      try {
+        more = steps[step]();
+      } catch (error) {
+        Log.d("reportChartWarmUpCatch: ", error);
+      }
+      if (more && step + 1 < steps.length) run(step + 1);
+      else stop();
+    }, "background");
+  };
+  run(0);
+  return stop;
 }
 
 export function ReportChart({ figures }: { figures: ReportFigures }) {
