@@ -19,8 +19,11 @@ import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
 import { DAY_KEY, isLocalCopy, messageKey } from "./message-list";
 
-/** Rows mounted at first: a phone's screenful; more are mounted in the same frame if they don't fill it. */
-export const INITIAL_ROWS = 16;
+/**
+ * Rows mounted at first: a phone's screenful of short texts; more are mounted in the same frame if they
+ * don't fill it, and ahead of the reader once the first frame is painted.
+ */
+export const INITIAL_ROWS = 12;
 /** Rows mounted at a time as the reader nears the oldest mounted one. */
 const MORE_ROWS = 20;
 /** Within this distance of the newest end the reader counts as there: new messages follow. */
