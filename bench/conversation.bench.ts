@@ -29,7 +29,7 @@ const SCROLL_ROUNDS = 9;
 const LIVE_INTERVAL_MS = 100;
 const TEXT_SIZES = [1000, 10_000, 50_000];
 
-export const PAGE_MODULE = `
+const PAGE_MODULE = `
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { observable, reaction } from "mobx";
