@@ -27,13 +27,63 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/**
+ * The chunks a stored session's landing loads after the first bundle (the root view, the home shell with
+ * the chat list, the browser's preferences store that the first request's headers are read from), named in the page as
+ * module preloads: they are fetched beside the first bundle instead of each after the code that asks for
+ * it has run.
+ */
+function landingPreloads(): Plugin {
+  const landing = [
+    /\/src\/app\/my-app\.tsx$/,
+    /\/src\/app\/home\/new-home\.tsx$/,
+    /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+  ];
+  return {
+    name: "kestrova-landing-preloads",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        if (!bundle) return;
+        const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
+        const named = new Set(html.match(/assets\/[^"]+\.js/g) ?? []);
+        const files = new Set<string>();
+        const add = (file: string) => {
+          if (named.has(file) || files.has(file)) return;
+          files.add(file);
+          for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) add(next);
+        };
+        for (const chunk of chunks)
+          if (Object.keys(chunk.modules).some((id) => landing.some((re) => re.test(id)))) add(chunk.fileName);
+        // Their stylesheets are linked as well: the import that loads a chunk waits for its styles.
+        const styles = [...files].flatMap((file) => [
+          ...(chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? []),
+        ]);
+        return [
+          ...styles.map((file) => ({
+            tag: "link",
+            attrs: { rel: "stylesheet", crossorigin: true, href: `/${file}` },
+            injectTo: "head" as const,
+          })),
+          ...[...files].map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `/${file}` },
+            injectTo: "head" as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 type ChunkingContext = Rolldown.ChunkingContext;
 
 const src = (file: string) => resolve(import.meta.dirname, "src", file);
 const homeModules = new WeakMap<ChunkingContext, Set<string>>();
 
 /**
- * The home shell's chunk: every module the shell needs (the chat list, the virtual list, the shared views
+ * The home shell's chunk: every module the shell needs (the chat list, the shared views
  * it draws) that the first bundle and the service worker do not have. One file in place of a dozen small
  * ones, so that loading it at start adds one preload link, not one per file (each costs the page a
  * moment of start-up on a slow phone). Screens that share one of its modules load it from there: it is
@@ -52,7 +102,12 @@ function homeShellChunk(id: string, context: ChunkingContext): string | null {
       }
       return seen;
     };
-    const initial = new Set([...closure(src("main.ts")), ...closure(src("sw.ts"))]);
+    // The first bundle: the entry, the root view it loads at once, and the service worker.
+    const initial = new Set([
+      ...closure(src("main.ts")),
+      ...closure(src("app/my-app.tsx")),
+      ...closure(src("sw.ts")),
+    ]);
     modules = new Set([...closure(src("app/home/new-home.tsx"))].filter((m) => !initial.has(m)));
     homeModules.set(context, modules);
   }
@@ -64,7 +119,7 @@ function homeShellChunk(id: string, context: ChunkingContext): string | null {
 // entry at a fixed path, because the browser registers it by URL. Production builds (the web app and
 // the Android host) ship no source maps.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode)],
+  plugins: [react(), securityPolicy(mode), landingPreloads()],
   build: {
     outDir: "dist",
     sourcemap: mode !== "production",
@@ -81,6 +136,8 @@ export default defineConfig(({ mode }) => ({
       },
     },
   },
+  // The realtime worker loads its SDK with dynamic imports, which only module workers have.
+  worker: { format: "es" },
   server: { host: "127.0.0.1", port: 5173, strictPort: true },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 }));

@@ -2,10 +2,12 @@
 // production): with 1,000 chats loaded on the "All" tab, 200 customer messages arrive at 200 a second,
 // sent without waiting for the app, through the sandbox's realtime database, the real SDK and the app's
 // decoding. The chats and texts are picked by a seeded generator. Measured: frames painted
-// (requestAnimationFrame) and dropped from the first message until the list is quiet, and how long after
-// the last message the list settles, at full speed and at 4x CPU slowdown, in 10 bursts one after the
-// other. The baseline is the same page idle for a second, measured just before. Then the final list (order, badges, previews of every row) is
-// compared with a fresh load of the same tab.
+// (requestAnimationFrame) and dropped from the first message until the list's last change is painted, and
+// how long after the last message that paint comes (the start of the frame after the change), at full
+// speed and at 4x CPU slowdown, in 10 bursts one after the other. The baseline is the same page idle for a
+// second, measured just before. Then the final list (order, badges, previews of every row) is compared
+// with a fresh load of the same tab. The realtime SDK runs in a worker, which the CPU emulation
+// does not slow: its own busy time per burst is read from its profiler and printed beside the figures.
 import type { Browser, CDPSession, Page } from "@playwright/test";
 import { LiveFeed } from "../sandbox/live";
 import { Prng } from "../sandbox/store/prng";
@@ -130,6 +132,14 @@ const RECORDER = () => {
   }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
 };
 
+const frameTimes = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+
+/** When a DOM change made at `t` was painted: the start of the first frame after it. */
+function paintedAfter(times: readonly number[], t: number): number {
+  return times.find((f) => f > t) ?? t;
+}
+
 /** Frames painted and missed between `from` and `to`, against the frame period of the display. */
 function frames(times: readonly number[], from: number, to: number, period: number): Frames {
   const inside = times.filter((t) => t >= from && t <= to);
@@ -160,7 +170,8 @@ async function prepare(page: Page, cdp: CDPSession, app: BenchApp, rate: number,
   const loneAt = Date.now();
   live.customerMessage(rnd.pick(targets), `Lone message ${rnd.hex(6)}`);
   while ((await changed()) < loneAt && Date.now() < loneAt + 10_000) await page.waitForTimeout(20);
-  const loneMs = (await changed()) - loneAt;
+  await page.waitForTimeout(200);
+  const loneMs = paintedAfter(await frameTimes(page), await changed()) - loneAt;
   await page.waitForTimeout(QUIET_MS);
   return { live, targets, changed, idleFrom, idleTo, loneMs };
 }
@@ -192,16 +203,68 @@ async function burst(page: Page, p: Prepared, rnd: Prng) {
     if (Date.now() > deadline) break;
     await page.waitForTimeout(100);
   }
-  const times = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const times = await frameTimes(page);
+  // The last change is seen once the frame that draws it is painted: the next frame starts after it.
+  const painted = paintedAfter(times, lastChange);
   const idleTimes = times.filter((t) => t >= p.idleFrom && t <= p.idleTo);
   const period = median(idleTimes.slice(1).map((t, i) => t - idleTimes[i]));
-  const end = Math.max(lastChange, sentTo);
+  const end = Math.max(painted, sentTo);
   return {
     period,
     idle: frames(times, p.idleFrom, p.idleTo, period),
     busy: frames(times, sentFrom, end, period),
     sendMs: sentTo - sentFrom,
-    settleMs: lastChange - sentTo,
+    settleMs: painted - sentTo,
+  };
+}
+
+/** What of a V8 CPU profile is read here. */
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/**
+ * The realtime worker's profiler, through the browser's session (a page's session reaches no worker):
+ * `busy` is the time it ran between `start` and its call, in milliseconds.
+ */
+async function workerProfiler(browser: Browser) {
+  const session = await browser.newBrowserCDPSession();
+  const { targetInfos } = await session.send("Target.getTargets");
+  const worker = targetInfos.find((t) => t.type === "worker" && t.url.includes("realtime-worker"));
+  if (!worker) throw new Error("no realtime worker");
+  const { sessionId } = await session.send("Target.attachToTarget", {
+    targetId: worker.targetId,
+    flatten: false,
+  });
+  let lastId = 0;
+  const waiting = new Map<number, (result: unknown) => void>();
+  session.on("Target.receivedMessageFromTarget", ({ message }) => {
+    const { id, result } = JSON.parse(message) as { id?: number; result?: unknown };
+    if (id !== undefined) waiting.get(id)?.(result);
+  });
+  const send = <T>(method: string): Promise<T> =>
+    new Promise((resolve) => {
+      const id = ++lastId;
+      waiting.set(id, resolve as (result: unknown) => void);
+      void session.send("Target.sendMessageToTarget", { sessionId, message: JSON.stringify({ id, method }) });
+    });
+  await send("Profiler.enable");
+  return {
+    start: () => send("Profiler.start"),
+    async busy(): Promise<number> {
+      const { profile } = await send<{ profile: CpuProfile }>("Profiler.stop");
+      const idle = new Set(
+        profile.nodes.filter((n) => n.callFrame.functionName === "(idle)").map((n) => n.id),
+      );
+      let us = 0;
+      profile.samples?.forEach((node, i) => {
+        if (!idle.has(node)) us += profile.timeDeltas?.[i] ?? 0;
+      });
+      return us / 1000;
+    },
+    detach: () => session.detach(),
   };
 }
 
@@ -229,8 +292,15 @@ export async function run(): Promise<void> {
       const subject = await newPage(browser);
       await openAllTab(subject.page, app);
       const prepared = await prepare(subject.page, subject.cdp, app, rate, rnd);
+      const worker = await workerProfiler(browser);
       const rounds: Awaited<ReturnType<typeof burst>>[] = [];
-      for (let k = 0; k < ROUNDS; k++) rounds.push(await burst(subject.page, prepared, rnd));
+      const workerBusy: number[] = [];
+      for (let k = 0; k < ROUNDS; k++) {
+        await worker.start();
+        rounds.push(await burst(subject.page, prepared, rnd));
+        workerBusy.push(await worker.busy());
+      }
+      await worker.detach();
       await subject.page.evaluate(() => {
         (window as unknown as { __recording: boolean }).__recording = false;
       });
@@ -252,6 +322,7 @@ export async function run(): Promise<void> {
           ` idle page drops ${(idle.share * 100).toFixed(1)} %; one update alone shows in ${ms(prepared.loneMs)}` +
           ` (frame ${rounds[0].period.toFixed(1)} ms)`,
       );
+      console.log(spread("realtime worker busy a burst (not slowed down)".padEnd(56), workerBusy));
       target(
         `burst, frames dropped, ${label}`,
         rounds.map((r) => r.busy.share * 100),

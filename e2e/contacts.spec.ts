@@ -60,7 +60,8 @@ test("search and page the contact list, and add a contact by hand", async ({ pag
 });
 
 test("import a CSV file and find its contacts", async ({ page }) => {
-  // Counts the workers the page starts: a file this large is read in one.
+  // Counts the workers the page starts (beside the realtime database's own): a file this large is read
+  // in one.
   await page.addInitScript(() => {
     const counted = window as unknown as { Worker: typeof Worker; workers: number };
     const Original = counted.Worker;
@@ -68,7 +69,7 @@ test("import a CSV file and find its contacts", async ({ page }) => {
     counted.Worker = class extends Original {
       constructor(url: string | URL, options?: WorkerOptions) {
         super(url, options);
-        counted.workers += 1;
+        if (!String(url).includes("realtime-worker")) counted.workers += 1;
       }
     };
   });

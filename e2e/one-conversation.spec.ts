@@ -55,6 +55,8 @@ test("a chat with no history gets the customer's reply live, its first message a
 }) => {
   const [a] = await openOwnerInbox(page, 2);
   await sandbox.control("POST", "customer-message", { contactId: a, text: "Hello?" });
+  // The message came before the chat is opened: its live update has reached the list.
+  await expect(row(page, a).getByTestId("preview")).toHaveText("Hello?");
   // The back end answers the chat's first page with no messages: nothing is cached for it.
   await page.route(`**/message/beta/${a}?limit=15&skip=0`, (route) =>
     route.fulfill({

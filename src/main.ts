@@ -1,14 +1,18 @@
 // The process entry: chooses the environment and platform, then starts up in the fixed order.
-import { createElement } from "react";
-import { createRoot } from "react-dom/client";
-import { MyApp } from "./app/my-app";
+import { dropEarly } from "./foundation/api/early-answers";
 import { Env } from "./foundation/env/env";
 import { afterFirstContent } from "./foundation/first-content";
 import { NotificationApi } from "./foundation/notifications/notification-api";
 import { BackGroundService } from "./foundation/realtime/background-service";
+import { askUserDetailsEarly } from "./foundation/splash/splash-state";
 import { main } from "./foundation/startup";
+import { askFirstChatPageEarly } from "./inbox/first-chat-page";
 import { createPlatform } from "./platform/create-platform";
 import { platform, setPlatform } from "./platform/platform";
+
+// The root view's code (React's renderer, the route table, the splash screen) is evaluated in a task of
+// its own, not in this one, which sends the early requests; its loading starts at once.
+const rootView = import("./app/my-app");
 
 const vars = import.meta.env as unknown as Record<string, string | undefined>;
 
@@ -18,6 +22,11 @@ void main(
       const env = Env.forBuild(import.meta.env.MODE, vars);
       Env.set(env);
       setPlatform(createPlatform(env, vars));
+    },
+    sendEarlyRequests: async () => {
+      // An answer no screen took by the time the landing is painted is not kept for a later one.
+      afterFirstContent(dropEarly);
+      await askFirstChatPageEarly(askUserDetailsEarly());
     },
     initializeCloud: () => platform().cloud.initialize(),
     startRealtime: () => BackGroundService.realTimeDatabase(),
@@ -32,7 +41,7 @@ void main(
     styleStatusBar: () => platform().statusBar.makeTransparentDark(),
     startRoot: () => {
       const root = document.getElementById("root");
-      if (root) createRoot(root).render(createElement(MyApp));
+      if (root) void rootView.then((app) => app.startRoot(root));
     },
   },
   afterFirstContent,

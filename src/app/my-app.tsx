@@ -3,6 +3,7 @@
 import "../foundation/theme/app.css";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { createRoot } from "react-dom/client";
 import { getCurrentRouteName } from "../foundation/helpers/route-name";
 import { ToastHost } from "../foundation/helpers/toast-host";
 import { Log } from "../foundation/log";
@@ -39,3 +40,8 @@ export const MyApp = observer(function MyApp() {
     </Sizer>
   );
 });
+
+/** Draws the root view into `element`; start-up calls it once. */
+export function startRoot(element: HTMLElement): void {
+  createRoot(element).render(<MyApp />);
+}

@@ -64,6 +64,7 @@ registerScreens({
   onboardingSteps: () => () => <OnboardingSteps />,
   setupDetails: () => () => <SetupDetails />,
   planExpired: (expired) => () => <PlanExpired expired={expired} />,
+  landingCode: (page) => (page === "home" ? NewHome.preload() : Promise.resolve()),
 });
 
 const NotificationScreen = lazyScreen(() =>

@@ -12,6 +12,9 @@ function recordingSteps(overrides: Partial<StartupSteps> = {}) {
     };
   const steps: StartupSteps = {
     setEnvironment: step("env"),
+    sendEarlyRequests: async () => {
+      calls.push("early");
+    },
     initializeCloud: async () => {
       calls.push("cloud");
     },
@@ -47,11 +50,12 @@ describe("start-up", () => {
     });
     await Promise.resolve();
     await Promise.resolve();
-    expect(calls).toEqual(["env", "statusBar", "taps", "root"]);
+    expect(calls).toEqual(["env", "early", "statusBar", "taps", "root"]);
     shown();
     await started;
     expect(calls).toEqual([
       "env",
+      "early",
       "statusBar",
       "taps",
       "root",

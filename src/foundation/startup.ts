@@ -4,12 +4,20 @@
 // The root view starts first: nothing else is needed to draw the first screen. The cloud app, the
 // real-time feed, notifications and push start once that screen's content is painted (`whenShown`),
 // in the order they always had, so that none of their code loads or runs before the first chat row.
-// Only the tap listener comes before the root: it is cheap, and a tap heard late would be lost.
+// Only the tap listener comes before the root: it is cheap, and a tap heard late would be lost. The
+// requests the landing makes first go out before the root as well, so that their answers are on their
+// way while the root's code is evaluated and drawn.
 import { Log } from "./log";
 
 export interface StartupSteps {
   /** Sets Env.current and chooses the platform adapters. */
   setEnvironment(): void;
+  /**
+   * Sends the landing's first requests (the splash screen and the chat list take their answers);
+   * resolves once the stored session they carry has been read, so that they are on their way before the
+   * root's first draw holds the main thread. Their answers are never awaited here.
+   */
+  sendEarlyRequests(): Promise<void>;
   initializeCloud(): Promise<void>;
   /** Attaches the real-time listeners; started, never awaited. */
   startRealtime(): Promise<void>;
@@ -31,6 +39,11 @@ export type WhenShown = (work: () => void) => void;
 
 export async function main(steps: StartupSteps, whenShown: WhenShown = (work) => work()): Promise<void> {
   steps.setEnvironment();
+  try {
+    await steps.sendEarlyRequests();
+  } catch (error) {
+    Log.w("early requests: ", error);
+  }
   try {
     await steps.styleStatusBar();
   } catch (error) {

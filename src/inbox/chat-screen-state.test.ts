@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import type { HttpRequest } from "../platform/http";
@@ -260,6 +261,25 @@ describe("opening and closing", () => {
     // The picker cleared the shared list when it opened; its late answer stays out of it.
     expect([ids(), Constant.isChatOpen]).toEqual([[], false]);
     home.close();
+  });
+
+  it("applies live updates that came before a page's answer first, so the page has the last word", async () => {
+    await t.p.preferences.set("apiTitle", JSON.stringify({ bid: "b1" }));
+    await BackGroundService.realTimeDatabase();
+    const s = await opened();
+    let release: () => void = () => {};
+    // The chat is archived: its update comes live, then the reload asked after it answers without it.
+    answerLists(() => new Promise((resolve) => (release = () => resolve(listAnswer(rows(1, 19))))));
+    s.refresh();
+    await settle();
+    const archived = row("c0", { isArchived: true, lastMessageTime: 20_000_000 });
+    t.p.realtime.set("kvx-chat-message-updates-v2/b1", { contact: archived.toJson() });
+    release();
+    await settle();
+    await BackGroundService.flushUpdates();
+    expect(ids()).toEqual(rows(1, 19).map((r) => r._id));
+    s.close();
+    BackGroundService.detach();
   });
 
   it("reloads the first page when the live feed comes back after a gap", async () => {

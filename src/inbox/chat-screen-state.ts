@@ -5,6 +5,7 @@ import { makeAutoObservable, reaction, runInAction } from "mobx";
 import { openConversation, prepareConversation as prepareOpening } from "../conversation/open-conversation";
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
+import { takeEarly } from "../foundation/api/early-answers";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { afterFirstContent } from "../foundation/first-content";
 import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
@@ -19,9 +20,9 @@ import { stateController } from "../foundation/state/state-controller";
 import { ChatList, type Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
 import { type ApplyFilterData, FilterControl } from "./filter-control";
+import { chatPageKey, PAGE_SIZE } from "./first-chat-page";
 import { hasAllAccess, hasUnassignedAccess, maySeeRow } from "./inbox-access";
 
-export const PAGE_SIZE = 20;
 export const MAX_FORWARD_TARGETS = 5;
 export const FORWARD_LIMIT_TEXT = "You can only share with up to 5 chats.";
 export const FILTER_COLOR = 0xff273041;
@@ -353,7 +354,11 @@ export class ChatScreenState {
     }
     Log.d("fetchChatListData: ", `${reason} ${filter} skip ${skip}`);
     const path = `${Strings.chatList}${urlPart(stateController().channelNumber)}`;
-    const response = await BaseClient.jsonPost(path, body);
+    const response = await (takeEarly(chatPageKey(path, body)) ?? BaseClient.jsonPost(path, body));
+    // Live updates that came before this answer are older than it: they are applied first, so that the
+    // page has the last word over them whichever frame they were waiting for (an archived chat's update
+    // must not bring the chat back into the list its archiving reloaded).
+    await BackGroundService.flushUpdates();
     if (response.statusCode !== 200) {
       if (this.shown)
         runInAction(() => {

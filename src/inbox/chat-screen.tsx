@@ -2,10 +2,9 @@
 // bar, the tab strip and the list area observe separate parts of the state, so a live change of the
 // shared list redraws the list area and the changed rows only.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type UIEvent, useEffect, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { type CSSProperties, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
-import { firstContentShown } from "../foundation/first-content";
+import { afterFirstContent, firstContentShown } from "../foundation/first-content";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
@@ -30,6 +29,7 @@ import {
   PageSpinner,
   ScrollTopFab,
   scrolledToEnd,
+  useFillView,
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
@@ -45,13 +45,20 @@ import {
   type RowOperation,
   selectionPinned,
 } from "./chat-list-actions";
-import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT } from "./chat-screen-state";
+import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT, SCREEN_ROWS } from "./chat-screen-state";
 import { CustomCard, GREEN } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
+import { PAGE_SIZE } from "./first-chat-page";
 import { Spinner } from "./spinner";
 
 const SCROLL_TOP_MS = 500;
+
+// The virtual list is needed only once the rows outgrow a page; until then (the landing) the rows are a
+// plain column, drawn in one pass without the virtual list's code or its measuring passes.
+const VirtualChatList = lazyScreen(() =>
+  import("./virtual-chat-list").then((m) => m.VirtualChatList<ListContext>),
+);
 
 const Filter = lazyScreen(() => import("./filter").then((m) => m.Filter));
 // Shown only to agents with several numbers; its switching code loads with it.
@@ -71,7 +78,9 @@ function inboxNavigator(navigator: AppNavigator): InboxNavigator {
 export const ChatScreen = observer(function ChatScreen() {
   const navigator = useNavigator();
   const [state] = useState(() => new ChatScreenState(inboxNavigator(navigator)));
-  useEffect(() => {
+  // Opened as soon as the screen is committed, before that frame is painted: the first page (often on
+  // its way since start-up) lands without waiting for the paint.
+  useLayoutEffect(() => {
     void state.open();
     return () => state.close();
   }, [state]);
@@ -153,6 +162,8 @@ const ChatAppBar = observer(function ChatAppBar({
   state: ChatScreenState;
   dialogs: Dialogs;
 }) {
+  // The channel switcher's code is not needed for the first rows: it loads once they are painted.
+  const painted = useFirstContentPainted();
   if (state.isForward) {
     return (
       <ListBar
@@ -205,10 +216,23 @@ const ChatAppBar = observer(function ChatAppBar({
           <BarIcon src={ImageConstant.filterImg} color={cssColor(state.filterColor)} />
         </IconButton>
       )}
-      {state.showChannelSwitcher && <ChannelItems />}
+      {state.showChannelSwitcher && painted && <ChannelItems />}
     </ListBar>
   );
 });
+
+/** False until the landing's first content is painted (at once for a screen opened later). */
+function useFirstContentPainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let open = true;
+    afterFirstContent(() => open && setPainted(true));
+    return () => {
+      open = false;
+    };
+  }, []);
+  return painted;
+}
 
 // ---- tab strip and list area ----
 
@@ -346,7 +370,7 @@ const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; con
 
 // The virtual list's props stay the same objects from one draw to the next: a new `scrollerRef` or
 // callback makes it measure the scroller again (a forced layout) on every commit.
-const LIST_STYLE: CSSProperties = { height: "100%" };
+const LIST_STYLE: CSSProperties = { height: "100%", overflowY: "auto" };
 const rowKey = (index: number, row: Contacts) => row._id ?? index;
 const rowContent = (_index: number, row: Contacts, ctx: ListContext) => <ChatRow row={row} context={ctx} />;
 
@@ -374,8 +398,8 @@ const ListArea = observer(function ListArea({
   state.scrollToTop = () => {
     if (scroller.current) animateScrollTop(scroller.current, SCROLL_TOP_MS);
   };
-  // The virtual list is costly to set up: the screen's first draw leaves it out, so that the first page
-  // is asked for at once and the list is drawn while the answer is on its way.
+  // The screen's first draw leaves the rows out, so that drawing the screen and drawing its first page
+  // are tasks of their own: the first page (often taken from start-up) lands in between.
   const listShown = useDrawnLater();
   const rows = state.listArea === "rows" ? state.rows : [];
   // The landing's content: rows, or the answer that there are none.
@@ -383,27 +407,68 @@ const ListArea = observer(function ListArea({
   useEffect(() => {
     if (contentShown) firstContentShown();
   }, [contentShown]);
+  const virtual = useVirtualWhen(contentShown, rows.length > PAGE_SIZE);
+  // The landing draws a screen of rows; the rest of the page follows once they are painted. While rows
+  // are left out, the column says nothing about whether the page fills it.
+  const painted = useFirstContentPainted();
+  const drawn = painted ? rows : rows.slice(0, SCREEN_ROWS);
+  const cut = drawn.length < rows.length;
+  const fillRef = useFillView(() => {
+    if (!cut) state.pager.fill();
+  });
+  const [plainRef] = useState(() => (el: HTMLDivElement | null) => {
+    list.scrollerRef(el);
+    fillRef(el);
+  });
   return (
     <div style={{ flex: 1, minHeight: 0 }} {...pull}>
-      {listShown && (
-        <Virtuoso
+      {listShown && virtual && (
+        <VirtualChatList
           scrollerRef={list.scrollerRef}
-          data-testid="chat-list"
-          style={LIST_STYLE}
           data={rows}
           context={context}
           components={COMPONENTS}
           computeItemKey={rowKey}
           itemContent={rowContent}
           onScroll={list.onScroll}
-          // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
           endReached={state.pager.fill}
-          increaseViewportBy={200}
+          initialScrollTop={scrollTop.current}
+          initialItemCount={Math.min(rows.length, 2 * PAGE_SIZE)}
         />
+      )}
+      {listShown && !virtual && (
+        <div ref={plainRef} data-testid="chat-list" style={LIST_STYLE} onScroll={list.onScroll}>
+          <TabStrip context={context} />
+          {rows.length === 0 ? (
+            <EmptyView context={context} />
+          ) : (
+            drawn.map((row, index) => <ChatRow key={rowKey(index, row)} row={row} context={context} />)
+          )}
+          <PagingFooter context={context} />
+        </div>
       )}
     </div>
   );
 });
+
+/**
+ * False until the virtual list is needed: once the landing's content is painted (its code then loads in
+ * the background) or at once when the rows outgrow a page. True from then on, for this screen.
+ */
+function useVirtualWhen(shown: boolean, outgrown: boolean): boolean {
+  const [virtual, setVirtual] = useState(false);
+  useEffect(() => {
+    if (virtual || (!shown && !outgrown)) return;
+    let open = true;
+    const load = () => void VirtualChatList.preload().then(() => open && setVirtual(true));
+    if (outgrown) load();
+    else afterFirstContent(load);
+    return () => {
+      open = false;
+    };
+  }, [virtual, shown, outgrown]);
+  return virtual;
+}
 
 /** Scrolls the element back to its top over `ms` milliseconds, easing in and out. */
 function animateScrollTop(el: HTMLElement, ms: number): void {

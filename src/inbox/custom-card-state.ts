@@ -1,6 +1,7 @@
 // What one chat-list row shows, derived from its record each time it is drawn, and its menu.
-import { format, isSameDay, subDays } from "date-fns";
+import { isSameDay, subDays } from "date-fns";
 import { mayShowNumber } from "../foundation/helpers/access";
+import { clockTime, dayText, shortDate } from "../foundation/helpers/dates";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { cssColor, labelColor } from "../foundation/theme/colour-texts";
@@ -61,17 +62,13 @@ export function getIcon(row: Contacts): PreviewIcon {
 /** Today's messages by their time, yesterday's as "Yesterday", older ones by their date. */
 export function formatDateTime(t: Date, now: Date = new Date()): string {
   const yesterday = subDays(now, 1);
-  Log.d(
-    "isAtSameMomentAs: ",
-    () => `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(now, "yyyy-MM-dd")}`,
-  );
-  Log.d(
-    "isAtSameMomentAs: ",
-    () => `${t.getFullYear()} ${format(t, "yyyy-MM-dd")} ${format(yesterday, "yyyy-MM-dd")}`,
-  );
-  if (isSameDay(t, now)) return format(t, "hh:mm aa");
+  // A time that is no time (an unreadable record) shows nothing rather than failing the row.
+  if (Number.isNaN(t.getTime())) return "";
+  Log.d("isAtSameMomentAs: ", () => `${t.getFullYear()} ${dayText(t)} ${dayText(now)}`);
+  Log.d("isAtSameMomentAs: ", () => `${t.getFullYear()} ${dayText(t)} ${dayText(yesterday)}`);
+  if (isSameDay(t, now)) return clockTime(t);
   if (isSameDay(t, yesterday)) return "Yesterday";
-  return format(t, "dd/MM/yy");
+  return shortDate(t);
 }
 
 export function getTime(row: Contacts, now: Date = new Date()): string {

@@ -1,11 +1,11 @@
 // One row of the chat list. It redraws only when its own record or its selected mark changes, so a live
 // update of one chat redraws that chat's row alone.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
-import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
+import { PrimaryColors } from "../foundation/theme/theme-helper";
 import { OutsideText } from "../foundation/views/outside-text";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
 import type { Contacts } from "../records/chat-list";
@@ -46,7 +46,7 @@ const ICON_PATHS: Record<NonNullable<PreviewIcon>, string> = {
 
 function Icon({ d, color = GREY, size = 16 }: { d: string; color?: string; size?: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" style={{ flex: "none" }}>
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="chat-row-icon">
       <path d={d} fill={color} />
     </svg>
   );
@@ -59,21 +59,6 @@ const CLOSED_PATH =
   "M16.6 7.6 10 14.2l-3.6-3.6L5 12l5 5 8-8zM12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm0 18a8 8 0 1 1 0-16 8 8 0 0 1 0 16z";
 const MORE_PATH =
   "M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z";
-
-const corner: CSSProperties = {
-  position: "absolute",
-  right: -2,
-  bottom: -2,
-  width: 18,
-  height: 18,
-  borderRadius: "50%",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
-const line: CSSProperties = { display: "flex", alignItems: "center", gap: 6, minWidth: 0 };
-const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
 
 /** Each draw of a row; read by the benchmark. */
 export const renderCount = { cards: 0 };
@@ -99,45 +84,40 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
   const icon = getIcon(row);
   const chips = labelChips(row, Constant.assignLabelsList);
   return (
-    <div data-testid="chat-row" data-id={row._id} style={{ padding: "10px 12px 0", background: "#ffffff" }}>
-      <div style={{ display: "flex", gap: 12, alignItems: "flex-start" }}>
+    // The row's look is in the app's stylesheet (chat-row classes): a page of rows is drawn at start-up.
+    <div data-testid="chat-row" data-id={row._id} className="chat-row">
+      <div className="chat-row-main">
         <button
           type="button"
           aria-label="Contact profile"
-          style={{ position: "relative", flex: "none", padding: 0, border: "none", background: "none" }}
+          className="chat-row-avatar"
           onClick={(e) => {
             e.stopPropagation();
             props.onAvatar(row);
           }}
         >
-          <img src={ImageConstant.avatarImg} alt="" width={48} height={48} style={{ borderRadius: "50%" }} />
+          <img src={ImageConstant.avatarImg} alt="" width={48} height={48} className="chat-row-picture" />
           {row.isBlocked === true && (
-            <span data-testid="blocked-badge" style={{ ...corner, background: "#d9d9d9" }}>
+            <span data-testid="blocked-badge" className="chat-row-corner" style={{ background: "#d9d9d9" }}>
               <Icon d={BLOCK_PATH} color="#e53935" size={14} />
             </span>
           )}
           {props.isSelected && (
-            <span data-testid="selected-badge" style={{ ...corner, background: GREEN }}>
+            <span data-testid="selected-badge" className="chat-row-corner" style={{ background: GREEN }}>
               <Icon d={TICK_PATH} color="#ffffff" size={14} />
             </span>
           )}
         </button>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={{ ...line, justifyContent: "space-between" }}>
-            <span dir="auto" style={{ ...ellipsis, fontWeight: 700, fontSize: 15, color: "#000000" }}>
+        <div className="chat-row-body">
+          <div className="chat-row-line top">
+            <span dir="auto" className="chat-row-title">
               <OutsideText text={title} />
             </span>
-            <span style={{ flex: "none", fontSize: 12, color: counted ? AppColors.brandText : GREY }}>
-              {getTime(row)}
-            </span>
+            <span className={counted ? "chat-row-time unread" : "chat-row-time"}>{getTime(row)}</span>
           </div>
-          <div style={{ ...line, marginTop: 4 }}>
+          <div className="chat-row-line bottom">
             {icon && <Icon d={ICON_PATHS[icon]} />}
-            <span
-              dir="auto"
-              data-testid="preview"
-              style={{ ...ellipsis, flex: 1, fontSize: 13, color: GREY }}
-            >
+            <span dir="auto" data-testid="preview" className="chat-row-preview">
               <OutsideText text={lastmessage(row)} />
             </span>
             {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
@@ -151,29 +131,15 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
               />
             )}
             {counted && (
-              <span
-                data-testid="unread-badge"
-                style={{
-                  minWidth: 20,
-                  height: 20,
-                  padding: "0 5px",
-                  borderRadius: 10,
-                  background: GREEN,
-                  color: "#ffffff",
-                  fontSize: 11,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                }}
-              >
+              <span data-testid="unread-badge" className="chat-row-unread">
                 {unreadCount(row)}
               </span>
             )}
-            <span style={{ position: "relative" }}>
+            <span className="chat-row-menu">
               <button
                 type="button"
                 aria-label="Chat menu"
-                style={{ padding: 0, border: "none", background: "none", display: "flex" }}
+                className="chat-row-menu-button"
                 onClick={(e) => {
                   e.stopPropagation();
                   setMenu(menu ? undefined : state.removeItemWhenOpenMenu());
@@ -216,7 +182,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
           )}
         </div>
       </div>
-      <div style={{ height: 1, background: "#f0f2f8", marginTop: 10 }} />
+      <div className="chat-row-rule" />
     </div>
   );
 });

@@ -18,7 +18,7 @@ import type { Platform } from "./platform";
 import { CapacitorPreferences, SecureSplitPreferences } from "./preferences";
 import { NativePush } from "./push-native";
 import { NoPush, SandboxPush } from "./push-sandbox";
-import { FirebaseRealtime } from "./realtime";
+import { WorkerRealtime } from "./realtime-worker-channel";
 import { BrowserShare, NativeShare } from "./share";
 import { BrowserStatusBar, NativeStatusBar } from "./status-bar";
 
@@ -37,7 +37,10 @@ export function createPlatform(env: EnvModel, vars: Record<string, string | unde
       ? new NativeAppInfo()
       : new StaticAppInfo(vars.VITE_BUILD_NUMBER ?? "1", vars.VITE_VERSION_NAME ?? "1.0.0"),
     cloud,
-    realtime: new FirebaseRealtime(cloud),
+    realtime: new WorkerRealtime(
+      () => new Worker(new URL("./realtime-worker.ts", import.meta.url), { type: "module" }),
+      { options: env.firebase, emulatorHost: env.realtimeEmulatorHost },
+    ),
     push: native ? new NativePush() : env.pushChannelUrl ? new SandboxPush(env.pushChannelUrl) : new NoPush(),
     notifications: native ? new NativeNotifications() : new BrowserNotifications(),
     statusBar: native ? new NativeStatusBar() : new BrowserStatusBar(),

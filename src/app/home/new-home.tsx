@@ -14,7 +14,6 @@ import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
-import { useDrawnLater } from "../../foundation/views/use-drawn-later";
 import { ChatScreen } from "../../inbox/chat-screen";
 import { watchUpdateDialog } from "./update-dialog";
 
@@ -109,13 +108,10 @@ export const NewHome = observer(function NewHome() {
     [controller],
   );
   useEffect(() => watchUpdateDialog(controller, mainNavigator, "/home"), [controller]);
-  // Landing here draws the shell's frame and bar first and the page in the next task, so that neither
-  // holds the main thread long.
-  const pageShown = useDrawnLater();
   const page = pages[controller.selectedIndex] ?? pages[0];
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: AppColors.page }}>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{pageShown && page()}</div>
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{page()}</div>
       <BottomBar controller={controller} />
     </div>
   );

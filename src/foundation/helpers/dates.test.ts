@@ -1,6 +1,8 @@
+import { format } from "date-fns";
+import { enUS } from "date-fns/locale";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { Messages } from "../../records/messages/messages";
-import { datePusher, millisecondsToDate } from "./dates";
+import { clockTime, datePusher, dayText, millisecondsToDate, shortDate } from "./dates";
 
 const sent = (at: Date, id = String(at.getTime())) => Messages.fromJson({ _id: id, sentDate: at.getTime() });
 
@@ -102,5 +104,20 @@ describe("millisecondsToDate", () => {
     [Number.NaN, ""],
   ])("%s gives %s", (ms, text) => {
     expect(millisecondsToDate(ms)).toBe(text);
+  });
+});
+
+describe("the fixed formats", () => {
+  // Noon and midnight, single digits, a year before 1000: where a pattern written by hand goes wrong.
+  const dates = [
+    new Date(2026, 0, 5, 0, 7),
+    new Date(2026, 11, 25, 12, 0),
+    new Date(2026, 5, 9, 23, 59),
+    new Date(999, 1, 3, 9, 5),
+  ];
+  it.each(dates)("%s reads as the locale formatter writes it", (date) => {
+    expect(clockTime(date)).toBe(format(date, "hh:mm a", { locale: enUS }));
+    expect(shortDate(date)).toBe(format(date, "dd/MM/yy", { locale: enUS }));
+    expect(dayText(date)).toBe(format(date, "yyyy-MM-dd", { locale: enUS }));
   });
 });

@@ -1,7 +1,26 @@
-import { addDays, format, isValid, startOfDay, subDays } from "date-fns";
-import { enUS } from "date-fns/locale";
+import { addDays, isValid, lightFormat, startOfDay, subDays } from "date-fns";
 import { type IObservableArray, observable } from "mobx";
 import { Messages } from "../../records/messages/messages";
+
+// The app's fixed date formats use the formatter without locale tables: a chat row's time is drawn on the
+// first screen, and the general formatter with its locale is a large part of the start-up code. Only the
+// separator's month name needs a name table, and it is English as the rest of the app is.
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** Local time as "hh:mm AM" (12-hour clock). */
+export function clockTime(date: Date): string {
+  return lightFormat(date, "hh:mm a");
+}
+
+/** Local date as "dd/MM/yy". */
+export function shortDate(date: Date): string {
+  return lightFormat(date, "dd/MM/yy");
+}
+
+/** Local date as "yyyy-MM-dd". */
+export function dayText(date: Date): string {
+  return lightFormat(date, "yyyy-MM-dd");
+}
 
 /** The local calendar day of a date as one number (cheaper than formatting it for every message). */
 function dayKey(date: Date): number {
@@ -47,7 +66,7 @@ export function datePusher(
             ? "Today"
             : key === yesterdayKey
               ? "Yesterday"
-              : format(sent, "dd MMM yyyy", { locale: enUS });
+              : `${lightFormat(sent, "dd")} ${MONTHS[sent.getMonth()]} ${lightFormat(sent, "yyyy")}`;
         out.push(separator);
         lastKey = key;
       }
@@ -60,5 +79,5 @@ export function datePusher(
 /** Local date and time as "dd-MM-yyyy hh:mm a"; the empty text for a value that is not a time. */
 export function millisecondsToDate(ms: number | undefined | null): string {
   const date = typeof ms === "number" ? new Date(ms) : undefined;
-  return date && isValid(date) ? format(date, "dd-MM-yyyy hh:mm a", { locale: enUS }) : "";
+  return date && isValid(date) ? lightFormat(date, "dd-MM-yyyy hh:mm a") : "";
 }

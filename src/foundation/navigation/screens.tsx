@@ -18,6 +18,11 @@ export interface Screens {
   setupDetails: () => RouteBuilder;
   planExpired: (expired: boolean) => RouteBuilder;
   webViewLogin: (args: WebViewLoginArgs) => RouteBuilder;
+  /**
+   * Loads the code of a landing page, so that the splash screen replaces itself with the page drawn
+   * whole in one pass, rather than with a spinner that the page's code then replaces.
+   */
+  landingCode: (page: SplashDestination["page"]) => Promise<unknown>;
 }
 
 export const screens: Screens = {
@@ -25,6 +30,7 @@ export const screens: Screens = {
   setupDetails: () => () => <PlaceholderPage title="Setup WhatsApp" />,
   planExpired: (expired) => () => <PlaceholderPage title={expired ? "Plan expired" : "No WhatsApp number"} />,
   webViewLogin: (args) => () => <PlaceholderPage title={args.title ?? "Sign in"} />,
+  landingCode: async () => {},
 };
 
 /** Puts the real screens in place of the placeholders; the app layer calls it once. */

@@ -3,7 +3,7 @@
 import { useEffect, useRef } from "react";
 import { ImageConstant } from "../assets/image-constant";
 import { useNavigator } from "../navigation/navigator-view";
-import { openLanding } from "../navigation/screens";
+import { openLanding, screens } from "../navigation/screens";
 import { AppColors } from "../theme/theme-helper";
 import { CustomImageView } from "../views/custom-image-view";
 import { getUserDetails } from "./splash-state";
@@ -14,7 +14,10 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getUserDetails().then((destination) => openLanding(navigator, destination));
+    void getUserDetails().then(async (destination) => {
+      await screens.landingCode(destination.page).catch(() => {});
+      openLanding(navigator, destination);
+    });
   }, [navigator]);
   return (
     <div

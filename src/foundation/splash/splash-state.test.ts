@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { FakeAnswer, TestPlatform } from "../../platform/test-platform";
+import { dropEarly } from "../api/early-answers";
 import { Log } from "../log";
 import { Constant } from "../state/constant";
 import { resetSharedState } from "../state/reset-shared-state";
 import { stateController } from "../state/state-controller";
 import { configAnswer, routedPlatform, twoChannels } from "../state/test-answers";
-import { getUserDetails } from "./splash-state";
+import { askUserDetailsEarly, getUserDetails } from "./splash-state";
 
 const CONFIG = "/business/v2/global_entity_configs";
 const SESSION = JSON.stringify({
@@ -18,6 +19,7 @@ const SESSION = JSON.stringify({
 let lines: string[];
 
 beforeEach(() => {
+  dropEarly();
   resetSharedState();
   lines = [];
   Log.setSink((line) => lines.push(line));
@@ -131,6 +133,16 @@ describe("the splash screen's configuration request", () => {
     await splashWith(answer, { isFirstTime: true });
     await expect(getUserDetails()).resolves.toEqual({ page: "onboarding" });
     expect(lines.some((line) => line.startsWith("splashScreen: "))).toBe(true);
+  });
+
+  it("takes the answer of the request start-up sent early, once", async () => {
+    const p = await splashWith(configAnswer({ channels: twoChannels }), { apiTitle: SESSION });
+    askUserDetailsEarly();
+    await expect(getUserDetails()).resolves.toEqual({ page: "home" });
+    expect(p.http.requests).toHaveLength(1);
+    expect(selected().number).toBe("919800000001");
+    await getUserDetails();
+    expect(p.http.requests).toHaveLength(2);
   });
 
   it("opens the welcome pages when the request itself fails", async () => {

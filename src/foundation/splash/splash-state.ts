@@ -4,7 +4,8 @@ import { runInAction } from "mobx";
 import type { ChannelChannels } from "../../records/channel/channel-channels";
 import { decodeJson } from "../../records/core";
 import { UserBusinessData } from "../../records/login-data/user-business-data";
-import { BaseClient } from "../api/base-client";
+import { BaseClient, type Response } from "../api/base-client";
+import { requestKey, sendEarly, takeEarly } from "../api/early-answers";
 import { Strings } from "../api/strings";
 import { EnumObject } from "../helpers/enums";
 import { Log } from "../log";
@@ -57,12 +58,25 @@ async function restoreChannel(channels: ChannelChannels[]): Promise<void> {
   });
 }
 
+const CONFIG_REQUEST = requestKey("POST", Strings.globalEntityConfigs);
+
+const askConfig = () => BaseClient.post(Strings.globalEntityConfigs);
+
+/**
+ * Start-up sends the configuration request before the splash screen is drawn; the screen takes its
+ * answer. The state controller's own start reads the saved channel as well; it starts first, so that it
+ * is done long before the answer arrives and can't overwrite the channel restored from it.
+ */
+export function askUserDetailsEarly(): Promise<Response> {
+  stateController();
+  return sendEarly(CONFIG_REQUEST, askConfig);
+}
+
 export async function getUserDetails(): Promise<SplashDestination> {
   try {
-    // The state controller's own start reads the saved channel as well; it starts now, so that it is
-    // done long before the answer arrives and can't overwrite the channel restored from it.
+    // Started here when start-up did not (see askUserDetailsEarly).
     stateController();
-    const response = await BaseClient.post(Strings.globalEntityConfigs);
+    const response = await (takeEarly(CONFIG_REQUEST) ?? askConfig());
     if (response.statusCode !== 200) return await signInSide();
     const answer = UserBusinessData.fromJson(decodeJson(response.body));
     Constant.userBusinessData = answer;

@@ -171,19 +171,33 @@ export function LoadFailed({
 /**
  * A callback ref for a list's scroll element: while its rows don't fill it (nothing to scroll, so no end
  * to reach) `fill` is called, after each redraw, each change of its size and each change of its content.
+ * The element is measured in the next animation frame, where the page is laid out for that frame anyway:
+ * measured at once, it would be laid out an extra time in the middle of each redraw.
  */
 export function useFillView(fill: () => void): (el: HTMLElement | null) => void {
   const element = useRef<HTMLElement | null>(null);
   const stop = useRef<(() => void) | undefined>(undefined);
   const latest = useRef(fill);
   latest.current = fill;
-  const check = useCallback(() => {
+  const frame = useRef(0);
+  const measure = useCallback(() => {
+    frame.current = 0;
     const el = element.current;
     // An element not laid out (no height yet) tells nothing.
     if (el && el.clientHeight > 0 && el.scrollHeight <= el.clientHeight + 1) latest.current();
   }, []);
+  const check = useCallback(() => {
+    if (typeof requestAnimationFrame !== "function") return measure();
+    if (frame.current === 0) frame.current = requestAnimationFrame(measure);
+  }, [measure]);
   useEffect(check);
-  useEffect(() => () => stop.current?.(), []);
+  useEffect(
+    () => () => {
+      stop.current?.();
+      if (frame.current !== 0) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
   return useCallback(
     (el: HTMLElement | null) => {
       if (el === element.current) return;

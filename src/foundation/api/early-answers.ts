@@ -1,0 +1,39 @@
+// Requests that start-up knows the landing will make (the start-up screen's configuration, the chat
+// list's first page) go out while the app's code is still being drawn, instead of after it. The screen
+// that owns the request then asks for it as usual and takes the answer already on its way, once. Nothing
+// is written anywhere until that screen takes it: the answer lands through the screen's own code, with
+// its own checks. A request that differs in verb, path or body goes out on its own; what start-up sent
+// and no screen took is dropped once the landing is painted, so no later screen gets a stale answer.
+import type { Response } from "./base-client";
+
+const waiting = new Map<string, Promise<Response>>();
+
+/** The key of a request: its verb, path and body text. */
+export function requestKey(method: string, path: string, body = ""): string {
+  return `${method} ${path} ${body}`;
+}
+
+/**
+ * Sends the request now and gives its answer; a failure is kept for the screen that takes it, never
+ * thrown here.
+ */
+export function sendEarly(key: string, send: () => Promise<Response>): Promise<Response> {
+  const sent = waiting.get(key);
+  if (sent) return sent;
+  const answer = send();
+  answer.catch(() => {});
+  waiting.set(key, answer);
+  return answer;
+}
+
+/** The answer of the request sent early under `key`, taken once; nothing when none was sent. */
+export function takeEarly(key: string): Promise<Response> | undefined {
+  const answer = waiting.get(key);
+  waiting.delete(key);
+  return answer;
+}
+
+/** Drops what no screen took. */
+export function dropEarly(): void {
+  waiting.clear();
+}
