@@ -51,7 +51,12 @@ export async function buildBenchPage(name: string, code: string, split = false):
   return files;
 }
 
-const BENCH_HTML = `<!doctype html><html><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
+/** The page: the built module and the stylesheets its modules import. */
+function benchHtml(files: BenchFiles): string {
+  const sheets = [...files.keys()].filter((path) => path.endsWith(".css"));
+  const links = sheets.map((path) => `<link rel="stylesheet" href="${path}">`).join("");
+  return `<!doctype html><html><head>${links}</head><body style="margin:0"><div id="root"></div><script type="module" src="/bench.js"></script></body></html>`;
+}
 
 export function launchBenchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: ["--disable-gpu"] });
@@ -72,9 +77,10 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions)
   page.on("pageerror", (e) => console.error(`page error: ${e.message}`));
   await page.route(`${options.origin}/**`, (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (path === "/") return route.fulfill({ contentType: "text/html", body: BENCH_HTML });
+    if (path === "/") return route.fulfill({ contentType: "text/html", body: benchHtml(options.files) });
     const file = options.files.get(path);
-    if (file !== undefined) return route.fulfill({ contentType: "text/javascript", body: file });
+    const contentType = path.endsWith(".css") ? "text/css" : "text/javascript";
+    if (file !== undefined) return route.fulfill({ contentType, body: file });
     return options.other?.(path, route) ?? route.fulfill({ status: 404, body: "" });
   });
   await page.goto(`${options.origin}/`);

@@ -9,22 +9,21 @@
 // - BoldText's cutting of 1,000, 10,000 and 50,000-character texts full of digits and markers.
 import type { Browser, Page } from "@playwright/test";
 import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
-import { spread, target } from "./targets";
+import { check, spread, target } from "./targets";
 
 const SIZES = [300, 3000];
 const LIVE = 50;
 const OPENINGS = 9;
 /**
  * Messages the reader scrolls up through: the browser's own wheel gesture at 240 px a frame, in strokes
- * of GESTURE_PX, until that many bubbles are mounted. A round ends after MAX_GESTURE_PX or MAX_ROUND_MS
- * of scrolling even short of it (its line says how far it reached), so that a slow round cannot stretch
- * the whole run.
+ * of GESTURE_PX, until that many bubbles are mounted (a stroke that reaches the oldest mounted row waits
+ * there for more, as a reader would). A round gives up only after MAX_ROUND_MS, so that a list that stops
+ * mounting cannot hang the run; a round short of SCROLL_UP fails its own target line.
  */
 const SCROLL_UP = 1000;
 const GESTURE_SPEED = 240 * 60;
 const GESTURE_PX = 4800;
-const MAX_GESTURE_PX = 120_000;
-const MAX_ROUND_MS = 8000;
+const MAX_ROUND_MS = 90_000;
 const RATES = [1, 4];
 const SCROLL_ROUNDS = 9;
 const LIVE_INTERVAL_MS = 100;
@@ -276,6 +275,8 @@ interface BoldResult extends Timing {
 }
 
 interface ScrollResult {
+  /** How long the round scrolled. */
+  seconds: number;
   droppedShare: number;
   longestTask: number;
   longTasks: number;
@@ -302,7 +303,7 @@ async function scrollUpRound(page: Page): Promise<ScrollResult> {
   const cdp = await page.context().newCDPSession(page);
   await callBench(page, BENCH, "scrollStart");
   const end = Date.now() + MAX_ROUND_MS;
-  for (let px = 0; px < MAX_GESTURE_PX && Date.now() < end; px += GESTURE_PX) {
+  while (Date.now() < end) {
     await cdp.send("Input.synthesizeScrollGesture", {
       x: 180,
       y: 400,
@@ -314,7 +315,8 @@ async function scrollUpRound(page: Page): Promise<ScrollResult> {
     if ((await callBench<number>(page, BENCH, "scrollMounted")) >= SCROLL_UP) break;
   }
   await cdp.detach();
-  return callBench<ScrollResult>(page, BENCH, "scrollStop");
+  const seconds = (Date.now() - (end - MAX_ROUND_MS)) / 1000;
+  return { ...(await callBench<ScrollResult>(page, BENCH, "scrollStop")), seconds };
 }
 
 export async function run(): Promise<void> {
@@ -337,7 +339,13 @@ export async function run(): Promise<void> {
         await page.close();
       }
       const mounted = Math.min(...rounds.map((r) => r.mounted));
-      const what = `scrolling up through ${SCROLL_UP} messages (at least ${mounted} reached), ${label(rate)}`;
+      const what = `scrolling up through ${SCROLL_UP} messages, ${label(rate)}`;
+      const seconds = rounds.map((r) => r.seconds);
+      check(
+        `${what}: every round reached them`,
+        mounted >= SCROLL_UP,
+        `at least ${mounted} mounted, ${spread("in", seconds, " s", 1)}`,
+      );
       const dropped = rounds.map((r) => r.droppedShare * 100);
       const longest = rounds.map((r) => r.longestTask);
       if (rate === 1) {

@@ -7,13 +7,14 @@ import { allowedLink } from "../foundation/helpers/links";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { parseFormattedString, type Run, type RunStyle } from "./bold-text-runs";
+import "./conversation.css";
 
-const STYLES: Record<RunStyle, CSSProperties> = {
-  bold: { fontWeight: 700 },
-  italic: { fontStyle: "italic" },
-  strike: { textDecoration: "line-through" },
-  mono: { fontFamily: "monospace" },
-  link: { color: "#1565c0", cursor: "pointer" },
+const CLASSES: Record<RunStyle, string> = {
+  bold: "msg-run-bold",
+  italic: "msg-run-italic",
+  strike: "msg-run-strike",
+  mono: "msg-run-mono",
+  link: "msg-run-link",
 };
 
 function open(link: string): void {
@@ -28,7 +29,7 @@ function RunView({ run }: { run: Run }) {
         href={href}
         target="_blank"
         rel="noopener noreferrer"
-        style={STYLES.link}
+        className={CLASSES.link}
         onClick={(event) => {
           event.preventDefault();
           event.stopPropagation();
@@ -39,7 +40,7 @@ function RunView({ run }: { run: Run }) {
       </a>
     );
   }
-  return run.style ? <span style={STYLES[run.style]}>{run.text}</span> : run.text;
+  return run.style ? <span className={CLASSES[run.style]}>{run.text}</span> : run.text;
 }
 
 /** A message text with its formatting; nothing at all for an empty text. */
@@ -47,7 +48,7 @@ export function BoldText({ text, style }: { text: string; style?: CSSProperties 
   const runs = parseFormattedString(withoutHiddenMarks(text));
   if (runs.length === 0) return null;
   return (
-    <bdi style={{ whiteSpace: "pre-wrap", overflowWrap: "anywhere", ...style }}>
+    <bdi className="msg-runs" style={style}>
       {runs.map((run, i) => (
         // Runs have no identity beyond their place in this text.
         // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the text at every draw.

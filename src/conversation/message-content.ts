@@ -44,9 +44,17 @@ export function getStatus(m: Messages): DeliveryStatus {
   return "sent";
 }
 
-/** The message time, "hh:mm aa" in local time. */
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/**
+ * The message time, "hh:mm aa" in local time ("02:05 PM"); empty for a time no date can hold. Written out
+ * rather than through a format pattern: every bubble draws one as the list mounts.
+ */
 export function sentDateText(m: Messages): string {
-  return format(new Date(m.sentDate ?? 0), "hh:mm a", { locale: enUS });
+  const date = new Date(m.sentDate ?? 0);
+  const hours = date.getHours();
+  if (Number.isNaN(hours)) return "";
+  return `${twoDigits(hours % 12 || 12)}:${twoDigits(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
 }
 
 /** An activity line: its text, a line break, and "dd MMM, hh:mm aa". */

@@ -2,8 +2,7 @@
 // note (right), a day separator or an activity line. Everything shown is computed from the record at each
 // draw (message-content.ts), so a new delivery state redraws with its new icon. This entry picks the row
 // and the bubble's parts; the text, media and card views are in bubbles/.
-import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useRef, useState } from "react";
+import { memo, type ReactNode, useRef, useState } from "react";
 import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
@@ -11,7 +10,6 @@ import { Icon, type IconName } from "../foundation/views/icons";
 import { OutsideText } from "../foundation/views/outside-text";
 import type { BubbleAudio } from "../media/viewers/bubble-audio";
 import type { Messages } from "../records/messages/messages";
-import { card, timeStyle } from "./bubbles/bubble-styles";
 import {
   BelowOutgoing,
   ContactCard,
@@ -47,11 +45,10 @@ import {
   sentDateText,
 } from "./message-content";
 import { isLocalCopy } from "./message-list";
+import "./conversation.css";
 
 export const SESSION_EXPIRED_TEXT = "Your session is expired";
 const ERROR_SNACK_BAR_MS = 5000;
-const NOTE_YELLOW = "#FFF3C2";
-const SENT_GREEN = "#E4FDCA";
 const SWIPE_PX = 60;
 
 export interface MessageItemProps {
@@ -90,26 +87,28 @@ export function showError(text: string): void {
   toastState.show("snackBar", text, ERROR_SNACK_BAR_MS);
 }
 
-export const MessageItem = observer(function MessageItem(props: MessageItemProps) {
+/**
+ * Draws from its props alone (the record is plain data; a change in place comes with a new `revision`), so
+ * it is a memo rather than an observer: a list mounts dozens of these at a time.
+ */
+export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
   const { message, extChannelId } = props;
   const kind = getMessageType(message, extChannelId);
-  Log.d("getMessageType: channel: ", `${extChannelId ?? ""} ${kind}`);
+  Log.d("getMessageType: channel: ", () => `${extChannelId ?? ""} ${kind}`);
   if (kind === "isAnyChanges" || kind === "day") {
     const change = changeKind(message);
     if (change === "day")
       return (
-        <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
-          <div style={card}>
+        <div className="msg-centre">
+          <div className="msg-card">
             <OutsideText text={message.sentAt} />
           </div>
         </div>
       );
     if (change === "activity")
       return (
-        <div style={{ display: "flex", justifyContent: "center", padding: "8px 0" }}>
-          <div
-            style={{ ...card, width: 300, maxWidth: "90%", background: NOTE_YELLOW, whiteSpace: "pre-line" }}
-          >
+        <div className="msg-centre">
+          <div className="msg-card activity">
             <OutsideText text={getActivityText(message)} />
           </div>
         </div>
@@ -132,6 +131,7 @@ function Swipe({ message, children }: { message: Messages; children: ReactNode }
   return (
     <div
       data-swipe="reply"
+      className="msg-swipe"
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
       }}
@@ -146,11 +146,7 @@ function Swipe({ message, children }: { message: Messages; children: ReactNode }
         start.current = undefined;
         setDx(0);
       }}
-      style={{
-        position: "relative",
-        transform: dx ? `translateX(${dx}px)` : undefined,
-        touchAction: "pan-y",
-      }}
+      style={dx ? { transform: `translateX(${dx}px)` } : undefined}
     >
       {dx > 0 && (
         <span style={{ position: "absolute", left: -28, top: "40%", opacity: Math.min(1, dx / SWIPE_PX) }}>
@@ -189,68 +185,51 @@ function StatusIcon({ message }: { message: Messages }) {
       </button>
     );
   return (
-    <span role="img" aria-label={label} style={{ display: "inline-flex" }}>
+    <span role="img" aria-label={label} className="msg-status">
       <Icon name={name} size={16} color={color} />
     </span>
   );
 }
 
-const Bubble = observer(function Bubble(props: MessageItemProps & { incoming: boolean }) {
+/** The bubble's look by its side and kind: white in, green out, yellow for a note, grey when unsupported. */
+function bubbleClass(message: Messages, incoming: boolean, note: boolean): string {
+  if (incoming) return message.msg?.type === "unsupported" ? "msg-bubble in unsupported" : "msg-bubble in";
+  const buttons = isIntractiveBtn(message) ? " buttons" : "";
+  return note ? `msg-bubble note${buttons}` : `msg-bubble${buttons}`;
+}
+
+function Bubble(props: MessageItemProps & { incoming: boolean }) {
   const { message, incoming } = props;
   const audio = useBubbleAudio(message);
   const note = isPrivateNote(message);
-  const background = incoming
-    ? message.msg?.type === "unsupported"
-      ? "#e0e0e0"
-      : "#ffffff"
-    : note
-      ? NOTE_YELLOW
-      : SENT_GREEN;
-  const minWidth = incoming ? 120 : isIntractiveBtn(message) ? 270 : 140;
-  const side: CSSProperties = incoming
-    ? { marginRight: 60, alignItems: "flex-start" }
-    : { marginLeft: 60, alignItems: "flex-end" };
   return (
-    <div style={{ display: "flex", flexDirection: "column", padding: "3px 10px", ...side }}>
-      <div
-        data-bubble={incoming ? "in" : "out"}
-        style={{
-          minWidth,
-          maxWidth: "100%",
-          background,
-          borderRadius: incoming ? "0 10px 10px 10px" : "10px 0 10px 10px",
-          boxShadow: "0 1px 1px rgba(0,0,0,0.15)",
-          padding: "6px 8px 4px",
-          boxSizing: "border-box",
-        }}
-      >
+    <div className={incoming ? "msg-side in" : "msg-side out"}>
+      <div data-bubble={incoming ? "in" : "out"} className={bubbleClass(message, incoming, note)}>
         {incoming ? <IncomingColumn {...props} audio={audio} /> : <OutgoingColumn {...props} audio={audio} />}
         {note && (
-          <div style={{ display: "flex", alignItems: "center", gap: 4, color: "#b34700", fontSize: 11 }}>
+          <div className="msg-note-mark">
             <Icon name="lock" size={12} /> Private Note
           </div>
         )}
-        <div style={{ display: "flex", justifyContent: "flex-end", alignItems: "center", gap: 4 }}>
-          <span style={timeStyle}>{sentDateText(message)}</span>
+        <div className="msg-meta">
+          <span className="msg-time">{sentDateText(message)}</span>
           {!incoming && <StatusIcon message={message} />}
         </div>
       </div>
       {!incoming && <BelowOutgoing message={message} />}
       {message.reactionEmoji !== undefined && (
-        <span
-          style={{ ...card, padding: "0 6px", marginTop: -4, marginLeft: incoming ? 8 : 0, fontSize: 14 }}
-        >
+        <span className="msg-reaction">
           <OutsideText text={message.reactionEmoji} />
         </span>
       )}
       {!incoming && (
-        <span style={{ fontSize: 11, color: "#6b6b6b", whiteSpace: "nowrap", marginTop: 2 }}>
+        <span className="msg-sender">
           <OutsideText text={senderLine(message)} />
         </span>
       )}
     </div>
   );
-});
+}
 
 type ColumnProps = MessageItemProps & { audio?: BubbleAudio };
 
@@ -258,7 +237,7 @@ function IncomingColumn(props: ColumnProps) {
   const { message } = props;
   const header = isHeaderIsText(message);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+    <div className="msg-column">
       {header === "text" && (
         <strong>
           <OutsideText text={getHeaderText(message)} />
@@ -286,7 +265,7 @@ function OutgoingColumn(props: ColumnProps) {
   const { message } = props;
   const header = isHeaderIsText(message);
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 4 }}>
+    <div className="msg-column">
       {isProductList(message) && <ProductListCard message={message} />}
       {header === "text" && (
         <strong>

@@ -28,6 +28,7 @@ import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, HISTORY_FAILED_TEXT, MessagePageState } from "./message-page-state";
 import { useMessageScroll } from "./message-scroll";
 import { MessageSearch } from "./message-search";
+import "./conversation.css";
 
 export const LOCK_TOOLTIP = "Only template can be send";
 const TOOLTIP_MS = 3000;

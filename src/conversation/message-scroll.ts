@@ -6,15 +6,26 @@
 //   it, a customer's message below it), and a customer's new message raises the "new messages" marker.
 // Rows are mounted a few at a time as the reader scrolls up to them, and let go back at the newest end.
 // Nothing is hidden while it settles: the first frame already shows the newest message.
-import { type RefObject, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type RefObject,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
 import { DAY_KEY, isLocalCopy, messageKey } from "./message-list";
 
-/** Rows mounted at first: a phone's screenful; more are mounted in the same frame if they don't fill it. */
-export const INITIAL_ROWS = 16;
+/**
+ * Rows mounted at first: a phone's screenful of short texts; more are mounted in the same frame if they
+ * don't fill it, and ahead of the reader once the first frame is painted.
+ */
+export const INITIAL_ROWS = 12;
 /** Rows mounted at a time as the reader nears the oldest mounted one. */
-const MORE_ROWS = 10;
+const MORE_ROWS = 20;
 /** Within this distance of the newest end the reader counts as there: new messages follow. */
 export const AT_NEWEST_PX = 200;
 /** More rows are mounted while less than this is mounted above the view (or a screenful, if taller). */
@@ -73,13 +84,23 @@ export function useMessageScroll(
     place.current = { atNewest, anchor: topRow(el) };
   }, [count, awayFromNewest]);
 
-  /** Near the oldest mounted row: mounts more, or asks for the next older page once all are mounted. */
-  const reachOlder = useCallback(() => {
-    const el = scroller.current;
-    if (!el || el.scrollTop >= Math.max(MOUNTED_ABOVE_PX, el.clientHeight)) return;
-    if (count < total) setCount((c) => Math.min(total, c + MORE_ROWS));
-    else if (el.scrollTop < OLDER_PAGE_PX) loadOlder();
-  }, [count, total, loadOlder]);
+  /**
+   * Near the oldest mounted row: mounts more, or asks for the next older page once all are mounted. Rows
+   * mounted ahead of the reader are drawn as a transition, in slices between the frames of the scroll;
+   * `now` draws them before the next paint (a view that isn't full yet).
+   */
+  const reachOlder = useCallback(
+    (now = false) => {
+      const el = scroller.current;
+      if (!el || el.scrollTop >= Math.max(MOUNTED_ABOVE_PX, el.clientHeight)) return;
+      if (count < total) {
+        const more = () => setCount((c) => Math.min(total, c + MORE_ROWS));
+        if (now) more();
+        else startTransition(more);
+      } else if (el.scrollTop < OLDER_PAGE_PX) loadOlder();
+    },
+    [count, total, loadOlder],
+  );
 
   // After every commit, before paint: the scroll rule, and more rows at once where the view isn't full.
   useLayoutEffect(() => {
@@ -102,7 +123,7 @@ export function useMessageScroll(
       if (change.appended) setUnseen(true);
     }
     notePlace();
-    if (el.scrollTop === 0) reachOlder();
+    if (el.scrollTop === 0) reachOlder(true);
   });
 
   // Mounting ahead of the reader waits until the frame that shows the commit is painted.

@@ -61,7 +61,8 @@ export function MediaArea({
       }}
       style={{
         ...plainButton,
-        position: "relative",
+        // Only a video lays its play mark over the picture (a positioned button is a paint layer).
+        position: video ? "relative" : undefined,
         width: 240,
         maxWidth: "100%",
         display: "grid",

@@ -15,11 +15,11 @@ export function TextAndFooter({ message }: { message: Messages }) {
           <OutsideText text={template} />
         </strong>
       )}
-      <div style={{ fontSize: 15, color: "#111" }}>
+      <div className="msg-text">
         <BoldText text={getText(message)} />
       </div>
       {footer && (
-        <div style={{ fontSize: 12, color: "#6b6b6b" }}>
+        <div className="msg-footer">
           <OutsideText text={footer} />
         </div>
       )}
