@@ -2,6 +2,8 @@
 // built for production and kept in memory, Debian's chromium to run it in, the page served from memory
 // at a made-up origin, calls into the page's bench object, and paging a list in by the wheel before
 // recording its frames. The page side's helpers are in page-kit.ts.
+import { readFile } from "node:fs/promises";
+import { extname, join, normalize } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, chromium, type Page, type Route } from "@playwright/test";
 import react from "@vitejs/plugin-react";
@@ -82,6 +84,27 @@ export async function openBenchPage(browser: Browser, options: BenchPageOptions)
     { timeout: 60_000 },
   );
   return page;
+}
+
+const PICTURE_TYPES: Record<string, string> = {
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+  ".gif": "image/gif",
+};
+
+/**
+ * For `BenchPageOptions.other`: the app's pictures from public/images, cacheable as the site serves them,
+ * so that a list's rows share one avatar as they do in the app instead of asking for a missing file each.
+ */
+export function sitePictures(file: string, route: Route): Promise<void> | undefined {
+  const type = PICTURE_TYPES[extname(file)];
+  if (!file.startsWith("/images/") || type === undefined) return undefined;
+  return readFile(join(repoRoot, "public", normalize(file)))
+    .then((body) =>
+      route.fulfill({ contentType: type, headers: { "cache-control": "public, max-age=3600" }, body }),
+    )
+    .catch(() => route.fulfill({ status: 404, body: "" }));
 }
 
 /** Calls `method` of the page's bench object `bench` and returns what it resolves with. */

@@ -1,5 +1,5 @@
-// The contact screens in headless Chromium, on a production build of the app's own modules with a
-// recording HTTP fake:
+// The contact screens in headless Chromium, on a production build of the app's own modules (with the app's
+// stylesheet and pictures) and a recording HTTP fake:
 // - the contact list with 10,000 contacts paged in 25 at a time, then scrolled: the work of each scroll
 //   frame (scroll handling, render and layout; p50, p95, target p95 under 16 ms), the rows in the DOM and
 //   the JS heap after scrolling; the baseline is the same scroll of a plain list of 100 static rows; then
@@ -7,7 +7,7 @@
 // - the import preview of a 100,000-row, 30-column CSV file: the time from the file's pick to the preview
 //   on screen (target under 1 s), and the long tasks over 50 ms of the page while the whole file is read.
 import type { CDPSession, Page } from "@playwright/test";
-import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
+import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage, sitePictures } from "./browser-page";
 import { target } from "./targets";
 
 const CONTACTS = 10_000;
@@ -24,6 +24,7 @@ const PAGE_MODULE = `
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
+import appCss from "/src/foundation/theme/app.css?inline";
 import { Constant } from "/src/foundation/state/constant.ts";
 import { ContactScreen } from "/src/contacts/contact-screen.tsx";
 import { ImportContact } from "/src/contacts/import-contact.tsx";
@@ -31,6 +32,9 @@ import { signedInPlatform } from "/bench/page-app.ts";
 import { frame, percentiles, recordFrames, sleep } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
+
+// The app's one stylesheet, as the app has it.
+document.head.append(Object.assign(document.createElement("style"), { textContent: appCss }));
 
 function contacts(n) {
   return Array.from({ length: n }, (_, i) => ({
@@ -184,7 +188,7 @@ export async function run(): Promise<void> {
   const files = await buildBenchPage("contacts-bench", PAGE_MODULE, true);
   const browser = await launchBenchBrowser();
   try {
-    const open = () => openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH });
+    const open = () => openBenchPage(browser, { origin: ORIGIN, files, bench: BENCH, other: sitePictures });
 
     const listPage = await open();
     const cdp = await listPage.context().newCDPSession(listPage);

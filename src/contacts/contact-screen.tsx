@@ -151,8 +151,6 @@ const EmptyView = observer(function EmptyView({ state }: { state: ContactScreenS
   );
 });
 
-const ellipsis: CSSProperties = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" };
-
 /** One contact: drawn again only when its record is replaced or its selected mark flips. */
 const ContactRow = observer(function ContactRow({
   contact,
@@ -167,56 +165,35 @@ const ContactRow = observer(function ContactRow({
   );
   const selected = state.isSelected(contact);
   const labels = contact.labels ?? [];
+  // Rows mount on every scroll step: their look is in the stylesheet (classes, the avatar a background
+  // drawn from the one picture) so that a new row costs few nodes and no per-row style of its own.
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds a scrolling row of chips
     <div
       role="button"
       tabIndex={0}
+      className="contact-row"
       data-testid="contact-row"
       data-id={contact._id ?? ""}
       aria-pressed={selected}
       {...press}
-      style={{
-        display: "flex",
-        gap: 12,
-        alignItems: "center",
-        padding: "10px 12px",
-        borderBottom: `0.8px solid ${GREY_BG}`,
-        background: "#ffffff",
-        cursor: "pointer",
-      }}
     >
-      <span style={{ position: "relative", flex: "none" }}>
-        <img src={ImageConstant.avatarImg} alt="" width={48} height={48} style={{ borderRadius: "50%" }} />
+      <span className="contact-avatar">
         {selected && (
-          <span
-            data-testid="selected-badge"
-            style={{
-              position: "absolute",
-              right: -2,
-              bottom: -2,
-              width: 20,
-              height: 20,
-              borderRadius: "50%",
-              background: GREEN,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
-          >
+          <span data-testid="selected-badge" className="contact-selected">
             <Icon d={ICONS.tick} size={18} color="#ffffff" />
           </span>
         )}
       </span>
-      <span style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span data-testid="contact-title" style={{ ...ellipsis, fontWeight: 700, fontSize: 16 }}>
+      <span className="contact-text">
+        <span data-testid="contact-title" className="contact-title">
           <OutsideText text={state.getTitle(contact)} />
         </span>
-        <span style={{ ...ellipsis, fontSize: 12 }}>
+        <span className="contact-number">
           <OutsideText text={state.numberOf(contact)} />
         </span>
         {labels.length > 0 && (
-          <ScrollStrip label="Labels" style={{ display: "flex", gap: 6, marginTop: 4 }}>
+          <ScrollStrip label="Labels" style={chipStrip}>
             {labels.map((id, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a label id may stand twice
               <LabelChip key={`${id}-${i}`} id={id} />
@@ -227,6 +204,8 @@ const ContactRow = observer(function ContactRow({
     </div>
   );
 });
+
+const chipStrip: CSSProperties = { display: "flex", gap: 6, marginTop: 4 };
 
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
@@ -241,7 +220,7 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
   }
   backToTop.current = () => scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
   return (
-    <div style={{ flex: 1, minHeight: 0 }} {...pull}>
+    <div style={listStyle} {...pull}>
       <Virtuoso
         scrollerRef={(el) => {
           scroller.current = el instanceof HTMLElement ? el : null;
@@ -260,10 +239,20 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
           state.onScroll(el.scrollTop, scrolledToEnd(el));
         }}
         increaseViewportBy={200}
+        // Rows are drawn ahead in chunks of this many pixels, not a few at every scroll step: a fast
+        // scroll on a slow phone then spends most of its frames only scrolling.
+        overscan={400}
       />
     </div>
   );
 });
+
+// The rows' avatar, named once for all of them (see .contact-avatar).
+const listStyle = {
+  flex: 1,
+  minHeight: 0,
+  "--contact-avatar": `url(${ImageConstant.avatarImg})`,
+} as CSSProperties;
 
 /** Scrolls the list back to its top; set by the list while it shows rows. */
 const backToTop: { current: () => void } = { current: () => {} };

@@ -114,19 +114,7 @@ export const LabelChip = observer(function LabelChip({
 }) {
   const { name, color } = labelOf(id);
   return (
-    <span
-      data-testid="label-chip"
-      style={{
-        flex: "none",
-        display: "inline-flex",
-        alignItems: "center",
-        gap: 8,
-        padding: "2px 8px",
-        border: "0.5px solid #9ea4b5",
-        borderRadius: 20,
-        fontSize: 12,
-      }}
-    >
+    <span data-testid="label-chip" className="label-chip">
       <span style={{ width: dot, height: dot, borderRadius: dot > 8 ? 3 : "50%", background: color }} />
       <OutsideText text={name} />
       {onRemove && (

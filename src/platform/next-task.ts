@@ -26,10 +26,10 @@ export function nextTask(priority: TaskPriority): Promise<void> {
 }
 
 /** Runs `work` in a task after the next frame is painted; a plain task where there are no frames. */
-export function afterNextPaint(work: () => void): void {
+export function afterNextPaint(work: () => void, priority: TaskPriority = "user-visible"): void {
   if (typeof requestAnimationFrame !== "function") {
-    inNextTask(work, "user-visible");
+    inNextTask(work, priority);
     return;
   }
-  requestAnimationFrame(() => inNextTask(work, "user-visible"));
+  requestAnimationFrame(() => inNextTask(work, priority));
 }
