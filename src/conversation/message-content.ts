@@ -4,6 +4,7 @@
 import { format } from "date-fns";
 import { enUS } from "date-fns/locale";
 import { Env } from "../foundation/env/env";
+import { clockTime } from "../foundation/helpers/dates";
 import { Log } from "../foundation/log";
 import { linkSegment, placeholderImageUrl } from "../media/media-files";
 import type { Buttons } from "../records/messages/interactive";
@@ -44,17 +45,10 @@ export function getStatus(m: Messages): DeliveryStatus {
   return "sent";
 }
 
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : `${n}`);
-
-/**
- * The message time, "hh:mm aa" in local time ("02:05 PM"); empty for a time no date can hold. Written out
- * rather than through a format pattern: every bubble draws one as the list mounts.
- */
+/** The message time, "hh:mm aa" in local time ("02:05 PM"); empty for a time no date can hold. */
 export function sentDateText(m: Messages): string {
   const date = new Date(m.sentDate ?? 0);
-  const hours = date.getHours();
-  if (Number.isNaN(hours)) return "";
-  return `${twoDigits(hours % 12 || 12)}:${twoDigits(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
+  return Number.isNaN(date.getTime()) ? "" : clockTime(date);
 }
 
 /** An activity line: its text, a line break, and "dd MMM, hh:mm aa". */
