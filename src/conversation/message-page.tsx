@@ -307,7 +307,9 @@ const MessageList = observer(function MessageList({
   state: MessagePageState;
   navigator: AppNavigator;
 }) {
-  const data = Constant.messages.slice();
+  const shownList = Constant.messages;
+  // Until the screen opens, the cached list read when it was made: the first frame has its rows.
+  const data = (state.firstShown ?? shownList).slice();
   const [hooks] = useState(() => ({
     loadOlder: () => state.loadOlder(),
     awayFromNewest: (away: boolean) => state.setJumpFlag(away),
