@@ -27,6 +27,36 @@ function securityPolicy(mode: string): Plugin {
   };
 }
 
+/** The modules a stored session's landing loads after the first bundle. */
+const LANDING = [
+  /\/src\/app\/my-app\.tsx$/,
+  /\/src\/app\/home\/new-home\.tsx$/,
+  /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
+];
+
+type OutputChunk = Rolldown.OutputChunk;
+
+/**
+ * The chunks that hold a landing module or pass `also`, with every chunk they import, except those of
+ * `skip` (and what only they import).
+ */
+function landingChunks(
+  chunks: OutputChunk[],
+  also: (chunk: OutputChunk) => boolean = () => false,
+  skip: ReadonlySet<string> = new Set(),
+): Set<string> {
+  const files = new Set<string>();
+  const add = (file: string) => {
+    if (skip.has(file) || files.has(file)) return;
+    files.add(file);
+    for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) add(next);
+  };
+  for (const chunk of chunks)
+    if (also(chunk) || Object.keys(chunk.modules).some((id) => LANDING.some((re) => re.test(id))))
+      add(chunk.fileName);
+  return files;
+}
+
 /**
  * The chunks a stored session's landing loads after the first bundle (the root view, the home shell with
  * the chat list, the browser's preferences store that the first request's headers are read from), named in the page as
@@ -34,11 +64,6 @@ function securityPolicy(mode: string): Plugin {
  * it has run.
  */
 function landingPreloads(): Plugin {
-  const landing = [
-    /\/src\/app\/my-app\.tsx$/,
-    /\/src\/app\/home\/new-home\.tsx$/,
-    /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
-  ];
   return {
     name: "kestrova-landing-preloads",
     apply: "build",
@@ -48,14 +73,7 @@ function landingPreloads(): Plugin {
         if (!bundle) return;
         const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
         const named = new Set(html.match(/assets\/[^"]+\.js/g) ?? []);
-        const files = new Set<string>();
-        const add = (file: string) => {
-          if (named.has(file) || files.has(file)) return;
-          files.add(file);
-          for (const next of chunks.find((c) => c.fileName === file)?.imports ?? []) add(next);
-        };
-        for (const chunk of chunks)
-          if (Object.keys(chunk.modules).some((id) => landing.some((re) => re.test(id)))) add(chunk.fileName);
+        const files = landingChunks(chunks, undefined, named);
         // Their stylesheets are linked as well: the import that loads a chunk waits for its styles.
         const styles = [...files].flatMap((file) => [
           ...(chunks.find((c) => c.fileName === file)?.viteMetadata?.importedCss ?? []),
@@ -72,6 +90,39 @@ function landingPreloads(): Plugin {
             injectTo: "head" as const,
           })),
         ];
+      },
+    },
+  };
+}
+
+/**
+ * The chunks a stored session's landing runs (the first bundle and the preloaded ones) ask V8 to compile
+ * all their functions as the file is loaded. Module scripts are compiled off the main thread while they
+ * stream in; without the hint each function is compiled on the main thread at its first call, which at
+ * start-up is most of React's and MobX's code, in the middle of the landing's tasks.
+ */
+function landingCompileHints(): Plugin {
+  const HINT = "//# allFunctionsCalledOnLoad\n";
+  return {
+    name: "kestrova-landing-compile-hints",
+    apply: "build",
+    // After the build's own preamble (the preload list) is written at the top of each chunk.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
+        const files = landingChunks(chunks, (chunk) => chunk.isEntry && chunk.name === "main");
+        for (const chunk of chunks) {
+          if (!files.has(chunk.fileName)) continue;
+          chunk.code = HINT + chunk.code;
+          // The hint is a line of its own: the chunk's source map starts a line later.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset") {
+            const json = JSON.parse(String(map.source)) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          }
+        }
       },
     },
   };
@@ -119,7 +170,7 @@ function homeShellChunk(id: string, context: ChunkingContext): string | null {
 // entry at a fixed path, because the browser registers it by URL. Production builds (the web app and
 // the Android host) ship no source maps.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode), landingPreloads()],
+  plugins: [react(), securityPolicy(mode), landingPreloads(), landingCompileHints()],
   build: {
     outDir: "dist",
     sourcemap: mode !== "production",

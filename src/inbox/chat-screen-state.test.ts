@@ -244,7 +244,7 @@ describe("opening and closing", () => {
       stateController().channelNumber = "919800000002";
     });
     await settle();
-    expect(t.pathOf(t.p.http.last)).toBe("/contact/v1/list/chats/919800000002");
+    expect(t.p.http.requests.map((r) => t.pathOf(r))).toContain("/contact/v1/list/chats/919800000002");
     s.close();
   });
 

@@ -94,7 +94,6 @@ export class ChatScreenState {
   statusIdsInc = "";
   labelIdsInc = "";
   empIds = "";
-  readonly filterControl: FilterControl;
   selectedChats: Contacts[] = [];
   /** Set by the view: animates the list back to its top. */
   scrollToTop: () => void = () => {};
@@ -109,7 +108,6 @@ export class ChatScreenState {
   private scope = new ScreenScope();
 
   constructor(readonly nav: InboxNavigator) {
-    this.filterControl = Container.findOrPut(FilterControl, () => new FilterControl());
     this.pager = new PagedList<Contacts>({
       name: "chatResponse",
       pageSize: PAGE_SIZE,
@@ -130,6 +128,14 @@ export class ChatScreenState {
       },
       { autoBind: true },
     );
+  }
+
+  /**
+   * The filter screen's choices, registered on first use: made once the first rows are painted (its
+   * statuses load then), or earlier if the filter is opened first.
+   */
+  get filterControl(): FilterControl {
+    return Container.findOrPut(FilterControl, () => new FilterControl());
   }
 
   /** A list request is on its way (or none was sent yet). */
@@ -217,6 +223,11 @@ export class ChatScreenState {
     return this.selectedChats.some((r) => r._id === row._id);
   }
 
+  /** The ids of the selected chats; the same set until the selection changes. */
+  get selectedIds(): ReadonlySet<string | undefined> {
+    return new Set(this.selectedChats.map((r) => r._id));
+  }
+
   get showFilterIcon(): boolean {
     return this.filters !== "blocked";
   }
@@ -234,6 +245,7 @@ export class ChatScreenState {
     // loads the real-time SDK: none is needed for the first rows, so each starts once they are painted.
     afterFirstContent(
       scope.guard(() => {
+        void this.filterControl;
         void ApiCalls.fill(Constant.assignLabelsList, ApiCalls.getAssignLabels).catch((error: unknown) =>
           Log.d("assignLabelsCatch: ", error),
         );

@@ -2,13 +2,22 @@
 // bar, the tab strip and the list area observe separate parts of the state, so a live change of the
 // shared list redraws the list area and the changed rows only.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type UIEvent, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type UIEvent,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { afterFirstContent, firstContentShown } from "../foundation/first-content";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
-import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
+import { AppColors } from "../foundation/theme/theme-helper";
 import {
   BarIcon,
   IconButton,
@@ -46,7 +55,7 @@ import {
   selectionPinned,
 } from "./chat-list-actions";
 import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT, SCREEN_ROWS } from "./chat-screen-state";
-import { CustomCard, GREEN } from "./custom-card";
+import { CustomCard } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
 import { PAGE_SIZE } from "./first-chat-page";
@@ -236,16 +245,24 @@ function useFirstContentPainted(): boolean {
 
 // ---- tab strip and list area ----
 
-interface ListContext {
+interface RowContext {
   state: ChatScreenState;
   dialogs: Dialogs;
 }
 
+interface ListContext extends RowContext {
+  /** The same object for the screen's life: what every row is handed. */
+  rows: RowContext;
+  /** The ids of the selected rows; a new set at each change of the selection. */
+  selected: ReadonlySet<string | undefined>;
+}
+
+// The strip's look is in the app's stylesheet (chat-tab classes): it is drawn with the first rows.
 const TabStrip = observer(function TabStrip({ context }: { context?: ListContext }) {
   const state = context!.state;
   const current = state.filters;
   return (
-    <div role="tablist" style={{ display: "flex", overflowX: "auto", borderBottom: "1px solid #f0f2f8" }}>
+    <div role="tablist" className="chat-tabs">
       {state.tabs.map((tab) => {
         const selected = tab.key === current;
         return (
@@ -255,22 +272,10 @@ const TabStrip = observer(function TabStrip({ context }: { context?: ListContext
             aria-selected={selected}
             key={tab.key}
             onClick={() => state.selectTab(tab.key)}
-            style={{
-              flex: "none",
-              display: "flex",
-              alignItems: "center",
-              gap: 6,
-              padding: "12px 14px",
-              border: "none",
-              borderBottom: `2px solid ${selected ? GREEN : "transparent"}`,
-              background: "none",
-              color: selected ? AppColors.brandText : "#000000",
-              fontWeight: 600,
-              fontSize: 14,
-            }}
+            className={selected ? "chat-tab selected" : "chat-tab"}
           >
             {tab.label}
-            <TabBadge state={state} tabKey={tab.key} selected={selected} />
+            <TabBadge state={state} tabKey={tab.key} />
           </button>
         );
       })}
@@ -278,28 +283,11 @@ const TabStrip = observer(function TabStrip({ context }: { context?: ListContext
   );
 });
 
-const TabBadge = observer(function TabBadge({
-  state,
-  tabKey,
-  selected,
-}: {
-  state: ChatScreenState;
-  tabKey: string;
-  selected: boolean;
-}) {
+const TabBadge = observer(function TabBadge({ state, tabKey }: { state: ChatScreenState; tabKey: string }) {
   const count = state.badge(tabKey);
   if (count === undefined) return null;
   return (
-    <span
-      data-testid={`badge-${tabKey}`}
-      style={{
-        padding: "0 6px",
-        borderRadius: 9,
-        fontSize: 11,
-        color: selected ? "#ffffff" : PrimaryColors.blueGray400,
-        background: selected ? GREEN : PrimaryColors.gray100,
-      }}
-    >
+    <span data-testid={`badge-${tabKey}`} className="chat-tab-badge">
       {count}
     </span>
   );
@@ -343,10 +331,19 @@ const PagingFooter = observer(function PagingFooter({ context }: { context?: Lis
 const COMPONENTS = { Header: TabStrip, EmptyPlaceholder: EmptyView, Footer: PagingFooter };
 
 /**
- * One row with its tap and long-press; drawn again only when its record is replaced or its selected mark
- * flips, never because another row changed.
+ * One row with its tap and long-press. Its card is the row's one observer; the selected mark comes from
+ * the list, so the row is drawn again only when its record is replaced or its mark flips, never because
+ * another row changed.
  */
-const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; context: ListContext }) {
+const ChatRow = memo(function ChatRow({
+  row,
+  context,
+  selected,
+}: {
+  row: Contacts;
+  context: RowContext;
+  selected: boolean;
+}) {
   const { state, dialogs } = context;
   const press = useLongPress(
     () => state.tapRow(row),
@@ -357,7 +354,7 @@ const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; con
     <div role="button" tabIndex={0} {...press}>
       <CustomCard
         contact={row}
-        isSelected={state.isSelected(row)}
+        isSelected={selected}
         onAvatar={state.openProfile}
         onDeleteChat={dialogs.deleteChat}
         onDeleteContact={dialogs.deleteContact}
@@ -372,7 +369,9 @@ const ChatRow = observer(function ChatRow({ row, context }: { row: Contacts; con
 // callback makes it measure the scroller again (a forced layout) on every commit.
 const LIST_STYLE: CSSProperties = { height: "100%", overflowY: "auto" };
 const rowKey = (index: number, row: Contacts) => row._id ?? index;
-const rowContent = (_index: number, row: Contacts, ctx: ListContext) => <ChatRow row={row} context={ctx} />;
+const rowContent = (_index: number, row: Contacts, ctx: ListContext) => (
+  <ChatRow row={row} context={ctx.rows} selected={ctx.selected.has(row._id)} />
+);
 
 const ListArea = observer(function ListArea({
   state,
@@ -382,7 +381,13 @@ const ListArea = observer(function ListArea({
   dialogs: Dialogs;
 }) {
   const scroller = useRef<HTMLElement | null>(null);
-  const [context] = useState<ListContext>(() => ({ state, dialogs }));
+  const [rowContext] = useState<RowContext>(() => ({ state, dialogs }));
+  // A change of the selection hands the list a new context, which draws the rows whose mark flipped.
+  const selectedIds = state.selectedIds;
+  const context = useMemo<ListContext>(
+    () => ({ ...rowContext, rows: rowContext, selected: selectedIds }),
+    [rowContext, selectedIds],
+  );
   const scrollTop = useRef(0);
   const pull = usePullToRefresh(() => scrollTop.current <= 0, state.refresh);
   const [list] = useState(() => ({
@@ -442,7 +447,14 @@ const ListArea = observer(function ListArea({
           {rows.length === 0 ? (
             <EmptyView context={context} />
           ) : (
-            drawn.map((row, index) => <ChatRow key={rowKey(index, row)} row={row} context={context} />)
+            drawn.map((row, index) => (
+              <ChatRow
+                key={rowKey(index, row)}
+                row={row}
+                context={rowContext}
+                selected={selectedIds.has(row._id)}
+              />
+            ))
           )}
           <PagingFooter context={context} />
         </div>

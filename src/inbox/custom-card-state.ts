@@ -1,7 +1,7 @@
 // What one chat-list row shows, derived from its record each time it is drawn, and its menu.
-import { isSameDay, subDays } from "date-fns";
+import { subDays } from "date-fns";
 import { mayShowNumber } from "../foundation/helpers/access";
-import { clockTime, dayText, shortDate } from "../foundation/helpers/dates";
+import { clockTime, dayKey, dayText, shortDate } from "../foundation/helpers/dates";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
 import { cssColor, labelColor } from "../foundation/theme/colour-texts";
@@ -66,8 +66,9 @@ export function formatDateTime(t: Date, now: Date = new Date()): string {
   if (Number.isNaN(t.getTime())) return "";
   Log.d("isAtSameMomentAs: ", () => `${t.getFullYear()} ${dayText(t)} ${dayText(now)}`);
   Log.d("isAtSameMomentAs: ", () => `${t.getFullYear()} ${dayText(t)} ${dayText(yesterday)}`);
-  if (isSameDay(t, now)) return clockTime(t);
-  if (isSameDay(t, yesterday)) return "Yesterday";
+  const day = dayKey(t);
+  if (day === dayKey(now)) return clockTime(t);
+  if (day === dayKey(yesterday)) return "Yesterday";
   return shortDate(t);
 }
 

@@ -122,13 +122,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
             </span>
             {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
             {isPinnedByMe(row, user) && (
-              <img
-                src={ImageConstant.pinImg}
-                alt="Pinned"
-                width={14}
-                height={14}
-                style={{ marginRight: 4 }}
-              />
+              <img src={ImageConstant.pinImg} alt="Pinned" width={14} height={14} className="chat-row-pin" />
             )}
             {counted && (
               <span data-testid="unread-badge" className="chat-row-unread">
@@ -159,22 +153,10 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
             </span>
           </div>
           {chips.length > 0 && (
-            <ScrollStrip label="Labels" style={{ display: "flex", gap: 6, marginTop: 6 }}>
+            <ScrollStrip label="Labels" className="chat-row-labels">
               {chips.map((chip) => (
-                <span
-                  key={chip.id}
-                  style={{
-                    flex: "none",
-                    display: "flex",
-                    alignItems: "center",
-                    gap: 4,
-                    padding: "1px 6px",
-                    border: "1px solid #d9d9d9",
-                    borderRadius: 4,
-                    fontSize: 11,
-                  }}
-                >
-                  <span style={{ width: 8, height: 8, background: cssColor(chip.color) }} />
+                <span key={chip.id} className="chat-row-label">
+                  <span className="chat-row-label-colour" style={{ background: cssColor(chip.color) }} />
                   <OutsideText text={chip.name} />
                 </span>
               ))}

@@ -23,7 +23,7 @@ export function dayText(date: Date): string {
 }
 
 /** The local calendar day of a date as one number (cheaper than formatting it for every message). */
-function dayKey(date: Date): number {
+export function dayKey(date: Date): number {
   return date.getFullYear() * 10_000 + date.getMonth() * 100 + date.getDate();
 }
 

@@ -86,19 +86,23 @@ describe("NavigationController start", () => {
     await tasksRun();
     expect(platform.http.requests).toEqual([]);
     firstContentShown();
-    await tasksRun();
-    await settle();
-    const token = platform.http.requests.find((r) => r.url.endsWith("/emp/update-fcm-token"));
-    expect(token?.method).toBe("POST");
-    expect(new URLSearchParams(String(token?.body)).toString()).toBe(
-      "fcmToken=local-device-token&deviceId=device-7",
-    );
-    expect(controller.deviceId).toBe("device-7");
-    expect(sentPaths(platform)).toContain("/channel/v2/list?skip=0&limit=5");
-    expect(Constant.channelList.map((c) => c.whatsapp)).toEqual(["919800000001"]);
-    expect([controller.androidHard, controller.iosHard, controller.iosSoft, controller.androidSoft]).toEqual([
-      40, 1, 2, 45,
-    ]);
+    // What follows the first content waits on the platform's modules, which load in their own time.
+    await vi.waitFor(() => {
+      const token = platform.http.requests.find((r) => r.url.endsWith("/emp/update-fcm-token"));
+      expect(token?.method).toBe("POST");
+      expect(new URLSearchParams(String(token?.body)).toString()).toBe(
+        "fcmToken=local-device-token&deviceId=device-7",
+      );
+      expect(controller.deviceId).toBe("device-7");
+      expect(sentPaths(platform)).toContain("/channel/v2/list?skip=0&limit=5");
+      expect(Constant.channelList.map((c) => c.whatsapp)).toEqual(["919800000001"]);
+      expect([
+        controller.androidHard,
+        controller.iosHard,
+        controller.iosSoft,
+        controller.androidSoft,
+      ]).toEqual([40, 1, 2, 45]);
+    });
   });
 
   it("leaves the channel list alone when the list fails", async () => {

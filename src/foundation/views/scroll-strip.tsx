@@ -4,17 +4,26 @@ import type { CSSProperties, ReactNode } from "react";
 
 export function ScrollStrip({
   label,
+  className,
   style,
   children,
 }: {
   label: string;
+  /** Classes beside the strip's own. */
+  className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a flex strip of chips, not a form's fieldset
-    // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls, so a keyboard must reach it
-    <div className="scroll-hint" role="group" aria-label={label} tabIndex={0} style={style}>
+    <div
+      className={className ? `scroll-hint ${className}` : "scroll-hint"}
+      role="group"
+      aria-label={label}
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: the strip scrolls, so a keyboard must reach it
+      tabIndex={0}
+      style={style}
+    >
       {children}
     </div>
   );
