@@ -310,8 +310,9 @@ const MessageList = observer(function MessageList({
   state: MessagePageState;
   navigator: AppNavigator;
 }) {
+  // Read on every render, so that the list redraws whenever the shown list is replaced. Until the screen
+  // opens it is empty and the cached list read when the screen was made is drawn: the first frame has rows.
   const shownList = Constant.messages;
-  // Until the screen opens, the cached list read when it was made: the first frame has its rows.
   const data = (state.firstShown ?? shownList).slice();
   const [hooks] = useState(() => ({
     loadOlder: () => state.loadOlder(),
