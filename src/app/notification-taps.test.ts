@@ -42,14 +42,17 @@ describe("a tap on a notification", () => {
     ["c2", 259_200_000],
   ])("on chat %s opens its conversation with a reply window of %i ms", async (id, window) => {
     await onClickNotification(id);
-    // The unread reset is sent without waiting for it; let it go out.
+    // The unread reset and the chat's first page are asked without waiting for them; let them go out.
     await new Promise((resolve) => setImmediate(resolve));
     expect(stack()).toEqual([null, "/home", "/messagePage"]);
     expect(mainNavigator.currentRoute?.argument).toBe(Constant.filterList.find((r) => r._id === id));
     expect(Constant.messages).toHaveLength(0);
     expect(Constant.sessionExpiry).toBe(CUSTOMER_AT + window);
     expect(stateController().userSession).toBe(CUSTOMER_AT + window);
-    expect(sentPaths(platform)).toEqual([`/contact/v1/${id}/chat/clear_unread/${CHANNEL}`]);
+    expect(sentPaths(platform)).toEqual([
+      `/message/beta/${id}?limit=15&skip=0`,
+      `/contact/v1/${id}/chat/clear_unread/${CHANNEL}`,
+    ]);
   });
 
   it("of a chat that is not in the loaded list opens nothing", async () => {

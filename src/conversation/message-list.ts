@@ -145,6 +145,19 @@ export function shownList(
   return list;
 }
 
+/**
+ * The shown list of a contact's cached history, or undefined when it has none (no history page landed, or
+ * an empty one): what a conversation shows from its first frame.
+ */
+export function cachedShownList(
+  contactId: string,
+  before: readonly Messages[] = [],
+): IObservableArray<Messages> | undefined {
+  const cached = Constant.messageList.get(contactId);
+  if (!cached || !Constant.historyLoaded.has(contactId) || cached.length === 0) return undefined;
+  return shownList(sortNewestFirst(cached.slice()), before);
+}
+
 /** A live message merged into a shown list; `replaced` is the local copy it took the place of. */
 function liveMerge(
   shown: readonly Messages[],

@@ -1,7 +1,7 @@
 // The state of the conversation screen: the chat's paged history (from the message cache or the history
 // request), live messages handed over by the real-time feed through the callback hub, the reply window,
 // and the selection of messages for copying and forwarding.
-import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
+import { action, type IObservableArray, makeObservable, observable, observableRef, runInAction } from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
@@ -18,15 +18,16 @@ import type { Messages } from "../records/messages/messages";
 import { MessagesResponse } from "../records/messages/messages-response";
 import { getText } from "./message-content";
 import {
+  cachedShownList,
   isSelectable,
   mergeHistoryPage,
   messageKey,
   showLiveMessage,
   shownList,
-  sortNewestFirst,
 } from "./message-list";
+import { HISTORY_PAGE_SIZE, takeFirstPage } from "./open-conversation";
 
-export const PAGE_SIZE = 15;
+export const PAGE_SIZE = HISTORY_PAGE_SIZE;
 export const HISTORY_FAILED_TEXT = "Couldn't load the messages.";
 /** The longest delay a timer takes; a later end is waited for in steps. */
 const MAX_TIMER_MS = 2_147_483_647;
@@ -60,6 +61,11 @@ export class MessagePageState {
 
   /** What this screen put in the hub; every answer it awaits asks it before writing. */
   readonly scope = new ScreenScope();
+  /**
+   * The cached list, read when the screen is made so that its first frame draws it; it becomes the shown
+   * list when the screen opens.
+   */
+  firstShown: IObservableArray<Messages> | undefined;
   /** Live messages that came before the first page landed: the page is merged with them. */
   private early: Messages[] = [];
 
@@ -72,6 +78,7 @@ export class MessagePageState {
     this.number = this.row.whatsapp ?? "";
     this.displayName = this.row.name || this.number;
     this.contactId = this.row._id ?? "";
+    this.firstShown = cachedShownList(this.contactId, Constant.messages);
     this.pager = new PagedList<Messages>({
       name: "fetchMessagesCatch",
       pageSize: PAGE_SIZE,
@@ -122,11 +129,11 @@ export class MessagePageState {
    * send's copy or a live message is no history: page 0 is asked then); false when there is none.
    */
   private showCached(): boolean {
-    const cached = Constant.messageList.get(this.contactId);
-    if (!cached || !Constant.historyLoaded.has(this.contactId) || cached.length === 0) return false;
-    const sorted = sortNewestFirst(cached.slice());
+    const shown = this.firstShown ?? cachedShownList(this.contactId, Constant.messages);
+    this.firstShown = undefined;
+    if (!shown) return false;
     runInAction(() => {
-      Constant.messages = shownList(sorted, Constant.messages);
+      Constant.messages = shown;
     });
     return true;
   }
@@ -166,7 +173,8 @@ export class MessagePageState {
   }
 
   private async historyPage(skip: number): Promise<PageAnswer<Messages>> {
-    const response = await BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip));
+    const early = skip === 0 ? takeFirstPage(this.contactId) : undefined;
+    const response = await (early ?? BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip)));
     if (response.statusCode !== 200) {
       Log.d("fetchMessages: ", `status ${response.statusCode}, kept what is shown`);
       throw refused(response.statusCode);

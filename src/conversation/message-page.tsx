@@ -28,6 +28,7 @@ import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, HISTORY_FAILED_TEXT, MessagePageState } from "./message-page-state";
 import { useMessageScroll } from "./message-scroll";
 import { MessageSearch } from "./message-search";
+import { usePainted } from "./use-painted";
 import "./conversation.css";
 
 export const LOCK_TOOLTIP = "Only template can be send";
@@ -202,6 +203,8 @@ const ConversationAppBar = observer(function ConversationAppBar({
 
 const Title = observer(function Title({ state }: { state: MessagePageState }) {
   const locked = state.selectedCount > 0 || !state.windowOpen;
+  // The countdown ticks from the first painted frame on; the bubbles come first.
+  const painted = usePainted();
   return (
     <button
       type="button"
@@ -239,7 +242,7 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
         ) : (
           <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
             <Icon name="alarm" size={14} color="#444" />
-            <CountdownTimerWidget />
+            {painted && <CountdownTimerWidget />}
           </span>
         )}
       </span>
@@ -307,7 +310,10 @@ const MessageList = observer(function MessageList({
   state: MessagePageState;
   navigator: AppNavigator;
 }) {
-  const data = Constant.messages.slice();
+  // Read on every render, so that the list redraws whenever the shown list is replaced. Until the screen
+  // opens it is empty and the cached list read when the screen was made is drawn: the first frame has rows.
+  const shownList = Constant.messages;
+  const data = (state.firstShown ?? shownList).slice();
   const [hooks] = useState(() => ({
     loadOlder: () => state.loadOlder(),
     awayFromNewest: (away: boolean) => state.setJumpFlag(away),

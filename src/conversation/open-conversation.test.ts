@@ -63,4 +63,22 @@ describe("the roads into a conversation", () => {
     expect(Constant.messageList.get("c1")?.map((m) => m._id)).toEqual(["a-old", "a-new"]);
     expect(Constant.messages.map((m) => m._id)).not.toContain("a-new");
   });
+
+  it("asks a chat's first page at the tap, which its screen takes instead of asking again", async () => {
+    t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+    const row = chatRow("c3");
+    await openConversation(nav, row);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(t.historyPaths()).toEqual(["/message/beta/c3?limit=15&skip=0"]);
+    await new MessagePageState(row, nav).open();
+    expect(t.historyPaths()).toHaveLength(1);
+    expect(Constant.messages.map((m) => m._id)).toContain("c-1");
+
+    // Cached now: the screen shows the cache from its first render and nothing is asked at the tap.
+    await openConversation(nav, row);
+    const again = new MessagePageState(row, nav);
+    expect(again.firstShown?.map((m) => m._id)).toContain("c-1");
+    await again.open();
+    expect(t.historyPaths()).toHaveLength(1);
+  });
 });

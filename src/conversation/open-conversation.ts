@@ -5,6 +5,8 @@
 // own contact. One conversation is open at a time: a conversation already on the stack is replaced, with
 // whatever was opened over it.
 import { observable, runInAction } from "mobx";
+import { BaseClient, type Response } from "../foundation/api/base-client";
+import { Strings } from "../foundation/api/strings";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
@@ -27,6 +29,31 @@ export function rowWindowEnd(row: Contacts): number {
   return replyWindowEnd(row.chat?.lastUserMessageTime, row.chat?.conversationType);
 }
 
+/** Messages in a page of a conversation's history. */
+export const HISTORY_PAGE_SIZE = 15;
+
+/**
+ * The newest history page of a chat with none cached, asked for at the tap so that it loads while the
+ * screen's code loads and renders; the screen of that chat takes it in place of asking again.
+ */
+let firstPage: { contactId: string; answer: Promise<Response> } | undefined;
+
+/** The newest history page asked for when `contactId`'s conversation was opened, once. */
+export function takeFirstPage(contactId: string): Promise<Response> | undefined {
+  const early = firstPage?.contactId === contactId ? firstPage.answer : undefined;
+  firstPage = undefined;
+  return early;
+}
+
+function askFirstPage(contactId: string): void {
+  firstPage = undefined;
+  if (!contactId || Constant.historyLoaded.has(contactId)) return;
+  const answer = BaseClient.post(Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0));
+  // Its failure is the screen's to report; a screen that never takes it leaves nothing unhandled.
+  answer.catch(() => {});
+  firstPage = { contactId, answer };
+}
+
 /** Prepares the shared state for the conversation of `row` (no navigation). */
 export function prepareConversation(row: Contacts, options: OpenOptions = {}): void {
   const end = options.windowEnd ?? rowWindowEnd(row);
@@ -38,6 +65,7 @@ export function prepareConversation(row: Contacts, options: OpenOptions = {}): v
     stateController().chatContactId = row._id ?? "";
     Constant.labelsList.replace(row.labels ?? []);
   });
+  askFirstPage(row._id ?? "");
   void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
 }
 

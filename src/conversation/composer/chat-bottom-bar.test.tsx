@@ -28,12 +28,16 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const draw = () => render(<ChatBottomBar number="9198" channelId="wa1" displayName="Ana" contactId="c1" />);
+/** Draws the composer and waits past its first paint, after which all its controls are there. */
+const draw = async () => {
+  render(<ChatBottomBar number="9198" channelId="wa1" displayName="Ana" contactId="c1" />);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+};
 const labels = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
 
 it("shows the open window's controls, swaps them while typing, and sends", async () => {
   Constant.sessionExpiry = Date.now() + 60_000;
-  draw();
+  await draw();
   expect(labels()).toEqual([
     "Emojis",
     "Payment request",
@@ -50,16 +54,16 @@ it("shows the open window's controls, swaps them while typing, and sends", async
   expect(Constant.messages.length).toBe(1);
 });
 
-it("shows only the template label while the window is closed", () => {
+it("shows only the template label while the window is closed", async () => {
   Constant.sessionExpiry = Date.now() - 1;
-  draw();
+  await draw();
   expect(labels()).toEqual(["Select template", "Send"]);
   expect(screen.queryByLabelText("Message")).toBeNull();
 });
 
-it("colours private-note mode and shows the reply preview with its content", () => {
+it("colours private-note mode and shows the reply preview with its content", async () => {
   Constant.sessionExpiry = Date.now() + 60_000;
-  draw();
+  await draw();
   fireEvent.click(screen.getByLabelText("Private note"));
   expect(screen.getByLabelText("Private note").getAttribute("aria-pressed")).toBe("true");
   expect(screen.getByRole("region", { name: "Composer" }).style.background).toMatch(/255, 243, 194|#fff3c2/i);
@@ -90,7 +94,7 @@ it("takes the system back action to close its panel before the screen's own back
   render(<Navigator navigator={nav} />);
   act(() => void nav.pushNamed("/"));
   act(() => void nav.pushNamed("/chat"));
-  await act(async () => {});
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   fireEvent.click(screen.getByLabelText("Quick replies"));
   expect(screen.getByRole("button", { name: "Templates" })).toBeTruthy();
   await act(async () => expect(await nav.handleBack()).toBe("stayed"));

@@ -12,6 +12,7 @@ import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { OutsideText } from "../../foundation/views/outside-text";
 import type { Templates } from "../../records/templates/templates";
+import { usePainted } from "../use-painted";
 import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
 import { QuickReplyPanel } from "./quick-reply-panel";
 import { replyContent, replyTitle } from "./reply-preview";
@@ -93,6 +94,8 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
     const end = state.message.length;
     caret.current.next = state.insertAt(emoji, field?.selectionStart ?? end, field?.selectionEnd ?? end);
   };
+  // The field and the send button are in the screen's first frame; the other controls follow its paint.
+  const painted = usePainted();
   const c = state.controls;
   return (
     <section
@@ -109,7 +112,7 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
       )}
       {c.divider && <hr style={{ margin: 0, border: "none", borderTop: "1px solid #e0e0e0" }} />}
       <div style={{ display: "flex", alignItems: "flex-end", gap: 2, padding: "4px 6px" }}>
-        {c.emoji && (
+        {painted && c.emoji && (
           <Icon
             src={ImageConstant.smileImg}
             label={state.showEmoji ? "Close emojis" : "Emojis"}
@@ -126,14 +129,14 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
         ) : (
           <TemplateLabel state={state} />
         )}
-        {c.payment && (
+        {painted && c.payment && (
           <Icon
             src={ImageConstant.rupeesImg}
             label="Payment request"
             onClick={() => void import("./payment-sheet").then((m) => m.openPaymentSheet(state, navigator))}
           />
         )}
-        {c.quickReply && (
+        {painted && c.quickReply && (
           <Icon
             src={ImageConstant.lightingImg}
             label="Quick replies"
@@ -141,10 +144,10 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
             onClick={() => state.toggleQuickReplies()}
           />
         )}
-        {c.attach && (
+        {painted && c.attach && (
           <Icon src={ImageConstant.attachImg} label="Attach media" onClick={() => state.openMediaLibrary()} />
         )}
-        {c.privateNote && (
+        {painted && c.privateNote && (
           <Icon
             src={ImageConstant.lockImg}
             label="Private note"
