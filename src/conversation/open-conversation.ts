@@ -6,6 +6,7 @@
 // whatever was opened over it.
 import { observable, runInAction } from "mobx";
 import { BaseClient, type Response } from "../foundation/api/base-client";
+import { requestKey, sendEarly, takeEarly } from "../foundation/api/early-answers";
 import { Strings } from "../foundation/api/strings";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
@@ -32,26 +33,30 @@ export function rowWindowEnd(row: Contacts): number {
 /** Messages in a page of a conversation's history. */
 export const HISTORY_PAGE_SIZE = 15;
 
+/** The request of a chat's newest history page, as its screen asks it. */
+const firstPageKey = (contactId: string) =>
+  requestKey("POST", Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0));
+
+/** The newest history page asked for at the last tap, until its screen takes it. */
+let asked: string | undefined;
+
 /**
- * The newest history page of a chat with none cached, asked for at the tap so that it loads while the
- * screen's code loads and renders; the screen of that chat takes it in place of asking again.
+ * A chat with none cached has its newest history page asked for at the tap, so that it loads while the
+ * screen's code loads and renders; the screen of that chat takes it in place of asking again. Only the
+ * chat opened last keeps its page: one opened before and never shown would be stale by its next opening.
  */
-let firstPage: { contactId: string; answer: Promise<Response> } | undefined;
+function askFirstPage(contactId: string): void {
+  if (asked) takeEarly(asked);
+  asked = undefined;
+  if (!contactId || Constant.historyLoaded.has(contactId)) return;
+  const key = firstPageKey(contactId);
+  asked = key;
+  void sendEarly(key, () => BaseClient.post(Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0)));
+}
 
 /** The newest history page asked for when `contactId`'s conversation was opened, once. */
 export function takeFirstPage(contactId: string): Promise<Response> | undefined {
-  const early = firstPage?.contactId === contactId ? firstPage.answer : undefined;
-  firstPage = undefined;
-  return early;
-}
-
-function askFirstPage(contactId: string): void {
-  firstPage = undefined;
-  if (!contactId || Constant.historyLoaded.has(contactId)) return;
-  const answer = BaseClient.post(Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0));
-  // Its failure is the screen's to report; a screen that never takes it leaves nothing unhandled.
-  answer.catch(() => {});
-  firstPage = { contactId, answer };
+  return takeEarly(firstPageKey(contactId));
 }
 
 /** Prepares the shared state for the conversation of `row` (no navigation). */

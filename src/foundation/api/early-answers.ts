@@ -1,9 +1,11 @@
 // Requests that start-up knows the landing will make (the start-up screen's configuration, the chat
-// list's first page) go out while the app's code is still being drawn, instead of after it. The screen
+// list's first page), or a tap knows its screen will make (a conversation's newest page), go out while
+// that screen's code is still being loaded and drawn, instead of after it. The screen
 // that owns the request then asks for it as usual and takes the answer already on its way, once. Nothing
 // is written anywhere until that screen takes it: the answer lands through the screen's own code, with
 // its own checks. A request that differs in verb, path or body goes out on its own; what start-up sent
-// and no screen took is dropped once the landing is painted, so no later screen gets a stale answer.
+// and no screen took is dropped once the landing is painted, so no later screen gets a stale answer (a
+// tap drops its own untaken request at the next tap).
 import type { Response } from "./base-client";
 
 const waiting = new Map<string, Promise<Response>>();
