@@ -39,18 +39,8 @@ export function whenDrawn(test: () => boolean): Promise<number> {
 
 /** Resolves just after the first frame painted once `test` holds (checked at every frame, not at insertion). */
 export function painted(test: () => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const check = () => {
-      if (!test()) {
-        requestAnimationFrame(check);
-        return;
-      }
-      const after = new MessageChannel();
-      after.port1.onmessage = () => resolve(performance.now());
-      after.port2.postMessage(0);
-    };
-    requestAnimationFrame(check);
-  });
+  installPaintWatch();
+  return (window as unknown as { __watch: PaintWatch }).__watch.when(test);
 }
 
 /** Resolves just after the first frame that paints an element of `selector` visible (see paint-watch.ts). */

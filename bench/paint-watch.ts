@@ -9,6 +9,8 @@
 export interface PaintWatch {
   /** `ready` names a property the element must carry as well (a chart's own mark on its canvas). */
   painted(selector: string, ready?: string): Promise<number>;
+  /** Resolves just after the first frame painted once `test` holds (checked at every frame). */
+  when(test: () => boolean): Promise<number>;
   taps: number[];
   longTasks: [start: number, duration: number][];
 }
@@ -26,15 +28,10 @@ export function installPaintWatch(): void {
   const watch: PaintWatch = {
     taps: [],
     longTasks: [],
-    painted: (selector, ready) =>
+    when: (test) =>
       new Promise((resolve) => {
         const check = () => {
-          const found = [...document.querySelectorAll(selector)].some(
-            (el) =>
-              (ready === undefined || (el as unknown as Record<string, unknown>)[ready] !== undefined) &&
-              shown(el),
-          );
-          if (!found) {
+          if (!test()) {
             requestAnimationFrame(check);
             return;
           }
@@ -44,6 +41,14 @@ export function installPaintWatch(): void {
         };
         requestAnimationFrame(check);
       }),
+    painted: (selector, ready) =>
+      watch.when(() =>
+        [...document.querySelectorAll(selector)].some(
+          (el) =>
+            (ready === undefined || (el as unknown as Record<string, unknown>)[ready] !== undefined) &&
+            shown(el),
+        ),
+      ),
   };
   w.__watch = watch;
   addEventListener("pointerdown", (e) => watch.taps.push(e.timeStamp), true);
