@@ -314,8 +314,6 @@ export class HubModel {
           return;
         }
         void openConversation(this.nav, row);
-        // A chat with nothing cached is pushed a task after its first page was asked for.
-        await new Promise((resolve) => setTimeout(resolve, 0));
         this.sync((e) => this.conversationScreen(e));
         return;
       }

@@ -80,12 +80,16 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           backgroundSize: "cover",
         }}
       >
-        <div style={{ flex: "none", padding: "0 8px", background: "rgba(255,255,255,0.9)" }}>
-          <ConversationLabelChips contact={row} />
-        </div>
-        <MessageList state={state} navigator={navigator} />
+        {state.listReady && (
+          <>
+            <div style={{ flex: "none", padding: "0 8px", background: "rgba(255,255,255,0.9)" }}>
+              <ConversationLabelChips contact={row} />
+            </div>
+            <MessageList state={state} navigator={navigator} />
+          </>
+        )}
       </div>
-      {state.composerAllowed && (
+      {state.listReady && state.composerAllowed && (
         <ChatBottomBarSlot
           number={state.number}
           extChannelId={row.extChannelId}

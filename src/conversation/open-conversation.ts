@@ -13,7 +13,6 @@ import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { replyWindowEnd } from "../foundation/state/reply-window";
 import { stateController } from "../foundation/state/state-controller";
-import { nextTask } from "../platform/next-task";
 import type { Contacts } from "../records/chat-list";
 
 export interface ConversationOpener {
@@ -46,14 +45,13 @@ let asked: string | undefined;
  * screen's code loads and renders; the screen of that chat takes it in place of asking again. Only the
  * chat opened last keeps its page: one opened before and never shown would be stale by its next opening.
  */
-function askFirstPage(contactId: string): boolean {
+function askFirstPage(contactId: string): void {
   if (asked) takeEarly(asked);
   asked = undefined;
-  if (!contactId || Constant.historyLoaded.has(contactId)) return false;
+  if (!contactId || Constant.historyLoaded.has(contactId)) return;
   const key = firstPageKey(contactId);
   asked = key;
   void sendEarly(key, () => BaseClient.post(Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0)));
-  return true;
 }
 
 /** The newest history page asked for when `contactId`'s conversation was opened, once. */
@@ -61,11 +59,8 @@ export function takeFirstPage(contactId: string): Promise<Response> | undefined 
   return takeEarly(firstPageKey(contactId));
 }
 
-/**
- * Prepares the shared state for the conversation of `row` (no navigation); true when its first page was
- * asked for.
- */
-export function prepareConversation(row: Contacts, options: OpenOptions = {}): boolean {
+/** Prepares the shared state for the conversation of `row` (no navigation). */
+export function prepareConversation(row: Contacts, options: OpenOptions = {}): void {
   const end = options.windowEnd ?? rowWindowEnd(row);
   Constant.sessionExpiry = end;
   stateController().updateUserSession(end);
@@ -75,21 +70,16 @@ export function prepareConversation(row: Contacts, options: OpenOptions = {}): b
     stateController().chatContactId = row._id ?? "";
     Constant.labelsList.replace(row.labels ?? []);
   });
-  const asking = askFirstPage(row._id ?? "");
+  askFirstPage(row._id ?? "");
   void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
-  return asking;
 }
 
-/**
- * Prepares the shared state and opens the conversation of `row`. A chat with nothing cached is pushed a
- * task later: its first page's request reads its headers over a few promise turns, and the screen's
- * first render, which React runs in the first of those turns, would otherwise send it only once drawn.
- */
-export async function openConversation(
+/** Prepares the shared state and opens the conversation of `row`. */
+export function openConversation(
   navigator: ConversationOpener,
   row: Contacts,
   options: OpenOptions = {},
 ): Promise<unknown> {
-  if (prepareConversation(row, options)) await nextTask("user-blocking");
+  prepareConversation(row, options);
   return navigator.pushNamedInPlaceOf("/messagePage", row);
 }
