@@ -4,7 +4,7 @@
 // selection with copy and forward, and the composer's place at the bottom.
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { ConversationLabelChips } from "../contacts/contact-fields";
 import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
@@ -59,30 +59,12 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
   }, [state]);
   useWillPop(() => state.onBack());
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        position: "relative",
-        background: "#efeae2",
-      }}
-    >
+    <div className="conv-screen">
       <ConversationAppBar state={state} onBack={() => state.onBack() && navigator.pop()} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          display: "flex",
-          flexDirection: "column",
-          backgroundImage: `url(${ImageConstant.chatBgImg})`,
-          backgroundSize: "cover",
-        }}
-      >
+      <div className="conv-body" style={{ backgroundImage: `url(${ImageConstant.chatBgImg})` }}>
         {state.listReady && (
           <>
-            <div style={{ flex: "none", padding: "0 8px", background: "rgba(255,255,255,0.9)" }}>
+            <div className="conv-labels">
               <ConversationLabelChips contact={row} />
             </div>
             <MessageList state={state} navigator={navigator} />
@@ -117,19 +99,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
   };
   const count = state.selectedCount;
   return (
-    <header
-      style={{
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        height: 60,
-        padding: "0 4px",
-        background: "#ffffff",
-        boxShadow: "0 1px 3px rgba(0,0,0,0.15)",
-        zIndex: 2,
-        position: "relative",
-      }}
-    >
+    <header className="conv-bar">
       <button type="button" aria-label="Back" style={iconButtonStyle} onClick={onBack}>
         <BackArrowIcon />
       </button>
@@ -210,41 +180,18 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
   // The countdown ticks from the first painted frame on; the bubbles come first.
   const painted = usePainted();
   return (
-    <button
-      type="button"
-      onClick={() => state.openProfile()}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        border: "none",
-        background: "none",
-        cursor: "pointer",
-        textAlign: "left",
-        padding: 0,
-      }}
-    >
-      <img
-        src={ImageConstant.avatarImg}
-        alt=""
-        width={40}
-        height={40}
-        style={{ borderRadius: "50%", flex: "none" }}
-      />
-      <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={lineStyle(15, 600)}>
+    <button type="button" onClick={() => state.openProfile()} className="conv-title">
+      <img src={ImageConstant.avatarImg} alt="" width={40} height={40} className="conv-avatar" />
+      <span className="conv-title-lines">
+        <span className="conv-title-line conv-name">
           <span className="visually-hidden">Contact </span>
           <OutsideText text={state.nameLine} />
         </span>
-        <span style={lineStyle(12, 400)}>
-          <OutsideText text={state.numberLine} />
-        </span>
+        <OutsideText className="conv-title-line conv-number" text={state.numberLine} />
         {locked ? (
           <LockIndicator />
         ) : (
-          <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <span className="conv-countdown">
             <Icon name="alarm" size={14} color="#444" />
             {painted && <CountdownTimerWidget />}
           </span>
@@ -253,17 +200,6 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
     </button>
   );
 });
-
-function lineStyle(fontSize: number, fontWeight: number): CSSProperties {
-  return {
-    fontSize,
-    fontWeight,
-    color: "#111",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
-  };
-}
 
 /** The closed window's lock; a tap shows its tooltip for 3 seconds. */
 function LockIndicator() {
@@ -327,7 +263,7 @@ const MessageList = observer(function MessageList({
   const [atTop] = useState(() => observable.box(false));
   const { openImage, openVideo } = useMediaOpeners(navigator);
   return (
-    <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+    <div className="conv-list">
       <div
         ref={scroll.scroller}
         data-testid="message-list"
@@ -336,9 +272,9 @@ const MessageList = observer(function MessageList({
           const top = e.currentTarget.scrollTop < AT_TOP_PX;
           if (top !== atTop.get()) runInAction(() => atTop.set(top));
         }}
-        style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}
+        className="conv-scroller"
       >
-        <div style={{ marginTop: "auto" }}>
+        <div className="conv-rows">
           {scroll.shown.map((m) => (
             <Row
               key={messageKey(m)}
