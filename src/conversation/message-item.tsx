@@ -204,7 +204,7 @@ function Bubble(props: MessageItemProps & { incoming: boolean }) {
           </div>
         )}
         <div className="msg-meta">
-          <span className="msg-time">{sentDateText(message)}</span>
+          {sentDateText(message)}
           {!incoming && <StatusIcon message={message} />}
         </div>
       </div>
