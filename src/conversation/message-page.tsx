@@ -32,6 +32,25 @@ import { usePainted } from "./use-painted";
 import "./conversation.css";
 
 export const LOCK_TOOLTIP = "Only template can be send";
+
+// The screen's pictures are fetched with its code, which loads while the chat list is idle: the first
+// opening draws them from memory instead of loading each between the tap and the first page.
+if (typeof Image === "function") {
+  for (const src of [
+    ImageConstant.avatarImg,
+    ImageConstant.searchImg,
+    ImageConstant.labelImg,
+    ImageConstant.chatBgImg,
+    ImageConstant.msgSendImg,
+    ImageConstant.micImg,
+    ImageConstant.smileImg,
+    ImageConstant.rupeesImg,
+    ImageConstant.lightingImg,
+    ImageConstant.attachImg,
+    ImageConstant.lockImg,
+  ])
+    new Image().src = src;
+}
 const TOOLTIP_MS = 3000;
 /** Within this distance of the oldest end, the loading mark may show. */
 const AT_TOP_PX = 50;
