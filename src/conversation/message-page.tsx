@@ -32,6 +32,9 @@ import { usePainted } from "./use-painted";
 import "./conversation.css";
 
 export const LOCK_TOOLTIP = "Only template can be send";
+const TOOLTIP_MS = 3000;
+/** Within this distance of the oldest end, the loading mark may show. */
+const AT_TOP_PX = 50;
 
 // The screen's pictures are fetched with its code, which loads while the chat list is idle: the first
 // opening draws them from memory instead of loading each between the tap and the first page.
@@ -51,9 +54,6 @@ if (typeof Image === "function") {
   ])
     new Image().src = src;
 }
-const TOOLTIP_MS = 3000;
-/** Within this distance of the oldest end, the loading mark may show. */
-const AT_TOP_PX = 50;
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
