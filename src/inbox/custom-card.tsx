@@ -60,6 +60,9 @@ const CLOSED_PATH =
 const MORE_PATH =
   "M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z";
 
+// The same elements for every row: React skips creating them again.
+const MORE_ICON = <Icon d={MORE_PATH} color="#000000" size={20} />;
+
 /** Each draw of a row; read by the benchmark. */
 export const renderCount = { cards: 0 };
 
@@ -110,15 +113,17 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
         </button>
         <div className="chat-row-body">
           <div className="chat-row-line top">
+            {/* The title and the preview come without hidden marks already (getTitle, lastmessage), and their
+                class isolates them as OutsideText's bdi would: no component and no wrapper per row. */}
             <span dir="auto" className="chat-row-title">
-              <OutsideText text={title} />
+              {title}
             </span>
             <span className={counted ? "chat-row-time unread" : "chat-row-time"}>{getTime(row)}</span>
           </div>
           <div className="chat-row-line bottom">
             {icon && <Icon d={ICON_PATHS[icon]} />}
             <span dir="auto" data-testid="preview" className="chat-row-preview">
-              <OutsideText text={lastmessage(row)} />
+              {lastmessage(row)}
             </span>
             {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
             {isPinnedByMe(row, user) && (
@@ -129,28 +134,27 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
                 {unreadCount(row)}
               </span>
             )}
-            <span className="chat-row-menu">
-              <button
-                type="button"
-                aria-label="Chat menu"
-                className="chat-row-menu-button"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  setMenu(menu ? undefined : state.removeItemWhenOpenMenu());
+            <button
+              type="button"
+              aria-label="Chat menu"
+              className="chat-row-menu-button"
+              onClick={(e) => {
+                e.stopPropagation();
+                setMenu(menu ? undefined : state.removeItemWhenOpenMenu());
+              }}
+            >
+              {MORE_ICON}
+            </button>
+            {/* Drops down from the line's end, where the button is: mounted only while open. */}
+            {menu && (
+              <RowMenu
+                items={menu}
+                onChoose={(key) => {
+                  setMenu(undefined);
+                  if (key !== undefined) state.onMenuItemClicked(key);
                 }}
-              >
-                <Icon d={MORE_PATH} color="#000000" size={20} />
-              </button>
-              {menu && (
-                <RowMenu
-                  items={menu}
-                  onChoose={(key) => {
-                    setMenu(undefined);
-                    if (key !== undefined) state.onMenuItemClicked(key);
-                  }}
-                />
-              )}
-            </span>
+              />
+            )}
           </div>
           {chips.length > 0 && (
             <ScrollStrip label="Labels" className="chat-row-labels">
@@ -164,7 +168,6 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
           )}
         </div>
       </div>
-      <div className="chat-row-rule" />
     </div>
   );
 });
