@@ -1,12 +1,11 @@
 // One row of the chat list. It redraws only when its own record or its selected mark changes, so a live
 // update of one chat redraws that chat's row alone.
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
-import { OutsideText } from "../foundation/views/outside-text";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
 import type { Contacts } from "../records/chat-list";
 import {
@@ -158,11 +157,12 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
           </div>
           {chips.length > 0 && (
             <ScrollStrip label="Labels" className="chat-row-labels">
+              {/* One element a chip: its swatch is drawn by the stylesheet in the chip's colour, and its
+                  name comes without hidden marks (labelChips), isolated by the bdi. */}
               {chips.map((chip) => (
-                <span key={chip.id} className="chat-row-label">
-                  <span className="chat-row-label-colour" style={{ background: cssColor(chip.color) }} />
-                  <OutsideText text={chip.name} />
-                </span>
+                <bdi key={chip.id} className="chat-row-label" style={labelStyle(chip.color)}>
+                  {chip.name}
+                </bdi>
               ))}
             </ScrollStrip>
           )}
@@ -171,6 +171,9 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
     </div>
   );
 });
+
+/** The chip's colour, for its swatch. */
+const labelStyle = (color: number) => ({ "--label-colour": cssColor(color) }) as CSSProperties;
 
 function RowMenu({ items, onChoose }: { items: MenuItem[]; onChoose: (key?: number) => void }) {
   return (
