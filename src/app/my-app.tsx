@@ -9,7 +9,9 @@ import { ToastHost } from "../foundation/helpers/toast-host";
 import { Log } from "../foundation/log";
 import { mainNavigator, registerRoutes } from "../foundation/navigation/app-navigator";
 import { Navigator } from "../foundation/navigation/navigator-view";
+import { openLanding, screens } from "../foundation/navigation/screens";
 import { NotificationApi } from "../foundation/notifications/notification-api";
+import { decideAtStart, takeStartDecision } from "../foundation/splash/splash-state";
 import { Sizer } from "../foundation/theme/sizer";
 import { createBackButton } from "../platform/back-button";
 import { onClickNotification } from "./notification-taps";
@@ -41,7 +43,29 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-/** Draws the root view into `element`; start-up calls it once. */
+/** How long start-up waits for its landing before it draws the splash screen. */
+export const SPLASH_AFTER_MS = 300;
+
+/**
+ * Draws the root view into `element`; start-up calls it once. A landing decided within SPLASH_AFTER_MS
+ * (its code loaded) is the first screen drawn; otherwise the splash screen is, and lands once the
+ * decision comes.
+ */
 export function startRoot(element: HTMLElement): void {
-  createRoot(element).render(<MyApp />);
+  const root = createRoot(element);
+  let drawn = false;
+  const draw = () => {
+    drawn = true;
+    root.render(<MyApp />);
+  };
+  const splash = setTimeout(draw, SPLASH_AFTER_MS);
+  void decideAtStart().then(async (destination) => {
+    await screens.landingCode(destination.page).catch(() => {});
+    // Too late: the splash screen drawn meanwhile has taken the decision and lands itself.
+    if (drawn) return;
+    clearTimeout(splash);
+    takeStartDecision();
+    openLanding(mainNavigator, destination);
+    draw();
+  });
 }
