@@ -31,7 +31,6 @@ export function listenNotifications(): void {
 export const MyApp = observer(function MyApp() {
   const [backButton] = useState(() => {
     listenNotifications();
-    if (mainNavigator.entries.length === 0) void mainNavigator.pushNamed("/");
     return createBackButton();
   });
   Log.d("currentRoute: ", getCurrentRouteName());
@@ -43,29 +42,27 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-/** How long start-up waits for its landing before it draws the splash screen. */
+/** How long start-up waits for its landing before it shows the splash screen. */
 export const SPLASH_AFTER_MS = 300;
 
 /**
- * Draws the root view into `element`; start-up calls it once. A landing decided within SPLASH_AFTER_MS
- * (its code loaded) is the first screen drawn; otherwise the splash screen is, and lands once the
- * decision comes.
+ * Draws the root view into `element`; start-up calls it once. The root is drawn at once, without a
+ * screen; a landing decided within SPLASH_AFTER_MS (its code loaded) is then its first screen, drawn in
+ * a task of its own. Otherwise the splash screen ("/") is, and lands once the decision comes.
  */
 export function startRoot(element: HTMLElement): void {
-  const root = createRoot(element);
-  let drawn = false;
-  const draw = () => {
-    drawn = true;
-    root.render(<MyApp />);
-  };
-  const splash = setTimeout(draw, SPLASH_AFTER_MS);
+  createRoot(element).render(<MyApp />);
+  let splashShown = false;
+  const splash = setTimeout(() => {
+    splashShown = true;
+    void mainNavigator.pushNamed("/");
+  }, SPLASH_AFTER_MS);
   void decideAtStart().then(async (destination) => {
     await screens.landingCode(destination.page).catch(() => {});
-    // Too late: the splash screen drawn meanwhile has taken the decision and lands itself.
-    if (drawn) return;
+    // Too late: the splash screen shown meanwhile has taken the decision and lands itself.
+    if (splashShown) return;
     clearTimeout(splash);
     takeStartDecision();
     openLanding(mainNavigator, destination);
-    draw();
   });
 }
