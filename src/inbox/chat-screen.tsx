@@ -350,18 +350,16 @@ const ChatRow = memo(function ChatRow({
     () => state.longPressRow(row),
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holds buttons of its own, so it can't be one
-    <div role="button" tabIndex={0} {...press}>
-      <CustomCard
-        contact={row}
-        isSelected={selected}
-        onAvatar={state.openProfile}
-        onDeleteChat={dialogs.deleteChat}
-        onDeleteContact={dialogs.deleteContact}
-        onArchive={dialogs.archive}
-        onOpenClose={dialogs.openClose}
-      />
-    </div>
+    <CustomCard
+      contact={row}
+      isSelected={selected}
+      onAvatar={state.openProfile}
+      onDeleteChat={dialogs.deleteChat}
+      onDeleteContact={dialogs.deleteContact}
+      onArchive={dialogs.archive}
+      onOpenClose={dialogs.openClose}
+      press={press}
+    />
   );
 });
 

@@ -7,6 +7,7 @@ import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
+import type { PressHandlers } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import {
   CustomCardState,
@@ -31,6 +32,8 @@ export interface CustomCardProps extends RowActions {
   isSelected: boolean;
   /** A tap on the avatar (the contact profile). */
   onAvatar: (row: Contacts) => void;
+  /** The row's own tap and long press: the card is then a button, with buttons of its own inside. */
+  press?: PressHandlers;
 }
 
 const ICON_PATHS: Record<NonNullable<PreviewIcon>, string> = {
@@ -87,7 +90,15 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
   const chips = labelChips(row, Constant.assignLabelsList);
   return (
     // The row's look is in the app's stylesheet (chat-row classes): a page of rows is drawn at start-up.
-    <div data-testid="chat-row" data-id={row._id} className="chat-row">
+    // With its own tap it is a button, not a <button>: a row holds buttons of its own.
+    <div
+      data-testid="chat-row"
+      data-id={row._id}
+      className="chat-row"
+      role={props.press && "button"}
+      tabIndex={props.press && 0}
+      {...props.press}
+    >
       <div className="chat-row-main">
         <button
           type="button"
