@@ -1,5 +1,6 @@
-// The root view: the app's stylesheet, the sizing wrapper, the navigator with the route table starting
-// at "/", the toast host, and the router of taps on local notifications.
+// The root view: the app's stylesheet, the sizing wrapper, the navigator with the route table (its first
+// screen the landing, or the splash screen "/" while that is slow), the toast host, and the router of taps on
+// local notifications.
 import "../foundation/theme/app.css";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -9,9 +10,8 @@ import { ToastHost } from "../foundation/helpers/toast-host";
 import { Log } from "../foundation/log";
 import { mainNavigator, registerRoutes } from "../foundation/navigation/app-navigator";
 import { Navigator } from "../foundation/navigation/navigator-view";
-import { openLanding, screens } from "../foundation/navigation/screens";
 import { NotificationApi } from "../foundation/notifications/notification-api";
-import { decideAtStart, takeStartDecision } from "../foundation/splash/splash-state";
+import { startLanding } from "../foundation/splash/start-landing";
 import { Sizer } from "../foundation/theme/sizer";
 import { createBackButton } from "../platform/back-button";
 import { onClickNotification } from "./notification-taps";
@@ -42,27 +42,11 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-/** How long start-up waits for its landing before it shows the splash screen. */
-export const SPLASH_AFTER_MS = 300;
-
 /**
  * Draws the root view into `element`; start-up calls it once. The root is drawn at once, without a
- * screen; a landing decided within SPLASH_AFTER_MS (its code loaded) is then its first screen, drawn in
- * a task of its own. Otherwise the splash screen ("/") is, and lands once the decision comes.
+ * screen; its first screen follows in a task of its own (see startLanding).
  */
 export function startRoot(element: HTMLElement): void {
   createRoot(element).render(<MyApp />);
-  let splashShown = false;
-  const splash = setTimeout(() => {
-    splashShown = true;
-    void mainNavigator.pushNamed("/");
-  }, SPLASH_AFTER_MS);
-  void decideAtStart().then(async (destination) => {
-    await screens.landingCode(destination.page).catch(() => {});
-    // Too late: the splash screen shown meanwhile has taken the decision and lands itself.
-    if (splashShown) return;
-    clearTimeout(splash);
-    takeStartDecision();
-    openLanding(mainNavigator, destination);
-  });
+  startLanding(mainNavigator);
 }
