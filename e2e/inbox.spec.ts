@@ -152,3 +152,24 @@ test("a tap on a row opens its conversation and marks the chat read", async ({ p
     .poll(async () => (await sandbox.requests()).map((r) => `${r.method} ${r.path}`))
     .toContain(`GET /contact/v1/${id}/chat/clear_unread/${channel}`);
 });
+
+test("back from a conversation, the chat list is where the reader left it and takes taps", async ({
+  page,
+}) => {
+  await openInbox(page);
+  const list = page.getByTestId("chat-list");
+  await list.evaluate((el) => {
+    el.scrollTop = 300;
+  });
+  const place = await list.evaluate((el) => el.scrollTop);
+  expect(place).toBeGreaterThan(0);
+  const back = page.getByRole("button", { name: "Back" });
+  for (const row of [rows(page).nth(6), rows(page).nth(7)]) {
+    await row.click();
+    await expect(back).toBeVisible();
+    await expect(row).toBeHidden();
+    await back.click();
+    await expect(row).toBeVisible();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(place);
+  }
+});

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { AppNavigator } from "./app-navigator";
@@ -41,22 +41,30 @@ function setUp() {
 const routeOf = (text: string) => screen.getByText(text).closest("[data-route]") as HTMLElement;
 
 describe("Navigator", () => {
-  it("keeps the routes below the top mounted and hidden, with their state", () => {
+  it("keeps the routes below the top mounted and hidden, with their state", async () => {
     const nav = setUp();
     fireEvent.click(screen.getByText("count 0"));
     act(() => void nav.pushNamed("/messagePage", { name: "Asha" }));
     expect(screen.getByText("chat with Asha")).toBeTruthy();
-    expect(routeOf("count 1").style.visibility).toBe("hidden");
+    const home = routeOf("count 1");
+    expect(home.style.contentVisibility).toBe("hidden");
+    expect(home.getAttribute("aria-hidden")).toBe("true");
+    // Inert once the new top's first frame is painted.
+    await waitFor(() => expect(home.inert).toBe(true));
     act(() => void nav.pop());
     expect(screen.queryByText("chat with Asha")).toBeNull();
-    expect(routeOf("count 1").style.visibility).toBe("visible");
+    expect(home.style.contentVisibility).toBe("visible");
+    expect(home.inert).toBe(false);
+    expect(home.getAttribute("aria-hidden")).toBeNull();
   });
 
-  it("leaves the route below a dialog visible", () => {
+  it("leaves the route below a dialog visible", async () => {
     const nav = setUp();
     act(() => void nav.push(() => <p>dialog</p>, { opaque: false }));
-    expect(routeOf("count 0").style.visibility).toBe("visible");
-    expect(routeOf("count 0").getAttribute("aria-hidden")).toBe("true");
+    const home = routeOf("count 0");
+    await waitFor(() => expect(home.inert).toBe(true));
+    expect(home.style.contentVisibility).toBe("visible");
+    expect(home.getAttribute("aria-hidden")).toBe("true");
   });
 
   it("lets a screen refuse the back action", async () => {

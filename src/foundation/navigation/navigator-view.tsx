@@ -1,8 +1,9 @@
 // Draws the navigator's stack: the top route on screen, the routes below it kept mounted but
 // hidden so their state survives, and a non-opaque top route (a dialog) over the one below it.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, createContext, useContext, useEffect, useRef } from "react";
+import { type CSSProperties, createContext, useContext, useEffect, useRef, useState } from "react";
 import type { BackButtonAdapter } from "../../platform/back-button";
+import { afterNextPaint } from "../../platform/next-task";
 import { type AppNavigator, mainNavigator, type RouteEntry, type WillPop } from "./app-navigator";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -63,25 +64,58 @@ export const Navigator = observer(function Navigator({
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {entries.map((entry, index) => {
-        const hidden = index < lowestShown;
-        const behind = index < entries.length - 1;
-        return (
-          <div
-            key={entry.key}
-            data-route={entry.name ?? ""}
-            aria-hidden={behind || undefined}
-            inert={behind}
-            style={{
-              ...routeStyle,
-              visibility: hidden ? "hidden" : "visible",
-              background: entry.opaque ? "#ffffff" : "transparent",
-            }}
-          >
-            <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
-          </div>
-        );
-      })}
+      {entries.map((entry, index) => (
+        <RouteBox
+          key={entry.key}
+          entry={entry}
+          behind={index < entries.length - 1}
+          covered={index < lowestShown}
+        />
+      ))}
     </NavigatorContext.Provider>
   );
 });
+
+/**
+ * One route of the stack. A route behind the top is hidden from screen readers and inert; one covered by
+ * an opaque route above it is not drawn either: `content-visibility` skips its subtree's styles, layout
+ * and paint until it is shown again, with its DOM, scroll places and state kept. `inert` is inherited and
+ * so restyles the route's whole subtree: a route going behind takes it once the frame that shows the new
+ * top is painted (until then the top covers it and takes every tap), and sheds it at once coming back.
+ */
+function RouteBox({ entry, behind, covered }: { entry: RouteEntry; behind: boolean; covered: boolean }) {
+  const inert = useOnceShown(behind);
+  return (
+    <div
+      data-route={entry.name ?? ""}
+      aria-hidden={behind || undefined}
+      inert={inert}
+      style={{
+        ...routeStyle,
+        contentVisibility: covered ? "hidden" : "visible",
+        background: entry.opaque ? "#ffffff" : "transparent",
+      }}
+    >
+      <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
+    </div>
+  );
+}
+
+/** `on` as of the last painted frame when it turns true, at once when it turns false (or holds at mount). */
+function useOnceShown(on: boolean): boolean {
+  const [late, setLate] = useState(on);
+  useEffect(() => {
+    if (!on) {
+      setLate(false);
+      return;
+    }
+    let live = true;
+    afterNextPaint(() => {
+      if (live) setLate(true);
+    }, "user-blocking");
+    return () => {
+      live = false;
+    };
+  }, [on]);
+  return on && late;
+}
