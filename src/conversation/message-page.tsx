@@ -335,6 +335,7 @@ const MessageList = observer(function MessageList({
         style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}
       >
         <div style={{ marginTop: "auto" }}>
+          <div style={{ height: scroll.above }} />
           {scroll.shown.map((m) => (
             <Row
               key={messageKey(m)}
@@ -345,6 +346,7 @@ const MessageList = observer(function MessageList({
               openVideo={openVideo}
             />
           ))}
+          <div style={{ height: scroll.below }} />
         </div>
       </div>
       {data.length > 0 && <LoadingMark state={state} atTop={atTop} />}
