@@ -17,6 +17,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
 import { DAY_KEY, isLocalCopy, messageKey } from "./message-list";
@@ -72,6 +73,8 @@ export function useMessageScroll(
   const [unseen, setUnseen] = useState(false);
   const place = useRef<ScrollPlace>({ atNewest: true });
   const newestKey = useRef<string | undefined>(undefined);
+  /** The span last asked for as a transition. */
+  const asked = useRef<Span | undefined>(undefined);
   /** Sent to the newest: set by a commit, held until the newest row is mounted and scrolled to. */
   const toNewest = useRef(false);
   const keys = data.map(messageKey);
@@ -108,8 +111,15 @@ export function useMessageScroll(
       if (step.older) loadOlder();
       const next = step.span;
       if (!next || sameSpan(next, span)) return;
-      if (step.urgent) setSpan(next);
-      else if (!urgentOnly) startTransition(() => setSpan(next));
+      // A transition asked for already and not drawn yet: the scroll events before it is drawn ask the same.
+      if (!step.urgent && asked.current && sameSpan(next, asked.current)) return;
+      // Inside a commit an update is drawn before the paint anyway; from a scroll it must be made so.
+      if (step.urgent && urgentOnly) setSpan(next);
+      else if (step.urgent) flushSync(() => setSpan(next));
+      else if (!urgentOnly) {
+        asked.current = next;
+        startTransition(() => setSpan(next));
+      }
     },
     [win, loadOlder],
   );
@@ -118,6 +128,7 @@ export function useMessageScroll(
   // shows a spacer for.
   useLayoutEffect(() => {
     drawn.current = { keys, span: current, at };
+    asked.current = undefined;
     const el = scroller.current;
     const newest = data.at(-1);
     if (!el || !newest) {
@@ -158,9 +169,15 @@ export function useMessageScroll(
     };
   });
 
+  /** Glides to the newest message; from far up, it first jumps to a couple of screens above it. */
   const jumpToNewest = useCallback(() => {
     const el = scroller.current;
-    el?.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+    if (!el) return;
+    const glide = 2 * el.clientHeight;
+    if (el.scrollHeight - el.clientHeight - el.scrollTop > 2 * glide) {
+      el.scrollTop = el.scrollHeight - el.clientHeight - glide;
+    }
+    el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
   }, []);
 
   const onScroll = useCallback(() => {
