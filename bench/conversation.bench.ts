@@ -121,8 +121,13 @@ async function run(n) {
   const base = await baseline();
   const older = history(15, T0 - n * 7 * 60000);
   let answered = 0;
-  p.http.handler = (request) => {
+  // The list may ask for an older page as soon as its oldest row is mounted: the answers wait until the
+  // merges are timed.
+  let timing = () => {};
+  const timed = new Promise((resolve) => { timing = resolve; });
+  p.http.handler = async (request) => {
     if (!request.url.includes("/message/beta/")) return { status: 404, body: "" };
+    await timed;
     answered = performance.now();
     return { status: 200, body: JSON.stringify({ status: 200, message: "ok",
       data: { messages: older.map((m) => m.toJson()), count: 15 },
@@ -170,6 +175,7 @@ async function run(n) {
     });
     let merged = false;
     void changed.then(() => { merged = true; });
+    timing();
     while (!merged) {
       list.scrollTop = 0;
       await frame();

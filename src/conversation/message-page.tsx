@@ -332,7 +332,15 @@ const MessageList = observer(function MessageList({
           const top = e.currentTarget.scrollTop < AT_TOP_PX;
           if (top !== atTop.get()) runInAction(() => atTop.set(top));
         }}
-        style={{ height: "100%", overflowY: "auto", display: "flex", flexDirection: "column" }}
+        // The scroller keeps the reader's place itself (message-scroll.ts): the browser's own anchoring
+        // would make up for the same move a second time.
+        style={{
+          height: "100%",
+          overflowY: "auto",
+          overflowAnchor: "none",
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
         <div style={{ marginTop: "auto" }}>
           <div style={{ height: scroll.above }} />
