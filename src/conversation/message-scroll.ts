@@ -77,7 +77,7 @@ export function useMessageScroll(
   const asked = useRef<Span | undefined>(undefined);
   /** Sent to the newest: set by a commit, held until the newest row is mounted and scrolled to. */
   const toNewest = useRef(false);
-  const keys = data.map(messageKey);
+  const keys = useKeys(data);
   const at = win.place(keys, span);
   const current = span ?? win.initial(keys);
   /** What the last commit drew, for the handlers that run between commits. */
@@ -194,6 +194,16 @@ export function useMessageScroll(
     onScroll,
     jumpToNewest,
   };
+}
+
+/** The list keys of `data`: the same array while the list holds the same records, so that its sums are kept. */
+function useKeys(data: readonly Messages[]): readonly string[] {
+  const last = useRef<{ data: readonly Messages[]; keys: readonly string[] }>(undefined);
+  const was = last.current;
+  if (was && was.data.length === data.length && was.data.every((m, i) => m === data[i])) return was.keys;
+  const keys = data.map(messageKey);
+  last.current = { data, keys };
+  return keys;
 }
 
 function sameSpan(a: Span, b: Span): boolean {

@@ -71,12 +71,18 @@ export const WINDOW_SIZES: WindowSizes = {
 
 export class MessageWindow {
   private readonly heights = new Map<string, number>();
+  /** Raised when a height changes: the running totals are made again. */
+  private version = 0;
+  /** The heights of `keys` added up, one total before each entry and one after the last. */
+  private totals: { keys: readonly string[]; version: number; sums: Float64Array } | undefined;
 
   constructor(readonly sizes: WindowSizes = WINDOW_SIZES) {}
 
   /** A row as drawn. */
   measured(key: string, height: number): void {
+    if (this.heights.get(key) === height) return;
     this.heights.set(key, height);
+    this.version += 1;
   }
 
   heightOf(key: string): number {
@@ -142,18 +148,17 @@ export class MessageWindow {
       mountedBottom <= bottom + s.overscan + s.near;
     if (covered && from === at.from) return { urgent: false, older };
     const urgent = mountedTop > Math.max(0, top) || mountedBottom < Math.min(held, bottom);
-    // The rows within the overscan...
-    let start = from;
-    let y = 0;
-    while (start < n - 1 && y + this.heightOf(keys[start]) <= top - s.overscan) {
-      y += this.heightOf(keys[start]);
-      start += 1;
-    }
-    let end = start;
-    while (end < n && y < bottom + s.overscan) {
-      y += this.heightOf(keys[end]);
-      end += 1;
-    }
+    // The rows within the overscan: from the first whose bottom is below its top edge to the last whose
+    // top is above its bottom edge.
+    const edge = (i: number) => this.sum(keys, from, i);
+    let start = Math.min(
+      n - 1,
+      firstIndex(from, n, (i) => edge(i + 1) > top - s.overscan),
+    );
+    let end = Math.max(
+      start + 1,
+      firstIndex(start, n, (i) => edge(i) >= bottom + s.overscan),
+    );
     // ...a slice at a time next to those mounted, unless the view shows a spacer. Rows added above `from`
     // are mounted at once: nothing was held there.
     if (!urgent && at.end > at.start) {
@@ -181,11 +186,29 @@ export class MessageWindow {
     return { from: keys[at.from], first: keys[start], last: undefined };
   }
 
+  /** The heights of the entries `from` to `to` (excluded); the scroll asks at every frame, so kept. */
   private sum(keys: readonly string[], from: number, to: number): number {
-    let total = 0;
-    for (let i = from; i < to; i++) total += this.heightOf(keys[i]);
-    return total;
+    let t = this.totals;
+    if (t?.keys !== keys || t.version !== this.version) {
+      const sums = new Float64Array(keys.length + 1);
+      for (let i = 0; i < keys.length; i++) sums[i + 1] = sums[i] + this.heightOf(keys[i]);
+      t = { keys, version: this.version, sums };
+      this.totals = t;
+    }
+    return to > from ? t.sums[to] - t.sums[from] : 0;
   }
+}
+
+/** The first of `lo` to `hi` (excluded) for which `holds` is true (it is false, then true), else `hi`. */
+function firstIndex(lo: number, hi: number, holds: (i: number) => boolean): number {
+  let a = lo;
+  let b = hi;
+  while (a < b) {
+    const mid = (a + b) >> 1;
+    if (holds(mid)) b = mid;
+    else a = mid + 1;
+  }
+  return a;
 }
 
 /** Where a row was seen: its distance from the top of the view, at a scroll position. */
