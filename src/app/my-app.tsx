@@ -1,5 +1,6 @@
-// The root view: the app's stylesheet, the sizing wrapper, the navigator with the route table starting
-// at "/", the toast host, and the router of taps on local notifications.
+// The root view: the app's stylesheet, the sizing wrapper, the navigator with the route table (its first
+// screen the landing, or the splash screen "/" while that is slow), the toast host, and the router of taps on
+// local notifications.
 import "../foundation/theme/app.css";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
@@ -10,6 +11,7 @@ import { Log } from "../foundation/log";
 import { mainNavigator, registerRoutes } from "../foundation/navigation/app-navigator";
 import { Navigator } from "../foundation/navigation/navigator-view";
 import { NotificationApi } from "../foundation/notifications/notification-api";
+import { startLanding } from "../foundation/splash/start-landing";
 import { Sizer } from "../foundation/theme/sizer";
 import { createBackButton } from "../platform/back-button";
 import { onClickNotification } from "./notification-taps";
@@ -29,7 +31,6 @@ export function listenNotifications(): void {
 export const MyApp = observer(function MyApp() {
   const [backButton] = useState(() => {
     listenNotifications();
-    if (mainNavigator.entries.length === 0) void mainNavigator.pushNamed("/");
     return createBackButton();
   });
   Log.d("currentRoute: ", getCurrentRouteName());
@@ -41,7 +42,11 @@ export const MyApp = observer(function MyApp() {
   );
 });
 
-/** Draws the root view into `element`; start-up calls it once. */
+/**
+ * Draws the root view into `element`; start-up calls it once. The root is drawn at once, without a
+ * screen; its first screen follows in a task of its own (see startLanding).
+ */
 export function startRoot(element: HTMLElement): void {
   createRoot(element).render(<MyApp />);
+  startLanding(mainNavigator);
 }

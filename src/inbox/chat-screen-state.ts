@@ -17,6 +17,7 @@ import { Constant } from "../foundation/state/constant";
 import { Container } from "../foundation/state/container";
 import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
+import { nextTask } from "../platform/next-task";
 import { ChatList, type Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
 import { type ApplyFilterData, FilterControl } from "./filter-control";
@@ -366,7 +367,11 @@ export class ChatScreenState {
     }
     Log.d("fetchChatListData: ", `${reason} ${filter} skip ${skip}`);
     const path = `${Strings.chatList}${urlPart(stateController().channelNumber)}`;
-    const response = await (takeEarly(chatPageKey(path, body)) ?? BaseClient.jsonPost(path, body));
+    const early = takeEarly(chatPageKey(path, body));
+    const response = await (early ?? BaseClient.jsonPost(path, body));
+    // The page sent at start-up is often in as the screen is first drawn: it is read in a task of its own,
+    // not at the end of that draw's.
+    if (early) await nextTask("user-blocking");
     // Live updates that came before this answer are older than it: they are applied first, so that the
     // page has the last word over them whichever frame they were waiting for (an archived chat's update
     // must not bring the chat back into the list its archiving reloaded).

@@ -350,18 +350,16 @@ const ChatRow = memo(function ChatRow({
     () => state.longPressRow(row),
   );
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a row holds buttons of its own, so it can't be one
-    <div role="button" tabIndex={0} {...press}>
-      <CustomCard
-        contact={row}
-        isSelected={selected}
-        onAvatar={state.openProfile}
-        onDeleteChat={dialogs.deleteChat}
-        onDeleteContact={dialogs.deleteContact}
-        onArchive={dialogs.archive}
-        onOpenClose={dialogs.openClose}
-      />
-    </div>
+    <CustomCard
+      contact={row}
+      isSelected={selected}
+      onAvatar={state.openProfile}
+      onDeleteChat={dialogs.deleteChat}
+      onDeleteContact={dialogs.deleteContact}
+      onArchive={dialogs.archive}
+      onOpenClose={dialogs.openClose}
+      press={press}
+    />
   );
 });
 
@@ -416,7 +414,8 @@ const ListArea = observer(function ListArea({
   // The landing draws a screen of rows; the rest of the page follows once they are painted. While rows
   // are left out, the column says nothing about whether the page fills it.
   const painted = useFirstContentPainted();
-  const drawn = painted ? rows : rows.slice(0, SCREEN_ROWS);
+  const [area] = useState(observedHeight);
+  const drawn = painted ? rows : rows.slice(0, landingRows(area.height));
   const cut = drawn.length < rows.length;
   const fillRef = useFillView(() => {
     if (!cut) state.pager.fill();
@@ -426,7 +425,7 @@ const ListArea = observer(function ListArea({
     fillRef(el);
   });
   return (
-    <div style={{ flex: 1, minHeight: 0 }} {...pull}>
+    <div ref={area.ref} style={{ flex: 1, minHeight: 0 }} {...pull}>
       {listShown && virtual && (
         <VirtualChatList
           scrollerRef={list.scrollerRef}
@@ -462,6 +461,35 @@ const ListArea = observer(function ListArea({
     </div>
   );
 });
+
+/** About the height of a row without labels (its avatar line), a little under: one with labels is higher. */
+const ROW_MIN_HEIGHT = 76;
+
+/** The rows that fill a list area of `height` (0 until it was laid out: a screen's worth). */
+function landingRows(height: number): number {
+  return height > 0 ? Math.min(SCREEN_ROWS, Math.ceil(height / ROW_MIN_HEIGHT)) : SCREEN_ROWS;
+}
+
+/**
+ * An element's height as of its last layout, told by a resize observer after that layout: reading it never
+ * makes the browser lay the page out in the middle of a draw.
+ */
+function observedHeight() {
+  let observer: ResizeObserver | undefined;
+  const area = {
+    height: 0,
+    ref: (el: HTMLElement | null) => {
+      observer?.disconnect();
+      observer = undefined;
+      if (!el || typeof ResizeObserver === "undefined") return;
+      observer = new ResizeObserver(([entry]) => {
+        area.height = entry.contentRect.height;
+      });
+      observer.observe(el);
+    },
+  };
+  return area;
+}
 
 /**
  * False until the virtual list is needed: once the landing's content is painted (its code then loads in

@@ -88,11 +88,18 @@ export interface Chip {
   color: number;
 }
 
-/** The row's labels in order; an id missing from the catalogue is a chip without name or colour. */
+/**
+ * The row's labels in order, their names without hidden marks; an id missing from the catalogue is a chip
+ * without name or colour.
+ */
 export function labelChips(row: Contacts, catalogue: readonly LabelsData[]): Chip[] {
   return (row.labels ?? []).map((id) => {
     const label = catalogue.find((l) => l._id === id);
-    return { id, name: label?.label_name ?? "", color: labelColor(label?.label_color, "#43A43CFF") };
+    return {
+      id,
+      name: withoutHiddenMarks(label?.label_name),
+      color: labelColor(label?.label_color, "#43A43CFF"),
+    };
   });
 }
 

@@ -1,13 +1,13 @@
 // One row of the chat list. It redraws only when its own record or its selected mark changes, so a live
 // update of one chat redraws that chat's row alone.
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
-import { OutsideText } from "../foundation/views/outside-text";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
+import type { PressHandlers } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import {
   CustomCardState,
@@ -32,6 +32,8 @@ export interface CustomCardProps extends RowActions {
   isSelected: boolean;
   /** A tap on the avatar (the contact profile). */
   onAvatar: (row: Contacts) => void;
+  /** The row's own tap and long press: the card is then a button, with buttons of its own inside. */
+  press?: PressHandlers;
 }
 
 const ICON_PATHS: Record<NonNullable<PreviewIcon>, string> = {
@@ -60,6 +62,9 @@ const CLOSED_PATH =
 const MORE_PATH =
   "M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z";
 
+// The same elements for every row: React skips creating them again.
+const MORE_ICON = <Icon d={MORE_PATH} color="#000000" size={20} />;
+
 /** Each draw of a row; read by the benchmark. */
 export const renderCount = { cards: 0 };
 
@@ -85,7 +90,15 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
   const chips = labelChips(row, Constant.assignLabelsList);
   return (
     // The row's look is in the app's stylesheet (chat-row classes): a page of rows is drawn at start-up.
-    <div data-testid="chat-row" data-id={row._id} className="chat-row">
+    // With its own tap it is a button, not a <button>: a row holds buttons of its own.
+    <div
+      data-testid="chat-row"
+      data-id={row._id}
+      className="chat-row"
+      role={props.press && "button"}
+      tabIndex={props.press && 0}
+      {...props.press}
+    >
       <div className="chat-row-main">
         <button
           type="button"
@@ -110,15 +123,17 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
         </button>
         <div className="chat-row-body">
           <div className="chat-row-line top">
+            {/* The title and the preview come without hidden marks already (getTitle, lastmessage), and their
+                class isolates them as OutsideText's bdi would: no component and no wrapper per row. */}
             <span dir="auto" className="chat-row-title">
-              <OutsideText text={title} />
+              {title}
             </span>
             <span className={counted ? "chat-row-time unread" : "chat-row-time"}>{getTime(row)}</span>
           </div>
           <div className="chat-row-line bottom">
             {icon && <Icon d={ICON_PATHS[icon]} />}
             <span dir="auto" data-testid="preview" className="chat-row-preview">
-              <OutsideText text={lastmessage(row)} />
+              {lastmessage(row)}
             </span>
             {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
             {isPinnedByMe(row, user) && (
@@ -129,45 +144,47 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
                 {unreadCount(row)}
               </span>
             )}
-            <span className="chat-row-menu">
-              <button
-                type="button"
-                aria-label="Chat menu"
-                className="chat-row-menu-button"
-                onClick={(e) => {
-                  e.stopPropagation();
-                  setMenu(menu ? undefined : state.removeItemWhenOpenMenu());
+            <button
+              type="button"
+              aria-label="Chat menu"
+              className="chat-row-menu-button"
+              onClick={(e) => {
+                e.stopPropagation();
+                setMenu(menu ? undefined : state.removeItemWhenOpenMenu());
+              }}
+            >
+              {MORE_ICON}
+            </button>
+            {/* Drops down from the line's end, where the button is: mounted only while open. */}
+            {menu && (
+              <RowMenu
+                items={menu}
+                onChoose={(key) => {
+                  setMenu(undefined);
+                  if (key !== undefined) state.onMenuItemClicked(key);
                 }}
-              >
-                <Icon d={MORE_PATH} color="#000000" size={20} />
-              </button>
-              {menu && (
-                <RowMenu
-                  items={menu}
-                  onChoose={(key) => {
-                    setMenu(undefined);
-                    if (key !== undefined) state.onMenuItemClicked(key);
-                  }}
-                />
-              )}
-            </span>
+              />
+            )}
           </div>
           {chips.length > 0 && (
             <ScrollStrip label="Labels" className="chat-row-labels">
+              {/* One element a chip: its swatch is drawn by the stylesheet in the chip's colour, and its
+                  name comes without hidden marks (labelChips), isolated by the bdi. */}
               {chips.map((chip) => (
-                <span key={chip.id} className="chat-row-label">
-                  <span className="chat-row-label-colour" style={{ background: cssColor(chip.color) }} />
-                  <OutsideText text={chip.name} />
-                </span>
+                <bdi key={chip.id} className="chat-row-label" style={labelStyle(chip.color)}>
+                  {chip.name}
+                </bdi>
               ))}
             </ScrollStrip>
           )}
         </div>
       </div>
-      <div className="chat-row-rule" />
     </div>
   );
 });
+
+/** The chip's colour, for its swatch. */
+const labelStyle = (color: number) => ({ "--label-colour": cssColor(color) }) as CSSProperties;
 
 function RowMenu({ items, onChoose }: { items: MenuItem[]; onChoose: (key?: number) => void }) {
   return (

@@ -12,7 +12,11 @@ const ZERO_WIDTH = /[\u200B\u200C\u2060\uFEFF\u180E]/g;
 const LONE_JOINER =
   /(?<!\p{Extended_Pictographic}(?:\uFE0F|\p{Emoji_Modifier})?)\u200D|\u200D(?!\p{Extended_Pictographic})/gu;
 
+// Any of the marks above: most texts hold none, and are handed back after this one cheap look.
+const ANY_MARK = /[\u202A-\u202E\u2066-\u2069\u200E\u200F\u061C\u200B\u200C\u2060\uFEFF\u180E\u200D]/;
+
 export function withoutHiddenMarks(text: string | null | undefined): string {
   if (!text) return "";
+  if (!ANY_MARK.test(text)) return text;
   return text.replace(DIRECTIONAL, "").replace(ZERO_WIDTH, "").replace(LONE_JOINER, "");
 }

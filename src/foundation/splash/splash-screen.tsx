@@ -6,7 +6,7 @@ import { useNavigator } from "../navigation/navigator-view";
 import { openLanding, screens } from "../navigation/screens";
 import { AppColors } from "../theme/theme-helper";
 import { CustomImageView } from "../views/custom-image-view";
-import { getUserDetails } from "./splash-state";
+import { getUserDetails, takeStartDecision } from "./splash-state";
 
 export function SplashScreen() {
   const navigator = useNavigator();
@@ -14,7 +14,7 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void getUserDetails().then(async (destination) => {
+    void (takeStartDecision() ?? getUserDetails()).then(async (destination) => {
       await screens.landingCode(destination.page).catch(() => {});
       openLanding(navigator, destination);
     });

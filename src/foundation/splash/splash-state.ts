@@ -72,6 +72,25 @@ export function askUserDetailsEarly(): Promise<Response> {
   return sendEarly(CONFIG_REQUEST, askConfig);
 }
 
+let startDecision: Promise<SplashDestination> | undefined;
+
+/**
+ * The decision of start-up, begun as the root view starts: the configuration answer is often in by then,
+ * and the landing is drawn as the first screen, with no splash frame before it. A splash screen drawn
+ * while it is still on its way takes it (`takeStartDecision`) rather than asking again.
+ */
+export function decideAtStart(): Promise<SplashDestination> {
+  startDecision ??= getUserDetails();
+  return startDecision;
+}
+
+/** Start-up's decision, once; nothing when start-up made none or it was taken. */
+export function takeStartDecision(): Promise<SplashDestination> | undefined {
+  const decision = startDecision;
+  startDecision = undefined;
+  return decision;
+}
+
 export async function getUserDetails(): Promise<SplashDestination> {
   try {
     // Started here when start-up did not (see askUserDetailsEarly).

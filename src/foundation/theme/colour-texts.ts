@@ -4,7 +4,8 @@
 export function labelColor(text: string | undefined, fallback: string): number {
   const digits = `FF${(text ?? fallback).replaceAll("#", "")}`;
   if (!/^[0-9a-fA-F]+$/.test(digits)) return 0xff000000;
-  return Number(BigInt(`0x${digits}`) & 0xffffffffn);
+  // The low 32 bits are the last eight digits.
+  return Number.parseInt(digits.slice(-8), 16);
 }
 
 /** The app's green, the colour of a status whose colour text is not "#" and six hexadecimal digits. */

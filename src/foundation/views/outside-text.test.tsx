@@ -51,6 +51,10 @@ const ALLOWED: Record<string, string> = {
   "foundation/helpers/toast-host.tsx snackBar.text": "CustomSnackBar shows its text through OutsideText",
   "signin/channel-items.tsx channel.phoneDisplayName": "MenuAvatar's Letter draws the cleaned name's letter",
   "foundation/navigation/screens.tsx args.title": "the app's own page titles",
+  "inbox/custom-card.tsx title":
+    "getTitle cleans it; the row's stylesheet isolates it, as a bdi (rows are many)",
+  "inbox/custom-card.tsx lastmessage(row)": "lastmessage cleans it; the stylesheet isolates it, as a bdi",
+  "inbox/custom-card.tsx chip.name": "labelChips cleans it; the chip is a bdi",
   "inbox/filter.tsx c.name": "the filter's own categories",
   "inbox/new-chat.tsx c.name": "the app's own country table",
   "inbox/new-chat.tsx c.code": "the app's own country table",

@@ -178,6 +178,9 @@ export const artwork: Artwork[] = [
 
   // Logos and brand.
   icon("kvb_logo.png", appIcon, 256),
+  // The page's icon as a picture: an SVG icon is drawn as a document of its own on the main thread at
+  // start-up.
+  icon("favicon.png", appIcon, 32),
   { file: "kvb_business_black_logo.png", svg: wordmark(DARK, GREY), width: 1000, height: 280 },
   { file: "logo.png", svg: wordmark(GREEN, GREEN), width: 1000, height: 280 },
   icon(
