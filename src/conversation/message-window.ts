@@ -61,7 +61,7 @@ export interface WindowSizes {
 
 export const WINDOW_SIZES: WindowSizes = {
   initialRows: 12,
-  slice: 4,
+  slice: 3,
   overscan: 900,
   near: 450,
   reach: 900,
