@@ -158,6 +158,22 @@ export function useMessageScroll(
     follow(true);
   });
 
+  // A row that changes height between commits (a picture loaded) keeps the reader's place as well: the
+  // column's size changes with it, and the observer is told after layout, before the paint.
+  useEffect(() => {
+    const column = scroller.current?.firstElementChild;
+    if (!column || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const el = scroller.current;
+      if (!el || toNewest.current) return;
+      measure(el, win);
+      keepPlace(el, place.current.anchor);
+      notePlace();
+    });
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, [win, notePlace]);
+
   // The rest of the rows the view nears are mounted once the frame that shows the commit is painted.
   useEffect(() => {
     let live = true;
