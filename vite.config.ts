@@ -34,6 +34,9 @@ const LANDING = [
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
 ];
 
+/** Screens whose code is fetched once the landing is painted, before any tap opens them. */
+const PRELOADED_SCREENS = [/\/src\/conversation\/message-page\.tsx$/];
+
 type OutputChunk = Rolldown.OutputChunk;
 
 /**
@@ -99,7 +102,8 @@ function landingPreloads(): Plugin {
  * The chunks a stored session's landing runs (the first bundle and the preloaded ones) ask V8 to compile
  * all their functions as the file is loaded. Module scripts are compiled off the main thread while they
  * stream in; without the hint each function is compiled on the main thread at its first call, which at
- * start-up is most of React's and MobX's code, in the middle of the landing's tasks.
+ * start-up is most of React's and MobX's code, in the middle of the landing's tasks. So do the chunks of
+ * the screens fetched after the landing: their first draw follows a tap.
  */
 function landingCompileHints(): Plugin {
   const HINT = "//# allFunctionsCalledOnLoad\n";
@@ -111,7 +115,12 @@ function landingCompileHints(): Plugin {
       order: "post",
       handler(_options, bundle) {
         const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
-        const files = landingChunks(chunks, (chunk) => chunk.isEntry && chunk.name === "main");
+        const files = landingChunks(
+          chunks,
+          (chunk) =>
+            (chunk.isEntry && chunk.name === "main") ||
+            Object.keys(chunk.modules).some((id) => PRELOADED_SCREENS.some((re) => re.test(id))),
+        );
         for (const chunk of chunks) {
           if (!files.has(chunk.fileName)) continue;
           chunk.code = HINT + chunk.code;

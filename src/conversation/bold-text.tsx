@@ -44,11 +44,19 @@ function RunView({ run }: { run: Run }) {
 }
 
 /** A message text with its formatting; nothing at all for an empty text. */
-export function BoldText({ text, style }: { text: string; style?: CSSProperties }) {
+export function BoldText({
+  text,
+  className,
+  style,
+}: {
+  text: string;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const runs = parseFormattedString(withoutHiddenMarks(text));
   if (runs.length === 0) return null;
   return (
-    <bdi className="msg-runs" style={style}>
+    <bdi className={className ? `msg-runs ${className}` : "msg-runs"} style={style}>
       {runs.map((run, i) => (
         // Runs have no identity beyond their place in this text.
         // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the text at every draw.

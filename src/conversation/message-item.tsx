@@ -100,17 +100,13 @@ export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
     if (change === "day")
       return (
         <div className="msg-centre">
-          <div className="msg-card">
-            <OutsideText text={message.sentAt} />
-          </div>
+          <OutsideText className="msg-card" text={message.sentAt} />
         </div>
       );
     if (change === "activity")
       return (
         <div className="msg-centre">
-          <div className="msg-card activity">
-            <OutsideText text={getActivityText(message)} />
-          </div>
+          <OutsideText className="msg-card activity" text={getActivityText(message)} />
         </div>
       );
   }
@@ -184,11 +180,7 @@ function StatusIcon({ message }: { message: Messages }) {
         <Icon name={name} size={16} color={color} />
       </button>
     );
-  return (
-    <span role="img" aria-label={label} className="msg-status">
-      <Icon name={name} size={16} color={color} />
-    </span>
-  );
+  return <Icon name={name} size={16} color={color} label={label} />;
 }
 
 /** The bubble's look by its side and kind: white in, green out, yellow for a note, grey when unsupported. */
@@ -212,21 +204,15 @@ function Bubble(props: MessageItemProps & { incoming: boolean }) {
           </div>
         )}
         <div className="msg-meta">
-          <span className="msg-time">{sentDateText(message)}</span>
+          {sentDateText(message)}
           {!incoming && <StatusIcon message={message} />}
         </div>
       </div>
       {!incoming && <BelowOutgoing message={message} />}
       {message.reactionEmoji !== undefined && (
-        <span className="msg-reaction">
-          <OutsideText text={message.reactionEmoji} />
-        </span>
+        <OutsideText className="msg-reaction" text={message.reactionEmoji} />
       )}
-      {!incoming && (
-        <span className="msg-sender">
-          <OutsideText text={senderLine(message)} />
-        </span>
-      )}
+      {!incoming && <OutsideText className="msg-sender" text={senderLine(message)} />}
     </div>
   );
 }

@@ -13,7 +13,7 @@ import {
   setUpConversation,
 } from "./conversation-fixtures";
 import { addLocalCopy, markLocalCopyFailed, messageKey, revisionOf } from "./message-list";
-import { MessagePageState } from "./message-page-state";
+import { FIRST_PAGE_WAIT_MS, MessagePageState } from "./message-page-state";
 
 let t: ConversationTest;
 let pushed: [string, unknown][];
@@ -192,6 +192,38 @@ describe("history", () => {
     await s.open();
     expect(s.morePages).toBe(false);
     expect(Constant.messageList.get("c1")?.length).toBe(0);
+  });
+
+  it("draws the list of a chat with nothing cached with its first page, its failure, or after a moment", async () => {
+    serveHistory();
+    const landed = new MessagePageState(chatRow(), nav);
+    expect(landed.listReady).toBe(false);
+    const opened = landed.open();
+    expect(landed.listReady).toBe(false);
+    await opened;
+    expect(landed.listReady).toBe(true);
+    expect(new MessagePageState(chatRow(), nav).listReady).toBe(true); // cached now
+    landed.close();
+
+    t.p.http.handler = () => ({ status: 500, body: "{}" });
+    const failed = new MessagePageState(chatRow("c2"), nav);
+    await failed.open();
+    expect(failed.listReady).toBe(true);
+    failed.close();
+
+    vi.useFakeTimers();
+    try {
+      t.p.http.handler = () => new Promise(() => {});
+      const waiting = new MessagePageState(chatRow("c3"), nav);
+      void waiting.open();
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1);
+      expect(waiting.listReady).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(waiting.listReady).toBe(true);
+      waiting.close();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("writes nothing when the answer arrives after the screen closed", async () => {

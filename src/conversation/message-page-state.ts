@@ -29,6 +29,11 @@ import { HISTORY_PAGE_SIZE, takeFirstPage } from "./open-conversation";
 
 export const PAGE_SIZE = HISTORY_PAGE_SIZE;
 export const HISTORY_FAILED_TEXT = "Couldn't load the messages.";
+/**
+ * How long a chat with nothing cached waits for its first page before the screen draws its list, labels
+ * and composer without it.
+ */
+export const FIRST_PAGE_WAIT_MS = 150;
 /** The longest delay a timer takes; a later end is waited for in steps. */
 const MAX_TIMER_MS = 2_147_483_647;
 
@@ -68,6 +73,13 @@ export class MessagePageState {
   firstShown: IObservableArray<Messages> | undefined;
   /** Live messages that came before the first page landed: the page is merged with them. */
   private early: Messages[] = [];
+  /**
+   * The list has what it shows first (the cached rows, the first page or its failure), or the screen has
+   * waited FIRST_PAGE_WAIT_MS for it. Until then the screen draws its bar alone, so that a first page
+   * that comes quickly is laid out once with the rest of the screen, in its first frame of rows, instead
+   * of after a frame of an empty list.
+   */
+  listReady = false;
 
   constructor(
     row: Contacts | undefined,
@@ -79,6 +91,7 @@ export class MessagePageState {
     this.displayName = this.row.name || this.number;
     this.contactId = this.row._id ?? "";
     this.firstShown = cachedShownList(this.contactId, Constant.messages);
+    this.listReady = this.firstShown !== undefined;
     this.pager = new PagedList<Messages>({
       name: "fetchMessagesCatch",
       pageSize: PAGE_SIZE,
@@ -91,6 +104,7 @@ export class MessagePageState {
       selectedKeys: observableRef,
       sessionExpiry: observable,
       windowOpen: observable,
+      listReady: observable,
       setJumpFlag: action,
     });
   }
@@ -118,7 +132,12 @@ export class MessagePageState {
       }),
     );
     Constant.lineMessages.delete(this.contactId);
-    if (!this.showCached()) await this.fetchMessages(0);
+    if (!this.showCached()) {
+      const waited = setTimeout(() => this.showList(), FIRST_PAGE_WAIT_MS);
+      this.scope.own(() => clearTimeout(waited));
+      await this.fetchMessages(0);
+      this.showList();
+    }
     // Left while page 0 loaded: the labels shown now belong to whatever screen came next.
     if (!this.scope.isOpen) return;
     runInAction(() => Constant.labelsList.replace(this.row.labels ?? []));
@@ -136,6 +155,13 @@ export class MessagePageState {
       Constant.messages = shown;
     });
     return true;
+  }
+
+  private showList(): void {
+    if (this.listReady || !this.scope.isOpen) return;
+    runInAction(() => {
+      this.listReady = true;
+    });
   }
 
   /**
@@ -193,6 +219,8 @@ export class MessagePageState {
     Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
     Constant.historyLoaded.set(this.contactId, true);
     Constant.messages = shownList(merged, Constant.messages) as typeof Constant.messages;
+    // In the same action as the rows: the screen is drawn whole, once.
+    this.listReady = true;
   }
 
   /** The oldest end of the list came into view: ask for the next older page (the failed one again). */

@@ -4,7 +4,7 @@
 // selection with copy and forward, and the composer's place at the bottom.
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { ConversationLabelChips } from "../contacts/contact-fields";
 import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
@@ -36,6 +36,25 @@ const TOOLTIP_MS = 3000;
 /** Within this distance of the oldest end, the loading mark may show. */
 const AT_TOP_PX = 50;
 
+// The screen's pictures are fetched with its code, which loads while the chat list is idle: the first
+// opening draws them from memory instead of loading each between the tap and the first page.
+if (typeof Image === "function") {
+  for (const src of [
+    ImageConstant.avatarImg,
+    ImageConstant.searchImg,
+    ImageConstant.labelImg,
+    ImageConstant.chatBgImg,
+    ImageConstant.msgSendImg,
+    ImageConstant.micImg,
+    ImageConstant.smileImg,
+    ImageConstant.rupeesImg,
+    ImageConstant.lightingImg,
+    ImageConstant.attachImg,
+    ImageConstant.lockImg,
+  ])
+    new Image().src = src;
+}
+
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
     pushNamed: (route, argument) => navigator.pushNamed(route, argument),
@@ -59,33 +78,19 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
   }, [state]);
   useWillPop(() => state.onBack());
   return (
-    <div
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        position: "relative",
-        background: "#efeae2",
-      }}
-    >
+    <div className="conv-screen">
       <ConversationAppBar state={state} onBack={() => state.onBack() && navigator.pop()} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          position: "relative",
-          display: "flex",
-          flexDirection: "column",
-          backgroundImage: `url(${ImageConstant.chatBgImg})`,
-          backgroundSize: "cover",
-        }}
-      >
-        <div style={{ flex: "none", padding: "0 8px", background: "rgba(255,255,255,0.9)" }}>
-          <ConversationLabelChips contact={row} />
-        </div>
-        <MessageList state={state} navigator={navigator} />
+      <div className="conv-body" style={{ backgroundImage: `url(${ImageConstant.chatBgImg})` }}>
+        {state.listReady && (
+          <>
+            <div className="conv-labels">
+              <ConversationLabelChips contact={row} />
+            </div>
+            <MessageList state={state} navigator={navigator} />
+          </>
+        )}
       </div>
-      {state.composerAllowed && (
+      {state.listReady && state.composerAllowed && (
         <ChatBottomBarSlot
           number={state.number}
           extChannelId={row.extChannelId}
@@ -113,19 +118,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
   };
   const count = state.selectedCount;
   return (
-    <header
-      style={{
-        flex: "none",
-        display: "flex",
-        alignItems: "center",
-        height: 60,
-        padding: "0 4px",
-        background: "#ffffff",
-        boxShadow: "0 1px 3px rgba(0,0,0,0.15)",
-        zIndex: 2,
-        position: "relative",
-      }}
-    >
+    <header className="conv-bar">
       <button type="button" aria-label="Back" style={iconButtonStyle} onClick={onBack}>
         <BackArrowIcon />
       </button>
@@ -206,41 +199,18 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
   // The countdown ticks from the first painted frame on; the bubbles come first.
   const painted = usePainted();
   return (
-    <button
-      type="button"
-      onClick={() => state.openProfile()}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        display: "flex",
-        alignItems: "center",
-        gap: 8,
-        border: "none",
-        background: "none",
-        cursor: "pointer",
-        textAlign: "left",
-        padding: 0,
-      }}
-    >
-      <img
-        src={ImageConstant.avatarImg}
-        alt=""
-        width={40}
-        height={40}
-        style={{ borderRadius: "50%", flex: "none" }}
-      />
-      <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <span style={lineStyle(15, 600)}>
+    <button type="button" onClick={() => state.openProfile()} className="conv-title">
+      <img src={ImageConstant.avatarImg} alt="" width={40} height={40} className="conv-avatar" />
+      <span className="conv-title-lines">
+        <span className="conv-title-line conv-name">
           <span className="visually-hidden">Contact </span>
           <OutsideText text={state.nameLine} />
         </span>
-        <span style={lineStyle(12, 400)}>
-          <OutsideText text={state.numberLine} />
-        </span>
+        <OutsideText className="conv-title-line conv-number" text={state.numberLine} />
         {locked ? (
           <LockIndicator />
         ) : (
-          <span style={{ display: "flex", alignItems: "center", gap: 4 }}>
+          <span className="conv-countdown">
             <Icon name="alarm" size={14} color="#444" />
             {painted && <CountdownTimerWidget />}
           </span>
@@ -249,17 +219,6 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
     </button>
   );
 });
-
-function lineStyle(fontSize: number, fontWeight: number): CSSProperties {
-  return {
-    fontSize,
-    fontWeight,
-    color: "#111",
-    overflow: "hidden",
-    textOverflow: "ellipsis",
-    whiteSpace: "nowrap",
-  };
-}
 
 /** The closed window's lock; a tap shows its tooltip for 3 seconds. */
 function LockIndicator() {
@@ -323,7 +282,7 @@ const MessageList = observer(function MessageList({
   const [atTop] = useState(() => observable.box(false));
   const { openImage, openVideo } = useMediaOpeners(navigator);
   return (
-    <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+    <div className="conv-list">
       <div
         ref={scroll.scroller}
         data-testid="message-list"
@@ -332,17 +291,9 @@ const MessageList = observer(function MessageList({
           const top = e.currentTarget.scrollTop < AT_TOP_PX;
           if (top !== atTop.get()) runInAction(() => atTop.set(top));
         }}
-        // The scroller keeps the reader's place itself (message-scroll.ts): the browser's own anchoring
-        // would make up for the same move a second time.
-        style={{
-          height: "100%",
-          overflowY: "auto",
-          overflowAnchor: "none",
-          display: "flex",
-          flexDirection: "column",
-        }}
+        className="conv-scroller"
       >
-        <div style={{ marginTop: "auto" }}>
+        <div className="conv-rows">
           <div style={{ height: scroll.above }} />
           {scroll.shown.map((m) => (
             <Row

@@ -15,14 +15,8 @@ export function TextAndFooter({ message }: { message: Messages }) {
           <OutsideText text={template} />
         </strong>
       )}
-      <div className="msg-text">
-        <BoldText text={getText(message)} />
-      </div>
-      {footer && (
-        <div className="msg-footer">
-          <OutsideText text={footer} />
-        </div>
-      )}
+      <BoldText className="msg-text" text={getText(message)} />
+      {footer && <OutsideText className="msg-footer" text={footer} />}
     </>
   );
 }

@@ -111,7 +111,7 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
         <ReplyPreview state={state} displayName={props.displayName ?? ""} channelId={props.channelId} />
       )}
       {c.divider && <hr style={{ margin: 0, border: "none", borderTop: "1px solid #e0e0e0" }} />}
-      <div style={{ display: "flex", alignItems: "flex-end", gap: 2, padding: "4px 6px" }}>
+      <div className="composer-row">
         {painted && c.emoji && (
           <Icon
             src={ImageConstant.smileImg}
@@ -218,18 +218,6 @@ const MessageField = observer(function MessageField({
       disabled={state.controls.messageFieldDisabled}
       onChange={(event) => state.setMessage(event.target.value)}
       onClick={() => state.fieldTapped()}
-      style={{
-        flex: 1,
-        minWidth: 0,
-        resize: "none",
-        border: "none",
-        outline: "none",
-        background: "transparent",
-        fontSize: 16,
-        lineHeight: "22px",
-        padding: "9px 4px",
-        fontFamily: "inherit",
-      }}
     />
   );
 });

@@ -35,16 +35,23 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
+const FLEX_NONE: CSSProperties = { flex: "none" };
+
 export function Icon({
   name,
   size = 24,
   color = "currentColor",
   style,
+  label,
+  className,
 }: {
   name: IconName;
   size?: number;
   color?: string;
   style?: CSSProperties;
+  /** An icon that tells something itself (a delivery state) is an image of that name. */
+  label?: string;
+  className?: string;
 }) {
   return (
     <svg
@@ -52,8 +59,11 @@ export function Icon({
       height={size}
       viewBox="0 0 24 24"
       fill={color}
-      aria-hidden="true"
-      style={{ flex: "none", ...style }}
+      role={label === undefined ? undefined : "img"}
+      aria-label={label}
+      aria-hidden={label === undefined ? "true" : undefined}
+      className={className}
+      style={style ? { flex: "none", ...style } : FLEX_NONE}
     >
       <path d={PATHS[name]} />
     </svg>

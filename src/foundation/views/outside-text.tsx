@@ -3,6 +3,18 @@
 import type { CSSProperties } from "react";
 import { withoutHiddenMarks } from "../helpers/hidden-marks";
 
-export function OutsideText({ text, style }: { text: string | null | undefined; style?: CSSProperties }) {
-  return <bdi style={style}>{withoutHiddenMarks(text)}</bdi>;
+export function OutsideText({
+  text,
+  className,
+  style,
+}: {
+  text: string | null | undefined;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <bdi className={className} style={style}>
+      {withoutHiddenMarks(text)}
+    </bdi>
+  );
 }
