@@ -16,8 +16,8 @@ const LIVE = 50;
 const OPENINGS = 9;
 /**
  * Messages the reader scrolls up through: the browser's own wheel gesture at 240 px a frame, in strokes
- * of GESTURE_PX, until that many bubbles are mounted (a stroke that reaches the oldest mounted row waits
- * there for more, as a reader would). A round gives up only after MAX_ROUND_MS, so that a list that stops
+ * of GESTURE_PX, until the row at the top of the view is that many from the newest (a stroke that reaches
+ * the oldest mounted row waits there for more, as a reader would). A round gives up only after MAX_ROUND_MS, so that a list that stops
  * mounting cannot hang the run; a round short of SCROLL_UP fails its own target line.
  */
 const SCROLL_UP = 1000;
@@ -93,31 +93,19 @@ async function baseline() {
   return percentiles(times);
 }
 
-async function setUp() {
+/**
+ * The owner signed in, n messages cached for the chat "c1" (newest first), its row, and a navigator
+ * showing a start page: the chat's screen is pushed from there.
+ */
+async function setUp(n) {
   const p = await signedInPlatform(CH);
-  return p;
-}
-
-async function run(n) {
-  const p = await setUp();
-  const base = await baseline();
   const cached = history(n, T0);
   Constant.messageList.set("c1", observable.array(cached, { deep: false }));
   Constant.historyLoaded.set("c1", true);
-  const older = history(15, T0 - n * 7 * 60000);
-  let answered = 0;
-  p.http.handler = (request) => {
-    if (!request.url.includes("/message/beta/")) return { status: 404, body: "" };
-    answered = performance.now();
-    return { status: 200, body: JSON.stringify({ status: 200, message: "ok",
-      data: { messages: older.map((m) => m.toJson()), count: 15 },
-      paging_cursor: { enabled: true, next: true, previous: false, max_limit: 15, content_length: 15 } }) };
-  };
   const row = Contacts.fromJson({ _id: "c1", name: "Meera", whatsapp: "919811122233", extChannelId: EXT,
     chat: { hash: CH + "_c1", lastUserMessageTime: T0 } });
   Constant.sessionExpiry = T0 + 86400000;
   stateController().updateUserSession(T0 + 86400000);
-
   const host = document.getElementById("root");
   host.style.height = "800px";
   const nav = new AppNavigator("bench");
@@ -125,6 +113,26 @@ async function run(n) {
   void nav.pushAndRemoveUntil(() => createElement("p", null, "start"), removeAll);
   createRoot(host).render(createElement(Navigator, { navigator: nav }));
   await painted(() => document.body.textContent.includes("start"));
+  return { p, cached, row, nav };
+}
+
+async function run(n) {
+  const { p, cached, row, nav } = await setUp(n);
+  const base = await baseline();
+  const older = history(15, T0 - n * 7 * 60000);
+  let answered = 0;
+  // The list may ask for an older page as soon as its oldest row is mounted: the answers wait until the
+  // merges are timed.
+  let timing = () => {};
+  const timed = new Promise((resolve) => { timing = resolve; });
+  p.http.handler = async (request) => {
+    if (!request.url.includes("/message/beta/")) return { status: 404, body: "" };
+    await timed;
+    answered = performance.now();
+    return { status: 200, body: JSON.stringify({ status: 200, message: "ok",
+      data: { messages: older.map((m) => m.toJson()), count: 15 },
+      paging_cursor: { enabled: true, next: true, previous: false, max_limit: 15, content_length: 15 } }) };
+  };
 
   // Opening: from the push to the newest bubble painted in view; once cold (the screen's code runs for
   // the first time in this page), then as an agent opens chats all day.
@@ -151,9 +159,10 @@ async function run(n) {
   const openTasks = stopTasks();
 
   // One older page: scrolled to the top, answered, merged and drawn. The list mounts the cached
-  // messages as the reader nears its top, so it is scrolled up until all are mounted first.
+  // messages as the reader nears its top, so it is scrolled up until the oldest is mounted first.
   const list = document.querySelector("[data-testid=message-list]");
-  while (document.querySelectorAll("[data-message-key]").length < Constant.messages.length) {
+  const oldest = () => '[data-message-key="' + Constant.messages.find((m) => m._id)?._id + '"]';
+  while (document.querySelector(oldest()) === null) {
     list.scrollTop = 0;
     await frame();
   }
@@ -166,6 +175,7 @@ async function run(n) {
     });
     let merged = false;
     void changed.then(() => { merged = true; });
+    timing();
     while (!merged) {
       list.scrollTop = 0;
       await frame();
@@ -221,31 +231,31 @@ let recording;
 const scrollUp = {
   /** Opens a chat of n cached messages at its newest end. */
   async open(n) {
-    await setUp();
-    const cached = history(n, T0);
-    Constant.messageList.set("c1", observable.array(cached, { deep: false }));
-  Constant.historyLoaded.set("c1", true);
-    const row = Contacts.fromJson({ _id: "c1", name: "Meera", whatsapp: "919811122233", extChannelId: EXT,
-      chat: { hash: CH + "_c1", lastUserMessageTime: T0 } });
-    Constant.sessionExpiry = T0 + 86400000;
-    stateController().updateUserSession(T0 + 86400000);
-    const host = document.getElementById("root");
-    host.style.height = "800px";
-    const nav = new AppNavigator("bench");
-    nav.registerRoutes({ "/messagePage": () => createElement(MessagePage) });
-    void nav.pushAndRemoveUntil(() => createElement("p", null, "start"), removeAll);
-    createRoot(host).render(createElement(Navigator, { navigator: nav }));
+    const { cached, row, nav } = await setUp(n);
     void nav.pushNamed("/messagePage", row);
     await paintedVisible('[data-message-key="' + cached[0]._id + '"]');
     await sleep(500);
   },
   start() { recording = recordFrames(); },
   stop() { return { ...recording(), mounted: document.querySelectorAll("[data-message-key]").length }; },
-  mounted() { return document.querySelectorAll("[data-message-key]").length; },
+  /**
+   * How many messages the reader has scrolled up through: those from the row at the top of the view to
+   * the newest (a row let go below the view still counts, as it does for the reader).
+   */
+  through() {
+    const list = document.querySelector("[data-testid=message-list]");
+    const box = list.getBoundingClientRect();
+    const row = document.elementFromPoint(box.left + box.width / 2, box.top + 2)?.closest("[data-message-key]");
+    const key = row?.getAttribute("data-message-key");
+    const at = key === undefined ? -1 : Constant.messages.findIndex((m) => m._id === key);
+    if (at >= 0) scrolledThrough = Math.max(scrolledThrough, Constant.messages.length - at);
+    return scrolledThrough;
+  },
 };
+let scrolledThrough = 0;
 
 window.conversationBench = { run, boldText, scrollOpen: scrollUp.open, scrollStart: scrollUp.start,
-  scrollStop: scrollUp.stop, scrollMounted: scrollUp.mounted, ready: true };
+  scrollStop: scrollUp.stop, scrollThrough: scrollUp.through, ready: true };
 `;
 
 const ORIGIN = "http://conversation-bench.test";
@@ -281,6 +291,8 @@ interface ScrollResult {
   longestTask: number;
   longTasks: number;
   frames: number;
+  /** Messages scrolled up through, and rows mounted at the end. */
+  through: number;
   mounted: number;
 }
 
@@ -294,7 +306,7 @@ async function throttled(browser: Browser, rate: number, open: (b: Browser) => P
 }
 
 /**
- * Scrolls a chat of 3,000 cached messages up by the wheel until SCROLL_UP bubbles are mounted. The
+ * Scrolls a chat of 3,000 cached messages up by the wheel through SCROLL_UP of them. The
  * gesture is the browser's own (one call a stroke, its wheel events paced by the frames), so that the
  * round costs the scrolling's time rather than a round trip per wheel step.
  */
@@ -302,6 +314,7 @@ async function scrollUpRound(page: Page): Promise<ScrollResult> {
   await callBench(page, BENCH, "scrollOpen", 3000);
   const cdp = await page.context().newCDPSession(page);
   await callBench(page, BENCH, "scrollStart");
+  let through = 0;
   const end = Date.now() + MAX_ROUND_MS;
   while (Date.now() < end) {
     await cdp.send("Input.synthesizeScrollGesture", {
@@ -312,11 +325,12 @@ async function scrollUpRound(page: Page): Promise<ScrollResult> {
       gestureSourceType: "mouse",
       preventFling: true,
     });
-    if ((await callBench<number>(page, BENCH, "scrollMounted")) >= SCROLL_UP) break;
+    through = await callBench<number>(page, BENCH, "scrollThrough");
+    if (through >= SCROLL_UP) break;
   }
   await cdp.detach();
   const seconds = (Date.now() - (end - MAX_ROUND_MS)) / 1000;
-  return { ...(await callBench<ScrollResult>(page, BENCH, "scrollStop")), seconds };
+  return { ...(await callBench<ScrollResult>(page, BENCH, "scrollStop")), seconds, through };
 }
 
 export async function run(): Promise<void> {
@@ -338,13 +352,14 @@ export async function run(): Promise<void> {
         rounds.push(await scrollUpRound(page));
         await page.close();
       }
-      const mounted = Math.min(...rounds.map((r) => r.mounted));
+      const through = Math.min(...rounds.map((r) => r.through));
+      const mounted = Math.max(...rounds.map((r) => r.mounted));
       const what = `scrolling up through ${SCROLL_UP} messages, ${label(rate)}`;
       const seconds = rounds.map((r) => r.seconds);
       check(
         `${what}: every round reached them`,
-        mounted >= SCROLL_UP,
-        `at least ${mounted} mounted, ${spread("in", seconds, " s", 1)}`,
+        through >= SCROLL_UP,
+        `at least ${through} scrolled through, at most ${mounted} rows mounted, ${spread("in", seconds, " s", 1)}`,
       );
       const dropped = rounds.map((r) => r.droppedShare * 100);
       const longest = rounds.map((r) => r.longestTask);

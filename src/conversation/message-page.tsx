@@ -1,6 +1,6 @@
 // The conversation screen (route "/messagePage", argument: the chat-list row): the title with the reply
 // window, the message list (newest at the bottom, older pages prepended at the top without moving what
-// the agent reads; the newest bubbles are mounted first and older ones as the reader scrolls up to them),
+// the agent reads; only the bubbles near the view are mounted, spacers stand for the rest),
 // selection with copy and forward, and the composer's place at the bottom.
 import { type IObservableValue, observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
@@ -294,6 +294,7 @@ const MessageList = observer(function MessageList({
         className="conv-scroller"
       >
         <div className="conv-rows">
+          <div style={{ height: scroll.above }} />
           {scroll.shown.map((m) => (
             <Row
               key={messageKey(m)}
@@ -304,6 +305,7 @@ const MessageList = observer(function MessageList({
               openVideo={openVideo}
             />
           ))}
+          <div style={{ height: scroll.below }} />
         </div>
       </div>
       {data.length > 0 && <LoadingMark state={state} atTop={atTop} />}
@@ -426,6 +428,7 @@ const Row = observer(function Row({
   );
   return (
     <div
+      className="msg-row"
       data-message-key={messageKey(message)}
       data-selected={state.isSelected(message) || undefined}
       style={{ background: state.selectedColor(message) }}

@@ -1,10 +1,12 @@
-// The conversation list's scrolling: a plain scroller whose rows are the newest `count` entries, laid
-// out from the bottom, and one rule applied after every commit, before the browser paints:
+// The conversation list's scrolling: a plain scroller whose rows are the entries of a span of the list
+// (message-window.ts: the rows near the view mounted, spacers for the rest), laid out from the bottom,
+// and one rule applied after every commit, before the browser paints:
 // - the first fill lands at the newest message, and so does a new message for a reader at the newest end
 //   and the agent's own send wherever the reader is;
 // - otherwise the row at the top of the view keeps its place (an older page or more rows mounted above
-//   it, a customer's message below it), and a customer's new message raises the "new messages" marker.
-// Rows are mounted a few at a time as the reader scrolls up to them, and let go back at the newest end.
+//   it, rows let go for spacers whose height was a guess, a customer's message below it), and a
+//   customer's new message raises the "new messages" marker.
+// Rows are mounted a slice at a time as the view nears them, and let go once it is far from them.
 // Nothing is hidden while it settles: the first frame already shows the newest message.
 import {
   type RefObject,
@@ -15,29 +17,27 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
 import { DAY_KEY, isLocalCopy, messageKey } from "./message-list";
+import {
+  anchorShift,
+  MessageWindow,
+  type Placed,
+  type Sighting,
+  type Span,
+  type View,
+} from "./message-window";
 
-/**
- * Rows mounted at first: a phone's screenful of short texts; more are mounted in the same frame if they
- * don't fill it, and ahead of the reader once the first frame is painted.
- */
-export const INITIAL_ROWS = 12;
-/** Rows mounted at a time as the reader nears the oldest mounted one. */
-const MORE_ROWS = 20;
 /** Within this distance of the newest end the reader counts as there: new messages follow. */
 export const AT_NEWEST_PX = 200;
-/** More rows are mounted while less than this is mounted above the view (or a screenful, if taller). */
-const MOUNTED_ABOVE_PX = 600;
-/** The next older page is asked for while this much is left above the view. */
-const OLDER_PAGE_PX = 400;
 
 export interface ScrollPlace {
   /** The reader is at the newest end. */
   atNewest: boolean;
-  /** The row at the top of the view and its distance from the scroller's top. */
-  anchor?: { key: string; offset: number };
+  /** The row at the top of the view, its distance from the scroller's top and the scroll position then. */
+  anchor?: Sighting & { key: string };
 }
 
 /** What a commit does to the scroll position, given what it changed. */
@@ -52,8 +52,11 @@ export function afterCommit(
 
 interface MessageScroll {
   scroller: RefObject<HTMLDivElement | null>;
-  /** The entries to draw: the newest `count` of the list. */
+  /** The entries to mount, oldest first. */
   shown: readonly Messages[];
+  /** The heights of the spacers above and below them. */
+  above: number;
+  below: number;
   /** A customer wrote while the reader was scrolled up. */
   unseen: boolean;
   onScroll: () => void;
@@ -65,14 +68,26 @@ export function useMessageScroll(
   { loadOlder, awayFromNewest }: { loadOlder: () => void; awayFromNewest: (away: boolean) => void },
 ): MessageScroll {
   const scroller = useRef<HTMLDivElement>(null);
-  const [count, setCount] = useState(INITIAL_ROWS);
+  const [win] = useState(() => new MessageWindow());
+  const [span, setSpan] = useState<Span | undefined>(undefined);
   const [unseen, setUnseen] = useState(false);
   const place = useRef<ScrollPlace>({ atNewest: true });
   const newestKey = useRef<string | undefined>(undefined);
-  const shown = data.length > count ? data.slice(data.length - count) : data;
-  const total = data.length;
+  /** The span last asked for as a transition. */
+  const asked = useRef<Span | undefined>(undefined);
+  /** Sent to the newest: set by a commit, held until the newest row is mounted and scrolled to. */
+  const toNewest = useRef(false);
+  const keys = useKeys(data);
+  const at = win.place(keys, span);
+  const current = span ?? win.initial(keys);
+  /** What the last commit drew, for the handlers that run between commits. */
+  const drawn = useRef<{ keys: readonly string[]; span: Span | undefined; at: Placed }>({
+    keys,
+    span: current,
+    at,
+  });
 
-  /** Notes where the reader is. Back at the newest end, the rows mounted on the way up are let go. */
+  /** Notes where the reader is. */
   const notePlace = useCallback(() => {
     const el = scroller.current;
     if (!el) return;
@@ -80,74 +95,156 @@ export function useMessageScroll(
     const atNewest = fromNewest < AT_NEWEST_PX;
     if (atNewest !== place.current.atNewest) awayFromNewest(!atNewest);
     if (atNewest) setUnseen(false);
-    if (fromNewest < 1 && count > INITIAL_ROWS + MORE_ROWS) setCount(INITIAL_ROWS);
     place.current = { atNewest, anchor: topRow(el) };
-  }, [count, awayFromNewest]);
+  }, [awayFromNewest]);
 
   /**
-   * Near the oldest mounted row: mounts more, or asks for the next older page once all are mounted. Rows
-   * mounted ahead of the reader are drawn as a transition, in slices between the frames of the scroll;
-   * `now` draws them before the next paint (a view that isn't full yet).
+   * Moves the span after the view: rows mounted as a transition, in slices between the frames of the
+   * scroll, unless the view shows a spacer; `urgentOnly` leaves the rest for later (inside a commit).
    */
-  const reachOlder = useCallback(
-    (now = false) => {
+  const follow = useCallback(
+    (urgentOnly = false) => {
       const el = scroller.current;
-      if (!el || el.scrollTop >= Math.max(MOUNTED_ABOVE_PX, el.clientHeight)) return;
-      if (count < total) {
-        const more = () => setCount((c) => Math.min(total, c + MORE_ROWS));
-        if (now) more();
-        else startTransition(more);
-      } else if (el.scrollTop < OLDER_PAGE_PX) loadOlder();
+      const { keys, span } = drawn.current;
+      if (!el || !span) return;
+      const step = win.step(keys, span, viewOf(el));
+      if (step.older) loadOlder();
+      const next = step.span;
+      if (!next || sameSpan(next, span)) return;
+      // A transition asked for already and not drawn yet: the scroll events before it is drawn ask the same.
+      if (!step.urgent && asked.current && sameSpan(next, asked.current)) return;
+      // Inside a commit an update is drawn before the paint anyway; from a scroll it must be made so.
+      if (step.urgent && urgentOnly) setSpan(next);
+      else if (step.urgent) flushSync(() => setSpan(next));
+      else if (!urgentOnly) {
+        asked.current = next;
+        startTransition(() => setSpan(next));
+      }
     },
-    [count, total, loadOlder],
+    [win, loadOlder],
   );
 
-  // After every commit, before paint: the scroll rule, and more rows at once where the view isn't full.
+  // After every commit, before paint: the heights drawn, the scroll rule, and at once the rows the view
+  // shows a spacer for.
   useLayoutEffect(() => {
+    drawn.current = { keys, span: current, at };
+    asked.current = undefined;
     const el = scroller.current;
     const newest = data.at(-1);
     if (!el || !newest) {
       newestKey.current = undefined;
       return;
     }
+    measure(el, win);
     const key = messageKey(newest);
     const change = {
       first: newestKey.current === undefined,
       appended: key !== newestKey.current ? newest : undefined,
     };
     newestKey.current = key;
-    if (afterCommit(place.current, change) === "newest") {
+    if (afterCommit(place.current, change) === "newest") toNewest.current = true;
+    else if (change.appended) setUnseen(true);
+    if (toNewest.current) {
+      if (at.end < keys.length) {
+        setSpan(win.atNewest(keys, current, el.clientHeight));
+        return;
+      }
+      toNewest.current = false;
       el.scrollTop = el.scrollHeight;
     } else {
       keepPlace(el, place.current.anchor);
-      if (change.appended) setUnseen(true);
     }
     notePlace();
-    if (el.scrollTop === 0) reachOlder(true);
+    follow(true);
   });
 
-  // Mounting ahead of the reader waits until the frame that shows the commit is painted.
+  // A row that changes height between commits (a picture loaded) keeps the reader's place as well: the
+  // column's size changes with it, and the observer is told after layout, before the paint.
+  useEffect(() => {
+    const column = scroller.current?.firstElementChild;
+    if (!column || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      const el = scroller.current;
+      if (!el || toNewest.current) return;
+      measure(el, win);
+      keepPlace(el, place.current.anchor);
+      notePlace();
+    });
+    observer.observe(column);
+    return () => observer.disconnect();
+  }, [win, notePlace]);
+
+  // The rest of the rows the view nears are mounted once the frame that shows the commit is painted.
   useEffect(() => {
     let live = true;
     afterNextPaint(() => {
-      if (live) reachOlder();
+      if (live) follow();
     });
     return () => {
       live = false;
     };
   });
 
+  /** Glides to the newest message; from far up, it first jumps to a couple of screens above it. */
   const jumpToNewest = useCallback(() => {
     const el = scroller.current;
-    el?.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
+    if (!el) return;
+    const glide = 2 * el.clientHeight;
+    if (el.scrollHeight - el.clientHeight - el.scrollTop > 2 * glide) {
+      el.scrollTop = el.scrollHeight - el.clientHeight - glide;
+    }
+    el.scrollTo({ top: el.scrollHeight, behavior: "smooth" });
   }, []);
 
   const onScroll = useCallback(() => {
     notePlace();
-    reachOlder();
-  }, [notePlace, reachOlder]);
+    follow();
+  }, [notePlace, follow]);
 
-  return { scroller, shown, unseen, onScroll, jumpToNewest };
+  return {
+    scroller,
+    shown: data.slice(at.start, at.end),
+    above: at.above,
+    below: at.below,
+    unseen,
+    onScroll,
+    jumpToNewest,
+  };
+}
+
+/** The list keys of `data`: the same array while the list holds the same records, so that its sums are kept. */
+function useKeys(data: readonly Messages[]): readonly string[] {
+  const last = useRef<{ data: readonly Messages[]; keys: readonly string[] }>(undefined);
+  const was = last.current;
+  if (was && was.data.length === data.length && was.data.every((m, i) => m === data[i])) return was.keys;
+  const keys = data.map(messageKey);
+  last.current = { data, keys };
+  return keys;
+}
+
+function sameSpan(a: Span, b: Span): boolean {
+  return a.from === b.from && a.first === b.first && a.last === b.last;
+}
+
+/** The view in px from the top of the scroller's column (the top of the oldest entry it holds). */
+function viewOf(el: HTMLElement): View {
+  const column = el.firstElementChild;
+  const top = column ? el.getBoundingClientRect().top - column.getBoundingClientRect().top : 0;
+  return { top, bottom: top + el.clientHeight };
+}
+
+/** Each mounted row's height: from its top to the next one's (a margin that collapses through it counts). */
+function measure(el: HTMLElement, win: MessageWindow): void {
+  const list = rows(el);
+  if (!list) return;
+  let top = list[0]?.getBoundingClientRect().top ?? 0;
+  for (let i = 0; i + 1 < list.length; i++) {
+    const row = list[i] as HTMLElement;
+    const next = list[i + 1].getBoundingClientRect().top;
+    const key = row.dataset.messageKey;
+    if (key !== undefined) win.measured(key, next - top);
+    top = next;
+  }
 }
 
 /** The rows of the scroller, oldest first (the children of its one inner column). */
@@ -172,16 +269,17 @@ function topRow(el: HTMLElement): ScrollPlace["anchor"] {
     const row = list[i] as HTMLElement;
     const key = row.dataset.messageKey;
     if (key !== undefined && !key.startsWith(DAY_KEY))
-      return { key, offset: row.getBoundingClientRect().top - top };
+      return { key, offset: row.getBoundingClientRect().top - top, scrollTop: el.scrollTop };
   }
   return undefined;
 }
 
-/** Scrolls so that the anchor row is where it was (a no-op when the browser kept it there itself). */
+/** Scrolls so that the anchor row is where it was in the content. */
 function keepPlace(el: HTMLElement, anchor: ScrollPlace["anchor"]): void {
   if (!anchor) return;
   const row = el.querySelector<HTMLElement>(`[data-message-key="${CSS.escape(anchor.key)}"]`);
   if (!row) return;
   const offset = row.getBoundingClientRect().top - el.getBoundingClientRect().top;
-  if (offset !== anchor.offset) el.scrollTop += offset - anchor.offset;
+  const shift = anchorShift(anchor, { offset, scrollTop: el.scrollTop });
+  if (shift !== 0) el.scrollTop += shift;
 }

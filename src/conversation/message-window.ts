@@ -1,0 +1,229 @@
+// Which rows of the conversation list are mounted. The scroller holds the entries from `from` (as far up
+// as the reader has reached) to the newest; of those only the rows near the view are mounted, and the
+// rest are spacers as tall as their rows were when last drawn (an estimate for a row never drawn). So
+// every mount is a few rows, and the page stays small however far the reader scrolls.
+//
+// Everything here is arithmetic over list keys and heights: the scroller (message-scroll.ts) measures
+// the rows, tells where the view is and draws the span it gets back.
+
+/** The entries the scroller holds and mounts, by list key (keys survive pages landing above). */
+export interface Span {
+  /** The oldest entry held: the rows above it are not drawn at all (more are added as the reader nears it). */
+  from: string;
+  /** The oldest mounted entry. */
+  first: string;
+  /** The newest mounted entry; undefined: through the newest, so that a new message is mounted too. */
+  last: string | undefined;
+}
+
+/** A span as positions in the list of the moment, and the spacers' heights. */
+export interface Placed {
+  from: number;
+  /** Mounted: `start` to `end`, the latter excluded. */
+  start: number;
+  end: number;
+  above: number;
+  below: number;
+}
+
+/** The view, in px from the top of the entry `from`. */
+export interface View {
+  top: number;
+  bottom: number;
+}
+
+/** What the view asks of the span. */
+export interface Step {
+  /** The span to draw; undefined when the one drawn is right. */
+  span?: Span;
+  /** The view shows a spacer: draw before the next paint, not as a transition. */
+  urgent: boolean;
+  /** The oldest entry of the list is near: ask for the next older page. */
+  older: boolean;
+}
+
+export interface WindowSizes {
+  /** Rows mounted at first. */
+  initialRows: number;
+  /** Rows added above at a time as the reader nears `from`, and mounted at a time on either side. */
+  slice: number;
+  /** Rows are mounted this far beyond the view on either side... */
+  overscan: number;
+  /** ...and again once less than this is mounted beyond it. */
+  near: number;
+  /** Older rows are added while the reader is this close to `from`. */
+  reach: number;
+  /** The next older page is asked for while the reader is this close to the oldest entry. */
+  olderPage: number;
+  /** The height of a row never drawn. */
+  estimate: number;
+}
+
+export const WINDOW_SIZES: WindowSizes = {
+  initialRows: 12,
+  slice: 3,
+  overscan: 900,
+  near: 450,
+  reach: 900,
+  olderPage: 400,
+  estimate: 72,
+};
+
+export class MessageWindow {
+  private readonly heights = new Map<string, number>();
+  /** Raised when a height changes: the running totals are made again. */
+  private version = 0;
+  /** The heights of `keys` added up, one total before each entry and one after the last. */
+  private totals: { keys: readonly string[]; version: number; sums: Float64Array } | undefined;
+
+  constructor(readonly sizes: WindowSizes = WINDOW_SIZES) {}
+
+  /** A row as drawn. */
+  measured(key: string, height: number): void {
+    if (this.heights.get(key) === height) return;
+    this.heights.set(key, height);
+    this.version += 1;
+  }
+
+  heightOf(key: string): number {
+    return this.heights.get(key) ?? this.sizes.estimate;
+  }
+
+  /** The newest rows: a list's first span. */
+  initial(keys: readonly string[]): Span | undefined {
+    if (keys.length === 0) return undefined;
+    const from = keys[Math.max(0, keys.length - this.sizes.initialRows)];
+    return { from, first: from, last: undefined };
+  }
+
+  /**
+   * The span in `keys`. An entry that went (a local copy the stored message replaced) counts as the
+   * newest for `last` and as `from` for `first`; without `from`, the list starts again with its newest rows.
+   */
+  place(keys: readonly string[], span: Span | undefined): Placed {
+    const n = keys.length;
+    let from = span ? keys.indexOf(span.from) : -1;
+    if (from < 0) {
+      const fresh = this.initial(keys);
+      if (!fresh) return { from: 0, start: 0, end: 0, above: 0, below: 0 };
+      from = keys.indexOf(fresh.from);
+      return { from, start: from, end: n, above: 0, below: 0 };
+    }
+    const first = span ? keys.indexOf(span.first, from) : -1;
+    const start = first < 0 ? from : first;
+    const lastAt = span?.last === undefined ? -1 : keys.indexOf(span.last, start);
+    const end = lastAt < 0 ? n : lastAt + 1;
+    return { from, start, end, above: this.sum(keys, from, start), below: this.sum(keys, end, n) };
+  }
+
+  /**
+   * What the view at `view` asks: more rows above it as it nears `from`, rows mounted within the overscan
+   * and let go beyond it, a slice at a time unless the view itself is not mounted. The rows mounted are
+   * those the view needs first: the slices next to what is mounted.
+   */
+  step(keys: readonly string[], span: Span, view: View): Step {
+    const s = this.sizes;
+    const at = this.place(keys, span);
+    const n = keys.length;
+    const older = at.from === 0 && view.top < s.olderPage;
+    if (n === 0) return { urgent: false, older };
+    let { from } = at;
+    let top = view.top;
+    let bottom = view.bottom;
+    // Everything near the top is mounted and the reader nears it: a slice of older rows above.
+    if (at.start === from && from > 0 && view.top < s.reach) {
+      const to = Math.max(0, from - s.slice);
+      const added = this.sum(keys, to, from);
+      from = to;
+      top += added;
+      bottom += added;
+    }
+    const mountedTop = this.sum(keys, from, at.start);
+    const mountedBottom = mountedTop + this.sum(keys, at.start, at.end);
+    const held = mountedBottom + at.below;
+    const covered =
+      mountedTop <= Math.max(0, top - s.near) &&
+      mountedBottom >= Math.min(held, bottom + s.near) &&
+      mountedTop >= top - s.overscan - s.near &&
+      mountedBottom <= bottom + s.overscan + s.near;
+    if (covered && from === at.from) return { urgent: false, older };
+    const urgent = mountedTop > Math.max(0, top) || mountedBottom < Math.min(held, bottom);
+    // The rows within the overscan: from the first whose bottom is below its top edge to the last whose
+    // top is above its bottom edge.
+    const edge = (i: number) => this.sum(keys, from, i);
+    let start = Math.min(
+      n - 1,
+      firstIndex(from, n, (i) => edge(i + 1) > top - s.overscan),
+    );
+    let end = Math.max(
+      start + 1,
+      firstIndex(start, n, (i) => edge(i) >= bottom + s.overscan),
+    );
+    // ...a slice at a time next to those mounted, unless the view shows a spacer. Rows added above `from`
+    // are mounted at once: nothing was held there.
+    if (!urgent && at.end > at.start) {
+      if (from === at.from) start = Math.max(start, Math.min(at.start, end) - s.slice);
+      end = Math.min(end, Math.max(at.end, start) + s.slice);
+    }
+    if (end <= start) end = Math.min(n, start + 1);
+    return {
+      span: { from: keys[from], first: keys[start], last: end >= n ? undefined : keys[end - 1] },
+      urgent,
+      older,
+    };
+  }
+
+  /** The newest rows mounted, a view's height and the overscan of them, for a reader sent to the newest. */
+  atNewest(keys: readonly string[], span: Span | undefined, viewHeight: number): Span | undefined {
+    const at = this.place(keys, span);
+    if (keys.length === 0) return undefined;
+    let start = keys.length;
+    let y = 0;
+    while (start > at.from && y < viewHeight + this.sizes.overscan) {
+      start -= 1;
+      y += this.heightOf(keys[start]);
+    }
+    return { from: keys[at.from], first: keys[start], last: undefined };
+  }
+
+  /** The heights of the entries `from` to `to` (excluded); the scroll asks at every frame, so kept. */
+  private sum(keys: readonly string[], from: number, to: number): number {
+    let t = this.totals;
+    if (t?.keys !== keys || t.version !== this.version) {
+      const sums = new Float64Array(keys.length + 1);
+      for (let i = 0; i < keys.length; i++) sums[i + 1] = sums[i] + this.heightOf(keys[i]);
+      t = { keys, version: this.version, sums };
+      this.totals = t;
+    }
+    return to > from ? t.sums[to] - t.sums[from] : 0;
+  }
+}
+
+/** The first of `lo` to `hi` (excluded) for which `holds` is true (it is false, then true), else `hi`. */
+function firstIndex(lo: number, hi: number, holds: (i: number) => boolean): number {
+  let a = lo;
+  let b = hi;
+  while (a < b) {
+    const mid = (a + b) >> 1;
+    if (holds(mid)) b = mid;
+    else a = mid + 1;
+  }
+  return a;
+}
+
+/** Where a row was seen: its distance from the top of the view, at a scroll position. */
+export interface Sighting {
+  offset: number;
+  scrollTop: number;
+}
+
+/**
+ * How far to scroll so that a row stays where it was in the content: what it moved by within the content
+ * (rows mounted or let go above it, a spacer's guess made good), not what the scroll itself moved since
+ * it was seen (a smooth scroll under way). Less than half a pixel is rounding: writing it would stop a
+ * smooth scroll.
+ */
+export function anchorShift(seen: Sighting, now: Sighting): number {
+  const moved = now.offset + now.scrollTop - (seen.offset + seen.scrollTop);
+  return Math.abs(moved) < 0.5 ? 0 : moved;
+}
