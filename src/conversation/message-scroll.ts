@@ -20,6 +20,7 @@ import {
 import { flushSync } from "react-dom";
 import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
+import { listHeight, noteListHeight, rowsToFill } from "./first-rows";
 import { DAY_KEY, isLocalCopy, messageKey } from "./message-list";
 import {
   anchorShift,
@@ -78,8 +79,10 @@ export function useMessageScroll(
   /** Sent to the newest: set by a commit, held until the newest row is mounted and scrolled to. */
   const toNewest = useRef(false);
   const keys = useKeys(data);
-  const at = win.place(keys, span);
-  const current = span ?? win.initial(keys);
+  // Before its first span, the list mounts the newest rows that fill it (at the height it was opened with).
+  const [firstHeight] = useState(listHeight);
+  const current = span ?? win.initial(keys, rowsToFill(data, firstHeight));
+  const at = win.place(keys, current);
   /** What the last commit drew, for the handlers that run between commits. */
   const drawn = useRef<{ keys: readonly string[]; span: Span | undefined; at: Placed }>({
     keys,
@@ -136,6 +139,7 @@ export function useMessageScroll(
       return;
     }
     measure(el, win);
+    noteListHeight(el.clientHeight);
     const key = messageKey(newest);
     const change = {
       first: newestKey.current === undefined,

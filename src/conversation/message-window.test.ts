@@ -27,6 +27,9 @@ describe("MessageWindow.place", () => {
     expect(win.initial(keys)).toEqual({ from: "m7", first: "m7", last: undefined });
     expect(win.place(keys, undefined)).toEqual({ from: 7, start: 7, end: 10, above: 0, below: 0 });
     expect(win.initial([])).toBeUndefined();
+    // As many as asked for, or all of a shorter list.
+    expect(win.initial(keys, 2)).toEqual({ from: "m8", first: "m8", last: undefined });
+    expect(win.initial(keys, 20)?.from).toBe("m0");
   });
 
   it("sizes the spacers by the heights drawn, and guesses a row never drawn", () => {

@@ -89,10 +89,10 @@ export class MessageWindow {
     return this.heights.get(key) ?? this.sizes.estimate;
   }
 
-  /** The newest rows: a list's first span. */
-  initial(keys: readonly string[]): Span | undefined {
+  /** The newest `rows` rows: a list's first span. */
+  initial(keys: readonly string[], rows = this.sizes.initialRows): Span | undefined {
     if (keys.length === 0) return undefined;
-    const from = keys[Math.max(0, keys.length - this.sizes.initialRows)];
+    const from = keys[Math.max(0, keys.length - rows)];
     return { from, first: from, last: undefined };
   }
 
