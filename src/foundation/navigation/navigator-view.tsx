@@ -84,7 +84,7 @@ export const Navigator = observer(function Navigator({
  * top is painted (until then the top covers it and takes every tap), and sheds it at once coming back.
  */
 function RouteBox({ entry, behind, covered }: { entry: RouteEntry; behind: boolean; covered: boolean }) {
-  const inert = useOnceShown(behind);
+  const inert = usePaintedAfter(behind);
   return (
     <div
       data-route={entry.name ?? ""}
@@ -101,8 +101,8 @@ function RouteBox({ entry, behind, covered }: { entry: RouteEntry; behind: boole
   );
 }
 
-/** `on` as of the last painted frame when it turns true, at once when it turns false (or holds at mount). */
-function useOnceShown(on: boolean): boolean {
+/** True once a frame is painted after `on` turned true (at once if it holds at mount); false with it. */
+function usePaintedAfter(on: boolean): boolean {
   const [late, setLate] = useState(on);
   useEffect(() => {
     if (!on) {
