@@ -18,6 +18,7 @@ import { LoadFailed } from "../foundation/views/list-views";
 import { OutsideText } from "../foundation/views/outside-text";
 import { PlainPage } from "../foundation/views/plain-page";
 import { useLongPress } from "../foundation/views/use-long-press";
+import { usePainted } from "../foundation/views/use-painted";
 import type { Contacts } from "../records/chat-list";
 import type { Messages } from "../records/messages/messages";
 import { ChatBottomBarSlot } from "./chat-bottom-bar-slot";
@@ -28,7 +29,6 @@ import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, HISTORY_FAILED_TEXT, MessagePageState } from "./message-page-state";
 import { useMessageScroll } from "./message-scroll";
 import { MessageSearch } from "./message-search";
-import { usePainted } from "./use-painted";
 import "./conversation.css";
 
 export const LOCK_TOOLTIP = "Only template can be send";

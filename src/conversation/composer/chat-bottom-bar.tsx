@@ -11,8 +11,8 @@ import { useNavigator, useRoute } from "../../foundation/navigation/navigator-vi
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { OutsideText } from "../../foundation/views/outside-text";
+import { usePainted } from "../../foundation/views/use-painted";
 import type { Templates } from "../../records/templates/templates";
-import { usePainted } from "../use-painted";
 import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
 import { QuickReplyPanel } from "./quick-reply-panel";
 import { replyContent, replyTitle } from "./reply-preview";

@@ -1,9 +1,9 @@
 // Draws the navigator's stack: the top route on screen, the routes below it kept mounted but
 // hidden so their state survives, and a non-opaque top route (a dialog) over the one below it.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, createContext, useContext, useEffect, useRef, useState } from "react";
+import { type CSSProperties, createContext, useContext, useEffect, useRef } from "react";
 import type { BackButtonAdapter } from "../../platform/back-button";
-import { afterNextPaint } from "../../platform/next-task";
+import { usePaintedAfter } from "../views/use-painted";
 import { type AppNavigator, mainNavigator, type RouteEntry, type WillPop } from "./app-navigator";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -99,23 +99,4 @@ function RouteBox({ entry, behind, covered }: { entry: RouteEntry; behind: boole
       <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
     </div>
   );
-}
-
-/** True once a frame is painted after `on` turned true (at once if it holds at mount); false with it. */
-function usePaintedAfter(on: boolean): boolean {
-  const [late, setLate] = useState(on);
-  useEffect(() => {
-    if (!on) {
-      setLate(false);
-      return;
-    }
-    let live = true;
-    afterNextPaint(() => {
-      if (live) setLate(true);
-    }, "user-blocking");
-    return () => {
-      live = false;
-    };
-  }, [on]);
-  return on && late;
 }

@@ -1,0 +1,36 @@
+// What a screen's first frame does not need waits until that frame is painted.
+import { startTransition, useEffect, useState } from "react";
+import { afterNextPaint } from "../../platform/next-task";
+
+/** Runs `then` once the frame that shows the commit in which `on` turned true is painted (not if it turns false first). */
+function useOncePainted(on: boolean, then: () => void): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `then` only sets state; the frame waited for is `on`'s.
+  useEffect(() => {
+    if (!on) return;
+    let live = true;
+    afterNextPaint(() => {
+      if (live) then();
+    }, "user-blocking");
+    return () => {
+      live = false;
+    };
+  }, [on]);
+}
+
+/** False until the frame that shows the component's first commit has been painted. */
+export function usePainted(): boolean {
+  const [painted, setPainted] = useState(false);
+  // A transition: drawn in slices, so that input and the next frame don't wait for all of it.
+  useOncePainted(true, () => startTransition(() => setPainted(true)));
+  return painted;
+}
+
+/** True once a frame is painted after `on` turned true (at once if it holds at mount); false with it. */
+export function usePaintedAfter(on: boolean): boolean {
+  const [late, setLate] = useState(on);
+  useEffect(() => {
+    if (!on) setLate(false);
+  }, [on]);
+  useOncePainted(on, () => setLate(true));
+  return on && late;
+}
