@@ -109,6 +109,14 @@ describe("MessageWindow.step", () => {
     expect(notYet.span?.from).toBe("m30");
   });
 
+  it("mounts every row it adds above, even one beyond the overscan", () => {
+    // Rows of 50 px: the two added put the view at 190 px, so the oldest ends outside the overscan; a
+    // spacer left there would be the first thing the reader sees at the top.
+    const step = windowOf(keys).step(keys, { from: "m30", first: "m30", last: undefined }, view(90));
+    expect(step.span).toMatchObject({ from: "m28", first: "m28" });
+    expect(step.urgent).toBe(false);
+  });
+
   it("asks for an older page near the oldest entry of the list, and not before", () => {
     const win = windowOf(keys);
     const span: Span = { from: "m0", first: "m0", last: "m8" };

@@ -75,6 +75,8 @@ export class MessageWindow {
   private version = 0;
   /** The heights of `keys` added up, one total before each entry and one after the last. */
   private totals: { keys: readonly string[]; version: number; sums: Float64Array } | undefined;
+  /** Where each of `keys` stands: the span is placed at every scroll event, and the ids share long prefixes. */
+  private positions: { keys: readonly string[]; at: Map<string, number> } | undefined;
 
   constructor(readonly sizes: WindowSizes = WINDOW_SIZES) {}
 
@@ -102,16 +104,16 @@ export class MessageWindow {
    */
   place(keys: readonly string[], span: Span | undefined): Placed {
     const n = keys.length;
-    let from = span ? keys.indexOf(span.from) : -1;
+    let from = span ? this.indexOf(keys, span.from, 0) : -1;
     if (from < 0) {
       const fresh = this.initial(keys);
       if (!fresh) return { from: 0, start: 0, end: 0, above: 0, below: 0 };
-      from = keys.indexOf(fresh.from);
+      from = this.indexOf(keys, fresh.from, 0);
       return { from, start: from, end: n, above: 0, below: 0 };
     }
-    const first = span ? keys.indexOf(span.first, from) : -1;
+    const first = span ? this.indexOf(keys, span.first, from) : -1;
     const start = first < 0 ? from : first;
-    const lastAt = span?.last === undefined ? -1 : keys.indexOf(span.last, start);
+    const lastAt = span?.last === undefined ? -1 : this.indexOf(keys, span.last, start);
     const end = lastAt < 0 ? n : lastAt + 1;
     return { from, start, end, above: this.sum(keys, from, start), below: this.sum(keys, end, n) };
   }
@@ -155,12 +157,14 @@ export class MessageWindow {
       n - 1,
       firstIndex(from, n, (i) => edge(i + 1) > top - s.overscan),
     );
+    // Rows added above `from` are mounted, all of them: the reader is next to them, and the view
+    // shows them before a later step would.
+    if (from !== at.from) start = from;
     let end = Math.max(
       start + 1,
       firstIndex(start, n, (i) => edge(i) >= bottom + s.overscan),
     );
-    // ...a slice at a time next to those mounted, unless the view shows a spacer. Rows added above `from`
-    // are mounted at once: nothing was held there.
+    // ...a slice at a time next to those mounted, unless the view shows a spacer.
     if (!urgent && at.end > at.start) {
       if (from === at.from) start = Math.max(start, Math.min(at.start, end) - s.slice);
       end = Math.min(end, Math.max(at.end, start) + s.slice);
@@ -184,6 +188,21 @@ export class MessageWindow {
       y += this.heightOf(keys[start]);
     }
     return { from: keys[at.from], first: keys[start], last: undefined };
+  }
+
+  /** As `keys.indexOf(key, from)`, by a map kept while the list is the same. */
+  private indexOf(keys: readonly string[], key: string, from: number): number {
+    let p = this.positions;
+    if (p?.keys !== keys) {
+      const at = new Map<string, number>();
+      for (let i = keys.length - 1; i >= 0; i--) at.set(keys[i], i);
+      p = { keys, at };
+      this.positions = p;
+    }
+    const i = p.at.get(key);
+    if (i === undefined) return -1;
+    // A key held twice: the first one at or after `from`.
+    return i >= from ? i : keys.indexOf(key, from);
   }
 
   /** The heights of the entries `from` to `to` (excluded); the scroll asks at every frame, so kept. */
