@@ -7,9 +7,12 @@ import { Messages } from "../../records/messages/messages";
 // separator's month name needs a name table, and it is English as the rest of the app is.
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-/** Local time as "hh:mm AM" (12-hour clock). */
+const twoDigits = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+
+/** Local time as "hh:mm AM" (12-hour clock); by hand, as every bubble of a list draws one as it is mounted. */
 export function clockTime(date: Date): string {
-  return lightFormat(date, "hh:mm a");
+  const hours = date.getHours();
+  return `${twoDigits(hours % 12 || 12)}:${twoDigits(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
 }
 
 /** Local date as "dd/MM/yy". */
