@@ -1,6 +1,5 @@
 // The cards of a bubble: a shared contact, a location, an order, a product and a product list, and under
 // the business's messages their link and list buttons and the quick-reply buttons with "See all options".
-import type { CSSProperties } from "react";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import { Log } from "../../foundation/log";
 import { useNavigator } from "../../foundation/navigation/navigator-view";
@@ -20,21 +19,6 @@ import {
   whatsappLink,
 } from "../message-content";
 import { lightCard, plainButton } from "./bubble-styles";
-
-const whiteBox: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  gap: 6,
-  background: "#fff",
-  borderRadius: 8,
-  padding: "8px 12px",
-  marginTop: 4,
-  color: "#1565c0",
-  fontSize: 14,
-  border: "none",
-  minWidth: 200,
-};
 
 function openLink(link: string): void {
   void Constant.openLink(link).catch((error: unknown) => Log.d("openLinkCatch: ", error));
@@ -80,9 +64,9 @@ export function LocationCard({ message }: { message: Messages }) {
       type="button"
       aria-label="Open location"
       onClick={() => openLink(mapLink(message))}
-      style={plainButton}
+      className="msg-map"
     >
-      <img src={ImageConstant.mapImg} alt="" style={{ width: "100%", display: "block" }} />
+      <img src={ImageConstant.mapImg} alt="" />
     </button>
   );
 }
@@ -154,13 +138,13 @@ export function BelowOutgoing({ message }: { message: Messages }) {
   return (
     <>
       {isCTAurl(message) && (
-        <button type="button" style={whiteBox}>
+        <button type="button" className="msg-below-button">
           <Icon name="openInNew" size={18} />
           <OutsideText text={message.msg?.interactive?.action?.parameters?.display_text} />
         </button>
       )}
       {isProductList(message) && (
-        <button type="button" style={whiteBox}>
+        <button type="button" className="msg-below-button">
           View items
         </button>
       )}
@@ -175,7 +159,7 @@ function ReplyButtons({ message }: { message: Messages }) {
   return (
     <>
       {shown.map((b) => (
-        <div key={b.id} style={{ ...whiteBox, color: "#1565c0" }}>
+        <div key={b.id} className="msg-below-button">
           {b.icon && <Icon name="reply" size={18} />}
           <OutsideText text={b.title} />
         </div>
@@ -183,7 +167,7 @@ function ReplyButtons({ message }: { message: Messages }) {
       {all && (
         <button
           type="button"
-          style={whiteBox}
+          className="msg-below-button"
           onClick={() =>
             void showBottomSheet(
               "All Options",

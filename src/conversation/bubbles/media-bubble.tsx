@@ -2,7 +2,7 @@
 // document card that opens the downloaded file, and a customer's sticker drawn without a bubble. A bubble
 // owns an audio player only when its message is audio, and the platform player only from the first play.
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { ImageConstant, photoFallback } from "../../foundation/assets/image-constant";
 import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { Log } from "../../foundation/log";
@@ -24,7 +24,12 @@ import {
   isVideoLinkNull,
   sentDateText,
 } from "../message-content";
-import { lightCard, plainButton, timeStyle } from "./bubble-styles";
+import { timeStyle } from "./bubble-styles";
+
+/** The picture's stand-in while it loads; its address comes from the app's assets, so it stays inline. */
+const loadingBackground: CSSProperties = {
+  background: `url(${ImageConstant.loadingGif}) center / 48px no-repeat`,
+};
 
 export function useBubbleAudio(message: Messages): BubbleAudio | undefined {
   const [audio] = useState(() => (isAudio(message) ? new BubbleAudio() : undefined));
@@ -59,15 +64,8 @@ export function MediaArea({
         e.stopPropagation();
         tap();
       }}
-      style={{
-        ...plainButton,
-        // Only a video lays its play mark over the picture (a positioned button is a paint layer).
-        position: video ? "relative" : undefined,
-        width: 240,
-        maxWidth: "100%",
-        display: "grid",
-        placeItems: "center",
-      }}
+      // Only a video lays its play mark over the picture (a positioned button is a paint layer).
+      className={video ? "msg-media video" : "msg-media"}
     >
       {thumbnail ? (
         <VideoThumbnailWidget url={link} />
@@ -77,27 +75,12 @@ export function MediaArea({
           alt=""
           loading="lazy"
           onError={() => setFailed(true)}
-          style={{
-            width: "100%",
-            height: 256,
-            objectFit: "cover",
-            display: "block",
-            background: `url(${ImageConstant.loadingGif}) center / 48px no-repeat`,
-          }}
+          className="msg-media-picture"
+          style={loadingBackground}
         />
       )}
       {video && (
-        <span
-          style={{
-            position: "absolute",
-            width: 48,
-            height: 48,
-            borderRadius: "50%",
-            background: "rgba(0,0,0,0.6)",
-            display: "grid",
-            placeItems: "center",
-          }}
-        >
+        <span className="msg-media-play">
           <Icon name="play" color="#fff" />
         </span>
       )}
@@ -128,7 +111,7 @@ function MediaCard({
       role="button"
       tabIndex={0}
       aria-label={label}
-      style={{ ...lightCard, cursor: "pointer" }}
+      className="msg-file"
       onClick={(e) => {
         e.stopPropagation();
         tap();
@@ -138,10 +121,8 @@ function MediaCard({
       }}
     >
       <Icon name={icon} color="#555" />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap", fontSize: 14 }}>
-          <OutsideText text={name} />
-        </div>
+      <div className="msg-file-lines">
+        <OutsideText className="msg-file-name" text={name} />
         {children}
       </div>
       {control}
@@ -166,7 +147,7 @@ export const AudioCard = observer(function AudioCard({
       onTap={async () => audio?.toggle(message)}
       control={<DownloadBtn message={message} audio={audio} />}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      <div className="msg-audio-line">
         <GetFileSize message={message} />
         <input
           type="range"
@@ -176,7 +157,7 @@ export const AudioCard = observer(function AudioCard({
           value={Math.min(audio?.sliderValue ?? 0, max)}
           onClick={(e) => e.stopPropagation()}
           onChange={(e) => audio?.seek(Number(e.target.value))}
-          style={{ flex: 1, minWidth: 60 }}
+          className="msg-audio-position"
         />
       </div>
     </MediaCard>
@@ -211,11 +192,7 @@ export function StickerItem({ message }: { message: Messages }) {
           src={getImageLink(message)}
           alt="Sticker"
           loading="lazy"
-          style={{
-            height: 156,
-            display: "block",
-            background: `url(${ImageConstant.loadingGif}) center / 48px no-repeat`,
-          }}
+          style={{ height: 156, display: "block", ...loadingBackground }}
         />
         <span
           style={{
