@@ -40,6 +40,23 @@ describe("MessageWindow.place", () => {
     expect(at).toEqual({ from: 2, start: 5, end: 8, above: 110, below: 60 });
   });
 
+  it("sizes the spacers again after rows are drawn at new heights, in a list of the same length", () => {
+    const keys = keysOf(10);
+    const win = windowOf(keys);
+    const span: Span = { from: "m0", first: "m4", last: "m5" };
+    expect(win.place(keys, span)).toMatchObject({ above: 200, below: 200 });
+    // m2 above, m8 below, and m5 mounted grow; a key the list does not hold changes nothing.
+    win.measured("m2", 80);
+    win.measured("m8", 20);
+    win.measured("m5", 90);
+    win.measured("elsewhere", 500);
+    expect(win.place(keys, span)).toMatchObject({ above: 230, below: 170 });
+    // Another list of the same length: its own heights.
+    const other = keysOf(10, "o");
+    for (const key of other) win.measured(key, 30);
+    expect(win.place(other, { from: "o0", first: "o4", last: "o5" })).toMatchObject({ above: 120, below: 120 });
+  });
+
   it("finds the span by its keys when an older page lands above it or a message below it", () => {
     const keys = keysOf(10);
     const win = windowOf(keys);

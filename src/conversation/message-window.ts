@@ -71,10 +71,13 @@ export const WINDOW_SIZES: WindowSizes = {
 
 export class MessageWindow {
   private readonly heights = new Map<string, number>();
-  /** Raised when a height changes: the running totals are made again. */
-  private version = 0;
-  /** The heights of `keys` added up, one total before each entry and one after the last. */
-  private totals: { keys: readonly string[]; version: number; sums: Float64Array } | undefined;
+  /**
+   * The heights of `keys` added up, one total before each entry and one after the last; those after
+   * entry `valid` are made again when next asked for (a row drawn at a new height invalidates the
+   * totals below it only). The buffer is reused while the list keeps its length: it is asked for at
+   * every commit as the reader scrolls, and a new one each time would be garbage the size of the list.
+   */
+  private totals: { keys: readonly string[]; valid: number; sums: Float64Array } | undefined;
   /** Where each of `keys` stands: the span is placed at every scroll event, and the ids share long prefixes. */
   private positions: { keys: readonly string[]; at: Map<string, number> } | undefined;
 
@@ -84,7 +87,12 @@ export class MessageWindow {
   measured(key: string, height: number): void {
     if (this.heights.get(key) === height) return;
     this.heights.set(key, height);
-    this.version += 1;
+    const t = this.totals;
+    if (!t) return;
+    const at = this.positions?.keys === t.keys ? this.positions.at.get(key) : undefined;
+    // A key not in the list of the totals changes none of them; a list without a map of its keys is summed again.
+    if (at !== undefined) t.valid = Math.min(t.valid, at);
+    else if (this.positions?.keys !== t.keys) t.valid = 0;
   }
 
   heightOf(key: string): number {
@@ -208,13 +216,15 @@ export class MessageWindow {
   /** The heights of the entries `from` to `to` (excluded); the scroll asks at every frame, so kept. */
   private sum(keys: readonly string[], from: number, to: number): number {
     let t = this.totals;
-    if (t?.keys !== keys || t.version !== this.version) {
-      const sums = new Float64Array(keys.length + 1);
-      for (let i = 0; i < keys.length; i++) sums[i + 1] = sums[i] + this.heightOf(keys[i]);
-      t = { keys, version: this.version, sums };
+    if (t?.keys !== keys) {
+      const sums = t?.sums.length === keys.length + 1 ? t.sums : new Float64Array(keys.length + 1);
+      t = { keys, valid: 0, sums };
       this.totals = t;
     }
-    return to > from ? t.sums[to] - t.sums[from] : 0;
+    const { sums } = t;
+    for (let i = t.valid; i < keys.length; i++) sums[i + 1] = sums[i] + this.heightOf(keys[i]);
+    t.valid = keys.length;
+    return to > from ? sums[to] - sums[from] : 0;
   }
 }
 
