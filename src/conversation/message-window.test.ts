@@ -54,7 +54,10 @@ describe("MessageWindow.place", () => {
     // Another list of the same length: its own heights.
     const other = keysOf(10, "o");
     for (const key of other) win.measured(key, 30);
-    expect(win.place(other, { from: "o0", first: "o4", last: "o5" })).toMatchObject({ above: 120, below: 120 });
+    expect(win.place(other, { from: "o0", first: "o4", last: "o5" })).toMatchObject({
+      above: 120,
+      below: 120,
+    });
   });
 
   it("finds the span by its keys when an older page lands above it or a message below it", () => {
