@@ -1,5 +1,6 @@
 import { observable } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
@@ -80,5 +81,23 @@ describe("the roads into a conversation", () => {
     expect(again.firstShown?.map((m) => m._id)).toContain("c-1");
     await again.open();
     expect(t.historyPaths()).toHaveLength(1);
+  });
+
+  it.each([
+    ["with a stored session", "{}"],
+    ["when the stored session can't be read", "not a session"],
+  ])("pushes the screen once the first page's request is on its way, %s", async (_name, session) => {
+    await t.p.preferences.set(SESSION_KEY, session);
+    t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+    const asked: number[] = [];
+    const opener = {
+      pushNamedInPlaceOf: async (route: string, arg?: unknown) => {
+        asked.push(t.historyPaths().length);
+        pushed.push([route, arg]);
+      },
+    };
+    await openConversation(opener, chatRow("c3"));
+    expect(pushed).toHaveLength(1);
+    expect(asked).toEqual([session === "{}" ? 1 : 0]);
   });
 });

@@ -44,14 +44,21 @@ let asked: string | undefined;
  * A chat with none cached has its newest history page asked for at the tap, so that it loads while the
  * screen's code loads and renders; the screen of that chat takes it in place of asking again. Only the
  * chat opened last keeps its page: one opened before and never shown would be stale by its next opening.
+ * Resolves once the request is on its way (or could not be sent), at once when none is asked.
  */
-function askFirstPage(contactId: string): void {
+function askFirstPage(contactId: string): Promise<void> {
   if (asked) takeEarly(asked);
   asked = undefined;
-  if (!contactId || Constant.historyLoaded.has(contactId)) return;
+  if (!contactId || Constant.historyLoaded.has(contactId)) return Promise.resolve();
   const key = firstPageKey(contactId);
   asked = key;
-  void sendEarly(key, () => BaseClient.post(Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0)));
+  return new Promise((resolve) => {
+    const path = Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0);
+    sendEarly(key, () => BaseClient.post(path, undefined, { sent: resolve })).then(
+      () => resolve(),
+      () => resolve(),
+    );
+  });
 }
 
 /** The newest history page asked for when `contactId`'s conversation was opened, once. */
@@ -61,6 +68,11 @@ export function takeFirstPage(contactId: string): Promise<Response> | undefined 
 
 /** Prepares the shared state for the conversation of `row` (no navigation). */
 export function prepareConversation(row: Contacts, options: OpenOptions = {}): void {
+  void prepare(row, options);
+}
+
+/** Prepares the shared state; resolves once the chat's first page, if it is asked, is on its way. */
+function prepare(row: Contacts, options: OpenOptions): Promise<void> {
   const end = options.windowEnd ?? rowWindowEnd(row);
   Constant.sessionExpiry = end;
   stateController().updateUserSession(end);
@@ -70,16 +82,21 @@ export function prepareConversation(row: Contacts, options: OpenOptions = {}): v
     stateController().chatContactId = row._id ?? "";
     Constant.labelsList.replace(row.labels ?? []);
   });
-  askFirstPage(row._id ?? "");
+  const asking = askFirstPage(row._id ?? "");
   void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+  return asking;
 }
 
-/** Prepares the shared state and opens the conversation of `row`. */
-export function openConversation(
+/**
+ * Prepares the shared state and opens the conversation of `row`. A first page asked at the tap leaves
+ * before the screen is drawn (a few microtasks later, in the same task), so that it is answered while the
+ * screen draws instead of after.
+ */
+export async function openConversation(
   navigator: ConversationOpener,
   row: Contacts,
   options: OpenOptions = {},
 ): Promise<unknown> {
-  prepareConversation(row, options);
+  await prepare(row, options);
   return navigator.pushNamedInPlaceOf("/messagePage", row);
 }

@@ -428,6 +428,7 @@ describe("row gestures", () => {
     if (gesture === "tap") s.tapRow(byId[target]);
     else s.longPressRow(byId[target]);
     expect(s.selectedChats.map((r) => r._id)).toEqual(expected);
+    await settle();
     expect(nav.pushed.some(([route]) => route === "/messagePage")).toBe(opens);
   });
 
@@ -473,11 +474,11 @@ describe("row gestures", () => {
     s.tapRow(row("y", { chat: { hash: "h", lastUserMessageTime: 5000 } }));
     expect([Constant.sessionExpiry, stateController().userSession]).toEqual([86_405_000, 86_405_000]);
     expect([Constant.openChatId, stateController().chatContactId]).toEqual(["y", "y"]);
+    await settle();
     expect(nav.pushed.map(([route, arg]) => [route, (arg as Contacts)._id])).toEqual([
       ["/messagePage", "x"],
       ["/messagePage", "y"],
     ]);
-    await settle();
     expect(t.p.http.requests.map((r) => t.pathOf(r))).toContain(
       "/contact/v1/x/chat/clear_unread/919800000001",
     );
