@@ -140,7 +140,12 @@ export class MessagePageState {
     }
     // Left while page 0 loaded: the labels shown now belong to whatever screen came next.
     if (!this.scope.isOpen) return;
-    runInAction(() => Constant.labelsList.replace(this.row.labels ?? []));
+    const labels = this.row.labels ?? [];
+    // Still the row's, as the opener set them: replacing them would only draw the chips again before the
+    // first page's frame is painted.
+    const same =
+      labels.length === Constant.labelsList.length && labels.every((id, i) => Constant.labelsList[i] === id);
+    if (!same) runInAction(() => Constant.labelsList.replace(labels));
   }
 
   /**
