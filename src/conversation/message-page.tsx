@@ -29,6 +29,7 @@ import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, HISTORY_FAILED_TEXT, MessagePageState } from "./message-page-state";
 import { useMessageScroll } from "./message-scroll";
 import { MessageSearch } from "./message-search";
+import { warmTextStyles } from "./warm-text";
 import "./conversation.css";
 
 export const LOCK_TOOLTIP = "Only template can be send";
@@ -54,6 +55,7 @@ if (typeof Image === "function") {
   ])
     new Image().src = src;
 }
+warmTextStyles();
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
