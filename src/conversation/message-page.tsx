@@ -198,8 +198,9 @@ const ConversationAppBar = observer(function ConversationAppBar({
 
 const Title = observer(function Title({ state }: { state: MessagePageState }) {
   const locked = state.selectedCount > 0 || !state.windowOpen;
-  // The countdown ticks from the first painted frame on; the bubbles come first.
-  const painted = usePainted();
+  // The countdown ticks from the first painted frame of the list on (a chat with nothing cached draws its
+  // bar alone first): the bubbles come first.
+  const painted = usePainted(state.listReady);
   return (
     <button type="button" onClick={() => state.openProfile()} className="conv-title">
       <img src={ImageConstant.avatarImg} alt="" width={40} height={40} className="conv-avatar" />

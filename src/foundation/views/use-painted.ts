@@ -17,11 +17,14 @@ function useOncePainted(on: boolean, then: () => void, priority: TaskPriority = 
   }, [on]);
 }
 
-/** False until the frame that shows the component's first commit has been painted. */
-export function usePainted(): boolean {
+/**
+ * False until the frame that shows the component's first commit in which `ready` holds (its first commit,
+ * by default) has been painted.
+ */
+export function usePainted(ready = true): boolean {
   const [painted, setPainted] = useState(false);
   // A transition: drawn in slices, so that input and the next frame don't wait for all of it.
-  useOncePainted(true, () => startTransition(() => setPainted(true)));
+  useOncePainted(ready, () => startTransition(() => setPainted(true)));
   return painted;
 }
 
