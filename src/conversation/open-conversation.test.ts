@@ -86,18 +86,25 @@ describe("the roads into a conversation", () => {
   it.each([
     ["with a stored session", "{}"],
     ["when the stored session can't be read", "not a session"],
-  ])("pushes the screen once the first page's request is on its way, %s", async (_name, session) => {
-    await t.p.preferences.set(SESSION_KEY, session);
-    t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
-    const asked: number[] = [];
-    const opener = {
-      pushNamedInPlaceOf: async (route: string, arg?: unknown) => {
-        asked.push(t.historyPaths().length);
-        pushed.push([route, arg]);
-      },
-    };
-    await openConversation(opener, chatRow("c3"));
-    expect(pushed).toHaveLength(1);
-    expect(asked).toEqual([session === "{}" ? 1 : 0]);
-  });
+  ])(
+    "prepares and pushes the screen in one step once the first page's request is on its way, %s",
+    async (_name, session) => {
+      await t.p.preferences.set(SESSION_KEY, session);
+      t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+      const atPush: [number, string][] = [];
+      const opener = {
+        pushNamedInPlaceOf: async (route: string, arg?: unknown) => {
+          atPush.push([t.historyPaths().length, stateController().chatContactId]);
+          pushed.push([route, arg]);
+        },
+      };
+      stateController().chatContactId = "c1";
+      const opening = openConversation(opener, chatRow("c3"));
+      // The conversation still on the stack keeps the shared state until the push.
+      expect(stateController().chatContactId).toBe("c1");
+      await opening;
+      expect(pushed).toHaveLength(1);
+      expect(atPush).toEqual([[session === "{}" ? 1 : 0, "c3"]]);
+    },
+  );
 });

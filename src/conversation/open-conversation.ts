@@ -68,11 +68,11 @@ export function takeFirstPage(contactId: string): Promise<Response> | undefined 
 
 /** Prepares the shared state for the conversation of `row` (no navigation). */
 export function prepareConversation(row: Contacts, options: OpenOptions = {}): void {
-  void prepare(row, options);
+  void askFirstPage(row._id ?? "");
+  prepareShared(row, options);
 }
 
-/** Prepares the shared state; resolves once the chat's first page, if it is asked, is on its way. */
-function prepare(row: Contacts, options: OpenOptions): Promise<void> {
+function prepareShared(row: Contacts, options: OpenOptions): void {
   const end = options.windowEnd ?? rowWindowEnd(row);
   Constant.sessionExpiry = end;
   stateController().updateUserSession(end);
@@ -82,21 +82,21 @@ function prepare(row: Contacts, options: OpenOptions): Promise<void> {
     stateController().chatContactId = row._id ?? "";
     Constant.labelsList.replace(row.labels ?? []);
   });
-  const asking = askFirstPage(row._id ?? "");
   void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
-  return asking;
 }
 
 /**
  * Prepares the shared state and opens the conversation of `row`. A first page asked at the tap leaves
- * before the screen is drawn (a few microtasks later, in the same task), so that it is answered while the
- * screen draws instead of after.
+ * before the screen is drawn, so that it is answered while the screen draws instead of after. The shared
+ * state is prepared in the same step as the push, once the request is on its way: until then the
+ * conversation still on the stack keeps its own (where reading the session takes a task of its own).
  */
 export async function openConversation(
   navigator: ConversationOpener,
   row: Contacts,
   options: OpenOptions = {},
 ): Promise<unknown> {
-  await prepare(row, options);
+  await askFirstPage(row._id ?? "");
+  prepareShared(row, options);
   return navigator.pushNamedInPlaceOf("/messagePage", row);
 }

@@ -470,11 +470,12 @@ describe("row gestures", () => {
   it("opens a conversation with the reply window counted from the customer's last message", async () => {
     const s = await opened();
     s.tapRow(row("x", { labels: ["l1"], chat: { hash: "h" } }));
+    await settle();
     expect(Constant.sessionExpiry).toBe(86_400_000);
     s.tapRow(row("y", { chat: { hash: "h", lastUserMessageTime: 5000 } }));
+    await settle();
     expect([Constant.sessionExpiry, stateController().userSession]).toEqual([86_405_000, 86_405_000]);
     expect([Constant.openChatId, stateController().chatContactId]).toEqual(["y", "y"]);
-    await settle();
     expect(nav.pushed.map(([route, arg]) => [route, (arg as Contacts)._id])).toEqual([
       ["/messagePage", "x"],
       ["/messagePage", "y"],
