@@ -13,6 +13,7 @@ import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { replyWindowEnd } from "../foundation/state/reply-window";
 import { stateController } from "../foundation/state/state-controller";
+import { afterNextPaint } from "../platform/next-task";
 import type { Contacts } from "../records/chat-list";
 
 export interface ConversationOpener {
@@ -71,7 +72,12 @@ export function prepareConversation(row: Contacts, options: OpenOptions = {}): v
     Constant.labelsList.replace(row.labels ?? []);
   });
   askFirstPage(row._id ?? "");
-  void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+  // Marked read once the conversation is painted: neither the request nor the counters the back end
+  // pushes in answer are part of its first frame.
+  afterNextPaint(
+    () =>
+      void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
+  );
 }
 
 /** Prepares the shared state and opens the conversation of `row`. */
