@@ -8,9 +8,11 @@ function useOncePainted(on: boolean, then: () => void): void {
   useEffect(() => {
     if (!on) return;
     let live = true;
+    // In turn with the tasks already waiting, not ahead of them: what was queued before the paint (the
+    // end of the frame's own work, an answer) goes first, and the deferred parts follow.
     afterNextPaint(() => {
       if (live) then();
-    }, "user-blocking");
+    });
     return () => {
       live = false;
     };
