@@ -65,7 +65,8 @@ it("sends each road's request as the back end expects it and shows the changes",
     `GET /emp/v1/list/${CH1}`,
   ]);
   expect(Constant.filterList.length).toBe(20);
-  expect(Constant.assignLabelsList.length).toBeGreaterThan(0);
+  // The labels' answer is stored a moment after its request is logged.
+  await vi.waitFor(() => expect(Constant.assignLabelsList.length).toBeGreaterThan(0));
 
   expect(await logged(() => state.selectTab("all"))).toEqual([
     `${list} {"limit":"20","skip":"0","inboxFilter":"all"}`,
