@@ -13,6 +13,7 @@ import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { replyWindowEnd } from "../foundation/state/reply-window";
 import { stateController } from "../foundation/state/state-controller";
+import { afterNextPaint } from "../platform/next-task";
 import type { Contacts } from "../records/chat-list";
 
 export interface ConversationOpener {
@@ -82,7 +83,12 @@ function prepareShared(row: Contacts, options: OpenOptions): void {
     stateController().chatContactId = row._id ?? "";
     Constant.labelsList.replace(row.labels ?? []);
   });
-  void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+  // Marked read once the conversation is painted: neither the request nor the counters the back end
+  // pushes in answer are part of its first frame.
+  afterNextPaint(
+    () =>
+      void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
+  );
 }
 
 /**

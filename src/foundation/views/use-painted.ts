@@ -3,11 +3,13 @@ import { startTransition, useEffect, useState } from "react";
 import { afterNextPaint, type TaskPriority } from "../../platform/next-task";
 
 /** Runs `then` once the frame that shows the commit in which `on` turned true is painted (not if it turns false first). */
-function useOncePainted(on: boolean, then: () => void, priority: TaskPriority = "user-blocking"): void {
+function useOncePainted(on: boolean, then: () => void, priority?: TaskPriority): void {
   // biome-ignore lint/correctness/useExhaustiveDependencies: `then` only sets state; the frame waited for is `on`'s.
   useEffect(() => {
     if (!on) return;
     let live = true;
+    // In turn with the tasks already waiting, not ahead of them: what was queued before the paint (the
+    // end of the frame's own work, an answer) goes first, and the deferred parts follow.
     afterNextPaint(() => {
       if (live) then();
     }, priority);
