@@ -8,7 +8,7 @@
 // - scrolling up by the wheel through 1,000 of 3,000 cached messages: frames dropped, the longest task;
 // - BoldText's cutting of 1,000, 10,000 and 50,000-character texts full of digits and markers.
 import type { Browser, Page } from "@playwright/test";
-import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage } from "./browser-page";
+import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage, sitePictures } from "./browser-page";
 import { check, spread, target } from "./targets";
 
 const SIZES = [300, 3000];
@@ -336,7 +336,9 @@ async function scrollUpRound(page: Page): Promise<ScrollResult> {
 export async function run(): Promise<void> {
   const files = await buildBenchPage("conversation-bench", PAGE_MODULE);
   const browser = await launchBenchBrowser();
-  const open = (b: Browser) => openBenchPage(b, { origin: ORIGIN, files, bench: BENCH });
+  // The app's own pictures are served as the site serves them: a 404 is never cached, so each opening
+  // would ask for every one of them again, which the app never does.
+  const open = (b: Browser) => openBenchPage(b, { origin: ORIGIN, files, bench: BENCH, other: sitePictures });
   try {
     for (const rate of RATES) {
       for (const n of SIZES) {

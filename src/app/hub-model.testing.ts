@@ -314,6 +314,8 @@ export class HubModel {
           return;
         }
         void openConversation(this.nav, row);
+        // The route is pushed once the chat's first page is asked for (a few microtasks on).
+        await flush();
         this.sync((e) => this.conversationScreen(e));
         return;
       }

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { OwnFiles } from "../foundation/files/own-files";
 import { Log } from "../foundation/log";
 import { mainNavigator, removeAll } from "../foundation/navigation/app-navigator";
@@ -42,8 +42,9 @@ describe("a tap on a notification", () => {
     ["c2", 259_200_000],
   ])("on chat %s opens its conversation with a reply window of %i ms", async (id, window) => {
     await onClickNotification(id);
-    // The unread reset and the chat's first page are asked without waiting for them; let them go out.
-    await new Promise((resolve) => setImmediate(resolve));
+    // The chat's first page and the unread reset are asked without waiting for them (the reset once the
+    // conversation is painted); wait until both went out.
+    await vi.waitFor(() => expect(sentPaths(platform)).toHaveLength(2));
     expect(stack()).toEqual([null, "/home", "/messagePage"]);
     expect(mainNavigator.currentRoute?.argument).toBe(Constant.filterList.find((r) => r._id === id));
     expect(Constant.messages).toHaveLength(0);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Messages } from "../records/messages/messages";
 import { message } from "./conversation-fixtures";
-import { estimatedRowHeight, rowsToFill } from "./first-rows";
+import { estimatedRowHeight, firstListHeight, rowsToFill } from "./first-rows";
 
 const text = (id: string, body: string) => message(id, 1, { msg: { type: "text", text: { body } } });
 const picture = (id: string) =>
@@ -27,5 +27,11 @@ describe("rowsToFill", () => {
     expect(rowsToFill(list, 95)).toBe(3);
     expect(rowsToFill(list, 10_000)).toBe(5);
     expect(rowsToFill([], 600)).toBe(0);
+  });
+
+  it("takes the list before the first conversation as the window's height less the bar and composer", () => {
+    expect(firstListHeight(800)).toBe(690);
+    expect(firstListHeight(0)).toBe(690);
+    expect(firstListHeight(150)).toBe(110);
   });
 });

@@ -2,7 +2,7 @@
 // guess of each row's height from its kind, kept on the low side. A guess too high would leave the view
 // short, and the list would then mount a whole overscan before that first paint; the rows beyond the
 // view are mounted once it is painted. No layout is read: the list's height is the one it had when last
-// drawn (the window's, before the first conversation).
+// drawn (before the first conversation, the window's less the bar and the composer).
 import type { Messages } from "../records/messages/messages";
 import { getText } from "./message-content";
 import { isActivity, isDaySeparator } from "./message-list";
@@ -17,7 +17,15 @@ const CHARS_PER_LINE = 36;
 /** A picture, document, template, order or any other card: all are taller than this. */
 const CARD_PX = 100;
 
-let lastHeight = typeof innerHeight === "number" && innerHeight > 0 ? innerHeight : 800;
+/** The bar (60 px) and the composer (over 56 px) around the list, kept on the low side as the rows are. */
+const AROUND_LIST_PX = 110;
+
+/** The list's height before any conversation was drawn, from the window's. */
+export function firstListHeight(windowHeight: number): number {
+  return Math.max(windowHeight > 0 ? windowHeight : 800, AROUND_LIST_PX * 2) - AROUND_LIST_PX;
+}
+
+let lastHeight = firstListHeight(typeof innerHeight === "number" ? innerHeight : 0);
 
 /** The list's height as last laid out. */
 export function listHeight(): number {

@@ -1,7 +1,15 @@
 // The state of the conversation screen: the chat's paged history (from the message cache or the history
 // request), live messages handed over by the real-time feed through the callback hub, the reply window,
 // and the selection of messages for copying and forwarding.
-import { action, type IObservableArray, makeObservable, observable, observableRef, runInAction } from "mobx";
+import {
+  action,
+  computed,
+  type IObservableArray,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from "mobx";
 import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
@@ -71,6 +79,14 @@ export class MessagePageState {
    * list when the screen opens.
    */
   firstShown: IObservableArray<Messages> | undefined;
+
+  /**
+   * The list the screen draws: the cached one until the screen opens, then the shown list. The same
+   * object either side of the opening, so that the opening redraws nothing.
+   */
+  get drawnList(): IObservableArray<Messages> {
+    return this.firstShown ?? Constant.messages;
+  }
   /** Live messages that came before the first page landed: the page is merged with them. */
   private early: Messages[] = [];
   /**
@@ -105,6 +121,8 @@ export class MessagePageState {
       sessionExpiry: observable,
       windowOpen: observable,
       listReady: observable,
+      firstShown: observableRef,
+      drawnList: computed,
       setJumpFlag: action,
     });
   }
@@ -140,7 +158,12 @@ export class MessagePageState {
     }
     // Left while page 0 loaded: the labels shown now belong to whatever screen came next.
     if (!this.scope.isOpen) return;
-    runInAction(() => Constant.labelsList.replace(this.row.labels ?? []));
+    const labels = this.row.labels ?? [];
+    // Still the row's, as the opener set them: replacing them would only draw the chips again before the
+    // first page's frame is painted.
+    const same =
+      labels.length === Constant.labelsList.length && labels.every((id, i) => Constant.labelsList[i] === id);
+    if (!same) runInAction(() => Constant.labelsList.replace(labels));
   }
 
   /**
@@ -149,12 +172,11 @@ export class MessagePageState {
    */
   private showCached(): boolean {
     const shown = this.firstShown ?? cachedShownList(this.contactId, Constant.messages);
-    this.firstShown = undefined;
-    if (!shown) return false;
     runInAction(() => {
-      Constant.messages = shown;
+      this.firstShown = undefined;
+      if (shown) Constant.messages = shown;
     });
-    return true;
+    return shown !== undefined;
   }
 
   private showList(): void {

@@ -2,7 +2,7 @@
 // window, the message list (newest at the bottom, older pages prepended at the top without moving what
 // the agent reads; only the bubbles near the view are mounted, spacers stand for the rest),
 // selection with copy and forward, and the composer's place at the bottom.
-import { type IObservableValue, observable, runInAction } from "mobx";
+import { type IObservableValue, observable, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useState } from "react";
 import { ConversationLabelChips } from "../contacts/contact-fields";
@@ -10,7 +10,6 @@ import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../foundation/navigation/navigator-view";
-import { Constant } from "../foundation/state/constant";
 import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { Icon } from "../foundation/views/icons";
@@ -29,6 +28,7 @@ import { messageKey, revisionOf } from "./message-list";
 import { type ConversationNavigator, HISTORY_FAILED_TEXT, MessagePageState } from "./message-page-state";
 import { useMessageScroll } from "./message-scroll";
 import { MessageSearch } from "./message-search";
+import { warmTextStyles } from "./warm-text";
 import "./conversation.css";
 
 export const LOCK_TOOLTIP = "Only template can be send";
@@ -54,6 +54,7 @@ if (typeof Image === "function") {
   ])
     new Image().src = src;
 }
+warmTextStyles();
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
@@ -70,7 +71,11 @@ export const MessagePage = observer(function MessagePage() {
 
 const Conversation = observer(function Conversation({ row }: { row: Contacts }) {
   const navigator = useNavigator();
-  const [state] = useState(() => new MessagePageState(row, conversationNavigator(navigator)));
+  // Made untracked: what the state reads as it is made (the cached list, the shown list) must not redraw
+  // the screen when its opening sets them.
+  const [state] = useState(() =>
+    untracked(() => new MessagePageState(row, conversationNavigator(navigator))),
+  );
   // Before the first paint: a chat in the cache is shown at once, without an empty frame.
   useLayoutEffect(() => {
     void state.open();
@@ -196,8 +201,9 @@ const ConversationAppBar = observer(function ConversationAppBar({
 
 const Title = observer(function Title({ state }: { state: MessagePageState }) {
   const locked = state.selectedCount > 0 || !state.windowOpen;
-  // The countdown ticks from the first painted frame on; the bubbles come first.
-  const painted = usePainted();
+  // The countdown ticks from the first painted frame of the list on (a chat with nothing cached draws its
+  // bar alone first): the bubbles come first.
+  const painted = usePainted(state.listReady);
   return (
     <button type="button" onClick={() => state.openProfile()} className="conv-title">
       <img src={ImageConstant.avatarImg} alt="" width={40} height={40} className="conv-avatar" />
@@ -269,10 +275,9 @@ const MessageList = observer(function MessageList({
   state: MessagePageState;
   navigator: AppNavigator;
 }) {
-  // Read on every render, so that the list redraws whenever the shown list is replaced. Until the screen
-  // opens it is empty and the cached list read when the screen was made is drawn: the first frame has rows.
-  const shownList = Constant.messages;
-  const data = (state.firstShown ?? shownList).slice();
+  // Read on every render, so that the list redraws whenever the shown list is replaced or changes. Until
+  // the screen opens it is the cached list read when the screen was made: the first frame has rows.
+  const data = state.drawnList.slice();
   const [hooks] = useState(() => ({
     loadOlder: () => state.loadOlder(),
     awayFromNewest: (away: boolean) => state.setJumpFlag(away),

@@ -78,6 +78,12 @@ export function useMessageScroll(
   const asked = useRef<Span | undefined>(undefined);
   /** Sent to the newest: set by a commit, held until the newest row is mounted and scrolled to. */
   const toNewest = useRef(false);
+  /**
+   * The scroll position and the column's height when the place was last noted: a scroll event or a resize
+   * that finds them unchanged tells of a move this hook made and handled itself (the scroll to the newest
+   * message, a kept place), and has nothing to do before the paint.
+   */
+  const noted = useRef({ scrollTop: Number.NaN, height: Number.NaN });
   const keys = useKeys(data);
   // Before its first span, the list mounts the newest rows that fill it (at the height it was opened with).
   const [firstHeight] = useState(listHeight);
@@ -99,6 +105,7 @@ export function useMessageScroll(
     if (atNewest !== place.current.atNewest) awayFromNewest(!atNewest);
     if (atNewest) setUnseen(false);
     place.current = { atNewest, anchor: topRow(el) };
+    noted.current = { scrollTop: el.scrollTop, height: columnHeight(el) };
   }, [awayFromNewest]);
 
   /**
@@ -169,7 +176,7 @@ export function useMessageScroll(
     if (!column || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(() => {
       const el = scroller.current;
-      if (!el || toNewest.current) return;
+      if (!el || toNewest.current || columnHeight(el) === noted.current.height) return;
       measure(el, win);
       keepPlace(el, place.current.anchor);
       notePlace();
@@ -201,6 +208,7 @@ export function useMessageScroll(
   }, []);
 
   const onScroll = useCallback(() => {
+    if (scroller.current?.scrollTop === noted.current.scrollTop) return;
     notePlace();
     follow();
   }, [notePlace, follow]);
@@ -249,6 +257,10 @@ function measure(el: HTMLElement, win: MessageWindow): void {
     if (key !== undefined) win.measured(key, next - top);
     top = next;
   }
+}
+
+function columnHeight(el: HTMLElement): number {
+  return (el.firstElementChild as HTMLElement | null)?.offsetHeight ?? 0;
 }
 
 /** The rows of the scroller, oldest first (the children of its one inner column). */

@@ -1,5 +1,6 @@
 import { observable } from "mobx";
 import { beforeEach, describe, expect, it } from "vitest";
+import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
@@ -81,4 +82,29 @@ describe("the roads into a conversation", () => {
     await again.open();
     expect(t.historyPaths()).toHaveLength(1);
   });
+
+  it.each([
+    ["with a stored session", "{}"],
+    ["when the stored session can't be read", "not a session"],
+  ])(
+    "prepares and pushes the screen in one step once the first page's request is on its way, %s",
+    async (_name, session) => {
+      await t.p.preferences.set(SESSION_KEY, session);
+      t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+      const atPush: [number, string][] = [];
+      const opener = {
+        pushNamedInPlaceOf: async (route: string, arg?: unknown) => {
+          atPush.push([t.historyPaths().length, stateController().chatContactId]);
+          pushed.push([route, arg]);
+        },
+      };
+      stateController().chatContactId = "c1";
+      const opening = openConversation(opener, chatRow("c3"));
+      // The conversation still on the stack keeps the shared state until the push.
+      expect(stateController().chatContactId).toBe("c1");
+      await opening;
+      expect(pushed).toHaveLength(1);
+      expect(atPush).toEqual([[session === "{}" ? 1 : 0, "c3"]]);
+    },
+  );
 });

@@ -13,6 +13,7 @@ import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { replyWindowEnd } from "../foundation/state/reply-window";
 import { stateController } from "../foundation/state/state-controller";
+import { afterNextPaint } from "../platform/next-task";
 import type { Contacts } from "../records/chat-list";
 
 export interface ConversationOpener {
@@ -44,14 +45,21 @@ let asked: string | undefined;
  * A chat with none cached has its newest history page asked for at the tap, so that it loads while the
  * screen's code loads and renders; the screen of that chat takes it in place of asking again. Only the
  * chat opened last keeps its page: one opened before and never shown would be stale by its next opening.
+ * Resolves once the request is on its way (or could not be sent), at once when none is asked.
  */
-function askFirstPage(contactId: string): void {
+function askFirstPage(contactId: string): Promise<void> {
   if (asked) takeEarly(asked);
   asked = undefined;
-  if (!contactId || Constant.historyLoaded.has(contactId)) return;
+  if (!contactId || Constant.historyLoaded.has(contactId)) return Promise.resolve();
   const key = firstPageKey(contactId);
   asked = key;
-  void sendEarly(key, () => BaseClient.post(Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0)));
+  return new Promise((resolve) => {
+    const path = Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0);
+    sendEarly(key, () => BaseClient.post(path, undefined, { sent: resolve })).then(
+      () => resolve(),
+      () => resolve(),
+    );
+  });
 }
 
 /** The newest history page asked for when `contactId`'s conversation was opened, once. */
@@ -61,6 +69,11 @@ export function takeFirstPage(contactId: string): Promise<Response> | undefined 
 
 /** Prepares the shared state for the conversation of `row` (no navigation). */
 export function prepareConversation(row: Contacts, options: OpenOptions = {}): void {
+  void askFirstPage(row._id ?? "");
+  prepareShared(row, options);
+}
+
+function prepareShared(row: Contacts, options: OpenOptions): void {
   const end = options.windowEnd ?? rowWindowEnd(row);
   Constant.sessionExpiry = end;
   stateController().updateUserSession(end);
@@ -70,16 +83,26 @@ export function prepareConversation(row: Contacts, options: OpenOptions = {}): v
     stateController().chatContactId = row._id ?? "";
     Constant.labelsList.replace(row.labels ?? []);
   });
-  askFirstPage(row._id ?? "");
-  void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error));
+  // Marked read once the conversation is painted: neither the request nor the counters the back end
+  // pushes in answer are part of its first frame.
+  afterNextPaint(
+    () =>
+      void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
+  );
 }
 
-/** Prepares the shared state and opens the conversation of `row`. */
-export function openConversation(
+/**
+ * Prepares the shared state and opens the conversation of `row`. A first page asked at the tap leaves
+ * before the screen is drawn, so that it is answered while the screen draws instead of after. The shared
+ * state is prepared in the same step as the push, once the request is on its way: until then the
+ * conversation still on the stack keeps its own (where reading the session takes a task of its own).
+ */
+export async function openConversation(
   navigator: ConversationOpener,
   row: Contacts,
   options: OpenOptions = {},
 ): Promise<unknown> {
-  prepareConversation(row, options);
+  await askFirstPage(row._id ?? "");
+  prepareShared(row, options);
   return navigator.pushNamedInPlaceOf("/messagePage", row);
 }

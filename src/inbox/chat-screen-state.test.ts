@@ -428,6 +428,7 @@ describe("row gestures", () => {
     if (gesture === "tap") s.tapRow(byId[target]);
     else s.longPressRow(byId[target]);
     expect(s.selectedChats.map((r) => r._id)).toEqual(expected);
+    await settle();
     expect(nav.pushed.some(([route]) => route === "/messagePage")).toBe(opens);
   });
 
@@ -469,15 +470,16 @@ describe("row gestures", () => {
   it("opens a conversation with the reply window counted from the customer's last message", async () => {
     const s = await opened();
     s.tapRow(row("x", { labels: ["l1"], chat: { hash: "h" } }));
+    await settle();
     expect(Constant.sessionExpiry).toBe(86_400_000);
     s.tapRow(row("y", { chat: { hash: "h", lastUserMessageTime: 5000 } }));
+    await settle();
     expect([Constant.sessionExpiry, stateController().userSession]).toEqual([86_405_000, 86_405_000]);
     expect([Constant.openChatId, stateController().chatContactId]).toEqual(["y", "y"]);
     expect(nav.pushed.map(([route, arg]) => [route, (arg as Contacts)._id])).toEqual([
       ["/messagePage", "x"],
       ["/messagePage", "y"],
     ]);
-    await settle();
     expect(t.p.http.requests.map((r) => t.pathOf(r))).toContain(
       "/contact/v1/x/chat/clear_unread/919800000001",
     );

@@ -56,6 +56,24 @@ it("locks the field when the window ends while the chat is open, and reopens on 
   state.close();
 });
 
+it("shows the field from the first frame while the window is open, and opening redraws nothing", () => {
+  Constant.sessionExpiry = Date.now() + 60_000;
+  const state = new ChatBottomBarState(
+    { number: "9198", channelId: "wa1", contactId: "c1" },
+    {
+      pickTemplate: async () => undefined,
+      fillVariables: async () => undefined,
+      openMediaLibrary: () => {},
+      showToast: () => {},
+    },
+  );
+  const before = state.flags;
+  expect(state.controls.messageField).toBe(true);
+  state.open();
+  expect(state.flags).toBe(before);
+  state.close();
+});
+
 it("counts a window end equal to now as open", () => {
   Constant.sessionExpiry = Date.now();
   expect(composer().isSession).toBe(true);

@@ -131,6 +131,10 @@ export class ChatBottomBarState {
       land: (rows) => Constant.quickReplyList.replace(mergeById(Constant.quickReplyList, rows)),
       wanted: this.scope.live,
     });
+    // The window as it stands when the composer is made, so that its first frame already shows the field
+    // or the template label; the opening tests it again.
+    this.end = Constant.sessionExpiry;
+    this.apply({ type: "session", open: this.clock.now() <= this.end });
     makeObservable<ChatBottomBarState, "apply">(this, {
       flags: observableRef,
       message: observable,
@@ -182,8 +186,11 @@ export class ChatBottomBarState {
     return controlsOf(this.flags, this.message === "");
   }
 
+  /** The flags after `event`; the same object when it changes none of them, so that nothing redraws. */
   private apply(event: ComposerEvent): void {
-    this.flags = nextFlags(this.flags, event);
+    const next = nextFlags(this.flags, event);
+    const keys = Object.keys(next) as (keyof ComposerFlags)[];
+    if (keys.some((key) => next[key] !== this.flags[key])) this.flags = next;
   }
 
   // ---- opening and closing ----

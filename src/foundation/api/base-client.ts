@@ -96,10 +96,11 @@ export class BaseClient {
     return BaseClient.send("GET", path, await BaseClient.headersValue());
   }
 
+  /** `sent` is called once the request has been handed to the HTTP layer (it is on its way). */
   static async post(
     path: string,
     body?: BodyMap,
-    options?: { header?: Record<string, string> },
+    options?: { header?: Record<string, string>; sent?: () => void },
   ): Promise<Response> {
     try {
       // A header override carries a new session's tokens: nothing of a session still stored goes along
@@ -126,7 +127,7 @@ export class BaseClient {
         "messageBody:",
         () => `${BaseClient.url(path)} ${body ? encodeJson(redactSecrets(body)) : ""}`,
       );
-      const response = await BaseClient.send("POST", path, headers, payload);
+      const response = await BaseClient.send("POST", path, headers, payload, options?.sent);
       debug(path, isJson ? "responsePost: " : "responsePost1: ", response.body);
       return response;
     } catch (error) {
@@ -275,10 +276,13 @@ export class BaseClient {
     path: string,
     headers: Record<string, string>,
     body?: HttpBody,
+    sent?: () => void,
   ): Promise<{ statusCode: number; headers: Record<string, string>; bodyBytes: Uint8Array }> {
     const url = new URL(BaseClient.url(path)).toString();
     return sayingNoAnswer(async () => {
-      const answer = await platform().http.send({ method, url, headers, body });
+      const sending = platform().http.send({ method, url, headers, body });
+      sent?.();
+      const answer = await sending;
       return { statusCode: answer.status, headers: answer.headers, bodyBytes: await readBytes(answer) };
     });
   }
@@ -288,8 +292,9 @@ export class BaseClient {
     path: string,
     headers: Record<string, string>,
     body?: HttpBody,
+    sent?: () => void,
   ): Promise<Response> {
-    const answer = await BaseClient.exchange(method, path, headers, body);
+    const answer = await BaseClient.exchange(method, path, headers, body, sent);
     return { ...answer, body: new TextDecoder("utf-8").decode(answer.bodyBytes) };
   }
 

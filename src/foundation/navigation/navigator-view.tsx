@@ -80,8 +80,9 @@ export const Navigator = observer(function Navigator({
  * One route of the stack. A route behind the top is hidden from screen readers and inert; one covered by
  * an opaque route above it is not drawn either: `content-visibility` skips its subtree's styles, layout
  * and paint until it is shown again, with its DOM, scroll places and state kept. `inert` is inherited and
- * so restyles the route's whole subtree: a route going behind takes it once the frame that shows the new
- * top is painted (until then the top covers it and takes every tap), and sheds it at once coming back.
+ * so restyles the route's whole subtree: a route going behind takes it after the frame that shows the new
+ * top is painted, once nothing else waits (until then the top covers it and takes every tap: the new top's
+ * answers and frames go first), and sheds it at once coming back.
  */
 function RouteBox({ entry, behind, covered }: { entry: RouteEntry; behind: boolean; covered: boolean }) {
   const inert = usePaintedAfter(behind);
