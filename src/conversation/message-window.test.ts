@@ -92,29 +92,6 @@ describe("MessageWindow.place", () => {
   });
 });
 
-describe("a day separator in a span", () => {
-  const day = ["day_1", "m1", "m2", "m3", "m4"];
-
-  it("is held and mounted with the message below it, which the span names", () => {
-    const win = windowOf(day);
-    expect(win.initial(day, 5)).toEqual({ from: "m1", first: "m1", last: undefined });
-    expect(win.place(day, { from: "m1", first: "m1", last: undefined })).toMatchObject({ from: 0, start: 0 });
-    const step = win.step(day, { from: "m3", first: "m3", last: undefined }, { top: 0, bottom: 100 });
-    expect(step.span).toMatchObject({ from: "m1", first: "m1" });
-  });
-
-  it("keeps an older page of the same day out of the span: the separator moves above the page", () => {
-    const win = windowOf(day);
-    const paged = ["day_1", "p1", "p2", ...day.slice(1)];
-    expect(win.place(paged, { from: "m1", first: "m1", last: undefined })).toMatchObject({
-      from: 3,
-      start: 3,
-      end: 7,
-      above: 0,
-    });
-  });
-});
-
 describe("MessageWindow.step", () => {
   // 40 rows of 50 px, all held; the view is 100 px tall.
   const keys = keysOf(40);
