@@ -7,12 +7,18 @@ import { Messages } from "../../records/messages/messages";
 // separator's month name needs a name table, and it is English as the rest of the app is.
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
 
-const twoDigits = (n: number) => (n < 10 ? `0${n}` : `${n}`);
+/** Each minute of the day's clock text, formatted once: every bubble mounted as the reader scrolls draws one. */
+const clockTimes = new Map<number, string>();
 
-/** Local time as "hh:mm AM" (12-hour clock); by hand, as every bubble of a list draws one as it is mounted. */
+/** Local time as "hh:mm AM" (12-hour clock). */
 export function clockTime(date: Date): string {
-  const hours = date.getHours();
-  return `${twoDigits(hours % 12 || 12)}:${twoDigits(date.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
+  const minute = date.getHours() * 60 + date.getMinutes();
+  let text = clockTimes.get(minute);
+  if (text === undefined) {
+    text = lightFormat(date, "hh:mm a");
+    clockTimes.set(minute, text);
+  }
+  return text;
 }
 
 /** Local date as "dd/MM/yy". */
