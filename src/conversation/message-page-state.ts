@@ -14,6 +14,7 @@ import { BaseClient } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
 import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
+import { sameItems } from "../foundation/helpers/same-items";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { liveConnection } from "../foundation/realtime/live-connection";
@@ -161,9 +162,7 @@ export class MessagePageState {
     const labels = this.row.labels ?? [];
     // Still the row's, as the opener set them: replacing them would only draw the chips again before the
     // first page's frame is painted.
-    const same =
-      labels.length === Constant.labelsList.length && labels.every((id, i) => Constant.labelsList[i] === id);
-    if (!same) runInAction(() => Constant.labelsList.replace(labels));
+    if (!sameItems(labels, Constant.labelsList)) runInAction(() => Constant.labelsList.replace(labels));
   }
 
   /**

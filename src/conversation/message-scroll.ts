@@ -18,6 +18,7 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
+import { sameItems } from "../foundation/helpers/same-items";
 import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
 import { listHeight, noteListHeight, rowsToFill } from "./first-rows";
@@ -228,7 +229,7 @@ export function useMessageScroll(
 function useKeys(data: readonly Messages[]): readonly string[] {
   const last = useRef<{ data: readonly Messages[]; keys: readonly string[] }>(undefined);
   const was = last.current;
-  if (was && was.data.length === data.length && was.data.every((m, i) => m === data[i])) return was.keys;
+  if (was && sameItems(was.data, data)) return was.keys;
   const keys = data.map(messageKey);
   last.current = { data, keys };
   return keys;
