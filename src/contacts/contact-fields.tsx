@@ -222,6 +222,9 @@ export const ContactFields = observer(function ContactFields({ contact }: { cont
  * The label chips of a contact, each with its remove control. Created, they show the contact's own labels
  * (`reset`); the conversation's chips keep the list its opening filled.
  */
+/** The height of the row of label chips. */
+export const LABEL_CHIPS_HEIGHT = 45;
+
 export const AssignLabels = observer(function AssignLabels({
   contact,
   reset = true,
@@ -233,7 +236,10 @@ export const AssignLabels = observer(function AssignLabels({
   const ids = Constant.labelsList;
   if (ids.length === 0) return <div style={{ padding: "4px 0" }}>No labels found!</div>;
   return (
-    <div className="scroll-hint" style={{ display: "flex", alignItems: "center", gap: 8, height: 45 }}>
+    <div
+      className="scroll-hint"
+      style={{ display: "flex", alignItems: "center", gap: 8, height: LABEL_CHIPS_HEIGHT }}
+    >
       {ids.map((id) => (
         <LabelChip
           key={id}

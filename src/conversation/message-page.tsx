@@ -5,12 +5,13 @@
 import { type IObservableValue, observable, runInAction, untracked } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useLayoutEffect, useState } from "react";
-import { ConversationLabelChips } from "../contacts/contact-fields";
+import { ConversationLabelChips, LABEL_CHIPS_HEIGHT } from "../contacts/contact-fields";
 import { openLabelPicker } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../foundation/navigation/navigator-view";
-import { BackArrowIcon, iconButtonStyle } from "../foundation/views/app-bar";
+import { Constant } from "../foundation/state/constant";
+import { BackArrowIcon } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { Icon } from "../foundation/views/icons";
 import { LoadFailed } from "../foundation/views/list-views";
@@ -88,9 +89,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
       <div className="conv-body" style={{ backgroundImage: `url(${ImageConstant.chatBgImg})` }}>
         {state.listReady && (
           <>
-            <div className="conv-labels">
-              <ConversationLabelChips contact={row} />
-            </div>
+            <LabelsPlace row={row} />
             <MessageList state={state} navigator={navigator} />
           </>
         )}
@@ -105,6 +104,26 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           windowOpen={state.windowOpen}
         />
       )}
+    </div>
+  );
+});
+
+/**
+ * The label chips, drawn once the screen's first frame is painted: until then their place is kept at the
+ * chips' height, so that the list below them is laid out as it stays.
+ */
+const LabelsPlace = observer(function LabelsPlace({ row }: { row: Contacts }) {
+  const painted = usePainted();
+  if (!painted)
+    return (
+      <div
+        className="conv-labels"
+        style={{ height: Constant.labelsList.length > 0 ? LABEL_CHIPS_HEIGHT : 0 }}
+      />
+    );
+  return (
+    <div className="conv-labels">
+      <ConversationLabelChips contact={row} />
     </div>
   );
 });
@@ -124,19 +143,24 @@ const ConversationAppBar = observer(function ConversationAppBar({
   const count = state.selectedCount;
   return (
     <header className="conv-bar">
-      <button type="button" aria-label="Back" style={iconButtonStyle} onClick={onBack}>
+      <button type="button" aria-label="Back" className="conv-bar-button" onClick={onBack}>
         <BackArrowIcon />
       </button>
       <Title state={state} />
       {count === 0 ? (
         <>
-          <button type="button" aria-label="Search" style={iconButtonStyle} onClick={() => void openSearch()}>
+          <button
+            type="button"
+            aria-label="Search"
+            className="conv-bar-button"
+            onClick={() => void openSearch()}
+          >
             <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
           </button>
           <button
             type="button"
             aria-label="Labels"
-            style={iconButtonStyle}
+            className="conv-bar-button"
             onClick={() => void openLabelPicker(state.row, navigator)}
           >
             <img src={ImageConstant.labelImg} alt="" width={22} height={22} />
@@ -145,7 +169,12 @@ const ConversationAppBar = observer(function ConversationAppBar({
       ) : (
         <>
           <strong style={{ margin: "0 8px" }}>{count}</strong>
-          <button type="button" aria-label="Forward" style={iconButtonStyle} onClick={() => state.forward()}>
+          <button
+            type="button"
+            aria-label="Forward"
+            className="conv-bar-button"
+            onClick={() => state.forward()}
+          >
             <img src={ImageConstant.forwardImg} alt="" width={22} height={22} />
           </button>
           {count === 1 && (
@@ -154,7 +183,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
                 type="button"
                 aria-label="More options"
                 aria-expanded={menuOpen}
-                style={iconButtonStyle}
+                className="conv-bar-button"
                 onClick={() => setMenuOpen((open) => !open)}
               >
                 <Icon name="more" />

@@ -42,29 +42,12 @@ export const RecordButton = observer(function RecordButton({
       type="button"
       aria-label={recording ? "Stop recording" : "Record voice note"}
       {...gestures}
-      style={{
-        flex: "none",
-        width: 40,
-        height: 40,
-        borderRadius: "50%",
-        border: "none",
-        background: AppColors.brand,
-        display: "grid",
-        placeItems: "center",
-        cursor: "pointer",
-        touchAction: "none",
-      }}
+      className="composer-record"
     >
       {recording ? (
         <span aria-hidden="true" style={{ width: 14, height: 14, background: "#ffffff", borderRadius: 2 }} />
       ) : (
-        <img
-          src={ImageConstant.micImg}
-          alt=""
-          width={22}
-          height={22}
-          style={{ filter: "brightness(0) invert(1)" }}
-        />
+        <img src={ImageConstant.micImg} alt="" width={22} height={22} className="composer-record-mic" />
       )}
     </button>
   );
