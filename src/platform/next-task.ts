@@ -25,29 +25,11 @@ export function nextTask(priority: TaskPriority): Promise<void> {
   return new Promise((resolve) => inNextTask(resolve, priority));
 }
 
-/** Work asked for in the running task (until its microtasks are done), waiting for the next frame. */
-let batch: { work: () => void; priority: TaskPriority }[] | undefined;
-
-/**
- * Runs `work` in a task after the next frame is painted; a plain task where there are no frames. What one
- * task asks for shares one frame callback: the callbacks run before that frame is drawn, and a screen's
- * first commit asks for several.
- */
+/** Runs `work` in a task after the next frame is painted; a plain task where there are no frames. */
 export function afterNextPaint(work: () => void, priority: TaskPriority = "user-visible"): void {
   if (typeof requestAnimationFrame !== "function") {
     inNextTask(work, priority);
     return;
   }
-  if (batch) {
-    batch.push({ work, priority });
-    return;
-  }
-  const mine = [{ work, priority }];
-  batch = mine;
-  queueMicrotask(() => {
-    if (batch === mine) batch = undefined;
-  });
-  requestAnimationFrame(() => {
-    for (const w of mine) inNextTask(w.work, w.priority);
-  });
+  requestAnimationFrame(() => inNextTask(work, priority));
 }
