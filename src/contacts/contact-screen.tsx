@@ -209,6 +209,8 @@ const labelStyle = (color: string) => ({ "--label-colour": color }) as CSSProper
 
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resting.current), []);
   const pull = usePullToRefresh(() => (scroller.current?.scrollTop ?? 0) <= 0, state.refresh);
   const area = state.area;
   if (area !== "rows") {
@@ -238,10 +240,14 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
         itemContent={(_index, contact) => <ContactRow contact={contact} state={state} />}
         onScroll={(e) => {
           const el = e.currentTarget;
+          // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every
+          // step: they are no pointer targets until the list rested a moment (one mark for a whole
+          // fling, not one for every wheel step, each of which would restyle every row).
+          el.classList.add("contact-list-scrolling");
+          clearTimeout(resting.current);
+          resting.current = setTimeout(() => el.classList.remove("contact-list-scrolling"), SCROLL_REST_MS);
           state.onScroll(el.scrollTop, scrolledToEnd(el));
         }}
-        // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every step.
-        isScrolling={(moving) => scroller.current?.classList.toggle("contact-list-scrolling", moving)}
         // Every row has the stylesheet's one height, with or without chips: the list places the rows it
         // adds without measuring them, and its sizes never change as they come into view.
         fixedItemHeight={ROW_HEIGHT}
@@ -253,6 +259,9 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
     </div>
   );
 });
+
+/** How long the list rests after a scroll before its rows take pointer events again. */
+const SCROLL_REST_MS = 200;
 
 /** The height of every row, its divider included. */
 const ROW_HEIGHT = 68.8;
