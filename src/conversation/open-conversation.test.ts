@@ -1,9 +1,10 @@
 import { observable } from "mobx";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
+import { LONG_PRESS_MS } from "../foundation/views/use-long-press";
 import { Messageupdate } from "../records/messageupdate";
 import {
   CHANNEL,
@@ -14,7 +15,7 @@ import {
   setUpConversation,
 } from "./conversation-fixtures";
 import { MessagePageState } from "./message-page-state";
-import { openConversation } from "./open-conversation";
+import { openConversation, pressConversation, takeFirstPage } from "./open-conversation";
 
 let pushed: [string, unknown][];
 const nav = {
@@ -33,6 +34,10 @@ beforeEach(async () => {
   t = await setUpConversation();
   pushed = [];
 });
+
+afterEach(() => vi.restoreAllMocks());
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the roads into a conversation", () => {
   it.each([
@@ -107,4 +112,37 @@ describe("the roads into a conversation", () => {
       expect(atPush).toEqual([[session === "{}" ? 1 : 0, "c3"]]);
     },
   );
+
+  it.each([
+    ["the tap that ends it takes it instead of asking again", "c3", 100, 1],
+    ["a tap more than a long press later asks again", "c3", LONG_PRESS_MS, 2],
+  ])("a press asks a chat's first page at once: %s", async (_name, tapped, later, asks) => {
+    t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+    // Later than anything an earlier test asked.
+    let now = Date.now() + 60_000;
+    vi.spyOn(Date, "now").mockImplementation(() => now);
+    const row = chatRow("c3");
+    pressConversation(row);
+    await tick();
+    expect(t.historyPaths()).toEqual(["/message/beta/c3?limit=15&skip=0"]);
+    now += later;
+    await openConversation(nav, chatRow(tapped));
+    await tick();
+    expect(t.historyPaths()).toHaveLength(asks);
+    await new MessagePageState(row, nav).open();
+    expect(t.historyPaths()).toHaveLength(asks);
+    expect(Constant.messages.map((m) => m._id)).toContain("c-1");
+  });
+
+  it("a press writes nothing, and its page is dropped when another chat is pressed or opened", async () => {
+    t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+    stateController().chatContactId = "c1";
+    pressConversation(chatRow("c3"));
+    await tick();
+    expect(stateController().chatContactId).toBe("c1");
+    expect(pushed).toEqual([]);
+    await openConversation(nav, chatRow("c4"));
+    expect(takeFirstPage("c3")).toBeUndefined();
+    expect(takeFirstPage("c4")).toBeDefined();
+  });
 });

@@ -2,7 +2,11 @@
 // screen's choices, live updates through the shared list, row gestures and the forward-target picker.
 // The view only draws this state and forwards gestures.
 import { makeAutoObservable, reaction, runInAction } from "mobx";
-import { openConversation, prepareConversation as prepareOpening } from "../conversation/open-conversation";
+import {
+  openConversation,
+  prepareConversation as prepareOpening,
+  pressConversation,
+} from "../conversation/open-conversation";
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
 import { takeEarly } from "../foundation/api/early-answers";
@@ -491,6 +495,11 @@ export class ChatScreenState {
     }
     if (this.isSelected(row)) this.unselect(row);
     else this.openConversation(row);
+  }
+
+  /** A press began on a row: what a tap would open starts loading now. */
+  pressRow(row: Contacts): void {
+    if (!Constant.isForward && !this.isSelected(row)) pressConversation(row);
   }
 
   longPressRow(row: Contacts): void {

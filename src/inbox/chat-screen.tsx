@@ -358,7 +358,14 @@ const ChatRow = memo(function ChatRow({
       onDeleteContact={dialogs.deleteContact}
       onArchive={dialogs.archive}
       onOpenClose={dialogs.openClose}
-      press={press}
+      press={{
+        ...press,
+        onPointerDown: (event) => {
+          press.onPointerDown(event);
+          // The row's own buttons (its picture, its menu) open something else.
+          if (event.button === 0 && !(event.target as Element).closest("button")) state.pressRow(row);
+        },
+      }}
     />
   );
 });
