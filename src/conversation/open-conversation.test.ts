@@ -1,5 +1,6 @@
 import { observable } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dropEarly } from "../foundation/api/early-answers";
 import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
@@ -15,7 +16,7 @@ import {
   setUpConversation,
 } from "./conversation-fixtures";
 import { MessagePageState } from "./message-page-state";
-import { openConversation, pressConversation, takeFirstPage } from "./open-conversation";
+import { FIRST_PAGE_WAIT_MS, openConversation, pressConversation, takeFirstPage } from "./open-conversation";
 
 let pushed: [string, unknown][];
 const nav = {
@@ -32,6 +33,8 @@ let t: ConversationTest;
 
 beforeEach(async () => {
   t = await setUpConversation();
+  // Nothing an earlier test asked waits to be taken.
+  dropEarly();
   pushed = [];
 });
 
@@ -144,5 +147,27 @@ describe("the roads into a conversation", () => {
     await openConversation(nav, chatRow("c4"));
     expect(takeFirstPage("c3")).toBeUndefined();
     expect(takeFirstPage("c4")).toBeDefined();
+  });
+
+  it.each([
+    ["its first page has landed", 60, 60],
+    ["the wait for its first page is over", undefined, FIRST_PAGE_WAIT_MS],
+  ])("marks a chat with nothing cached read once %s", async (_name, answerMs, readAt) => {
+    vi.useFakeTimers();
+    t.p.http.handler = (request) =>
+      t.pathOf(request).startsWith("/message/beta/")
+        ? new Promise((resolve) => {
+            if (answerMs !== undefined) setTimeout(() => resolve(pageAnswer([], false)), answerMs);
+          })
+        : { status: 200, body: "{}" };
+    const clear = vi.spyOn(BackGroundService, "clearUnread").mockResolvedValue();
+    const read = () => clear.mock.calls.some(([row]) => row?._id === "c3");
+    await openConversation(nav, chatRow("c3"));
+    await vi.advanceTimersByTimeAsync(readAt - 1);
+    expect(read()).toBe(false);
+    // The mark's own task follows the answer's.
+    await vi.advanceTimersByTimeAsync(5);
+    expect(read()).toBe(true);
+    vi.useRealTimers();
   });
 });

@@ -34,13 +34,18 @@ export function rowWindowEnd(row: Contacts): number {
 
 /** Messages in a page of a conversation's history. */
 export const HISTORY_PAGE_SIZE = 15;
+/**
+ * How long a chat with nothing cached waits for its first page before the screen draws its list, labels
+ * and composer without it.
+ */
+export const FIRST_PAGE_WAIT_MS = 150;
 
 /** The request of a chat's newest history page, as its screen asks it. */
 const firstPageKey = (contactId: string) =>
   requestKey("POST", Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0));
 
 /** The newest history page asked for at the last press or tap, until its screen takes it. */
-let asked: { key: string; at: number; sent: Promise<void> } | undefined;
+let asked: { key: string; at: number; sent: Promise<void>; answer: Promise<Response> } | undefined;
 
 /**
  * A chat with none cached has its newest history page asked for at the tap, so that it loads while the
@@ -55,14 +60,14 @@ function askFirstPage(contactId: string): Promise<void> {
   if (asked) takeEarly(asked.key);
   asked = undefined;
   if (!key) return Promise.resolve();
+  let onItsWay = () => {};
   const sent = new Promise<void>((resolve) => {
-    const path = Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0);
-    sendEarly(key, () => BaseClient.post(path, undefined, { sent: resolve })).then(
-      () => resolve(),
-      () => resolve(),
-    );
+    onItsWay = resolve;
   });
-  asked = { key, at: Date.now(), sent };
+  const path = Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0);
+  const answer = sendEarly(key, () => BaseClient.post(path, undefined, { sent: onItsWay }));
+  answer.then(onItsWay, onItsWay);
+  asked = { key, at: Date.now(), sent, answer };
   return sent;
 }
 
@@ -98,12 +103,21 @@ function prepareShared(row: Contacts, options: OpenOptions): void {
     stateController().chatContactId = row._id ?? "";
     Constant.labelsList.replace(row.labels ?? []);
   });
-  // Marked read once the conversation is painted: neither the request nor the counters the back end
-  // pushes in answer are part of its first frame.
-  afterNextPaint(
-    () =>
-      void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
-  );
+  // Marked read once the conversation is painted with what it shows first (a first page asked at the tap,
+  // or the list without it after the wait): neither the request nor the counters the back end pushes in
+  // answer are part of that frame, nor may they hold up the page on its way.
+  const markRead = () =>
+    afterNextPaint(
+      () =>
+        void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
+    );
+  const page = asked?.key === firstPageKey(row._id ?? "") ? asked.answer : undefined;
+  if (!page) markRead();
+  else
+    void Promise.race([page, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]).then(
+      markRead,
+      markRead,
+    );
 }
 
 /**
