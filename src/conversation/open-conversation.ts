@@ -104,12 +104,13 @@ function prepareShared(row: Contacts, options: OpenOptions): void {
     Constant.labelsList.replace(row.labels ?? []);
   });
   // Marked read once the conversation is painted with what it shows first (a first page asked at the tap,
-  // or the list without it after the wait): neither the request nor the counters the back end pushes in
-  // answer are part of that frame, nor may they hold up the page on its way.
+  // or the list without it after the wait), when nothing else waits: neither the request nor the counters
+  // the back end pushes in answer are part of that frame, nor may they hold up the page on its way.
   const markRead = () =>
     afterNextPaint(
       () =>
         void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
+      "background",
     );
   const page = asked?.key === firstPageKey(row._id ?? "") ? asked.answer : undefined;
   if (!page) markRead();
