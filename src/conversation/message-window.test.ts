@@ -92,6 +92,46 @@ describe("MessageWindow.place", () => {
   });
 });
 
+describe("a day separator in a span", () => {
+  // The newest day's separator and its messages; the span opens at the separator.
+  const day = ["day_1", "m1", "m2", "m3", "m4"];
+
+  it("is named by the message below it, and drawn with it", () => {
+    const win = windowOf(day);
+    const span = win.initial(day, 5);
+    expect(span).toEqual({ from: "m1", first: "m1", last: undefined });
+    expect(win.place(day, span)).toEqual({ from: 0, start: 0, end: 5, above: 0, below: 0 });
+    // Mounting from a separator in the middle of the list: the separator comes with its message.
+    const keys = ["day_0", ...keysOf(9, "a"), "day_1", ...keysOf(9, "b")];
+    const step = windowOf(keys).step(
+      keys,
+      { from: "a0", first: "b8", last: undefined },
+      { top: 620, bottom: 720 },
+    );
+    expect(step.span).toEqual({ from: "a0", first: "b0", last: "b5" });
+    expect(windowOf(keys).place(keys, step.span)).toMatchObject({ from: 0, start: 10, end: 17 });
+  });
+
+  // An older page lands above a span that opened at the separator: none of the page is mounted at once
+  // (the reader's row keeps its place, and rows above are added a slice at a time as for any scroll).
+  it.each<[string, string[], { from: number; start: number; end: number }]>([
+    [
+      "of the same day: the separator goes above the page",
+      ["day_1", "p1", "p2", ...day.slice(1)],
+      { from: 3, start: 3, end: 7 },
+    ],
+    ["of an earlier day: the separator stays", ["day_0", "p1", "p2", ...day], { from: 3, start: 3, end: 8 }],
+    [
+      "ending in the same day: the separator goes above the page's part of it",
+      ["day_0", "p1", "day_1", "p2", ...day.slice(1)],
+      { from: 4, start: 4, end: 8 },
+    ],
+  ])("an older page %s", (_case, paged, expected) => {
+    const win = windowOf(paged);
+    expect(win.place(paged, win.initial(day, 5))).toEqual({ ...expected, above: 0, below: 0 });
+  });
+});
+
 describe("MessageWindow.step", () => {
   // 40 rows of 50 px, all held; the view is 100 px tall.
   const keys = keysOf(40);

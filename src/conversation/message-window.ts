@@ -5,6 +5,11 @@
 //
 // Everything here is arithmetic over list keys and heights: the scroller (message-scroll.ts) measures
 // the rows, tells where the view is and draws the span it gets back.
+//
+// A day separator goes with the message below it, and a span names that message rather than the
+// separator: an older page of the same day lands between the two (the separator moves up to the page's
+// first message), and a span opening at the separator would take the whole page in at once.
+import { DAY_KEY } from "./message-list";
 
 /** The entries the scroller holds and mounts, by list key (keys survive pages landing above). */
 export interface Span {
@@ -102,7 +107,7 @@ export class MessageWindow {
   /** The newest `rows` rows: a list's first span. */
   initial(keys: readonly string[], rows = this.sizes.initialRows): Span | undefined {
     if (keys.length === 0) return undefined;
-    const from = keys[Math.max(0, keys.length - rows)];
+    const from = heldKey(keys, Math.max(0, keys.length - rows));
     return { from, first: from, last: undefined };
   }
 
@@ -112,15 +117,15 @@ export class MessageWindow {
    */
   place(keys: readonly string[], span: Span | undefined): Placed {
     const n = keys.length;
-    let from = span ? this.indexOf(keys, span.from, 0) : -1;
+    let from = span ? withSeparator(keys, this.indexOf(keys, span.from, 0), 0) : -1;
     if (from < 0) {
       const fresh = this.initial(keys);
       if (!fresh) return { from: 0, start: 0, end: 0, above: 0, below: 0 };
-      from = this.indexOf(keys, fresh.from, 0);
+      from = withSeparator(keys, this.indexOf(keys, fresh.from, 0), 0);
       return { from, start: from, end: n, above: 0, below: 0 };
     }
     const first = span ? this.indexOf(keys, span.first, from) : -1;
-    const start = first < 0 ? from : first;
+    const start = first < 0 ? from : withSeparator(keys, first, from);
     const lastAt = span?.last === undefined ? -1 : this.indexOf(keys, span.last, start);
     const end = lastAt < 0 ? n : lastAt + 1;
     return { from, start, end, above: this.sum(keys, from, start), below: this.sum(keys, end, n) };
@@ -179,7 +184,11 @@ export class MessageWindow {
     }
     if (end <= start) end = Math.min(n, start + 1);
     return {
-      span: { from: keys[from], first: keys[start], last: end >= n ? undefined : keys[end - 1] },
+      span: {
+        from: heldKey(keys, from),
+        first: heldKey(keys, start),
+        last: end >= n ? undefined : keys[end - 1],
+      },
       urgent,
       older,
     };
@@ -195,7 +204,7 @@ export class MessageWindow {
       start -= 1;
       y += this.heightOf(keys[start]);
     }
-    return { from: keys[at.from], first: keys[start], last: undefined };
+    return { from: heldKey(keys, at.from), first: heldKey(keys, start), last: undefined };
   }
 
   /** As `keys.indexOf(key, from)`, by a map kept while the list is the same. */
@@ -226,6 +235,18 @@ export class MessageWindow {
     t.valid = keys.length;
     return to > from ? sums[to] - sums[from] : 0;
   }
+}
+
+const isSeparator = (key: string | undefined) => key?.startsWith(DAY_KEY) === true;
+
+/** The key a span names for the entry at `i`: a day separator's message below it. */
+function heldKey(keys: readonly string[], i: number): string {
+  return isSeparator(keys[i]) && i + 1 < keys.length && !isSeparator(keys[i + 1]) ? keys[i + 1] : keys[i];
+}
+
+/** The entry at `i`, or the day separator right above it (not above `lo`): the two go together. */
+function withSeparator(keys: readonly string[], i: number, lo: number): number {
+  return i > lo && isSeparator(keys[i - 1]) ? i - 1 : i;
 }
 
 /** The first of `lo` to `hi` (excluded) for which `holds` is true (it is false, then true), else `hi`. */
