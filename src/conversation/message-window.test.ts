@@ -70,6 +70,39 @@ describe("MessageWindow.place", () => {
     expect(after).toEqual({ ...before, from: 19, start: 21, end: 24, below: 60 });
   });
 
+  it.each<[string, string[], string[], string?]>([
+    ["an older page landed above", keysOf(20), [...keysOf(5, "old"), ...keysOf(20)]],
+    ["a message at the newest end", keysOf(20), [...keysOf(20), "new"]],
+    ["a local copy replaced by the stored message", [...keysOf(20), "copy"], [...keysOf(20), "stored"]],
+    [
+      "an older page of the same day: its separator moved up",
+      ["day_1", ...keysOf(20)],
+      ["day_1", "p0", "p1", ...keysOf(20)],
+    ],
+    ["a message gone in the middle", keysOf(20), [...keysOf(8), ...keysOf(20).slice(9)]],
+    [
+      "an older page, after a row below it was drawn anew",
+      keysOf(20),
+      [...keysOf(5, "old"), ...keysOf(20)],
+      "m15",
+    ],
+  ])(
+    "sizes the spacers of a changed list as a window new to it would: %s",
+    (_case, before, after, redrawn) => {
+      // Each row drawn at a height of its own.
+      const heightOf = (key: string) => 20 + ((key.length * 13 + key.charCodeAt(key.length - 1)) % 60);
+      const win = new MessageWindow(SIZES);
+      for (const key of before) win.measured(key, heightOf(key));
+      win.place(before, { from: before[0], first: before[3], last: before[10] });
+      if (redrawn) win.measured(redrawn, 150);
+      for (const key of after) if (key !== redrawn) win.measured(key, heightOf(key));
+      const fresh = new MessageWindow(SIZES);
+      for (const key of after) fresh.measured(key, win.heightOf(key));
+      const span: Span = { from: after[0], first: "m4", last: "m12" };
+      expect(win.place(after, span)).toEqual(fresh.place(after, span));
+    },
+  );
+
   it.each<[string, Span, { from: number; start: number; end: number }]>([
     [
       "the newest mounted went: through the newest",

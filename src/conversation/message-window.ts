@@ -226,8 +226,7 @@ export class MessageWindow {
   private sum(keys: readonly string[], from: number, to: number): number {
     let t = this.totals;
     if (t?.keys !== keys) {
-      const sums = t?.sums.length === keys.length + 1 ? t.sums : new Float64Array(keys.length + 1);
-      t = { keys, valid: 0, sums };
+      t = totalsFor(keys, t, (key) => this.heightOf(key));
       this.totals = t;
     }
     const { sums } = t;
@@ -247,6 +246,39 @@ function heldKey(keys: readonly string[], i: number): string {
 /** The entry at `i`, or the day separator right above it (not above `lo`): the two go together. */
 function withSeparator(keys: readonly string[], i: number, lo: number): number {
   return i > lo && isSeparator(keys[i - 1]) ? i - 1 : i;
+}
+
+/**
+ * The running totals of `keys`, from those of the list before: the entries both lists start with keep
+ * their totals, and those both end with (an older page landed above them) keep theirs moved by what is
+ * now above them, so that a page or a new message adds up its own entries only rather than the list.
+ */
+function totalsFor(
+  keys: readonly string[],
+  was: { keys: readonly string[]; valid: number; sums: Float64Array } | undefined,
+  heightOf: (key: string) => number,
+): { keys: readonly string[]; valid: number; sums: Float64Array } {
+  const n = keys.length;
+  const sums = was?.sums.length === n + 1 ? was.sums : new Float64Array(n + 1);
+  if (!was) return { keys, valid: 0, sums };
+  const old = was.keys;
+  const o = old.length;
+  let head = 0;
+  while (head < n && head < o && keys[head] === old[head]) head++;
+  let valid = Math.min(was.valid, head);
+  if (sums !== was.sums) sums.set(was.sums.subarray(0, valid + 1));
+  let tail = 0;
+  while (tail < n - valid && tail < o - valid && keys[n - 1 - tail] === old[o - 1 - tail]) tail++;
+  // The common end moved only if its totals were all made (`valid` is the whole old list).
+  if (tail > 0 && was.valid === o) {
+    // Read before the entries above it are added up: in a buffer kept, the two lists are as long.
+    const base = was.sums[o - tail];
+    for (let i = valid; i < n - tail; i++) sums[i + 1] = sums[i] + heightOf(keys[i]);
+    const shift = sums[n - tail] - base;
+    for (let i = 1; i <= tail; i++) sums[n - tail + i] = was.sums[o - tail + i] + shift;
+    valid = n;
+  }
+  return { keys, valid, sums };
 }
 
 /** The first of `lo` to `hi` (excluded) for which `holds` is true (it is false, then true), else `hi`. */
