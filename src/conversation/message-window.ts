@@ -74,6 +74,13 @@ export const WINDOW_SIZES: WindowSizes = {
   estimate: 72,
 };
 
+/** The heights of `keys` added up: `sums[i]` is the height of the entries before entry `i`, up to `valid`. */
+interface Totals {
+  keys: readonly string[];
+  valid: number;
+  sums: Float64Array;
+}
+
 export class MessageWindow {
   private readonly heights = new Map<string, number>();
   /**
@@ -82,7 +89,7 @@ export class MessageWindow {
    * totals below it only). The buffer is reused while the list keeps its length: it is asked for at
    * every commit as the reader scrolls, and a new one each time would be garbage the size of the list.
    */
-  private totals: { keys: readonly string[]; valid: number; sums: Float64Array } | undefined;
+  private totals: Totals | undefined;
   /** Where each of `keys` stands: the span is placed at every scroll event, and the ids share long prefixes. */
   private positions: { keys: readonly string[]; at: Map<string, number> } | undefined;
 
@@ -255,9 +262,9 @@ function withSeparator(keys: readonly string[], i: number, lo: number): number {
  */
 function totalsFor(
   keys: readonly string[],
-  was: { keys: readonly string[]; valid: number; sums: Float64Array } | undefined,
+  was: Totals | undefined,
   heightOf: (key: string) => number,
-): { keys: readonly string[]; valid: number; sums: Float64Array } {
+): Totals {
   const n = keys.length;
   const sums = was?.sums.length === n + 1 ? was.sums : new Float64Array(n + 1);
   if (!was) return { keys, valid: 0, sums };
