@@ -114,19 +114,19 @@ export function useMessageScroll(
 
   /**
    * Moves the span after the view: rows mounted as a transition, in slices between the frames of the
-   * scroll, unless the view shows a spacer or `urgent` says the frame needs them; `urgentOnly` leaves the
-   * rest for later (inside a commit). Whether it draws a new span before the paint.
+   * scroll, unless the view shows a spacer or the reader's place is `short` of rows above it;
+   * `urgentOnly` leaves the rest for later (inside a commit). Whether it draws a new span before the paint.
    */
   const follow = useCallback(
-    (urgentOnly = false, urgent = false): boolean => {
+    (urgentOnly = false, short = 0): boolean => {
       const el = scroller.current;
       const { keys, span } = drawn.current;
       if (!el || !span) return false;
-      const step = win.step(keys, span, viewOf(el));
+      const step = win.step(keys, span, viewOf(el), short);
       if (step.older) loadOlder();
       const next = step.span;
       if (!next || sameSpan(next, span)) return false;
-      const now = urgent || step.urgent;
+      const now = short > 0 || step.urgent;
       // A transition asked for already and not drawn yet: the scroll events before it is drawn ask the same.
       if (!now && asked.current && sameSpan(next, asked.current)) return false;
       // Inside a commit an update is drawn before the paint anyway; from a scroll it must be made so.
@@ -151,12 +151,13 @@ export function useMessageScroll(
     (inCommit: boolean): boolean => {
       const el = scroller.current;
       const anchor = place.current.anchor;
-      if (!el || keepPlace(el, anchor)) {
+      const short = el ? keepPlace(el, anchor) : 0;
+      if (short === 0) {
         notePlace();
         return true;
       }
       notePlace(anchor);
-      if (follow(inCommit, true)) return false;
+      if (follow(inCommit, short)) return false;
       notePlace();
       return true;
     },
@@ -319,17 +320,17 @@ function topRow(el: HTMLElement): ScrollPlace["anchor"] {
 }
 
 /**
- * Scrolls so that the anchor row is where it was in the content; false when that is above the top of the
- * scroller's content, which the scroll cannot reach (it stops at the top).
+ * Scrolls so that the anchor row is where it was in the content. Where that is above the top of the
+ * scroller's content, which the scroll cannot reach (it stops at the top): how far above, else 0.
  */
-function keepPlace(el: HTMLElement, anchor: ScrollPlace["anchor"]): boolean {
-  if (!anchor) return true;
+function keepPlace(el: HTMLElement, anchor: ScrollPlace["anchor"]): number {
+  if (!anchor) return 0;
   const row = el.querySelector<HTMLElement>(`[data-message-key="${CSS.escape(anchor.key)}"]`);
-  if (!row) return true;
+  if (!row) return 0;
   const offset = row.getBoundingClientRect().top - el.getBoundingClientRect().top;
   const shift = anchorShift(anchor, { offset, scrollTop: el.scrollTop });
-  if (shift === 0) return true;
+  if (shift === 0) return 0;
   const wanted = el.scrollTop + shift;
   el.scrollTop = wanted;
-  return wanted > -0.5;
+  return wanted < -0.5 ? -wanted : 0;
 }

@@ -210,6 +210,15 @@ describe("MessageWindow.step", () => {
     expect(step.urgent).toBe(false);
   });
 
+  it.each([
+    ["one row makes it up", 0, 43, "m29"],
+    ["two rows do", 0, 60, "m28"],
+    ["the view is beyond the reach", 450, 43, "m29"],
+  ])("adds as few rows above as make up a place short of them: %s", (_case, top, short, from) => {
+    const step = windowOf(keys).step(keys, { from: "m30", first: "m30", last: undefined }, view(top), short);
+    expect(step.span).toMatchObject({ from, first: from });
+  });
+
   it("asks for an older page near the oldest entry of the list, and not before", () => {
     const win = windowOf(keys);
     const span: Span = { from: "m0", first: "m0", last: "m8" };

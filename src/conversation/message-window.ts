@@ -141,9 +141,11 @@ export class MessageWindow {
   /**
    * What the view at `view` asks: more rows above it as it nears `from`, rows mounted within the overscan
    * and let go beyond it, a slice at a time unless the view itself is not mounted. The rows mounted are
-   * those the view needs first: the slices next to what is mounted.
+   * those the view needs first: the slices next to what is mounted. `short`: how far the reader's place
+   * is above the top of what is drawn (the day's separator above it went up with an older page), which
+   * the rows added above make up at once, as few as do.
    */
-  step(keys: readonly string[], span: Span, view: View): Step {
+  step(keys: readonly string[], span: Span, view: View, short = 0): Step {
     const s = this.sizes;
     const at = this.place(keys, span);
     const n = keys.length;
@@ -153,8 +155,9 @@ export class MessageWindow {
     let top = view.top;
     let bottom = view.bottom;
     // Everything near the top is mounted and the reader nears it: a slice of older rows above.
-    if (at.start === from && from > 0 && view.top < s.reach) {
-      const to = Math.max(0, from - s.slice);
+    if (at.start === from && from > 0 && (view.top < s.reach || short > 0)) {
+      let to = Math.max(0, from - s.slice);
+      if (short > 0) for (to = from - 1; to > 0 && this.sum(keys, to, from) < short; ) to -= 1;
       const added = this.sum(keys, to, from);
       from = to;
       top += added;
