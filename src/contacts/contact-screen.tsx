@@ -42,7 +42,7 @@ import {
   DELETE_QUESTION,
   LOAD_FAILED_TEXT,
 } from "./contact-screen-state";
-import { GREEN, GREY_BG, ICONS, Icon, LabelChip } from "./crm-widgets";
+import { GREEN, GREY_BG, ICONS, Icon, labelOf } from "./crm-widgets";
 import { ImportContact } from "./import-contact";
 
 function contactNavigator(navigator: AppNavigator): ContactNavigator {
@@ -165,50 +165,52 @@ const ContactRow = observer(function ContactRow({
   );
   const selected = state.isSelected(contact);
   const labels = contact.labels ?? [];
-  // Rows mount on every scroll step: their look is in the stylesheet (classes, the avatar a background
-  // drawn from the one picture) so that a new row costs few nodes and no per-row style of its own.
+  // Rows mount on every scroll step: a row is a few block boxes styled by the stylesheet (the avatar is
+  // the row's background, a chip one element), so that a new row costs few nodes and little layout.
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds a scrolling row of chips
     <div
       role="button"
       tabIndex={0}
-      className="contact-row"
+      className={selected ? "contact-row selected" : "contact-row"}
       data-testid="contact-row"
       data-id={contact._id ?? ""}
       aria-pressed={selected}
       {...press}
     >
-      <span className="contact-avatar">
-        {selected && (
-          <span data-testid="selected-badge" className="contact-selected">
-            <Icon d={ICONS.tick} size={18} color="#ffffff" />
-          </span>
-        )}
+      {selected && (
+        <span data-testid="selected-badge" className="contact-selected">
+          <Icon d={ICONS.tick} size={18} color="#ffffff" />
+        </span>
+      )}
+      <span data-testid="contact-title" className="contact-title">
+        <OutsideText text={state.getTitle(contact)} />
       </span>
-      <span className="contact-text">
-        <span data-testid="contact-title" className="contact-title">
-          <OutsideText text={state.getTitle(contact)} />
-        </span>
-        <span className="contact-number">
-          <OutsideText text={state.numberOf(contact)} />
-        </span>
-        {labels.length > 0 && (
-          <ScrollStrip label="Labels" style={chipStrip}>
-            {labels.map((id, i) => (
+      <OutsideText className="contact-number" text={state.numberOf(contact)} />
+      {labels.length > 0 && (
+        <ScrollStrip label="Labels" className="contact-labels">
+          {labels.map((id, i) => {
+            const { name, color } = labelOf(id);
+            return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a label id may stand twice
-              <LabelChip key={`${id}-${i}`} id={id} />
-            ))}
-          </ScrollStrip>
-        )}
-      </span>
+              <bdi key={`${id}-${i}`} className="contact-label" style={labelStyle(color)}>
+                {name}
+              </bdi>
+            );
+          })}
+        </ScrollStrip>
+      )}
     </div>
   );
 });
 
-const chipStrip: CSSProperties = { display: "flex", gap: 6, marginTop: 4 };
+/** A chip's colour, for its dot. */
+const labelStyle = (color: string) => ({ "--label-colour": color }) as CSSProperties;
 
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
+  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(resting.current), []);
   const pull = usePullToRefresh(() => (scroller.current?.scrollTop ?? 0) <= 0, state.refresh);
   const area = state.area;
   if (area !== "rows") {
@@ -238,10 +240,17 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
         itemContent={(_index, contact) => <ContactRow contact={contact} state={state} />}
         onScroll={(e) => {
           const el = e.currentTarget;
+          // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every
+          // step: they are no pointer targets until the list rested a moment (one mark for a whole
+          // fling, not one for every wheel step, each of which would restyle every row).
+          el.classList.add("contact-list-scrolling");
+          clearTimeout(resting.current);
+          resting.current = setTimeout(() => el.classList.remove("contact-list-scrolling"), SCROLL_REST_MS);
           state.onScroll(el.scrollTop, scrolledToEnd(el));
         }}
-        // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every step.
-        isScrolling={(moving) => scroller.current?.classList.toggle("contact-list-scrolling", moving)}
+        // Every row has the stylesheet's one height, with or without chips: the list places the rows it
+        // adds without measuring them, and its sizes never change as they come into view.
+        fixedItemHeight={ROW_HEIGHT}
         increaseViewportBy={200}
         // Rows are drawn ahead in chunks of this many pixels, not a few at every scroll step: a fast
         // scroll on a slow phone then spends most of its frames only scrolling.
@@ -251,11 +260,18 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
   );
 });
 
-// The rows' avatar, named once for all of them (see .contact-avatar).
+/** How long the list rests after a scroll before its rows take pointer events again. */
+const SCROLL_REST_MS = 200;
+
+/** The height of every row, its divider included. */
+const ROW_HEIGHT = 68.8;
+
+// The rows' avatar and height, named once for all of them (see .contact-row).
 const listStyle = {
   flex: 1,
   minHeight: 0,
   "--contact-avatar": `url(${ImageConstant.avatarImg})`,
+  "--contact-row-height": `${ROW_HEIGHT}px`,
 } as CSSProperties;
 
 /** Scrolls the list back to its top; set by the list while it shows rows. */

@@ -13,7 +13,8 @@ import {
   setUpConversation,
 } from "./conversation-fixtures";
 import { addLocalCopy, markLocalCopyFailed, messageKey, revisionOf } from "./message-list";
-import { FIRST_PAGE_WAIT_MS, MessagePageState } from "./message-page-state";
+import { MessagePageState } from "./message-page-state";
+import { FIRST_PAGE_WAIT_MS } from "./open-conversation";
 
 let t: ConversationTest;
 let pushed: [string, unknown][];

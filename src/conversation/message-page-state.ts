@@ -34,15 +34,10 @@ import {
   showLiveMessage,
   shownList,
 } from "./message-list";
-import { HISTORY_PAGE_SIZE, takeFirstPage } from "./open-conversation";
+import { FIRST_PAGE_WAIT_MS, HISTORY_PAGE_SIZE, takeFirstPage } from "./open-conversation";
 
 export const PAGE_SIZE = HISTORY_PAGE_SIZE;
 export const HISTORY_FAILED_TEXT = "Couldn't load the messages.";
-/**
- * How long a chat with nothing cached waits for its first page before the screen draws its list, labels
- * and composer without it.
- */
-export const FIRST_PAGE_WAIT_MS = 150;
 /** The longest delay a timer takes; a later end is waited for in steps. */
 const MAX_TIMER_MS = 2_147_483_647;
 

@@ -1,9 +1,11 @@
 import { observable } from "mobx";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dropEarly } from "../foundation/api/early-answers";
 import { SESSION_KEY } from "../foundation/preferences/preferences";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
+import { LONG_PRESS_MS } from "../foundation/views/use-long-press";
 import { Messageupdate } from "../records/messageupdate";
 import {
   CHANNEL,
@@ -14,7 +16,7 @@ import {
   setUpConversation,
 } from "./conversation-fixtures";
 import { MessagePageState } from "./message-page-state";
-import { openConversation } from "./open-conversation";
+import { FIRST_PAGE_WAIT_MS, openConversation, pressConversation, takeFirstPage } from "./open-conversation";
 
 let pushed: [string, unknown][];
 const nav = {
@@ -31,8 +33,14 @@ let t: ConversationTest;
 
 beforeEach(async () => {
   t = await setUpConversation();
+  // Nothing an earlier test asked waits to be taken.
+  dropEarly();
   pushed = [];
 });
+
+afterEach(() => vi.restoreAllMocks());
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("the roads into a conversation", () => {
   it.each([
@@ -107,4 +115,59 @@ describe("the roads into a conversation", () => {
       expect(atPush).toEqual([[session === "{}" ? 1 : 0, "c3"]]);
     },
   );
+
+  it.each([
+    ["the tap that ends it takes it instead of asking again", "c3", 100, 1],
+    ["a tap more than a long press later asks again", "c3", LONG_PRESS_MS, 2],
+  ])("a press asks a chat's first page at once: %s", async (_name, tapped, later, asks) => {
+    t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+    // Later than anything an earlier test asked.
+    let now = Date.now() + 60_000;
+    vi.spyOn(Date, "now").mockImplementation(() => now);
+    const row = chatRow("c3");
+    pressConversation(row);
+    await tick();
+    expect(t.historyPaths()).toEqual(["/message/beta/c3?limit=15&skip=0"]);
+    now += later;
+    await openConversation(nav, chatRow(tapped));
+    await tick();
+    expect(t.historyPaths()).toHaveLength(asks);
+    await new MessagePageState(row, nav).open();
+    expect(t.historyPaths()).toHaveLength(asks);
+    expect(Constant.messages.map((m) => m._id)).toContain("c-1");
+  });
+
+  it("a press writes nothing, and its page is dropped when another chat is pressed or opened", async () => {
+    t.p.http.handler = () => pageAnswer([message("c-1", 10, { contactId: "c3" })], false);
+    stateController().chatContactId = "c1";
+    pressConversation(chatRow("c3"));
+    await tick();
+    expect(stateController().chatContactId).toBe("c1");
+    expect(pushed).toEqual([]);
+    await openConversation(nav, chatRow("c4"));
+    expect(takeFirstPage("c3")).toBeUndefined();
+    expect(takeFirstPage("c4")).toBeDefined();
+  });
+
+  it.each([
+    ["its first page has landed", 60, 60],
+    ["the wait for its first page is over", undefined, FIRST_PAGE_WAIT_MS],
+  ])("marks a chat with nothing cached read once %s", async (_name, answerMs, readAt) => {
+    vi.useFakeTimers();
+    t.p.http.handler = (request) =>
+      t.pathOf(request).startsWith("/message/beta/")
+        ? new Promise((resolve) => {
+            if (answerMs !== undefined) setTimeout(() => resolve(pageAnswer([], false)), answerMs);
+          })
+        : { status: 200, body: "{}" };
+    const clear = vi.spyOn(BackGroundService, "clearUnread").mockResolvedValue();
+    const read = () => clear.mock.calls.some(([row]) => row?._id === "c3");
+    await openConversation(nav, chatRow("c3"));
+    await vi.advanceTimersByTimeAsync(readAt - 1);
+    expect(read()).toBe(false);
+    // The mark's own task follows the answer's.
+    await vi.advanceTimersByTimeAsync(5);
+    expect(read()).toBe(true);
+    vi.useRealTimers();
+  });
 });

@@ -6,13 +6,14 @@
 // whatever was opened over it.
 import { observable, runInAction } from "mobx";
 import { BaseClient, type Response } from "../foundation/api/base-client";
-import { requestKey, sendEarly, takeEarly } from "../foundation/api/early-answers";
+import { isWaiting, requestKey, sendEarly, takeEarly } from "../foundation/api/early-answers";
 import { Strings } from "../foundation/api/strings";
 import { Log } from "../foundation/log";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { replyWindowEnd } from "../foundation/state/reply-window";
 import { stateController } from "../foundation/state/state-controller";
+import { LONG_PRESS_MS } from "../foundation/views/use-long-press";
 import { afterNextPaint } from "../platform/next-task";
 import type { Contacts } from "../records/chat-list";
 
@@ -33,38 +34,57 @@ export function rowWindowEnd(row: Contacts): number {
 
 /** Messages in a page of a conversation's history. */
 export const HISTORY_PAGE_SIZE = 15;
+/**
+ * How long a chat with nothing cached waits for its first page before the screen draws its list, labels
+ * and composer without it.
+ */
+export const FIRST_PAGE_WAIT_MS = 150;
 
 /** The request of a chat's newest history page, as its screen asks it. */
 const firstPageKey = (contactId: string) =>
   requestKey("POST", Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0));
 
-/** The newest history page asked for at the last tap, until its screen takes it. */
-let asked: string | undefined;
+/** The newest history page asked for at the last press or tap, until its screen takes it. */
+let asked: { key: string; at: number; sent: Promise<void>; answer: Promise<Response> } | undefined;
 
 /**
  * A chat with none cached has its newest history page asked for at the tap, so that it loads while the
  * screen's code loads and renders; the screen of that chat takes it in place of asking again. Only the
  * chat opened last keeps its page: one opened before and never shown would be stale by its next opening.
+ * A page asked at the press that began the tap (at most a long press ago) is the tap's own.
  * Resolves once the request is on its way (or could not be sent), at once when none is asked.
  */
 function askFirstPage(contactId: string): Promise<void> {
-  if (asked) takeEarly(asked);
+  const key = contactId && !Constant.historyLoaded.has(contactId) ? firstPageKey(contactId) : undefined;
+  if (key && asked?.key === key && isWaiting(key) && Date.now() - asked.at < LONG_PRESS_MS) return asked.sent;
+  if (asked) takeEarly(asked.key);
   asked = undefined;
-  if (!contactId || Constant.historyLoaded.has(contactId)) return Promise.resolve();
-  const key = firstPageKey(contactId);
-  asked = key;
-  return new Promise((resolve) => {
-    const path = Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0);
-    sendEarly(key, () => BaseClient.post(path, undefined, { sent: resolve })).then(
-      () => resolve(),
-      () => resolve(),
-    );
+  if (!key) return Promise.resolve();
+  let onItsWay = () => {};
+  const sent = new Promise<void>((resolve) => {
+    onItsWay = resolve;
   });
+  const path = Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0);
+  const answer = sendEarly(key, () => BaseClient.post(path, undefined, { sent: onItsWay }));
+  answer.then(onItsWay, onItsWay);
+  asked = { key, at: Date.now(), sent, answer };
+  return sent;
+}
+
+/**
+ * A press began on a row that opens `row`'s conversation if it ends in a tap: its first page is asked now,
+ * while the finger is still down. Nothing else is written; a press that ends otherwise (a scroll, a long
+ * press) leaves the page to be dropped by the next press or tap.
+ */
+export function pressConversation(row: Contacts): void {
+  void askFirstPage(row._id ?? "");
 }
 
 /** The newest history page asked for when `contactId`'s conversation was opened, once. */
 export function takeFirstPage(contactId: string): Promise<Response> | undefined {
-  return takeEarly(firstPageKey(contactId));
+  const key = firstPageKey(contactId);
+  if (asked?.key === key) asked = undefined;
+  return takeEarly(key);
 }
 
 /** Prepares the shared state for the conversation of `row` (no navigation). */
@@ -83,12 +103,22 @@ function prepareShared(row: Contacts, options: OpenOptions): void {
     stateController().chatContactId = row._id ?? "";
     Constant.labelsList.replace(row.labels ?? []);
   });
-  // Marked read once the conversation is painted: neither the request nor the counters the back end
-  // pushes in answer are part of its first frame.
-  afterNextPaint(
-    () =>
-      void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
-  );
+  // Marked read once the conversation is painted with what it shows first (a first page asked at the tap,
+  // or the list without it after the wait), when nothing else waits: neither the request nor the counters
+  // the back end pushes in answer are part of that frame, nor may they hold up the page on its way.
+  const markRead = () =>
+    afterNextPaint(
+      () =>
+        void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
+      "background",
+    );
+  const page = asked?.key === firstPageKey(row._id ?? "") ? asked.answer : undefined;
+  if (!page) markRead();
+  else
+    void Promise.race([page, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]).then(
+      markRead,
+      markRead,
+    );
 }
 
 /**

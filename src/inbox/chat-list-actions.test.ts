@@ -279,8 +279,10 @@ describe("forward send", () => {
       86_400_100,
       ["l9"],
     ]);
-    await settle();
-    expect(t.pathOf(t.p.http.last)).toBe("/contact/v1/t3/chat/clear_unread/919800000001");
+    // Marked read once the last target's first page is in.
+    await vi.waitFor(() =>
+      expect(t.pathOf(t.p.http.last)).toBe("/contact/v1/t3/chat/clear_unread/919800000001"),
+    );
   });
 
   it.each([

@@ -432,6 +432,29 @@ describe("row gestures", () => {
     expect(nav.pushed.some(([route]) => route === "/messagePage")).toBe(opens);
   });
 
+  it.each([
+    ["a row a tap opens", "normal", "b", true],
+    ["a picked row", "normal", "a", false],
+    ["a row in forward mode", "forward", "", false],
+  ] as const)(
+    "a press on %s asks its first page only if a tap would open it",
+    async (_name, mode, picked, asks) => {
+      const s = await opened();
+      Constant.isForward = mode === "forward";
+      runInAction(() => {
+        s.selectedChats = [...picked].map((id) => byId[id]);
+      });
+      // Later than any page an earlier tap asked, which a press would take up again.
+      const now = vi.spyOn(Date, "now").mockReturnValue(Date.now() + 60_000);
+      s.pressRow(a);
+      await settle();
+      now.mockRestore();
+      const paths = t.p.http.requests.map((r) => t.pathOf(r));
+      expect(paths.includes("/message/beta/a?limit=15&skip=0")).toBe(asks);
+      expect(nav.pushed).toEqual([]);
+    },
+  );
+
   it("refuses a sixth forward target, and a long press on a picked one removes it with the toast", async () => {
     const toast = vi.spyOn(Constant, "showToast").mockResolvedValue();
     const s = await opened();

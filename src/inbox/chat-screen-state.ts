@@ -2,7 +2,11 @@
 // screen's choices, live updates through the shared list, row gestures and the forward-target picker.
 // The view only draws this state and forwards gestures.
 import { makeAutoObservable, reaction, runInAction } from "mobx";
-import { openConversation, prepareConversation as prepareOpening } from "../conversation/open-conversation";
+import {
+  openConversation,
+  prepareConversation as prepareOpening,
+  pressConversation,
+} from "../conversation/open-conversation";
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
 import { takeEarly } from "../foundation/api/early-answers";
@@ -39,6 +43,9 @@ export interface Tab {
   /** The fetch reason of the tab's first page, written to the log. */
   reason: string;
 }
+
+/** The tabs that may show a badge: the live unread counts of the agent's own and the unassigned chats. */
+export const BADGE_TABS: ReadonlySet<string> = new Set(["mine", "unassigned"]);
 
 export const TABS: readonly Tab[] = [
   { key: "mine", label: "My Chat", reason: "mine" },
@@ -181,7 +188,7 @@ export class ChatScreenState {
     );
   }
 
-  /** The count of a tab's badge, or nothing when the tab has none. */
+  /** The count of a tab's badge, or nothing when the tab has none (a tab not in BADGE_TABS never has one). */
   badge(key: string): string | undefined {
     const sc = stateController();
     if (key === "mine") return sc.mineUnreadCount === "null" ? undefined : sc.mineUnreadCount;
@@ -370,13 +377,16 @@ export class ChatScreenState {
     const early = takeEarly(chatPageKey(path, body));
     const response = await (early ?? BaseClient.jsonPost(path, body));
     // The page sent at start-up is often in as the screen is first drawn: it is read in a task of its own,
-    // not at the end of that draw's.
+    // not at the end of that draw's, and its rows are drawn in the next one, not at the end of the reading.
+    if (early) await nextTask("user-blocking");
+    const ok = response.statusCode === 200;
+    const rows = ok ? (ChatList.fromJson(decodeJson(response.body)).data?.contacts ?? []) : [];
     if (early) await nextTask("user-blocking");
     // Live updates that came before this answer are older than it: they are applied first, so that the
     // page has the last word over them whichever frame they were waiting for (an archived chat's update
     // must not bring the chat back into the list its archiving reloaded).
     await BackGroundService.flushUpdates();
-    if (response.statusCode !== 200) {
+    if (!ok) {
       if (this.shown)
         runInAction(() => {
           Constant.isSearch = false;
@@ -384,7 +394,6 @@ export class ChatScreenState {
         });
       throw refused(response.statusCode);
     }
-    const rows = ChatList.fromJson(decodeJson(response.body)).data?.contacts ?? [];
     // Search answers have no pages; a list page without rows is the last.
     return { rows, next: !Constant.isSearch && rows.length > 0 };
   }
@@ -491,6 +500,11 @@ export class ChatScreenState {
     }
     if (this.isSelected(row)) this.unselect(row);
     else this.openConversation(row);
+  }
+
+  /** A press began on a row: what a tap would open starts loading now. */
+  pressRow(row: Contacts): void {
+    if (!Constant.isForward && !this.isSelected(row)) pressConversation(row);
   }
 
   longPressRow(row: Contacts): void {

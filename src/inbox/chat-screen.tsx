@@ -54,7 +54,13 @@ import {
   type RowOperation,
   selectionPinned,
 } from "./chat-list-actions";
-import { ChatScreenState, type InboxNavigator, LOAD_FAILED_TEXT, SCREEN_ROWS } from "./chat-screen-state";
+import {
+  BADGE_TABS,
+  ChatScreenState,
+  type InboxNavigator,
+  LOAD_FAILED_TEXT,
+  SCREEN_ROWS,
+} from "./chat-screen-state";
 import { CustomCard } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
@@ -275,7 +281,8 @@ const TabStrip = observer(function TabStrip({ context }: { context?: ListContext
             className={selected ? "chat-tab selected" : "chat-tab"}
           >
             {tab.label}
-            <TabBadge state={state} tabKey={tab.key} />
+            {/* An observer a tab is drawn only where a count may show: the strip is drawn with the first rows. */}
+            {BADGE_TABS.has(tab.key) && <TabBadge state={state} tabKey={tab.key} />}
           </button>
         );
       })}
@@ -358,7 +365,14 @@ const ChatRow = memo(function ChatRow({
       onDeleteContact={dialogs.deleteContact}
       onArchive={dialogs.archive}
       onOpenClose={dialogs.openClose}
-      press={press}
+      press={{
+        ...press,
+        onPointerDown: (event) => {
+          press.onPointerDown(event);
+          // The row's own buttons (its picture, its menu) open something else.
+          if (event.button === 0 && !(event.target as Element).closest("button")) state.pressRow(row);
+        },
+      }}
     />
   );
 });

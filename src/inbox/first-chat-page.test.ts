@@ -33,6 +33,8 @@ const configuration = (statusCode = 200) =>
 async function openList(): Promise<ChatScreenState> {
   const state = new ChatScreenState(nav);
   await state.open();
+  // A page taken from start-up is read in a task of its own and lands in the next.
+  await settle();
   await settle();
   return state;
 }

@@ -11,6 +11,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: HttpBody;
+  /** The caller reads the answer whole: it may be handed over in one piece once it has all arrived. */
+  whole?: boolean;
 }
 
 export interface HttpAnswer {
@@ -46,10 +48,14 @@ export class HttpTimeout extends Error {
   }
 }
 
+/** The host's XMLHttpRequest; none in Node. */
+const hostXhr = typeof XMLHttpRequest === "function" ? () => new XMLHttpRequest() : undefined;
+
 export class FetchHttp implements HttpAdapter {
   constructor(
     private readonly fetchImpl: typeof fetch = (...args) => fetch(...args),
     private readonly deadlines: Deadlines = DEFAULT_DEADLINES,
+    private readonly xhr: (() => XMLHttpRequest) | undefined = hostXhr,
   ) {}
 
   async send(request: HttpRequest): Promise<HttpAnswer> {
@@ -62,6 +68,11 @@ export class FetchHttp implements HttpAdapter {
     const { requestMs, uploadMs } = this.deadlines;
     wait(request.body instanceof FormData ? uploadMs : requestMs);
     try {
+      if (request.whole && this.xhr) {
+        const answer = await this.startWhole(this.xhr(), request, controller.signal, () => wait(requestMs));
+        clearTimeout(timer);
+        return answer;
+      }
       const answer = await this.start(request, controller.signal);
       wait(requestMs);
       return {
@@ -85,14 +96,45 @@ export class FetchHttp implements HttpAdapter {
     }
   }
 
+  /**
+   * The request by XMLHttpRequest, resolved with the whole answer. `arrived` is called at its head and at
+   * each piece of its body, so that a long answer that keeps arriving is never cut off.
+   */
+  private startWhole(
+    xhr: XMLHttpRequest,
+    request: HttpRequest,
+    signal: AbortSignal,
+    arrived: () => void,
+  ): Promise<HttpAnswer> {
+    return new Promise((resolve, reject) => {
+      xhr.open(request.method, request.url);
+      xhr.responseType = "arraybuffer";
+      for (const [name, value] of sentHeaders(request)) xhr.setRequestHeader(name, value);
+      xhr.onreadystatechange = () => {
+        if (xhr.readyState === xhr.HEADERS_RECEIVED) arrived();
+      };
+      xhr.onprogress = arrived;
+      xhr.onload = () => {
+        const body = new Uint8Array((xhr.response as ArrayBuffer | null) ?? new ArrayBuffer(0));
+        resolve({
+          status: xhr.status,
+          headers: headerRecord(xhr.getAllResponseHeaders()),
+          async *chunks() {
+            if (body.length > 0) yield body;
+          },
+        });
+      };
+      // As fetch says a transport failure.
+      xhr.onerror = () => reject(new TypeError("Failed to fetch"));
+      xhr.onabort = () => reject(signal.reason);
+      signal.addEventListener("abort", () => xhr.abort(), { once: true });
+      xhr.send(request.body ?? null);
+    });
+  }
+
   private async start(request: HttpRequest, signal: AbortSignal): Promise<HttpAnswer> {
     const headers = new Headers();
-    for (const [name, value] of Object.entries(request.headers)) {
-      if (BROWSER_FORBIDDEN.has(name.toLowerCase())) continue;
-      // Multipart bodies carry their boundary in the content type that fetch sets itself.
-      if (request.body instanceof FormData && name.toLowerCase() === "content-type") continue;
-      headers.set(name, value);
-    }
+    for (const [name, value] of sentHeaders(request)) headers.set(name, value);
     const response = await this.fetchImpl(request.url, {
       method: request.method,
       headers,
@@ -117,6 +159,25 @@ export class FetchHttp implements HttpAdapter {
       },
     };
   }
+}
+
+/** The request's headers that a script may set and that the browser does not set itself. */
+function sentHeaders(request: HttpRequest): [string, string][] {
+  return Object.entries(request.headers).filter(([name]) => {
+    const key = name.toLowerCase();
+    // Multipart bodies carry their boundary in the content type that the browser sets itself.
+    return !BROWSER_FORBIDDEN.has(key) && !(request.body instanceof FormData && key === "content-type");
+  });
+}
+
+/** The answer's header lines ("name: value", CRLF between) by lower-case name. */
+function headerRecord(lines: string): Record<string, string> {
+  const headers: Record<string, string> = {};
+  for (const line of lines.split("\r\n")) {
+    const colon = line.indexOf(":");
+    if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
 }
 
 /** Joins an answer's chunks as strict UTF-8: malformed input is an error, not replacement characters. */

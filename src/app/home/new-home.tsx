@@ -14,6 +14,7 @@ import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
+import { useDrawnLater } from "../../foundation/views/use-drawn-later";
 import { ChatScreen } from "../../inbox/chat-screen";
 import { watchUpdateDialog } from "./update-dialog";
 
@@ -109,9 +110,19 @@ export const NewHome = observer(function NewHome() {
   );
   useEffect(() => watchUpdateDialog(controller, mainNavigator, "/home"), [controller]);
   const page = pages[controller.selectedIndex] ?? pages[0];
+  // The shell and its page are drawn in two tasks, so that neither holds the main thread for the whole
+  // first screen; the shell stays out of sight until its page is drawn, so no frame shows it empty.
+  const pageDrawn = useDrawnLater();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: AppColors.page }}>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{page()}</div>
+    <div
+      style={{
+        display: pageDrawn ? "flex" : "none",
+        flexDirection: "column",
+        height: "100%",
+        background: AppColors.page,
+      }}
+    >
+      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{pageDrawn && page()}</div>
       <BottomBar controller={controller} />
     </div>
   );

@@ -280,7 +280,7 @@ export class BaseClient {
   ): Promise<{ statusCode: number; headers: Record<string, string>; bodyBytes: Uint8Array }> {
     const url = new URL(BaseClient.url(path)).toString();
     return sayingNoAnswer(async () => {
-      const sending = platform().http.send({ method, url, headers, body });
+      const sending = platform().http.send({ method, url, headers, body, whole: true });
       sent?.();
       const answer = await sending;
       return { statusCode: answer.status, headers: answer.headers, bodyBytes: await readBytes(answer) };

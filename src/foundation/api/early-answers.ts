@@ -28,6 +28,11 @@ export function sendEarly(key: string, send: () => Promise<Response>): Promise<R
   return answer;
 }
 
+/** A request sent early under `key` waits to be taken. */
+export function isWaiting(key: string): boolean {
+  return waiting.has(key);
+}
+
 /** The answer of the request sent early under `key`, taken once; nothing when none was sent. */
 export function takeEarly(key: string): Promise<Response> | undefined {
   const answer = waiting.get(key);

@@ -1,6 +1,6 @@
 // Tap and long press on one element: a press held for LONG_PRESS_MS is a long press and the click that
 // ends it is swallowed; a right click (desktop) or Shift+Enter (keyboard) counts as a long press too.
-import { type KeyboardEvent, type MouseEvent, useEffect, useRef } from "react";
+import { type KeyboardEvent, type MouseEvent, type PointerEvent, useEffect, useRef } from "react";
 
 export const LONG_PRESS_MS = 500;
 
@@ -14,7 +14,7 @@ export interface LongPressOptions {
 }
 
 export interface PressHandlers {
-  onPointerDown: () => void;
+  onPointerDown: (event: PointerEvent) => void;
   onPointerUp: () => void;
   onPointerLeave: () => void;
   onPointerCancel: () => void;
