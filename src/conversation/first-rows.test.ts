@@ -1,8 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Messages } from "../records/messages/messages";
 import { message } from "./conversation-fixtures";
-import { estimatedRowHeight, firstListHeight, noteListSize, noteRowHeight, rowsToFill } from "./first-rows";
-import { messageKey } from "./message-list";
+import { estimatedRowHeight, firstListHeight, rowsToFill } from "./first-rows";
 
 const text = (id: string, body: string) => message(id, 1, { msg: { type: "text", text: { body } } });
 const picture = (id: string) =>
@@ -28,18 +27,6 @@ describe("rowsToFill", () => {
     expect(rowsToFill(list, 95)).toBe(3);
     expect(rowsToFill(list, 10_000)).toBe(5);
     expect(rowsToFill([], 600)).toBe(0);
-  });
-
-  it("counts a row drawn before at its drawn height, until the list is laid out at another width", () => {
-    const list = [text("a", "hi"), text("b", "hi"), text("c", "hi")];
-    noteListSize(360, 690);
-    noteRowHeight(messageKey(list[2]), 200);
-    noteRowHeight(messageKey(list[1]), 200);
-    expect(rowsToFill(list, 400)).toBe(2);
-    noteListSize(360, 500);
-    expect(rowsToFill(list, 400)).toBe(2);
-    noteListSize(400, 690);
-    expect(rowsToFill(list, 100)).toBe(3);
   });
 
   it("takes the list before the first conversation as the window's height less the bar and composer", () => {

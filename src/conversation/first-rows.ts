@@ -1,12 +1,11 @@
-// How many of the newest rows the conversation's first frame mounts: those that fill the list, each at
-// the height it was last drawn at (a chat opened again), else by a guess from its kind, kept on the low
-// side. A guess too high would leave the view short, and the list would then mount a whole overscan
-// before that first paint; the rows beyond the view are mounted once it is painted. No layout is read:
-// the list's height is the one it had when last drawn (before the first conversation, the window's less
-// the bar and the composer).
+// How many of the newest rows the conversation's first frame mounts: those that fill the list, by a
+// guess of each row's height from its kind, kept on the low side. A guess too high would leave the view
+// short, and the list would then mount a whole overscan before that first paint; the rows beyond the
+// view are mounted once it is painted. No layout is read: the list's height is the one it had when last
+// drawn (before the first conversation, the window's less the bar and the composer).
 import type { Messages } from "../records/messages/messages";
 import { getText } from "./message-content";
-import { isActivity, isDaySeparator, messageKey } from "./message-list";
+import { isActivity, isDaySeparator } from "./message-list";
 
 /** A day separator or an activity line. */
 const LINE_ROW_PX = 28;
@@ -26,36 +25,16 @@ export function firstListHeight(windowHeight: number): number {
   return Math.max(windowHeight > 0 ? windowHeight : 800, AROUND_LIST_PX * 2) - AROUND_LIST_PX;
 }
 
-/** Rows whose drawn heights are kept: a few screens of the last chats opened. */
-const KEPT_ROWS = 500;
-
 let lastHeight = firstListHeight(typeof innerHeight === "number" ? innerHeight : 0);
-let lastWidth = 0;
-/** Rows' heights as last drawn, by list key, at the list's width `lastWidth`. */
-const drawnHeights = new Map<string, number>();
 
 /** The list's height as last laid out. */
 export function listHeight(): number {
   return lastHeight;
 }
 
-/**
- * The list's size as just laid out, for the next conversation's first frame. At another width the rows
- * wrap otherwise: the heights drawn before no longer hold.
- */
-export function noteListSize(width: number, height: number): void {
+/** The list's height as just laid out, for the next conversation's first frame. */
+export function noteListHeight(height: number): void {
   if (height > 0) lastHeight = height;
-  if (width === lastWidth) return;
-  lastWidth = width;
-  drawnHeights.clear();
-}
-
-/** A row's height as just drawn; the oldest heights kept go first. */
-export function noteRowHeight(key: string, height: number): void {
-  if (drawnHeights.get(key) === height) return;
-  drawnHeights.delete(key);
-  drawnHeights.set(key, height);
-  if (drawnHeights.size > KEPT_ROWS) drawnHeights.delete(drawnHeights.keys().next().value as string);
 }
 
 export function estimatedRowHeight(m: Messages): number {
@@ -74,7 +53,7 @@ export function rowsToFill(data: readonly Messages[], height: number): number {
   let filled = 0;
   let rows = 0;
   for (let i = data.length - 1; i >= 0 && filled < height; i--) {
-    filled += drawnHeights.get(messageKey(data[i])) ?? estimatedRowHeight(data[i]);
+    filled += estimatedRowHeight(data[i]);
     rows += 1;
   }
   return rows;

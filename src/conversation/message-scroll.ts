@@ -21,7 +21,7 @@ import { flushSync } from "react-dom";
 import { sameItems } from "../foundation/helpers/same-items";
 import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
-import { listHeight, noteListSize, noteRowHeight, rowsToFill } from "./first-rows";
+import { listHeight, noteListHeight, rowsToFill } from "./first-rows";
 import { DAY_KEY, isLocalCopy, messageKey } from "./message-list";
 import {
   anchorShift,
@@ -175,8 +175,8 @@ export function useMessageScroll(
       newestKey.current = undefined;
       return;
     }
-    noteListSize(el.clientWidth, el.clientHeight);
     measure(el, win);
+    noteListHeight(el.clientHeight);
     const key = messageKey(newest);
     const change = {
       first: newestKey.current === undefined,
@@ -283,10 +283,7 @@ function measure(el: HTMLElement, win: MessageWindow): void {
     const row = list[i] as HTMLElement;
     const next = list[i + 1].getBoundingClientRect().top;
     const key = row.dataset.messageKey;
-    if (key !== undefined) {
-      win.measured(key, next - top);
-      noteRowHeight(key, next - top);
-    }
+    if (key !== undefined) win.measured(key, next - top);
     top = next;
   }
 }
