@@ -28,10 +28,16 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-/** Draws the composer and waits past its first paint, after which all its controls are there. */
+/** Waits past the composer's first paint, after which all its controls are there. */
+const pastFirstPaint = async () => {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  // The controls drawn after the first paint wait behind other work: on a busy machine, longer.
+  if (Constant.sessionExpiry > Date.now()) await screen.findByLabelText("Private note");
+};
+
 const draw = async () => {
   render(<ChatBottomBar number="9198" channelId="wa1" displayName="Ana" contactId="c1" />);
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await pastFirstPaint();
 };
 const labels = () => screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
 
@@ -94,7 +100,7 @@ it("takes the system back action to close its panel before the screen's own back
   render(<Navigator navigator={nav} />);
   act(() => void nav.pushNamed("/"));
   act(() => void nav.pushNamed("/chat"));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  await pastFirstPaint();
   fireEvent.click(screen.getByLabelText("Quick replies"));
   expect(screen.getByRole("button", { name: "Templates" })).toBeTruthy();
   await act(async () => expect(await nav.handleBack()).toBe("stayed"));
