@@ -218,13 +218,13 @@ export const ContactFields = observer(function ContactFields({ contact }: { cont
   );
 });
 
+/** The height of the row of label chips. */
+export const LABEL_CHIPS_HEIGHT = 45;
+
 /**
  * The label chips of a contact, each with its remove control. Created, they show the contact's own labels
  * (`reset`); the conversation's chips keep the list its opening filled.
  */
-/** The height of the row of label chips. */
-export const LABEL_CHIPS_HEIGHT = 45;
-
 export const AssignLabels = observer(function AssignLabels({
   contact,
   reset = true,
