@@ -143,24 +143,19 @@ const ConversationAppBar = observer(function ConversationAppBar({
   const count = state.selectedCount;
   return (
     <header className="conv-bar">
-      <button type="button" aria-label="Back" className="conv-bar-button" onClick={onBack}>
+      <button type="button" aria-label="Back" className="icon-button" onClick={onBack}>
         <BackArrowIcon />
       </button>
       <Title state={state} />
       {count === 0 ? (
         <>
-          <button
-            type="button"
-            aria-label="Search"
-            className="conv-bar-button"
-            onClick={() => void openSearch()}
-          >
+          <button type="button" aria-label="Search" className="icon-button" onClick={() => void openSearch()}>
             <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
           </button>
           <button
             type="button"
             aria-label="Labels"
-            className="conv-bar-button"
+            className="icon-button"
             onClick={() => void openLabelPicker(state.row, navigator)}
           >
             <img src={ImageConstant.labelImg} alt="" width={22} height={22} />
@@ -169,12 +164,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
       ) : (
         <>
           <strong style={{ margin: "0 8px" }}>{count}</strong>
-          <button
-            type="button"
-            aria-label="Forward"
-            className="conv-bar-button"
-            onClick={() => state.forward()}
-          >
+          <button type="button" aria-label="Forward" className="icon-button" onClick={() => state.forward()}>
             <img src={ImageConstant.forwardImg} alt="" width={22} height={22} />
           </button>
           {count === 1 && (
@@ -183,7 +173,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
                 type="button"
                 aria-label="More options"
                 aria-expanded={menuOpen}
-                className="conv-bar-button"
+                className="icon-button"
                 onClick={() => setMenuOpen((open) => !open)}
               >
                 <Icon name="more" />

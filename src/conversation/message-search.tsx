@@ -7,7 +7,6 @@ import { pickAgent } from "../contacts/pickers";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
-import { iconButtonStyle } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { DropDownMenu } from "../foundation/views/drop-down-menu";
 import { LoadFailed } from "../foundation/views/list-views";
@@ -106,7 +105,7 @@ const SearchBar = observer(function SearchBar({ state }: { state: MessageSearchS
           <button
             type="button"
             aria-label="Close search"
-            style={iconButtonStyle}
+            className="icon-button"
             onClick={() => state.closeIcon()}
           >
             <span aria-hidden="true" style={{ fontSize: 22 }}>
@@ -118,7 +117,7 @@ const SearchBar = observer(function SearchBar({ state }: { state: MessageSearchS
       ) : (
         <>
           <strong style={{ margin: "0 8px" }}>{count}</strong>
-          <button type="button" aria-label="Forward" style={iconButtonStyle} onClick={() => state.forward()}>
+          <button type="button" aria-label="Forward" className="icon-button" onClick={() => state.forward()}>
             <img src={ImageConstant.forwardImg} alt="" width={22} height={22} />
           </button>
         </>
@@ -139,7 +138,7 @@ const FilterMenu = observer(function FilterMenu({ state }: { state: MessageSearc
         type="button"
         aria-label="Filter"
         aria-expanded={open}
-        style={iconButtonStyle}
+        className="icon-button"
         onClick={() => setOpen(!open)}
       >
         <img src={ImageConstant.filterImg} alt="" width={22} height={22} />

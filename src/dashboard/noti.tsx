@@ -3,7 +3,6 @@ import { observer } from "mobx-react-lite";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { stateController } from "../foundation/state/state-controller";
-import { iconButtonStyle } from "../foundation/views/app-bar";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 
 export const NOTIFICATION_ROUTE = "/notification";
@@ -16,8 +15,8 @@ export const Noti = observer(function Noti() {
     <button
       type="button"
       aria-label={label}
-      className="app-bar-icon"
-      style={{ ...iconButtonStyle, position: "relative" }}
+      className="app-bar-icon icon-button"
+      style={{ position: "relative" }}
       onClick={() => void navigator.pushNamed(NOTIFICATION_ROUTE)}
     >
       <CustomImageView imagePath={ImageConstant.notiImg} width={24} height={24} />

@@ -6,7 +6,7 @@ import { mainNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
-import { CustomAppBar, iconButtonStyle } from "../foundation/views/app-bar";
+import { CustomAppBar } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { AppDialog } from "../foundation/views/modal";
 import { OutsideText } from "../foundation/views/outside-text";
@@ -193,13 +193,8 @@ export const AdminDetails = observer(function AdminDetails() {
             type="button"
             onClick={onEditWorkFlow}
             aria-label="Add credit"
-            style={{
-              ...iconButtonStyle,
-              width: "100%",
-              borderRadius: 0,
-              justifyContent: "space-between",
-              height: 36,
-            }}
+            className="icon-button"
+            style={{ width: "100%", borderRadius: 0, justifyContent: "space-between", height: 36 }}
           >
             <span style={{ fontWeight: 500 }}>Credit:</span>
             <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">

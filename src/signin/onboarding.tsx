@@ -5,7 +5,7 @@ import { type CSSProperties, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
-import { CustomAppBar, iconButtonStyle } from "../foundation/views/app-bar";
+import { CustomAppBar } from "../foundation/views/app-bar";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 import { AboutScreen } from "./about-screen";
 import { FeatureScreen } from "./feature-screen";
@@ -92,7 +92,7 @@ function Page({ page, first }: { page: WelcomePage; first: boolean }) {
 
 function Arrow({ label, onTap, flip }: { label: string; onTap: () => void; flip?: boolean }) {
   return (
-    <button type="button" aria-label={label} onClick={onTap} style={{ ...iconButtonStyle, color: GREEN }}>
+    <button type="button" aria-label={label} onClick={onTap} className="icon-button" style={{ color: GREEN }}>
       <svg
         width="24"
         height="24"

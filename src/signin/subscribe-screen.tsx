@@ -6,7 +6,7 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { AppColors, PrimaryColors } from "../foundation/theme/theme-helper";
-import { CustomAppBar, iconButtonStyle } from "../foundation/views/app-bar";
+import { CustomAppBar } from "../foundation/views/app-bar";
 import { CustomImageView } from "../foundation/views/custom-image-view";
 import { showAppDialog } from "../foundation/views/modal";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
@@ -184,7 +184,7 @@ export const SubscribeScreen = observer(function SubscribeScreen() {
       <CustomAppBar
         white
         leading={
-          <button type="button" aria-label="Close" style={iconButtonStyle} onClick={() => navigator.pop()}>
+          <button type="button" aria-label="Close" className="icon-button" onClick={() => navigator.pop()}>
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
               <path
                 d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"

@@ -8,7 +8,7 @@ import { removeAll } from "../foundation/navigation/app-navigator";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { openLanding, type WebViewLoginArgs } from "../foundation/navigation/screens";
 import { Constant } from "../foundation/state/constant";
-import { CustomAppBar, iconButtonStyle } from "../foundation/views/app-bar";
+import { CustomAppBar } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { createWebView, type WebViewFactory } from "../platform/web-view";
 import {
@@ -66,7 +66,7 @@ export const WebViewLoginScreen = observer(function WebViewLoginScreen({
           <button
             type="button"
             aria-label="Reload"
-            style={iconButtonStyle}
+            className="icon-button"
             onClick={() => state.reloadWebView()}
           >
             <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">

@@ -7,7 +7,7 @@ import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { useNavigator, useWillPop } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
-import { BackArrowIcon, iconButtonStyle } from "../../foundation/views/app-bar";
+import { BackArrowIcon } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
 import { LoadFailed, useFillView } from "../../foundation/views/list-views";
 import { OutsideText } from "../../foundation/views/outside-text";
@@ -65,7 +65,7 @@ export const TemplatesScreen = observer(function TemplatesScreen({ channel }: Te
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#ffffff" }}>
       <header style={barStyle}>
-        <button type="button" aria-label="Back" style={iconButtonStyle} onClick={() => state.back()}>
+        <button type="button" aria-label="Back" className="icon-button" onClick={() => state.back()}>
           <BackArrowIcon color="#ffffff" />
         </button>
         {state.isSearch ? (
@@ -101,7 +101,7 @@ export const TemplatesScreen = observer(function TemplatesScreen({ channel }: Te
         <button
           type="button"
           aria-label="Search"
-          style={iconButtonStyle}
+          className="icon-button"
           onClick={() => state.toggleSearch()}
         >
           <SearchIcon />
@@ -109,7 +109,7 @@ export const TemplatesScreen = observer(function TemplatesScreen({ channel }: Te
         <button
           type="button"
           aria-label={state.isDetail ? "Show compact cards" : "Show detailed cards"}
-          style={iconButtonStyle}
+          className="icon-button"
           onClick={() => void state.toggleDetail()}
         >
           {state.isDetail ? <ListIcon /> : <LinesIcon />}

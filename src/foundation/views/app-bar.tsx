@@ -21,20 +21,6 @@ const barStyle: CSSProperties = {
   zIndex: 1,
 };
 
-export const iconButtonStyle: CSSProperties = {
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  width: 48,
-  height: 48,
-  padding: 0,
-  border: "none",
-  borderRadius: "50%",
-  background: "transparent",
-  color: "inherit",
-  cursor: "pointer",
-};
-
 export interface CustomAppBarProps {
   title: ReactNode;
   /** Shown at the right end (icon buttons). */
@@ -63,7 +49,7 @@ export const CustomAppBar = observer(function CustomAppBar({
     >
       {leading ??
         (back && (
-          <button type="button" aria-label="Back" style={iconButtonStyle} onClick={back}>
+          <button type="button" aria-label="Back" className="icon-button" onClick={back}>
             <BackArrowIcon />
           </button>
         ))}

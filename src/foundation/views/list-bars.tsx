@@ -3,7 +3,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ImageConstant } from "../assets/image-constant";
 import { AppColors, PrimaryColors } from "../theme/theme-helper";
-import { BackArrowIcon, iconButtonStyle } from "./app-bar";
+import { BackArrowIcon } from "./app-bar";
 
 export const whiteBarStyle: CSSProperties = {
   flex: "none",
@@ -46,7 +46,7 @@ export function IconButton({
   children: ReactNode;
 }) {
   return (
-    <button type="button" aria-label={label} style={iconButtonStyle} onClick={onClick}>
+    <button type="button" aria-label={label} className="icon-button" onClick={onClick}>
       {children}
     </button>
   );

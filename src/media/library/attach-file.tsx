@@ -7,7 +7,7 @@ import { showToast } from "../../foundation/helpers/toasts";
 import type { AppNavigator } from "../../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../../foundation/navigation/navigator-view";
 import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
-import { CustomAppBar, iconButtonStyle } from "../../foundation/views/app-bar";
+import { CustomAppBar } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
 import { showAppDialog } from "../../foundation/views/modal";
 import type { Contacts } from "../../records/chat-list";
@@ -118,7 +118,7 @@ export const AttachFile = observer(function AttachFile({
         <button
           type="button"
           aria-label="Delete selected"
-          style={iconButtonStyle}
+          className="icon-button"
           onClick={() => void deleteSelection()}
         >
           <BinIcon />
@@ -126,7 +126,7 @@ export const AttachFile = observer(function AttachFile({
         <button
           type="button"
           aria-label={host.selectAllFlag ? "Select none" : "Select all"}
-          style={iconButtonStyle}
+          className="icon-button"
           onClick={() => host.toggleSelectAll()}
         >
           {host.selectAllFlag ? <CheckIcon /> : <DoubleCheckIcon />}

@@ -4,7 +4,6 @@ import mime from "mime/lite";
 import { useState } from "react";
 import { Log } from "../../foundation/log";
 import { Constant } from "../../foundation/state/constant";
-import { iconButtonStyle } from "../../foundation/views/app-bar";
 import { Icon } from "../../foundation/views/icons";
 import { platform } from "../../platform/platform";
 import type { Contacts } from "../../records/chat-list";
@@ -51,7 +50,8 @@ export function FullScreenImage({
       <button
         type="button"
         aria-label="Share"
-        style={{ ...iconButtonStyle, color: "#fff" }}
+        className="icon-button"
+        style={{ color: "#fff" }}
         onClick={() => void shareImage(link).catch((error: unknown) => Log.d("shareCatch: ", error))}
       >
         <Icon name="share" />

@@ -2,7 +2,6 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { OwnFiles } from "../../foundation/files/own-files";
-import { iconButtonStyle } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
 import { Icon } from "../../foundation/views/icons";
 import type { Messages } from "../../records/messages/messages";
@@ -90,7 +89,7 @@ export const DownloadBtn = observer(function DownloadBtn({
     <button
       type="button"
       aria-label={label}
-      style={iconButtonStyle}
+      className="icon-button"
       onClick={(event) => {
         event.stopPropagation();
         void state.tap(audio);

@@ -6,7 +6,7 @@ import { shownNumber } from "../../foundation/helpers/access";
 import { useNavigator } from "../../foundation/navigation/navigator-view";
 import { Constant } from "../../foundation/state/constant";
 import { stateController } from "../../foundation/state/state-controller";
-import { BackArrowIcon, iconButtonStyle } from "../../foundation/views/app-bar";
+import { BackArrowIcon } from "../../foundation/views/app-bar";
 import { CircularProgress } from "../../foundation/views/circular-progress";
 import { OutsideText } from "../../foundation/views/outside-text";
 import type { Contacts } from "../../records/chat-list";
@@ -44,7 +44,8 @@ export function MediaPage({ children, bottom }: { children: ReactNode; bottom?: 
         <button
           type="button"
           aria-label="Back"
-          style={{ ...iconButtonStyle, color: "#fff", margin: 4 }}
+          className="icon-button"
+          style={{ color: "#fff", margin: 4 }}
           onClick={() => void navigator.maybePop()}
         >
           <BackArrowIcon />
