@@ -35,6 +35,12 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
+/** The icon as a CSS picture (`background-image`), in `color`. */
+export function iconPicture(name: IconName, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${PATHS[name]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
+
 const FLEX_NONE: CSSProperties = { flex: "none" };
 
 export function Icon({
