@@ -41,8 +41,6 @@ export function iconPicture(name: IconName, color: string): string {
   return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
 }
 
-const FLEX_NONE: CSSProperties = { flex: "none" };
-
 export function Icon({
   name,
   size = 24,
@@ -68,8 +66,8 @@ export function Icon({
       role={label === undefined ? undefined : "img"}
       aria-label={label}
       aria-hidden={label === undefined ? "true" : undefined}
-      className={className}
-      style={style ? { flex: "none", ...style } : FLEX_NONE}
+      className={className ? `icon ${className}` : "icon"}
+      style={style}
     >
       <path d={PATHS[name]} />
     </svg>
