@@ -87,9 +87,9 @@ export class MessagePageState {
   private early: Messages[] = [];
   /**
    * The list has what it shows first (the cached rows, the first page or its failure), or the screen has
-   * waited FIRST_PAGE_WAIT_MS for it. Until then the screen draws its bar, labels and composer without
-   * the list, so that a first page that comes quickly is laid out in the list's first frame instead of
-   * after a frame of an empty list; what is around the list is drawn while the page is on its way.
+   * waited FIRST_PAGE_WAIT_MS for it. Until then the screen draws its bar alone, so that a first page
+   * that comes quickly is laid out once with the rest of the screen, in its first frame of rows, instead
+   * of after a frame of an empty list.
    */
   listReady = false;
 

@@ -87,10 +87,14 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
     <div className="conv-screen">
       <ConversationAppBar state={state} onBack={() => state.onBack() && navigator.pop()} />
       <div className="conv-body" style={{ backgroundImage: `url(${ImageConstant.chatBgImg})` }}>
-        <LabelsPlace row={row} />
-        {state.listReady && <MessageList state={state} navigator={navigator} />}
+        {state.listReady && (
+          <>
+            <LabelsPlace row={row} />
+            <MessageList state={state} navigator={navigator} />
+          </>
+        )}
       </div>
-      {state.composerAllowed && (
+      {state.listReady && state.composerAllowed && (
         <ChatBottomBarSlot
           number={state.number}
           extChannelId={row.extChannelId}
@@ -217,7 +221,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
 const Title = observer(function Title({ state }: { state: MessagePageState }) {
   const locked = state.selectedCount > 0 || !state.windowOpen;
   // The countdown ticks from the first painted frame of the list on (a chat with nothing cached draws its
-  // screen without the list first): the bubbles come first.
+  // bar alone first): the bubbles come first.
   const painted = usePainted(state.listReady);
   return (
     <button type="button" onClick={() => state.openProfile()} className="conv-title">
