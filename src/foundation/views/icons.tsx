@@ -46,15 +46,12 @@ export function Icon({
   size = 24,
   color = "currentColor",
   style,
-  label,
   className,
 }: {
   name: IconName;
   size?: number;
   color?: string;
   style?: CSSProperties;
-  /** An icon that tells something itself (a delivery state) is an image of that name. */
-  label?: string;
   className?: string;
 }) {
   return (
@@ -63,9 +60,7 @@ export function Icon({
       height={size}
       viewBox="0 0 24 24"
       fill={color}
-      role={label === undefined ? undefined : "img"}
-      aria-label={label}
-      aria-hidden={label === undefined ? "true" : undefined}
+      aria-hidden="true"
       className={className ? `icon ${className}` : "icon"}
       style={style}
     >
