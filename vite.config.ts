@@ -29,6 +29,7 @@ function securityPolicy(mode: string): Plugin {
 
 /** The modules a stored session's landing loads after the first bundle. */
 const LANDING = [
+  /\/src\/app\/react-renderer\.ts$/,
   /\/src\/app\/my-app\.tsx$/,
   /\/src\/app\/home\/new-home\.tsx$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
@@ -191,7 +192,17 @@ export default defineConfig(({ mode }) => ({
       output: {
         entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
         codeSplitting: {
-          groups: [{ name: homeShellChunk, debugName: "new-home", includeDependenciesRecursively: false }],
+          groups: [
+            // React itself and its element factory, which the first bundle uses, stay one file.
+            { name: "react", test: /node_modules[\\/]react[\\/]/, includeDependenciesRecursively: false },
+            // React's renderer in a file of its own, apart from the root view's code that starts it.
+            {
+              name: "react-dom",
+              test: /node_modules[\\/](react-dom|scheduler)[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            { name: homeShellChunk, debugName: "new-home", includeDependenciesRecursively: false },
+          ],
         },
       },
     },

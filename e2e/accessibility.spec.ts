@@ -130,6 +130,9 @@ test("every screen of the main road at 360 x 800 has no serious or critical viol
   await storeSession(page, owner, { number: owner.whatsApp, name: owner.apiTitle, image: "" });
   await page.goto("/");
   await expect(page.getByTestId("chat-row").first()).toBeVisible();
+  // The landing's plain column of rows gives way to the virtual list once painted, which keeps only the
+  // rows in view: checked before, a row axe names may be gone when its finding is looked at.
+  await expect(page.getByTestId("chat-list")).toHaveAttribute("data-virtuoso-scroller", "true");
   await check(page, "inbox", findings);
 
   await page.getByRole("button", { name: "Switch WhatsApp number" }).click();

@@ -102,7 +102,7 @@ export const ChatScreen = observer(function ChatScreen() {
   useWillPop(() => state.onBack());
   const dialogs = useDialogs(navigator, state);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", position: "relative" }}>
+    <div className="chat-screen">
       <ChatAppBar state={state} dialogs={dialogs} />
       <OfflineBar state={state} />
       <ListArea state={state} dialogs={dialogs} />
@@ -439,7 +439,7 @@ const ListArea = observer(function ListArea({
     fillRef(el);
   });
   return (
-    <div ref={area.ref} style={{ flex: 1, minHeight: 0 }} {...pull}>
+    <div ref={area.ref} className="chat-list-area" {...pull}>
       {listShown && virtual && (
         <VirtualChatList
           scrollerRef={list.scrollerRef}

@@ -38,9 +38,10 @@ export class SandboxPush implements PushAdapter {
     }
   }
 
+  // A listener alone opens no channel, as on a device: the stream opens with the token or the
+  // background handler, which start-up asks for once the first screen is painted.
   onMessage(listener: PushListener) {
     this.foreground.add(listener);
-    void this.getToken();
     return () => this.foreground.delete(listener);
   }
 

@@ -12,7 +12,6 @@ import {
 import { mainNavigator, removeAll } from "../../foundation/navigation/app-navigator";
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
-import { AppColors, FONT_FAMILY } from "../../foundation/theme/theme-helper";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
 import { useDrawnLater } from "../../foundation/views/use-drawn-later";
 import { ChatScreen } from "../../inbox/chat-screen";
@@ -48,35 +47,9 @@ const icons: readonly { selected: string; other: string }[] = [
   { selected: ImageConstant.selectProfile, other: ImageConstant.unselectProfile },
 ];
 
-const barStyle: CSSProperties = {
-  flex: "none",
-  display: "flex",
-  background: AppColors.brand,
-  boxShadow: "0 -1px 4px rgba(0, 0, 0, 0.15)",
-};
-
-function tabStyle(selected: boolean): CSSProperties {
-  return {
-    flex: 1,
-    minWidth: 0,
-    display: "flex",
-    flexDirection: "column",
-    alignItems: "center",
-    gap: 4,
-    padding: "8px 0 6px",
-    border: "none",
-    background: "transparent",
-    cursor: "pointer",
-    fontFamily: FONT_FAMILY,
-    fontSize: selected ? 12 : 11,
-    fontWeight: selected ? 600 : 400,
-    color: "#ffffff",
-  };
-}
-
 const BottomBar = observer(function BottomBar({ controller }: { controller: NavigationController }) {
   return (
-    <nav style={barStyle} aria-label="Home tabs">
+    <nav className="home-tabs" aria-label="Home tabs">
       {TAB_LABELS.map((label, index) => {
         const selected = controller.selectedIndex === index;
         return (
@@ -84,7 +57,7 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Navi
             key={label}
             type="button"
             aria-current={selected ? "page" : undefined}
-            style={tabStyle(selected)}
+            className={selected ? "home-tab selected" : "home-tab"}
             onClick={() => controller.selectTab(index)}
           >
             <CustomImageView imagePath={selected ? icons[index].selected : icons[index].other} width={20} />
@@ -95,6 +68,10 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Navi
     </nav>
   );
 });
+
+// The shell's look is in the app's stylesheet (home- classes): style objects cost the first draw a
+// property write each.
+const HIDDEN: CSSProperties = { display: "none" };
 
 export const NewHome = observer(function NewHome() {
   const [controller] = useState(navigationController);
@@ -114,15 +91,8 @@ export const NewHome = observer(function NewHome() {
   // first screen; the shell stays out of sight until its page is drawn, so no frame shows it empty.
   const pageDrawn = useDrawnLater();
   return (
-    <div
-      style={{
-        display: pageDrawn ? "flex" : "none",
-        flexDirection: "column",
-        height: "100%",
-        background: AppColors.page,
-      }}
-    >
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{pageDrawn && page()}</div>
+    <div className="home-shell" style={pageDrawn ? undefined : HIDDEN}>
+      <div className="home-page">{pageDrawn && page()}</div>
       <BottomBar controller={controller} />
     </div>
   );
