@@ -200,7 +200,9 @@ export function useMessageScroll(
   });
 
   // A row that changes height between commits (a picture loaded) keeps the reader's place as well: the
-  // column's size changes with it, and the observer is told after layout, before the paint.
+  // column's size changes with it, and the observer is told after layout, before the paint. The span
+  // follows the view from here too: the view may have moved in this frame after its scroll events went
+  // out, and the scroll event that tells of it will find the place noted and take it for a move of ours.
   useEffect(() => {
     const column = scroller.current?.firstElementChild;
     if (!column || typeof ResizeObserver === "undefined") return;
@@ -208,11 +210,11 @@ export function useMessageScroll(
       const el = scroller.current;
       if (!el || toNewest.current || columnHeight(el) === noted.current.height) return;
       measure(el, win);
-      holdPlace(false);
+      if (holdPlace(false)) follow();
     });
     observer.observe(column);
     return () => observer.disconnect();
-  }, [win, holdPlace]);
+  }, [win, holdPlace, follow]);
 
   // The rest of the rows the view nears are mounted once the frame that shows the commit is painted.
   useEffect(() => {
