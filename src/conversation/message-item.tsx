@@ -2,11 +2,11 @@
 // note (right), a day separator or an activity line. Everything shown is computed from the record at each
 // draw (message-content.ts), so a new delivery state redraws with its new icon. This entry picks the row
 // and the bubble's parts; the text, media and card views are in bubbles/.
-import { memo, type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type HTMLAttributes, memo, type ReactNode, useRef, useState } from "react";
 import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
-import { Icon, type IconName } from "../foundation/views/icons";
+import { Icon, type IconName, iconPicture } from "../foundation/views/icons";
 import { OutsideText } from "../foundation/views/outside-text";
 import type { BubbleAudio } from "../media/viewers/bubble-audio";
 import type { Messages } from "../records/messages/messages";
@@ -111,47 +111,51 @@ export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
       );
   }
   if (kind === "isReceiver" && isSticker(message)) return <StickerItem message={message} />;
-  const bubble = <Bubble {...props} incoming={kind === "isReceiver"} />;
-  return canReplyTo(message) ? <Swipe message={message}>{bubble}</Swipe> : bubble;
+  return <Bubble {...props} incoming={kind === "isReceiver"} />;
 });
 
-/** A right swipe starts a reply, once per gesture. */
-function Swipe({ message, children }: { message: Messages; children: ReactNode }) {
+/**
+ * A right swipe starts a reply, once per gesture. Its handlers go on the bubble's own side of the row
+ * rather than on a wrapper of it: a list mounts dozens of rows at a time, and each element is drawn and
+ * laid out. The reply mark shows while the side is moved.
+ */
+function useSwipeToReply(
+  message: Messages,
+  offered: boolean,
+): { side: HTMLAttributes<HTMLDivElement>; mark: ReactNode } {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const [dx, setDx] = useState(0);
+  if (!offered) return { side: {}, mark: null };
   const end = () => {
     if (dx >= SWIPE_PX) replyTo(message);
     start.current = undefined;
     setDx(0);
   };
-  return (
-    <div
-      data-swipe="reply"
-      className="msg-swipe"
-      onPointerDown={(e) => {
+  return {
+    side: {
+      "data-swipe": "reply",
+      onPointerDown: (e) => {
         start.current = { x: e.clientX, y: e.clientY };
-      }}
-      onPointerMove={(e) => {
+      },
+      onPointerMove: (e) => {
         if (!start.current) return;
         const x = e.clientX - start.current.x;
         if (Math.abs(e.clientY - start.current.y) > Math.abs(x)) return;
         setDx(Math.max(0, Math.min(x, SWIPE_PX * 1.5)));
-      }}
-      onPointerUp={end}
-      onPointerCancel={() => {
+      },
+      onPointerUp: end,
+      onPointerCancel: () => {
         start.current = undefined;
         setDx(0);
-      }}
-      style={dx ? { transform: `translateX(${dx}px)` } : undefined}
-    >
-      {dx > 0 && (
-        <span style={{ position: "absolute", left: -28, top: "40%", opacity: Math.min(1, dx / SWIPE_PX) }}>
-          <Icon name="reply" size={20} color="#555" />
-        </span>
-      )}
-      {children}
-    </div>
-  );
+      },
+      style: dx ? { transform: `translateX(${dx}px)` } : undefined,
+    } as HTMLAttributes<HTMLDivElement>,
+    mark: dx > 0 && (
+      <span className="msg-reply-mark" style={{ opacity: Math.min(1, dx / SWIPE_PX) }}>
+        <Icon name="reply" size={20} color="#555" />
+      </span>
+    ),
+  };
 }
 
 const STATUS_ICON: Record<Exclude<DeliveryStatus, "">, [IconName, string]> = {
@@ -161,6 +165,17 @@ const STATUS_ICON: Record<Exclude<DeliveryStatus, "">, [IconName, string]> = {
   sent: ["tick", "#8a8a8a"],
   pending: ["clock", "#8a8a8a"],
 };
+
+/**
+ * The icon of each state as one element's picture: every outgoing bubble has one, and a picture is one
+ * element to draw and lay out where an inline icon is two with all their attributes.
+ */
+const STATUS_PICTURE = Object.fromEntries(
+  Object.entries(STATUS_ICON).map(([status, [name, color]]) => [
+    status,
+    { backgroundImage: iconPicture(name, color) },
+  ]),
+) as Record<Exclude<DeliveryStatus, "">, CSSProperties>;
 
 function StatusIcon({ message }: { message: Messages }) {
   const status = getStatus(message);
@@ -180,7 +195,7 @@ function StatusIcon({ message }: { message: Messages }) {
         <Icon name={name} size={16} color={color} />
       </button>
     );
-  return <Icon name={name} size={16} color={color} label={label} />;
+  return <span role="img" aria-label={label} className="msg-status" style={STATUS_PICTURE[label]} />;
 }
 
 /** The bubble's look by its side and kind: white in, green out, yellow for a note, grey when unsupported. */
@@ -194,8 +209,10 @@ function Bubble(props: MessageItemProps & { incoming: boolean }) {
   const { message, incoming } = props;
   const audio = useBubbleAudio(message);
   const note = isPrivateNote(message);
+  const swipe = useSwipeToReply(message, canReplyTo(message));
   return (
-    <div className={incoming ? "msg-side in" : "msg-side out"}>
+    <div className={incoming ? "msg-side in" : "msg-side out"} {...swipe.side}>
+      {swipe.mark}
       <div data-bubble={incoming ? "in" : "out"} className={bubbleClass(message, incoming, note)}>
         {incoming ? <IncomingColumn {...props} audio={audio} /> : <OutgoingColumn {...props} audio={audio} />}
         {note && (

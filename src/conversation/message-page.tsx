@@ -451,12 +451,13 @@ const Row = observer(function Row({
     () => state.longPress(message),
     { takesTaps: () => state.selectedCount > 0 },
   );
+  const selected = state.selectedColor(message);
   return (
     <div
       className="msg-row"
       data-message-key={messageKey(message)}
       data-selected={state.isSelected(message) || undefined}
-      style={{ background: state.selectedColor(message) }}
+      style={selected ? { background: selected } : undefined}
       {...gestures}
     >
       <MessageItem

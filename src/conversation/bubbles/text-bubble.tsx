@@ -33,30 +33,12 @@ export function ReplyQuote({
   const context = message.msg?.context;
   const type = context?.type;
   return (
-    <div
-      style={{
-        display: "flex",
-        minHeight: 60,
-        background: "#fff",
-        borderLeft: "4px solid #25d366",
-        borderRadius: 6,
-        overflow: "hidden",
-      }}
-    >
-      <div style={{ flex: 1, minWidth: 0, padding: "4px 8px" }}>
-        <div style={{ fontWeight: 600, fontSize: 13, color: "#0b8043" }}>
+    <div className="msg-quote">
+      <div className="msg-quote-lines">
+        <div className="msg-quote-title">
           <OutsideText text={replyTitle(message, extChannelId, displayName)} />
         </div>
-        <div
-          style={{
-            fontSize: 13,
-            color: "#6b6b6b",
-            overflow: "hidden",
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-          }}
-        >
+        <div className="msg-quote-text">
           <OutsideText text={quotedText(message)} />
         </div>
       </div>
@@ -66,7 +48,7 @@ export function ReplyQuote({
           alt=""
           width={80}
           height={80}
-          style={{ width: 80, height: 80, flex: "none", objectFit: "cover" }}
+          className="msg-quote-picture"
         />
       )}
       {type === "audio" && <Icon name="headphones" size={40} color="#777" style={{ margin: 10 }} />}

@@ -35,22 +35,23 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-const FLEX_NONE: CSSProperties = { flex: "none" };
+/** The icon as a CSS picture (`background-image`), in `color`. */
+export function iconPicture(name: IconName, color: string): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${PATHS[name]}"/></svg>`;
+  return `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+}
 
 export function Icon({
   name,
   size = 24,
   color = "currentColor",
   style,
-  label,
   className,
 }: {
   name: IconName;
   size?: number;
   color?: string;
   style?: CSSProperties;
-  /** An icon that tells something itself (a delivery state) is an image of that name. */
-  label?: string;
   className?: string;
 }) {
   return (
@@ -59,11 +60,9 @@ export function Icon({
       height={size}
       viewBox="0 0 24 24"
       fill={color}
-      role={label === undefined ? undefined : "img"}
-      aria-label={label}
-      aria-hidden={label === undefined ? "true" : undefined}
-      className={className}
-      style={style ? { flex: "none", ...style } : FLEX_NONE}
+      aria-hidden="true"
+      className={className ? `icon ${className}` : "icon"}
+      style={style}
     >
       <path d={PATHS[name]} />
     </svg>
