@@ -7,6 +7,7 @@
 //   against a one-text React update in the same page;
 // - scrolling up by the wheel through 1,000 of 3,000 cached messages: frames dropped, the longest task;
 // - BoldText's cutting of 1,000, 10,000 and 50,000-character texts full of digits and markers.
+// BENCH_PART=paging runs only the paging parts: the page merge (3,000 cached) and the scrolling up.
 import type { Browser, Page } from "@playwright/test";
 import { buildBenchPage, callBench, launchBenchBrowser, openBenchPage, sitePictures } from "./browser-page";
 import { check, spread, target } from "./targets";
@@ -28,6 +29,7 @@ const RATES = [1, 4];
 const SCROLL_ROUNDS = 9;
 const LIVE_INTERVAL_MS = 100;
 const TEXT_SIZES = [1000, 10_000, 50_000];
+const PAGING_ONLY = process.env.BENCH_PART === "paging";
 
 const PAGE_MODULE = `
 import { createElement } from "react";
@@ -116,9 +118,9 @@ async function setUp(n) {
   return { p, cached, row, nav };
 }
 
-async function run(n) {
+async function run({ n, pagingOnly }) {
   const { p, cached, row, nav } = await setUp(n);
-  const base = await baseline();
+  const base = pagingOnly ? undefined : await baseline();
   const older = history(15, T0 - n * 7 * 60000);
   let answered = 0;
   // The list may ask for an older page as soon as its oldest row is mounted: the answers wait until the
@@ -150,7 +152,7 @@ async function run(n) {
   };
   const cold = await openOnce();
   const warm = [];
-  for (let k = 0; k < ${OPENINGS}; k++) warm.push(await openOnce());
+  for (let k = 0; k < (pagingOnly ? 0 : ${OPENINGS}); k++) warm.push(await openOnce());
   let stopTasks = watchLongTasks();
   void nav.pushNamed("/messagePage", row);
   await paintedVisible(bubble);
@@ -188,6 +190,7 @@ async function run(n) {
     await sleep(300);
   }
   const mergeTasks = stopTasks();
+  if (pagingOnly) return { n, cold, warm, mounted, openTasks, merge: percentiles(merges), mergeTasks };
 
   // Live messages at the newest end, 10 a second.
   const scroller = document.querySelector("[data-testid=message-list]");
@@ -274,9 +277,10 @@ interface Result {
   openTasks: number;
   merge: Timing;
   mergeTasks: number;
-  live: Timing;
-  liveTasks: number;
-  base: Timing;
+  /** Not measured when only the paging parts run. */
+  live?: Timing;
+  liveTasks?: number;
+  base?: Timing;
 }
 
 interface BoldResult extends Timing {
@@ -341,9 +345,9 @@ export async function run(): Promise<void> {
   const open = (b: Browser) => openBenchPage(b, { origin: ORIGIN, files, bench: BENCH, other: sitePictures });
   try {
     for (const rate of RATES) {
-      for (const n of SIZES) {
+      for (const n of PAGING_ONLY ? [3000] : SIZES) {
         const page = await throttled(browser, rate, open);
-        print(await callBench<Result>(page, BENCH, "run", n), rate);
+        print(await callBench<Result>(page, BENCH, "run", { n, pagingOnly: PAGING_ONLY }), rate);
         await page.close();
       }
     }
@@ -373,6 +377,7 @@ export async function run(): Promise<void> {
         target(`${what}: longest task`, longest, 100);
       }
     }
+    if (PAGING_ONLY) return;
     const page = await open(browser);
     for (const size of TEXT_SIZES) {
       const r = await callBench<BoldResult>(page, BENCH, "boldText", size);
@@ -392,15 +397,18 @@ const met = (ok: boolean) => (ok ? "target met" : "target missed");
 
 function print(r: Result, rate: number): void {
   const ms = (v: number) => `${v.toFixed(2)} ms`;
+  const merge = `page merge p50 ${ms(r.merge.p50)}  p95 ${ms(r.merge.p95)} (${r.mergeTasks} long tasks)`;
+  if (!r.live || !r.base) {
+    console.log(`${`conversation, ${r.n} cached, ${label(rate)}:`.padEnd(56)} ${merge}`);
+    return;
+  }
   const what = `conversation, ${r.n} cached: push to newest bubble painted, ${label(rate)}`;
   if (r.n === 3000) target(what, r.warm, rate === 1 ? 50 : 150);
   else console.log(spread(what.padEnd(56), r.warm));
   console.log(
     `${"".padEnd(56)} the first time ${ms(r.cold)}; ${r.mounted} bubbles mounted, ${r.openTasks} long tasks while open`,
   );
-  console.log(
-    `${"".padEnd(56)} page merge p50 ${ms(r.merge.p50)}  p95 ${ms(r.merge.p95)} (${r.mergeTasks} long tasks)`,
-  );
+  console.log(`${"".padEnd(56)} ${merge}`);
   console.log(
     `${"".padEnd(56)} live append to painted p50 ${ms(r.live.p50)}  p95 ${ms(r.live.p95)} (${r.liveTasks} long tasks)` +
       `  one-text React update to painted p50 ${ms(r.base.p50)}, ratio ${(r.live.p50 / r.base.p50).toFixed(2)}x`,

@@ -109,6 +109,36 @@ test("an older page lands above the reader, who keeps the place", async ({ page 
   expect(await place()).toEqual(before);
 });
 
+test("a row that changes height in the frame of a scroll leaves the view with its rows", async ({ page }) => {
+  const [first] = await openOwnerInbox(page, 2);
+  await openChat(page, first);
+  const list = messages(page);
+  // Both pages in, the reader at the oldest end: the newest rows are let go for a spacer.
+  await pageUp(list, first);
+  await expect
+    .poll(async () => {
+      await list.evaluate((el) => {
+        el.scrollTop = 0;
+      });
+      return list.getByText(/Chat assigned|closed the chat|reopened the chat|Label "VIP"/).count();
+    })
+    .toBeGreaterThan(0);
+  // Down into the spacer, in a frame whose scroll events are already dispatched, and a row grows in the
+  // same frame (a picture loaded): the resize is told before the scroll is.
+  await list.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => {
+          el.scrollTop = el.scrollHeight - el.clientHeight - 600;
+          const row = el.querySelector<HTMLElement>("[data-message-key]:not([data-message-key^=day_])");
+          if (row) row.style.paddingBottom = "8px";
+          resolve();
+        });
+      }),
+  );
+  await expect.poll(() => placeIn(list)).toBeDefined();
+});
+
 test("a customer's message arrives live in its open chat and not in another", async ({ page }) => {
   const [first, second] = await openOwnerInbox(page, 2);
   await openChat(page, first);

@@ -83,6 +83,13 @@ export class MessagePageState {
   get drawnList(): IObservableArray<Messages> {
     return this.firstShown ?? Constant.messages;
   }
+  /**
+   * The drawn list as a plain array, copied again only when it changes: the list draws at every step of
+   * a scroll, and a copy of the whole list each time would be garbage the size of the list.
+   */
+  get drawnRows(): readonly Messages[] {
+    return this.drawnList.slice();
+  }
   /** Live messages that came before the first page landed: the page is merged with them. */
   private early: Messages[] = [];
   /**
@@ -119,6 +126,7 @@ export class MessagePageState {
       listReady: observable,
       firstShown: observableRef,
       drawnList: computed,
+      drawnRows: computed,
       setJumpFlag: action,
     });
   }

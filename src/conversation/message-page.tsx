@@ -294,9 +294,10 @@ const MessageList = observer(function MessageList({
   state: MessagePageState;
   navigator: AppNavigator;
 }) {
-  // Read on every render, so that the list redraws whenever the shown list is replaced or changes. Until
-  // the screen opens it is the cached list read when the screen was made: the first frame has rows.
-  const data = state.drawnList.slice();
+  // Read on every render (one copy while the list is the same), so that the list redraws whenever the
+  // shown list is replaced or changes. Until the screen opens it is the cached list read when the screen
+  // was made: the first frame has rows.
+  const data = state.drawnRows;
   const [hooks] = useState(() => ({
     loadOlder: () => state.loadOlder(),
     awayFromNewest: (away: boolean) => state.setJumpFlag(away),

@@ -97,42 +97,71 @@ export function useMessageScroll(
     at,
   });
 
-  /** Notes where the reader is. */
-  const notePlace = useCallback(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const fromNewest = el.scrollHeight - el.clientHeight - el.scrollTop;
-    const atNewest = fromNewest < AT_NEWEST_PX;
-    if (atNewest !== place.current.atNewest) awayFromNewest(!atNewest);
-    if (atNewest) setUnseen(false);
-    place.current = { atNewest, anchor: topRow(el) };
-    noted.current = { scrollTop: el.scrollTop, height: columnHeight(el) };
-  }, [awayFromNewest]);
+  /** Notes where the reader is; `anchor` is the row whose place is kept (the row at the top of the view). */
+  const notePlace = useCallback(
+    (anchor?: ScrollPlace["anchor"]) => {
+      const el = scroller.current;
+      if (!el) return;
+      const fromNewest = el.scrollHeight - el.clientHeight - el.scrollTop;
+      const atNewest = fromNewest < AT_NEWEST_PX;
+      if (atNewest !== place.current.atNewest) awayFromNewest(!atNewest);
+      if (atNewest) setUnseen(false);
+      place.current = { atNewest, anchor: anchor ?? topRow(el) };
+      noted.current = { scrollTop: el.scrollTop, height: columnHeight(el) };
+    },
+    [awayFromNewest],
+  );
 
   /**
    * Moves the span after the view: rows mounted as a transition, in slices between the frames of the
-   * scroll, unless the view shows a spacer; `urgentOnly` leaves the rest for later (inside a commit).
+   * scroll, unless the view shows a spacer or the reader's place is `short` of rows above it;
+   * `urgentOnly` leaves the rest for later (inside a commit). Whether it draws a new span before the paint.
    */
   const follow = useCallback(
-    (urgentOnly = false) => {
+    (urgentOnly = false, short = 0): boolean => {
       const el = scroller.current;
       const { keys, span } = drawn.current;
-      if (!el || !span) return;
-      const step = win.step(keys, span, viewOf(el));
+      if (!el || !span) return false;
+      const step = win.step(keys, span, viewOf(el), short);
       if (step.older) loadOlder();
       const next = step.span;
-      if (!next || sameSpan(next, span)) return;
+      if (!next || sameSpan(next, span)) return false;
+      const now = short > 0 || step.urgent;
       // A transition asked for already and not drawn yet: the scroll events before it is drawn ask the same.
-      if (!step.urgent && asked.current && sameSpan(next, asked.current)) return;
+      if (!now && asked.current && sameSpan(next, asked.current)) return false;
       // Inside a commit an update is drawn before the paint anyway; from a scroll it must be made so.
-      if (step.urgent && urgentOnly) setSpan(next);
-      else if (step.urgent) flushSync(() => setSpan(next));
+      if (now && urgentOnly) setSpan(next);
+      else if (now) flushSync(() => setSpan(next));
       else if (!urgentOnly) {
         asked.current = next;
         startTransition(() => setSpan(next));
       }
+      return now;
     },
     [win, loadOlder],
+  );
+
+  /**
+   * Keeps the reader's place and notes it; false while it waits for rows drawn above it. The place can be
+   * above the top of what is drawn (the day's separator went up with an older page of the same day, and
+   * no row is drawn above the reader's yet): the scroll stops at the top, so the rows above are drawn
+   * before the paint, and the place is kept from the same sighting once they are.
+   */
+  const holdPlace = useCallback(
+    (inCommit: boolean): boolean => {
+      const el = scroller.current;
+      const anchor = place.current.anchor;
+      const short = el ? keepPlace(el, anchor) : 0;
+      if (short === 0) {
+        notePlace();
+        return true;
+      }
+      notePlace(anchor);
+      if (follow(inCommit, short)) return false;
+      notePlace();
+      return true;
+    },
+    [notePlace, follow],
   );
 
   // After every commit, before paint: the heights drawn, the scroll rule, and at once the rows the view
@@ -163,15 +192,17 @@ export function useMessageScroll(
       }
       toNewest.current = false;
       el.scrollTop = el.scrollHeight;
-    } else {
-      keepPlace(el, place.current.anchor);
+      notePlace();
+    } else if (!holdPlace(true)) {
+      return;
     }
-    notePlace();
     follow(true);
   });
 
   // A row that changes height between commits (a picture loaded) keeps the reader's place as well: the
-  // column's size changes with it, and the observer is told after layout, before the paint.
+  // column's size changes with it, and the observer is told after layout, before the paint. The span
+  // follows the view from here too: the view may have moved in this frame after its scroll events went
+  // out, and the scroll event that tells of it will find the place noted and take it for a move of ours.
   useEffect(() => {
     const column = scroller.current?.firstElementChild;
     if (!column || typeof ResizeObserver === "undefined") return;
@@ -179,12 +210,11 @@ export function useMessageScroll(
       const el = scroller.current;
       if (!el || toNewest.current || columnHeight(el) === noted.current.height) return;
       measure(el, win);
-      keepPlace(el, place.current.anchor);
-      notePlace();
+      if (holdPlace(false)) follow();
     });
     observer.observe(column);
     return () => observer.disconnect();
-  }, [win, notePlace]);
+  }, [win, holdPlace, follow]);
 
   // The rest of the rows the view nears are mounted once the frame that shows the commit is painted.
   useEffect(() => {
@@ -291,12 +321,18 @@ function topRow(el: HTMLElement): ScrollPlace["anchor"] {
   return undefined;
 }
 
-/** Scrolls so that the anchor row is where it was in the content. */
-function keepPlace(el: HTMLElement, anchor: ScrollPlace["anchor"]): void {
-  if (!anchor) return;
+/**
+ * Scrolls so that the anchor row is where it was in the content. Where that is above the top of the
+ * scroller's content, which the scroll cannot reach (it stops at the top): how far above, else 0.
+ */
+function keepPlace(el: HTMLElement, anchor: ScrollPlace["anchor"]): number {
+  if (!anchor) return 0;
   const row = el.querySelector<HTMLElement>(`[data-message-key="${CSS.escape(anchor.key)}"]`);
-  if (!row) return;
+  if (!row) return 0;
   const offset = row.getBoundingClientRect().top - el.getBoundingClientRect().top;
   const shift = anchorShift(anchor, { offset, scrollTop: el.scrollTop });
-  if (shift !== 0) el.scrollTop += shift;
+  if (shift === 0) return 0;
+  const wanted = el.scrollTop + shift;
+  el.scrollTop = wanted;
+  return wanted < -0.5 ? -wanted : 0;
 }

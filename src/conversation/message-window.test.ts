@@ -70,6 +70,39 @@ describe("MessageWindow.place", () => {
     expect(after).toEqual({ ...before, from: 19, start: 21, end: 24, below: 60 });
   });
 
+  it.each<[string, string[], string[], string?]>([
+    ["an older page landed above", keysOf(20), [...keysOf(5, "old"), ...keysOf(20)]],
+    ["a message at the newest end", keysOf(20), [...keysOf(20), "new"]],
+    ["a local copy replaced by the stored message", [...keysOf(20), "copy"], [...keysOf(20), "stored"]],
+    [
+      "an older page of the same day: its separator moved up",
+      ["day_1", ...keysOf(20)],
+      ["day_1", "p0", "p1", ...keysOf(20)],
+    ],
+    ["a message gone in the middle", keysOf(20), [...keysOf(8), ...keysOf(20).slice(9)]],
+    [
+      "an older page, after a row below it was drawn anew",
+      keysOf(20),
+      [...keysOf(5, "old"), ...keysOf(20)],
+      "m15",
+    ],
+  ])(
+    "sizes the spacers of a changed list as a window new to it would: %s",
+    (_case, before, after, redrawn) => {
+      // Each row drawn at a height of its own.
+      const heightOf = (key: string) => 20 + ((key.length * 13 + key.charCodeAt(key.length - 1)) % 60);
+      const win = new MessageWindow(SIZES);
+      for (const key of before) win.measured(key, heightOf(key));
+      win.place(before, { from: before[0], first: before[3], last: before[10] });
+      if (redrawn) win.measured(redrawn, 150);
+      for (const key of after) if (key !== redrawn) win.measured(key, heightOf(key));
+      const fresh = new MessageWindow(SIZES);
+      for (const key of after) fresh.measured(key, win.heightOf(key));
+      const span: Span = { from: after[0], first: "m4", last: "m12" };
+      expect(win.place(after, span)).toEqual(fresh.place(after, span));
+    },
+  );
+
   it.each<[string, Span, { from: number; start: number; end: number }]>([
     [
       "the newest mounted went: through the newest",
@@ -89,6 +122,46 @@ describe("MessageWindow.place", () => {
   ])("%s", (_case, span, expected) => {
     const keys = keysOf(10);
     expect(windowOf(keys).place(keys, span)).toMatchObject(expected);
+  });
+});
+
+describe("a day separator in a span", () => {
+  // The newest day's separator and its messages; the span opens at the separator.
+  const day = ["day_1", "m1", "m2", "m3", "m4"];
+
+  it("is named by the message below it, and drawn with it", () => {
+    const win = windowOf(day);
+    const span = win.initial(day, 5);
+    expect(span).toEqual({ from: "m1", first: "m1", last: undefined });
+    expect(win.place(day, span)).toEqual({ from: 0, start: 0, end: 5, above: 0, below: 0 });
+    // Mounting from a separator in the middle of the list: the separator comes with its message.
+    const keys = ["day_0", ...keysOf(9, "a"), "day_1", ...keysOf(9, "b")];
+    const step = windowOf(keys).step(
+      keys,
+      { from: "a0", first: "b8", last: undefined },
+      { top: 620, bottom: 720 },
+    );
+    expect(step.span).toEqual({ from: "a0", first: "b0", last: "b5" });
+    expect(windowOf(keys).place(keys, step.span)).toMatchObject({ from: 0, start: 10, end: 17 });
+  });
+
+  // An older page lands above a span that opened at the separator: none of the page is mounted at once
+  // (the reader's row keeps its place, and rows above are added a slice at a time as for any scroll).
+  it.each<[string, string[], { from: number; start: number; end: number }]>([
+    [
+      "of the same day: the separator goes above the page",
+      ["day_1", "p1", "p2", ...day.slice(1)],
+      { from: 3, start: 3, end: 7 },
+    ],
+    ["of an earlier day: the separator stays", ["day_0", "p1", "p2", ...day], { from: 3, start: 3, end: 8 }],
+    [
+      "ending in the same day: the separator goes above the page's part of it",
+      ["day_0", "p1", "day_1", "p2", ...day.slice(1)],
+      { from: 4, start: 4, end: 8 },
+    ],
+  ])("an older page %s", (_case, paged, expected) => {
+    const win = windowOf(paged);
+    expect(win.place(paged, win.initial(day, 5))).toEqual({ ...expected, above: 0, below: 0 });
   });
 });
 
@@ -135,6 +208,15 @@ describe("MessageWindow.step", () => {
     const step = windowOf(keys).step(keys, { from: "m30", first: "m30", last: undefined }, view(90));
     expect(step.span).toMatchObject({ from: "m28", first: "m28" });
     expect(step.urgent).toBe(false);
+  });
+
+  it.each([
+    ["one row makes it up", 0, 43, "m29"],
+    ["two rows do", 0, 60, "m28"],
+    ["the view is beyond the reach", 450, 43, "m29"],
+  ])("adds as few rows above as make up a place short of them: %s", (_case, top, short, from) => {
+    const step = windowOf(keys).step(keys, { from: "m30", first: "m30", last: undefined }, view(top), short);
+    expect(step.span).toMatchObject({ from, first: from });
   });
 
   it("asks for an older page near the oldest entry of the list, and not before", () => {

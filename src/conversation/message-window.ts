@@ -5,6 +5,11 @@
 //
 // Everything here is arithmetic over list keys and heights: the scroller (message-scroll.ts) measures
 // the rows, tells where the view is and draws the span it gets back.
+//
+// A day separator goes with the message below it, and a span names that message rather than the
+// separator: an older page of the same day lands between the two (the separator moves up to the page's
+// first message), and a span opening at the separator would take the whole page in at once.
+import { DAY_KEY } from "./message-list";
 
 /** The entries the scroller holds and mounts, by list key (keys survive pages landing above). */
 export interface Span {
@@ -69,6 +74,13 @@ export const WINDOW_SIZES: WindowSizes = {
   estimate: 72,
 };
 
+/** The heights of `keys` added up: `sums[i]` is the height of the entries before entry `i`, up to `valid`. */
+interface Totals {
+  keys: readonly string[];
+  valid: number;
+  sums: Float64Array;
+}
+
 export class MessageWindow {
   private readonly heights = new Map<string, number>();
   /**
@@ -77,7 +89,7 @@ export class MessageWindow {
    * totals below it only). The buffer is reused while the list keeps its length: it is asked for at
    * every commit as the reader scrolls, and a new one each time would be garbage the size of the list.
    */
-  private totals: { keys: readonly string[]; valid: number; sums: Float64Array } | undefined;
+  private totals: Totals | undefined;
   /** Where each of `keys` stands: the span is placed at every scroll event, and the ids share long prefixes. */
   private positions: { keys: readonly string[]; at: Map<string, number> } | undefined;
 
@@ -102,7 +114,7 @@ export class MessageWindow {
   /** The newest `rows` rows: a list's first span. */
   initial(keys: readonly string[], rows = this.sizes.initialRows): Span | undefined {
     if (keys.length === 0) return undefined;
-    const from = keys[Math.max(0, keys.length - rows)];
+    const from = heldKey(keys, Math.max(0, keys.length - rows));
     return { from, first: from, last: undefined };
   }
 
@@ -112,15 +124,15 @@ export class MessageWindow {
    */
   place(keys: readonly string[], span: Span | undefined): Placed {
     const n = keys.length;
-    let from = span ? this.indexOf(keys, span.from, 0) : -1;
+    let from = span ? withSeparator(keys, this.indexOf(keys, span.from, 0), 0) : -1;
     if (from < 0) {
       const fresh = this.initial(keys);
       if (!fresh) return { from: 0, start: 0, end: 0, above: 0, below: 0 };
-      from = this.indexOf(keys, fresh.from, 0);
+      from = withSeparator(keys, this.indexOf(keys, fresh.from, 0), 0);
       return { from, start: from, end: n, above: 0, below: 0 };
     }
     const first = span ? this.indexOf(keys, span.first, from) : -1;
-    const start = first < 0 ? from : first;
+    const start = first < 0 ? from : withSeparator(keys, first, from);
     const lastAt = span?.last === undefined ? -1 : this.indexOf(keys, span.last, start);
     const end = lastAt < 0 ? n : lastAt + 1;
     return { from, start, end, above: this.sum(keys, from, start), below: this.sum(keys, end, n) };
@@ -129,9 +141,11 @@ export class MessageWindow {
   /**
    * What the view at `view` asks: more rows above it as it nears `from`, rows mounted within the overscan
    * and let go beyond it, a slice at a time unless the view itself is not mounted. The rows mounted are
-   * those the view needs first: the slices next to what is mounted.
+   * those the view needs first: the slices next to what is mounted. `short`: how far the reader's place
+   * is above the top of what is drawn (the day's separator above it went up with an older page), which
+   * the rows added above make up at once, as few as do.
    */
-  step(keys: readonly string[], span: Span, view: View): Step {
+  step(keys: readonly string[], span: Span, view: View, short = 0): Step {
     const s = this.sizes;
     const at = this.place(keys, span);
     const n = keys.length;
@@ -141,8 +155,9 @@ export class MessageWindow {
     let top = view.top;
     let bottom = view.bottom;
     // Everything near the top is mounted and the reader nears it: a slice of older rows above.
-    if (at.start === from && from > 0 && view.top < s.reach) {
-      const to = Math.max(0, from - s.slice);
+    if (at.start === from && from > 0 && (view.top < s.reach || short > 0)) {
+      let to = Math.max(0, from - s.slice);
+      if (short > 0) for (to = from - 1; to > 0 && this.sum(keys, to, from) < short; ) to -= 1;
       const added = this.sum(keys, to, from);
       from = to;
       top += added;
@@ -179,7 +194,11 @@ export class MessageWindow {
     }
     if (end <= start) end = Math.min(n, start + 1);
     return {
-      span: { from: keys[from], first: keys[start], last: end >= n ? undefined : keys[end - 1] },
+      span: {
+        from: heldKey(keys, from),
+        first: heldKey(keys, start),
+        last: end >= n ? undefined : keys[end - 1],
+      },
       urgent,
       older,
     };
@@ -195,7 +214,7 @@ export class MessageWindow {
       start -= 1;
       y += this.heightOf(keys[start]);
     }
-    return { from: keys[at.from], first: keys[start], last: undefined };
+    return { from: heldKey(keys, at.from), first: heldKey(keys, start), last: undefined };
   }
 
   /** As `keys.indexOf(key, from)`, by a map kept while the list is the same. */
@@ -217,8 +236,7 @@ export class MessageWindow {
   private sum(keys: readonly string[], from: number, to: number): number {
     let t = this.totals;
     if (t?.keys !== keys) {
-      const sums = t?.sums.length === keys.length + 1 ? t.sums : new Float64Array(keys.length + 1);
-      t = { keys, valid: 0, sums };
+      t = totalsFor(keys, t, (key) => this.heightOf(key));
       this.totals = t;
     }
     const { sums } = t;
@@ -226,6 +244,51 @@ export class MessageWindow {
     t.valid = keys.length;
     return to > from ? sums[to] - sums[from] : 0;
   }
+}
+
+const isSeparator = (key: string | undefined) => key?.startsWith(DAY_KEY) === true;
+
+/** The key a span names for the entry at `i`: a day separator's message below it. */
+function heldKey(keys: readonly string[], i: number): string {
+  return isSeparator(keys[i]) && i + 1 < keys.length && !isSeparator(keys[i + 1]) ? keys[i + 1] : keys[i];
+}
+
+/** The entry at `i`, or the day separator right above it (not above `lo`): the two go together. */
+function withSeparator(keys: readonly string[], i: number, lo: number): number {
+  return i > lo && isSeparator(keys[i - 1]) ? i - 1 : i;
+}
+
+/**
+ * The running totals of `keys`, from those of the list before: the entries both lists start with keep
+ * their totals, and those both end with (an older page landed above them) keep theirs moved by what is
+ * now above them, so that a page or a new message adds up its own entries only rather than the list.
+ */
+function totalsFor(
+  keys: readonly string[],
+  was: Totals | undefined,
+  heightOf: (key: string) => number,
+): Totals {
+  const n = keys.length;
+  const sums = was?.sums.length === n + 1 ? was.sums : new Float64Array(n + 1);
+  if (!was) return { keys, valid: 0, sums };
+  const old = was.keys;
+  const o = old.length;
+  let head = 0;
+  while (head < n && head < o && keys[head] === old[head]) head++;
+  let valid = Math.min(was.valid, head);
+  if (sums !== was.sums) sums.set(was.sums.subarray(0, valid + 1));
+  let tail = 0;
+  while (tail < n - valid && tail < o - valid && keys[n - 1 - tail] === old[o - 1 - tail]) tail++;
+  // The common end moved only if its totals were all made (`valid` is the whole old list).
+  if (tail > 0 && was.valid === o) {
+    // Read before the entries above it are added up: in a buffer kept, the two lists are as long.
+    const base = was.sums[o - tail];
+    for (let i = valid; i < n - tail; i++) sums[i + 1] = sums[i] + heightOf(keys[i]);
+    const shift = sums[n - tail] - base;
+    for (let i = 1; i <= tail; i++) sums[n - tail + i] = was.sums[o - tail + i] + shift;
+    valid = n;
+  }
+  return { keys, valid, sums };
 }
 
 /** The first of `lo` to `hi` (excluded) for which `holds` is true (it is false, then true), else `hi`. */
