@@ -158,11 +158,16 @@ test("back from a conversation, the chat list is where the reader left it and ta
 }) => {
   await openInbox(page);
   const list = page.getByTestId("chat-list");
-  await list.evaluate((el) => {
-    el.scrollTop = 300;
-  });
+  // The landing draws the rows that fit, the rest a frame later: the list scrolls once they are there.
+  await expect
+    .poll(() =>
+      list.evaluate((el) => {
+        el.scrollTop = 300;
+        return el.scrollTop;
+      }),
+    )
+    .toBeGreaterThan(0);
   const place = await list.evaluate((el) => el.scrollTop);
-  expect(place).toBeGreaterThan(0);
   const back = page.getByRole("button", { name: "Back" });
   for (const row of [rows(page).nth(6), rows(page).nth(7)]) {
     await row.click();
