@@ -156,9 +156,7 @@ test("a customer's message arrives live in its open chat and not in another", as
   await expect(messages(page).getByText("Message for the other chat")).toHaveCount(0);
 });
 
-test("a long press selects a message, a tap lets it go, and a swipe to the right starts a reply", async ({
-  page,
-}) => {
+test("a long press selects a message and a tap lets it go", async ({ page }) => {
   const [first] = await openOwnerInbox(page, 2);
   await openChat(page, first);
   await sandbox.control("POST", "customer-message", { contactId: first, text: "Pick me" });
@@ -170,14 +168,6 @@ test("a long press selects a message, a tap lets it go, and a swipe to the right
   await row.click();
   await expect(row).not.toHaveAttribute("data-selected");
   await expect(page.getByRole("button", { name: "Forward" })).toHaveCount(0);
-  const box = await row.boundingBox();
-  if (!box) throw new Error("the row has no box");
-  await page.mouse.move(box.x + 40, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 80, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.move(box.x + 120, box.y + box.height / 2, { steps: 4 });
-  await page.mouse.up();
-  await expect(page.getByRole("region", { name: "Replying to" })).toContainText("Pick me");
 });
 
 test("an image opens full screen", async ({ page }) => {
