@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Messages } from "../records/messages/messages";
 import { message } from "./conversation-fixtures";
-import { estimatedRowHeight, firstListHeight, rowsToFill } from "./first-rows";
+import { estimatedRowHeight, firstListHeight, noteRowHeight, rowsToFill } from "./first-rows";
 
 const text = (id: string, body: string) => message(id, 1, { msg: { type: "text", text: { body } } });
 const picture = (id: string) =>
@@ -27,6 +27,16 @@ describe("rowsToFill", () => {
     expect(rowsToFill(list, 95)).toBe(3);
     expect(rowsToFill(list, 10_000)).toBe(5);
     expect(rowsToFill([], 600)).toBe(0);
+  });
+
+  it("counts a row drawn before at the height it was drawn at, the others by their guess", () => {
+    const list = [text("r1", "hi"), text("r2", "hi"), text("r3", "hi"), text("r4", "hi")];
+    expect(rowsToFill(list, 120)).toBe(3);
+    noteRowHeight("r4", 70);
+    noteRowHeight("r3", 60);
+    expect(rowsToFill(list, 120)).toBe(2);
+    noteRowHeight("r4", 30);
+    expect(rowsToFill(list, 120)).toBe(3);
   });
 
   it("takes the list before the first conversation as the window's height less the bar and composer", () => {

@@ -1,11 +1,12 @@
-// How many of the newest rows the conversation's first frame mounts: those that fill the list, by a
-// guess of each row's height from its kind, kept on the low side. A guess too high would leave the view
-// short, and the list would then mount a whole overscan before that first paint; the rows beyond the
-// view are mounted once it is painted. No layout is read: the list's height is the one it had when last
-// drawn (before the first conversation, the window's less the bar and the composer).
+// How many of the newest rows the conversation's first frame mounts: those that fill the list, each at
+// the height it was drawn at when last shown (a chat opened again), else by a guess from its kind, kept
+// on the low side. A guess too high would leave the view short, and the list would then mount a whole
+// overscan before that first paint; the rows beyond the view are mounted once it is painted. No layout
+// is read: the list's height is the one it had when last drawn (before the first conversation, the
+// window's less the bar and the composer).
 import type { Messages } from "../records/messages/messages";
 import { getText } from "./message-content";
-import { isActivity, isDaySeparator } from "./message-list";
+import { isActivity, isDaySeparator, messageKey } from "./message-list";
 
 /** A day separator or an activity line. */
 const LINE_ROW_PX = 28;
@@ -37,6 +38,18 @@ export function noteListHeight(height: number): void {
   if (height > 0) lastHeight = height;
 }
 
+/** Rows' heights as last drawn, by list key; the oldest noted go first past this many. */
+const REMEMBERED_ROWS = 2000;
+const drawnHeights = new Map<string, number>();
+
+/** A row's height as just drawn, for the first frame of the next opening. */
+export function noteRowHeight(key: string, height: number): void {
+  if (drawnHeights.get(key) === height) return;
+  drawnHeights.delete(key);
+  drawnHeights.set(key, height);
+  if (drawnHeights.size > REMEMBERED_ROWS) drawnHeights.delete(drawnHeights.keys().next().value as string);
+}
+
 export function estimatedRowHeight(m: Messages): number {
   if (isDaySeparator(m) || isActivity(m)) return LINE_ROW_PX;
   // What is left with a `msgType` is a private note: its text, under its author's line.
@@ -53,7 +66,7 @@ export function rowsToFill(data: readonly Messages[], height: number): number {
   let filled = 0;
   let rows = 0;
   for (let i = data.length - 1; i >= 0 && filled < height; i--) {
-    filled += estimatedRowHeight(data[i]);
+    filled += drawnHeights.get(messageKey(data[i])) ?? estimatedRowHeight(data[i]);
     rows += 1;
   }
   return rows;

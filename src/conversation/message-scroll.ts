@@ -21,7 +21,7 @@ import { flushSync } from "react-dom";
 import { sameItems } from "../foundation/helpers/same-items";
 import { afterNextPaint } from "../platform/next-task";
 import type { Messages } from "../records/messages/messages";
-import { listHeight, noteListHeight, rowsToFill } from "./first-rows";
+import { listHeight, noteListHeight, noteRowHeight, rowsToFill } from "./first-rows";
 import { DAY_KEY, isLocalCopy, messageKey } from "./message-list";
 import {
   anchorShift,
@@ -285,7 +285,10 @@ function measure(el: HTMLElement, win: MessageWindow): void {
     const row = list[i] as HTMLElement;
     const next = list[i + 1].getBoundingClientRect().top;
     const key = row.dataset.messageKey;
-    if (key !== undefined) win.measured(key, next - top);
+    if (key !== undefined) {
+      win.measured(key, next - top);
+      noteRowHeight(key, next - top);
+    }
     top = next;
   }
 }
