@@ -2,12 +2,13 @@
 // note (right), a day separator or an activity line. Everything shown is computed from the record at each
 // draw (message-content.ts), so a new delivery state redraws with its new icon. This entry picks the row
 // and the bubble's parts; the text, media and card views are in bubbles/.
-import { type CSSProperties, type HTMLAttributes, memo, type ReactNode, useRef, useState } from "react";
+import { type HTMLAttributes, memo, type ReactNode, useRef, useState } from "react";
 import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
 import { Icon, type IconName, iconPicture } from "../foundation/views/icons";
 import { OutsideText } from "../foundation/views/outside-text";
+import { pictureClass } from "../foundation/views/picture-class";
 import type { BubbleAudio } from "../media/viewers/bubble-audio";
 import type { Messages } from "../records/messages/messages";
 import {
@@ -173,9 +174,9 @@ const STATUS_ICON: Record<Exclude<DeliveryStatus, "">, [IconName, string]> = {
 const STATUS_PICTURE = Object.fromEntries(
   Object.entries(STATUS_ICON).map(([status, [name, color]]) => [
     status,
-    { backgroundImage: iconPicture(name, color) },
+    `msg-status ${pictureClass(iconPicture(name, color))}`,
   ]),
-) as Record<Exclude<DeliveryStatus, "">, CSSProperties>;
+) as Record<Exclude<DeliveryStatus, "">, string>;
 
 function StatusIcon({ message }: { message: Messages }) {
   const status = getStatus(message);
@@ -195,7 +196,7 @@ function StatusIcon({ message }: { message: Messages }) {
         <Icon name={name} size={16} color={color} />
       </button>
     );
-  return <span role="img" aria-label={label} className="msg-status" style={STATUS_PICTURE[label]} />;
+  return <span role="img" aria-label={label} className={STATUS_PICTURE[label]} />;
 }
 
 /** The bubble's look by its side and kind: white in, green out, yellow for a note, grey when unsupported. */

@@ -16,6 +16,7 @@ import { CircularProgress } from "../foundation/views/circular-progress";
 import { Icon } from "../foundation/views/icons";
 import { LoadFailed } from "../foundation/views/list-views";
 import { OutsideText } from "../foundation/views/outside-text";
+import { pictureFileClass } from "../foundation/views/picture-class";
 import { PlainPage } from "../foundation/views/plain-page";
 import { useLongPress } from "../foundation/views/use-long-press";
 import { usePainted } from "../foundation/views/use-painted";
@@ -56,6 +57,9 @@ if (typeof Image === "function") {
     new Image().src = src;
 }
 warmTextStyles();
+const SEARCH_PICTURE = pictureFileClass(ImageConstant.searchImg);
+const LABEL_PICTURE = pictureFileClass(ImageConstant.labelImg);
+const AVATAR_PICTURE = pictureFileClass(ImageConstant.avatarImg);
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
@@ -150,7 +154,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
       {count === 0 ? (
         <>
           <button type="button" aria-label="Search" className="icon-button" onClick={() => void openSearch()}>
-            <img src={ImageConstant.searchImg} alt="" width={22} height={22} />
+            <span className={`conv-picture size-22 ${SEARCH_PICTURE}`} />
           </button>
           <button
             type="button"
@@ -158,7 +162,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
             className="icon-button"
             onClick={() => void openLabelPicker(state.row, navigator)}
           >
-            <img src={ImageConstant.labelImg} alt="" width={22} height={22} />
+            <span className={`conv-picture size-22 ${LABEL_PICTURE}`} />
           </button>
         </>
       ) : (
@@ -225,7 +229,7 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
   const painted = usePainted(state.listReady);
   return (
     <button type="button" onClick={() => state.openProfile()} className="conv-title">
-      <img src={ImageConstant.avatarImg} alt="" width={40} height={40} className="conv-avatar" />
+      <span className={`conv-picture size-40 conv-avatar ${AVATAR_PICTURE}`} />
       <span className="conv-title-lines">
         <span className="conv-title-line conv-name">
           <span className="visually-hidden">Contact </span>

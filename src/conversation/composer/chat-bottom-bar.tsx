@@ -11,6 +11,7 @@ import { useNavigator, useRoute } from "../../foundation/navigation/navigator-vi
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { OutsideText } from "../../foundation/views/outside-text";
+import { pictureFileClass } from "../../foundation/views/picture-class";
 import { usePainted } from "../../foundation/views/use-painted";
 import type { Templates } from "../../records/templates/templates";
 import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
@@ -46,7 +47,10 @@ function Icon({
       onClick={onClick}
       className="composer-tool"
     >
-      <img src={src} alt="" width={24} height={24} style={{ filter: tint }} />
+      <span
+        className={`conv-picture size-24 ${pictureFileClass(src)}`}
+        style={tint ? { filter: tint } : undefined}
+      />
     </button>
   );
 }

@@ -5,10 +5,13 @@ import { useEffect, useState } from "react";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
+import { pictureFileClass } from "../../foundation/views/picture-class";
 import { useLongPress } from "../../foundation/views/use-long-press";
 import { platform } from "../../platform/platform";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
 import { VoiceNoteState } from "./voice-note-state";
+
+const MIC_PICTURE = pictureFileClass(ImageConstant.micImg);
 
 /** The composer's voice-note state, ended with the composer. */
 export function useVoiceNote(bar: ChatBottomBarState): VoiceNoteState {
@@ -47,7 +50,7 @@ export const RecordButton = observer(function RecordButton({
       {recording ? (
         <span aria-hidden="true" style={{ width: 14, height: 14, background: "#ffffff", borderRadius: 2 }} />
       ) : (
-        <img src={ImageConstant.micImg} alt="" width={22} height={22} className="composer-record-mic" />
+        <span className={`conv-picture size-22 composer-record-mic ${MIC_PICTURE}`} />
       )}
     </button>
   );
