@@ -60,6 +60,7 @@ warmTextStyles();
 const SEARCH_PICTURE = pictureFileClass(ImageConstant.searchImg);
 const LABEL_PICTURE = pictureFileClass(ImageConstant.labelImg);
 const AVATAR_PICTURE = pictureFileClass(ImageConstant.avatarImg);
+const BACKGROUND_PICTURE = pictureFileClass(ImageConstant.chatBgImg);
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
@@ -90,7 +91,7 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
   return (
     <div className="conv-screen">
       <ConversationAppBar state={state} onBack={() => state.onBack() && navigator.pop()} />
-      <div className="conv-body" style={{ backgroundImage: `url(${ImageConstant.chatBgImg})` }}>
+      <div className={`conv-body ${BACKGROUND_PICTURE}`}>
         {state.listReady && (
           <>
             <LabelsPlace row={row} />
