@@ -86,9 +86,14 @@ export function useMessageScroll(
    */
   const noted = useRef({ scrollTop: Number.NaN, height: Number.NaN });
   const keys = useKeys(data);
-  // Before its first span, the list mounts the newest rows that fill it (at the height it was opened with).
+  // Before its first span, the list mounts the newest rows that fill it (at the height it was opened with),
+  // from the same oldest row at every commit until then: the rows drawn meanwhile have their heights noted,
+  // and a count taken again from them would take rows off the top under the reader.
   const [firstHeight] = useState(listHeight);
-  const current = span ?? win.initial(keys, rowsToFill(data, firstHeight));
+  const firstSpan = useRef<Span | undefined>(undefined);
+  if (!span && (!firstSpan.current || !keys.includes(firstSpan.current.from)))
+    firstSpan.current = win.initial(keys, rowsToFill(data, firstHeight));
+  const current = span ?? firstSpan.current;
   const at = win.place(keys, current);
   /** What the last commit drew, for the handlers that run between commits. */
   const drawn = useRef<{ keys: readonly string[]; span: Span | undefined; at: Placed }>({
