@@ -230,8 +230,8 @@ export class MessagePageState {
   private historyPage(skip: number): PageAnswer<Messages> | Promise<PageAnswer<Messages>> {
     const early = skip === 0 ? takeFirstPage(this.contactId) : undefined;
     if (early && "arrived" in early) return this.readPage(early.arrived);
-    return (early ?? BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip))).then((response) =>
-      this.readPage(response),
+    return (early ?? BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip))).then(
+      (response) => this.readPage(response),
     );
   }
 
