@@ -4,13 +4,13 @@
 // keep: the screen on top shows and sends only for its own contact and number, a closed screen writes
 // nothing, and no callback slot points at a closed screen.
 import { reaction, runInAction } from "mobx";
-import { expect } from "vitest";
+import { expect, vi } from "vitest";
 import { UserProfileState } from "../contacts/user-profile-state";
 import { ChatBottomBarState } from "../conversation/composer/chat-bottom-bar-state";
 import { sendMediaMessage } from "../conversation/composer/media-send";
 import { MessagePageState } from "../conversation/message-page-state";
 import { MessageSearchState } from "../conversation/message-search-state";
-import { openConversation } from "../conversation/open-conversation";
+import { FIRST_PAGE_WAIT_MS, openConversation } from "../conversation/open-conversation";
 import { AppNavigator, type RouteEntry } from "../foundation/navigation/app-navigator";
 import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
@@ -313,8 +313,16 @@ export class HubModel {
           this.sync((e) => this.conversationScreen(e));
           return;
         }
-        void openConversation(this.nav, row);
-        // The route is pushed once the chat's first page is asked for (a few microtasks on).
+        // The route is pushed once the chat's first page is in or its wait is over. The model holds the
+        // page until a step lands it, so the wait runs out, on a fake clock.
+        vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+        try {
+          void openConversation(this.nav, row);
+          await flush();
+          await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS);
+        } finally {
+          vi.useRealTimers();
+        }
         await flush();
         this.sync((e) => this.conversationScreen(e));
         return;

@@ -10,7 +10,7 @@ import {
   observableRef,
   runInAction,
 } from "mobx";
-import { BaseClient } from "../foundation/api/base-client";
+import { BaseClient, type Response } from "../foundation/api/base-client";
 import { Strings } from "../foundation/api/strings";
 import { shownNumber } from "../foundation/helpers/access";
 import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
@@ -34,7 +34,7 @@ import {
   showLiveMessage,
   shownList,
 } from "./message-list";
-import { FIRST_PAGE_WAIT_MS, HISTORY_PAGE_SIZE, takeFirstPage } from "./open-conversation";
+import { firstPageWaitLeft, HISTORY_PAGE_SIZE, takeFirstPage } from "./open-conversation";
 
 export const PAGE_SIZE = HISTORY_PAGE_SIZE;
 export const HISTORY_FAILED_TEXT = "Couldn't load the messages.";
@@ -93,10 +93,10 @@ export class MessagePageState {
   /** Live messages that came before the first page landed: the page is merged with them. */
   private early: Messages[] = [];
   /**
-   * The list has what it shows first (the cached rows, the first page or its failure), or the screen has
-   * waited FIRST_PAGE_WAIT_MS for it. Until then the screen draws its bar alone, so that a first page
-   * that comes quickly is laid out once with the rest of the screen, in its first frame of rows, instead
-   * of after a frame of an empty list.
+   * The list has what it shows first (the cached rows, the first page or its failure), or the wait for
+   * it is over (FIRST_PAGE_WAIT_MS after the press or tap that asked it). Until then the screen draws its
+   * bar alone, so that a first page that comes quickly is laid out once with the rest of the screen, in
+   * its first frame of rows, instead of after a frame of an empty list.
    */
   listReady = false;
 
@@ -155,9 +155,14 @@ export class MessagePageState {
     );
     Constant.lineMessages.delete(this.contactId);
     if (!this.showCached()) {
-      const waited = setTimeout(() => this.showList(), FIRST_PAGE_WAIT_MS);
-      this.scope.own(() => clearTimeout(waited));
-      await this.fetchMessages(0);
+      const wait = firstPageWaitLeft(this.contactId);
+      // A first page that is in already lands now, before the screen's first frame is painted.
+      const landing = this.fetchMessages(0);
+      if (this.pager.loading && wait > 0) {
+        const waited = setTimeout(() => this.showList(), wait);
+        this.scope.own(() => clearTimeout(waited));
+      } else this.showList();
+      await landing;
       this.showList();
     }
     // Left while page 0 loaded: the labels shown now belong to whatever screen came next.
@@ -222,9 +227,15 @@ export class MessagePageState {
     return skip === 0 ? this.pager.reload() : this.pager.more();
   }
 
-  private async historyPage(skip: number): Promise<PageAnswer<Messages>> {
+  private historyPage(skip: number): PageAnswer<Messages> | Promise<PageAnswer<Messages>> {
     const early = skip === 0 ? takeFirstPage(this.contactId) : undefined;
-    const response = await (early ?? BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip)));
+    if (early && "arrived" in early) return this.readPage(early.arrived);
+    return (early ?? BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip))).then(
+      (response) => this.readPage(response),
+    );
+  }
+
+  private readPage(response: Response): PageAnswer<Messages> {
     if (response.statusCode !== 200) {
       Log.d("fetchMessages: ", `status ${response.statusCode}, kept what is shown`);
       throw refused(response.statusCode);

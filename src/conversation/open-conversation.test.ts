@@ -6,6 +6,7 @@ import { BackGroundService } from "../foundation/realtime/background-service";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { LONG_PRESS_MS } from "../foundation/views/use-long-press";
+import type { Contacts } from "../records/chat-list";
 import { Messageupdate } from "../records/messageupdate";
 import {
   CHANNEL,
@@ -149,6 +150,73 @@ describe("the roads into a conversation", () => {
     expect(takeFirstPage("c4")).toBeDefined();
   });
 
+  it("pushes a chat with nothing cached once its first page is in, which its screen lands before its first paint", async () => {
+    let answer: () => void = () => {};
+    t.p.http.handler = (request) =>
+      t.pathOf(request).startsWith("/message/beta/")
+        ? new Promise((resolve) => {
+            answer = () => resolve(pageAnswer([message("c-1", 10, { contactId: "c3" })], false));
+          })
+        : { status: 200, body: "{}" };
+    const row = chatRow("c3");
+    const opening = openConversation(nav, row);
+    await vi.waitFor(() => expect(t.historyPaths()).toHaveLength(1));
+    await tick();
+    expect(pushed).toEqual([]);
+    answer();
+    await opening;
+    expect(pushed).toEqual([["/messagePage", row]]);
+    const s = new MessagePageState(row, nav);
+    expect(s.listReady).toBe(false);
+    // In the step that opens it: nothing awaited yet.
+    void s.open();
+    expect(s.listReady).toBe(true);
+    expect(Constant.messages.map((m) => m._id)).toContain("c-1");
+    expect(t.historyPaths()).toHaveLength(1);
+    s.close();
+  });
+
+  it("pushes without the first page once its wait is over, and the screen draws its list at once", async () => {
+    vi.useFakeTimers();
+    try {
+      t.p.http.handler = () => new Promise(() => {});
+      const row = chatRow("c3");
+      const opening = openConversation(nav, row);
+      await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 1);
+      expect(pushed).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await opening;
+      expect(pushed).toEqual([["/messagePage", row]]);
+      const s = new MessagePageState(row, nav);
+      void s.open();
+      expect(s.listReady).toBe(true);
+      expect(s.loading).toBe(true);
+      s.close();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("an opening still waiting for its first page when another began pushes nothing", async () => {
+    const answers: (() => void)[] = [];
+    t.p.http.handler = (request) => {
+      const path = t.pathOf(request);
+      if (!path.startsWith("/message/beta/")) return { status: 200, body: "{}" };
+      const contactId = path.includes("c3") ? "c3" : "c4";
+      return new Promise((resolve) => {
+        answers.push(() => resolve(pageAnswer([message(`${contactId}-1`, 10, { contactId })], false)));
+      });
+    };
+    const first = openConversation(nav, chatRow("c3"));
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const second = openConversation(nav, chatRow("c4"));
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    for (const answer of answers.reverse()) answer();
+    await Promise.all([first, second]);
+    expect(pushed.map(([, row]) => (row as Contacts)._id)).toEqual(["c4"]);
+    expect(stateController().chatContactId).toBe("c4");
+  });
+
   it.each([
     ["its first page has landed", 60, 60],
     ["the wait for its first page is over", undefined, FIRST_PAGE_WAIT_MS],
@@ -162,12 +230,14 @@ describe("the roads into a conversation", () => {
         : { status: 200, body: "{}" };
     const clear = vi.spyOn(BackGroundService, "clearUnread").mockResolvedValue();
     const read = () => clear.mock.calls.some(([row]) => row?._id === "c3");
-    await openConversation(nav, chatRow("c3"));
+    // The screen is pushed once the page is in or the wait is over.
+    const opening = openConversation(nav, chatRow("c3"));
     await vi.advanceTimersByTimeAsync(readAt - 1);
     expect(read()).toBe(false);
     // The mark's own task follows the answer's.
     await vi.advanceTimersByTimeAsync(5);
     expect(read()).toBe(true);
+    await opening;
     vi.useRealTimers();
   });
 });

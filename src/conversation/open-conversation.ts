@@ -35,8 +35,8 @@ export function rowWindowEnd(row: Contacts): number {
 /** Messages in a page of a conversation's history. */
 export const HISTORY_PAGE_SIZE = 15;
 /**
- * How long a chat with nothing cached waits for its first page before the screen draws its list, labels
- * and composer without it.
+ * How long after the press or tap that asked it a chat with nothing cached waits for its first page
+ * before the screen draws its list, labels and composer without it.
  */
 export const FIRST_PAGE_WAIT_MS = 150;
 
@@ -44,8 +44,21 @@ export const FIRST_PAGE_WAIT_MS = 150;
 const firstPageKey = (contactId: string) =>
   requestKey("POST", Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0));
 
+interface AskedPage {
+  key: string;
+  contactId: string;
+  at: number;
+  sent: Promise<void>;
+  answer: Promise<Response>;
+  /** The answer, once it is in. */
+  arrived?: Response;
+}
+
 /** The newest history page asked for at the last press or tap, until its screen takes it. */
-let asked: { key: string; at: number; sent: Promise<void>; answer: Promise<Response> } | undefined;
+let asked: AskedPage | undefined;
+
+/** Raised by each opening: an opener still waiting for its chat's first page when another began, gives way. */
+let openings = 0;
 
 /**
  * A chat with none cached has its newest history page asked for at the tap, so that it loads while the
@@ -66,9 +79,30 @@ function askFirstPage(contactId: string): Promise<void> {
   });
   const path = Strings.fetchMessages(contactId, HISTORY_PAGE_SIZE, 0);
   const answer = sendEarly(key, () => BaseClient.post(path, undefined, { sent: onItsWay }));
-  answer.then(onItsWay, onItsWay);
-  asked = { key, at: Date.now(), sent, answer };
+  const mine: AskedPage = { key, contactId, at: Date.now(), sent, answer };
+  answer.then((response) => {
+    mine.arrived = response;
+    onItsWay();
+  }, onItsWay);
+  asked = mine;
   return sent;
+}
+
+/** What is left of the wait for `contactId`'s first page (all of it when none was asked). */
+export function firstPageWaitLeft(contactId: string): number {
+  if (asked?.key !== firstPageKey(contactId)) return FIRST_PAGE_WAIT_MS;
+  if (asked.arrived) return 0;
+  return Math.max(0, asked.at + FIRST_PAGE_WAIT_MS - Date.now());
+}
+
+/** Resolves once the first page asked last is in, or its wait is over (at once when none is asked). */
+function firstPageOrWaitOver(): Promise<unknown> {
+  const page = asked;
+  if (!page || page.arrived) return Promise.resolve();
+  return Promise.race([
+    page.answer.catch(() => {}),
+    new Promise((resolve) => setTimeout(resolve, firstPageWaitLeft(page.contactId))),
+  ]);
 }
 
 /**
@@ -80,15 +114,21 @@ export function pressConversation(row: Contacts): void {
   void askFirstPage(row._id ?? "");
 }
 
-/** The newest history page asked for when `contactId`'s conversation was opened, once. */
-export function takeFirstPage(contactId: string): Promise<Response> | undefined {
+/**
+ * The newest history page asked for when `contactId`'s conversation was opened, once: the answer itself
+ * when it is in already (so that the screen lands it in the step that draws it), else the request.
+ */
+export function takeFirstPage(contactId: string): { arrived: Response } | Promise<Response> | undefined {
   const key = firstPageKey(contactId);
+  const arrived = asked?.key === key ? asked.arrived : undefined;
   if (asked?.key === key) asked = undefined;
-  return takeEarly(key);
+  const answer = takeEarly(key);
+  return answer && arrived ? { arrived } : answer;
 }
 
 /** Prepares the shared state for the conversation of `row` (no navigation). */
 export function prepareConversation(row: Contacts, options: OpenOptions = {}): void {
+  openings += 1;
   void askFirstPage(row._id ?? "");
   prepareShared(row, options);
 }
@@ -112,27 +152,28 @@ function prepareShared(row: Contacts, options: OpenOptions): void {
         void BackGroundService.clearUnread(row).catch((error: unknown) => Log.d("clearUnreadCatch: ", error)),
       "background",
     );
-  const page = asked?.key === firstPageKey(row._id ?? "") ? asked.answer : undefined;
-  if (!page) markRead();
-  else
-    void Promise.race([page, new Promise((resolve) => setTimeout(resolve, FIRST_PAGE_WAIT_MS))]).then(
-      markRead,
-      markRead,
-    );
+  if (asked?.key !== firstPageKey(row._id ?? "")) markRead();
+  else void firstPageOrWaitOver().then(markRead, markRead);
 }
 
 /**
- * Prepares the shared state and opens the conversation of `row`. A first page asked at the tap leaves
- * before the screen is drawn, so that it is answered while the screen draws instead of after. The shared
- * state is prepared in the same step as the push, once the request is on its way: until then the
- * conversation still on the stack keeps its own (where reading the session takes a task of its own).
+ * Prepares the shared state and opens the conversation of `row`. A chat with nothing cached has its
+ * first page asked at the press or tap, and its screen pushed once that page is in (or its wait is over):
+ * the screen is then drawn, laid out and painted once, with its rows, instead of a frame of its bar alone
+ * first and the whole screen again when the page lands. The shared state is prepared in the same step as
+ * the push: until then the conversation still on the stack keeps its own. An opening that another began
+ * after while it waited pushes nothing.
  */
 export async function openConversation(
   navigator: ConversationOpener,
   row: Contacts,
   options: OpenOptions = {},
 ): Promise<unknown> {
+  openings += 1;
+  const opening = openings;
   await askFirstPage(row._id ?? "");
+  await firstPageOrWaitOver();
+  if (opening !== openings) return undefined;
   prepareShared(row, options);
   return navigator.pushNamedInPlaceOf("/messagePage", row);
 }

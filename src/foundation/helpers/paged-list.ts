@@ -23,9 +23,10 @@ export interface PagedListOptions<T> {
   name: string;
   /**
    * Asks for the page at `skip`; throws (or rejects) when the page could not be had: the list logs the
-   * error under `name` and shows that it failed.
+   * error under `name` and shows that it failed. A page that is at hand already (asked before its screen
+   * was drawn) may be given as it is: it lands in the same step.
    */
-  fetch: (skip: number) => Promise<PageAnswer<T>>;
+  fetch: (skip: number) => PageAnswer<T> | Promise<PageAnswer<T>>;
   /** The skip of the page that follows `landed` pages; by default `landed × pageSize`. */
   pageSize: number;
   skipOf?: (landed: number) => number;
@@ -137,7 +138,8 @@ export class PagedList<T> {
     const skip = first ? 0 : (this.options.skipOf?.(this.landed) ?? this.landed * this.options.pageSize);
     let answer: PageAnswer<T>;
     try {
-      answer = await this.options.fetch(skip);
+      const asked = this.options.fetch(skip);
+      answer = asked instanceof Promise ? await asked : asked;
     } catch (error) {
       Log.d(`${this.options.name}: `, error);
       if (current())
