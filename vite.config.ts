@@ -141,18 +141,28 @@ function landingCompileHints(): Plugin {
 type ChunkingContext = Rolldown.ChunkingContext;
 
 const src = (file: string) => resolve(import.meta.dirname, "src", file);
-const homeModules = new WeakMap<ChunkingContext, Set<string>>();
+const startupChunks = new WeakMap<ChunkingContext, Map<string, string>>();
+
+/** The steps of a stored session's landing, each loaded whole by the one before it, and their chunks. */
+const STARTUP_STEPS: readonly [root: string, chunk: string][] = [
+  // What the entry imports: the early requests, the landing's decision, the shared state.
+  ["main.ts", "boot"],
+  // The root view, and what only it adds (the route table, the navigator).
+  ["app/my-app.tsx", "my-app"],
+  // The home shell: the chat list, the shared views it draws.
+  ["app/home/new-home.tsx", "new-home"],
+];
 
 /**
- * The home shell's chunk: every module the shell needs (the chat list, the shared views
- * it draws) that the first bundle and the service worker do not have. One file in place of a dozen small
- * ones, so that loading it at start adds one preload link, not one per file (each costs the page a
- * moment of start-up on a slow phone). Screens that share one of its modules load it from there: it is
- * always loaded by then.
+ * The chunk of each module a step of the landing loads that an earlier step and the service worker do not
+ * have: one file a step in place of a dozen small ones, so that loading them at start adds a preload link
+ * and a compile task a step, not one per file (each costs the page a moment of start-up on a slow phone).
+ * Screens that share one of their modules load it from there: it is always loaded by then. What the
+ * service worker shares stays in a chunk it imports; React and its renderer keep their own groups.
  */
-function homeShellChunk(id: string, context: ChunkingContext): string | null {
-  let modules = homeModules.get(context);
-  if (!modules) {
+function startupChunk(id: string, context: ChunkingContext): string | null {
+  let chunks = startupChunks.get(context);
+  if (!chunks) {
     const closure = (root: string) => {
       const seen = new Set<string>();
       const todo = [root];
@@ -163,16 +173,15 @@ function homeShellChunk(id: string, context: ChunkingContext): string | null {
       }
       return seen;
     };
-    // The first bundle: the entry, the root view it loads at once, and the service worker.
-    const initial = new Set([
-      ...closure(src("main.ts")),
-      ...closure(src("app/my-app.tsx")),
-      ...closure(src("sw.ts")),
-    ]);
-    modules = new Set([...closure(src("app/home/new-home.tsx"))].filter((m) => !initial.has(m)));
-    homeModules.set(context, modules);
+    const worker = closure(src("sw.ts"));
+    chunks = new Map();
+    for (const [root, chunk] of STARTUP_STEPS)
+      for (const id of closure(src(root))) if (!worker.has(id) && !chunks.has(id)) chunks.set(id, chunk);
+    // The entry stays the page's one script.
+    chunks.delete(src("main.ts"));
+    startupChunks.set(context, chunks);
   }
-  return modules.has(id) ? "new-home" : null;
+  return chunks.get(id) ?? null;
 }
 
 // `--mode sandbox` builds against the local sandbox back end; `--mode production` reads every
@@ -201,7 +210,7 @@ export default defineConfig(({ mode }) => ({
               test: /node_modules[\\/](react-dom|scheduler)[\\/]/,
               includeDependenciesRecursively: false,
             },
-            { name: homeShellChunk, debugName: "new-home", includeDependenciesRecursively: false },
+            { name: startupChunk, debugName: "startup", includeDependenciesRecursively: false },
           ],
         },
       },
