@@ -13,10 +13,16 @@ const _rows = (page: Page) => page.getByTestId("chat-row");
 const bubbles = (page: Page) => page.locator("[data-message-key]");
 const messages = (page: Page) => page.getByTestId("message-list");
 
+/**
+ * The conversation's title ("Contact <name>"). Not the chat rows' "Contact profile" buttons: a chat with
+ * nothing cached is pushed once its first page is in, and until then its row is still on screen.
+ */
+const conversationTitle = (page: Page) => page.getByRole("button", { name: /^Contact (?!profile)/ });
+
 /** Opens the chat of the row with `id` (the newest chat holds one message of every kind). */
 async function openChat(page: Page, id: string) {
   await page.locator(`[data-testid="chat-row"][data-id="${id}"]`).click();
-  await expect(page.getByRole("button", { name: /^Contact / })).toBeVisible();
+  await expect(conversationTitle(page)).toBeVisible();
   await expect(bubbles(page).first()).toBeVisible();
 }
 
@@ -189,7 +195,7 @@ test("an image opens full screen", async ({ page }) => {
   await expect(page.getByRole("img", { name: "Full-screen" })).toBeVisible();
   await expect(page.getByRole("button", { name: "Share" })).toBeVisible();
   await page.getByRole("button", { name: "Back" }).click();
-  await expect(page.getByRole("button", { name: /^Contact / })).toBeVisible();
+  await expect(conversationTitle(page)).toBeVisible();
 });
 
 test("a document downloads with its progress and opens; a voice note plays", async ({ page }) => {
