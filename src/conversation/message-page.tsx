@@ -16,7 +16,7 @@ import { CircularProgress } from "../foundation/views/circular-progress";
 import { Icon } from "../foundation/views/icons";
 import { LoadFailed } from "../foundation/views/list-views";
 import { OutsideText } from "../foundation/views/outside-text";
-import { pictureFileClass } from "../foundation/views/picture-class";
+import { pictureClass } from "../foundation/views/picture-class";
 import { PlainPage } from "../foundation/views/plain-page";
 import { useLongPress } from "../foundation/views/use-long-press";
 import { usePainted } from "../foundation/views/use-painted";
@@ -39,15 +39,12 @@ const TOOLTIP_MS = 3000;
 const AT_TOP_PX = 50;
 
 // The screen's pictures are fetched with its code, which loads while the chat list is idle: the first
-// opening draws them from memory instead of loading each between the tap and the first page.
+// opening draws them from memory instead of loading each between the tap and the first page. Those drawn
+// by a picture class made as the code loads are loaded with their class (picture-class.ts); these are the
+// composer's, drawn as an image or by a class made at its first draw.
 if (typeof Image === "function") {
   for (const src of [
-    ImageConstant.avatarImg,
-    ImageConstant.searchImg,
-    ImageConstant.labelImg,
-    ImageConstant.chatBgImg,
     ImageConstant.msgSendImg,
-    ImageConstant.micImg,
     ImageConstant.smileImg,
     ImageConstant.rupeesImg,
     ImageConstant.lightingImg,
@@ -57,10 +54,10 @@ if (typeof Image === "function") {
     new Image().src = src;
 }
 warmTextStyles();
-const SEARCH_PICTURE = pictureFileClass(ImageConstant.searchImg);
-const LABEL_PICTURE = pictureFileClass(ImageConstant.labelImg);
-const AVATAR_PICTURE = pictureFileClass(ImageConstant.avatarImg);
-const BACKGROUND_PICTURE = pictureFileClass(ImageConstant.chatBgImg);
+const SEARCH_PICTURE = pictureClass(ImageConstant.searchImg);
+const LABEL_PICTURE = pictureClass(ImageConstant.labelImg);
+const AVATAR_PICTURE = pictureClass(ImageConstant.avatarImg);
+const BACKGROUND_PICTURE = pictureClass(ImageConstant.chatBgImg);
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {

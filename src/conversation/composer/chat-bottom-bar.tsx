@@ -11,7 +11,7 @@ import { useNavigator, useRoute } from "../../foundation/navigation/navigator-vi
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
 import { OutsideText } from "../../foundation/views/outside-text";
-import { pictureFileClass } from "../../foundation/views/picture-class";
+import { pictureClass } from "../../foundation/views/picture-class";
 import { usePainted } from "../../foundation/views/use-painted";
 import type { Templates } from "../../records/templates/templates";
 import { ChatBottomBarState, type ComposerArgs, type ComposerScreens } from "./chat-bottom-bar-state";
@@ -48,7 +48,7 @@ function Icon({
       className="composer-tool"
     >
       <span
-        className={`conv-picture size-24 ${pictureFileClass(src)}`}
+        className={`conv-picture size-24 ${pictureClass(src)}`}
         style={tint ? { filter: tint } : undefined}
       />
     </button>

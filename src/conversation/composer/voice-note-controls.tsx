@@ -5,13 +5,13 @@ import { useEffect, useState } from "react";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import { Constant } from "../../foundation/state/constant";
 import { AppColors } from "../../foundation/theme/theme-helper";
-import { pictureFileClass } from "../../foundation/views/picture-class";
+import { pictureClass } from "../../foundation/views/picture-class";
 import { useLongPress } from "../../foundation/views/use-long-press";
 import { platform } from "../../platform/platform";
 import type { ChatBottomBarState } from "./chat-bottom-bar-state";
 import { VoiceNoteState } from "./voice-note-state";
 
-const MIC_PICTURE = pictureFileClass(ImageConstant.micImg);
+const MIC_PICTURE = pictureClass(ImageConstant.micImg);
 
 /** The composer's voice-note state, ended with the composer. */
 export function useVoiceNote(bar: ChatBottomBarState): VoiceNoteState {

@@ -35,23 +35,10 @@ const PATHS = {
 
 export type IconName = keyof typeof PATHS;
 
-/**
- * The pictures made so far, each loaded once by an image of its own that stays: the style pass that first
- * meets a picture would otherwise read its SVG there (tens of ms each on a slow phone, in the frame of a
- * conversation's first open), where now it finds it read already, when the screen's code was loaded.
- */
-const loadedPictures = new Map<string, HTMLImageElement>();
-
-/** The icon as a CSS picture (`background-image`), in `color`. */
+/** The icon as a picture's address (an SVG data: URL), in `color`. */
 export function iconPicture(name: IconName, color: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${PATHS[name]}"/></svg>`;
-  const url = `data:image/svg+xml,${encodeURIComponent(svg)}`;
-  if (typeof Image !== "undefined" && !loadedPictures.has(url)) {
-    const image = new Image();
-    image.src = url;
-    loadedPictures.set(url, image);
-  }
-  return `url("${url}")`;
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
 export function Icon({
