@@ -57,11 +57,16 @@ export function BoldText({
   if (runs.length === 0) return null;
   return (
     <bdi className={className ? `msg-runs ${className}` : "msg-runs"} style={style}>
-      {runs.map((run, i) => (
-        // Runs have no identity beyond their place in this text.
-        // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the text at every draw.
-        <RunView key={i} run={run} />
-      ))}
+      {runs.map((run, i) =>
+        // A plain run is its text: most texts are one, and a list draws dozens of them at a time.
+        run.link || run.style ? (
+          // Runs have no identity beyond their place in this text.
+          // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the text at every draw.
+          <RunView key={i} run={run} />
+        ) : (
+          run.text
+        ),
+      )}
     </bdi>
   );
 }

@@ -2,7 +2,7 @@
 // note (right), a day separator or an activity line. Everything shown is computed from the record at each
 // draw (message-content.ts), so a new delivery state redraws with its new icon. This entry picks the row
 // and the bubble's parts; the text, media and card views are in bubbles/.
-import { type HTMLAttributes, memo, type ReactNode, useRef, useState } from "react";
+import { type HTMLAttributes, memo, type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { toastState } from "../foundation/helpers/toasts";
 import { Log } from "../foundation/log";
 import { Constant } from "../foundation/state/constant";
@@ -20,7 +20,7 @@ import {
   ProductListCard,
 } from "./bubbles/card-bubbles";
 import { AudioCard, DocumentCard, MediaArea, StickerItem, useBubbleAudio } from "./bubbles/media-bubble";
-import { ReplyQuote, TextAndFooter } from "./bubbles/text-bubble";
+import { BubbleColumn, ReplyQuote } from "./bubbles/text-bubble";
 import {
   changeKind,
   type DeliveryStatus,
@@ -61,6 +61,22 @@ export interface MessageItemProps {
   /** Full-screen pages of the pictures and videos (the conversation's navigator). */
   openImage?: (link: string) => void;
   openVideo?: (link: string) => void;
+  /** In the conversation's list: what its row holds (message-page.tsx), put on the entry's own element. */
+  row?: RowAttributes;
+}
+
+/**
+ * A list row's key, selection and press handlers. The entry's outer element is the row itself rather than
+ * a wrapper of it: a list mounts dozens of rows at a time, and each element is styled, laid out and drawn.
+ */
+export type RowAttributes = HTMLAttributes<HTMLDivElement> & {
+  "data-message-key": string;
+  "data-selected"?: boolean;
+};
+
+/** The row's class before the entry's own; `msg-row` keeps each row laid out and drawn on its own. */
+function rowClass(props: MessageItemProps, className: string): string {
+  return props.row ? `msg-row ${className}` : className;
 }
 
 /**
@@ -100,56 +116,64 @@ export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
     const change = changeKind(message);
     if (change === "day")
       return (
-        <div className="msg-centre">
+        <div {...props.row} className={rowClass(props, "msg-centre")}>
           <OutsideText className="msg-card" text={message.sentAt} />
         </div>
       );
     if (change === "activity")
       return (
-        <div className="msg-centre">
+        <div {...props.row} className={rowClass(props, "msg-centre")}>
           <OutsideText className="msg-card activity" text={getActivityText(message)} />
         </div>
       );
   }
-  if (kind === "isReceiver" && isSticker(message)) return <StickerItem message={message} />;
+  if (kind === "isReceiver" && isSticker(message))
+    return <StickerItem message={message} row={props.row} className={props.row && "msg-row"} />;
   return <Bubble {...props} incoming={kind === "isReceiver"} />;
 });
 
 /**
- * A right swipe starts a reply, once per gesture. Its handlers go on the bubble's own side of the row
- * rather than on a wrapper of it: a list mounts dozens of rows at a time, and each element is drawn and
- * laid out. The reply mark shows while the side is moved.
+ * A right swipe starts a reply, once per gesture. Its handlers go on the entry's own element, beside the
+ * row's (which run after them, as they did when the row was a wrapper of the bubble's side). The reply mark
+ * shows while the element is moved.
  */
 function useSwipeToReply(
   message: Messages,
   offered: boolean,
+  row: RowAttributes | undefined,
 ): { side: HTMLAttributes<HTMLDivElement>; mark: ReactNode } {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const [dx, setDx] = useState(0);
-  if (!offered) return { side: {}, mark: null };
-  const end = () => {
+  if (!offered) return { side: row ?? {}, mark: null };
+  const end = (e: PointerEvent<HTMLDivElement>) => {
     if (dx >= SWIPE_PX) replyTo(message);
     start.current = undefined;
     setDx(0);
+    row?.onPointerUp?.(e);
   };
   return {
     side: {
+      ...row,
       "data-swipe": "reply",
       onPointerDown: (e) => {
         start.current = { x: e.clientX, y: e.clientY };
+        row?.onPointerDown?.(e);
       },
       onPointerMove: (e) => {
+        row?.onPointerMove?.(e);
         if (!start.current) return;
         const x = e.clientX - start.current.x;
         if (Math.abs(e.clientY - start.current.y) > Math.abs(x)) return;
         setDx(Math.max(0, Math.min(x, SWIPE_PX * 1.5)));
       },
       onPointerUp: end,
-      onPointerCancel: () => {
+      onPointerCancel: (e) => {
         start.current = undefined;
         setDx(0);
+        row?.onPointerCancel?.(e);
       },
-      style: dx ? { transform: `translateX(${dx}px)` } : undefined,
+      // Moved, the row lets its reply mark draw left of its edge (the list's edge still clips it).
+      style: dx ? { ...row?.style, transform: `translateX(${dx}px)`, contain: "layout style" } : row?.style,
     } as HTMLAttributes<HTMLDivElement>,
     mark: dx > 0 && (
       <span className="msg-reply-mark" style={{ opacity: Math.min(1, dx / SWIPE_PX) }}>
@@ -210,9 +234,9 @@ function Bubble(props: MessageItemProps & { incoming: boolean }) {
   const { message, incoming } = props;
   const audio = useBubbleAudio(message);
   const note = isPrivateNote(message);
-  const swipe = useSwipeToReply(message, canReplyTo(message));
+  const swipe = useSwipeToReply(message, canReplyTo(message), props.row);
   return (
-    <div className={incoming ? "msg-side in" : "msg-side out"} {...swipe.side}>
+    <div {...swipe.side} className={rowClass(props, incoming ? "msg-side in" : "msg-side out")}>
       {swipe.mark}
       <div data-bubble={incoming ? "in" : "out"} className={bubbleClass(message, incoming, note)}>
         {incoming ? <IncomingColumn {...props} audio={audio} /> : <OutgoingColumn {...props} audio={audio} />}
@@ -241,27 +265,29 @@ function IncomingColumn(props: ColumnProps) {
   const { message } = props;
   const header = isHeaderIsText(message);
   return (
-    <div className="msg-column">
-      {header === "text" && (
-        <strong>
-          <OutsideText text={getHeaderText(message)} />
-        </strong>
-      )}
-      {header === "image" && <div style={{ height: 4 }} />}
-      {isIntractiveBtnReply(message) && <ReplyQuote {...props} />}
-      {isContact(message) && <ContactCard message={message} />}
-      {isMap(message) && <LocationCard message={message} />}
-      {(header === "image" || isImage(message) || isVideo(message)) && (
-        <MediaArea {...props} outgoing={false} />
-      )}
-      {isDoc(message) && <DocumentCard message={message} />}
-      {isAudio(message) && (
+    <BubbleColumn
+      message={message}
+      parts={[
+        header === "text" && (
+          <strong key="header">
+            <OutsideText text={getHeaderText(message)} />
+          </strong>
+        ),
+        header === "image" && <div key="gap" style={{ height: 4 }} />,
+        isIntractiveBtnReply(message) && <ReplyQuote key="quote" {...props} />,
+        isContact(message) && <ContactCard key="contact" message={message} />,
+        isMap(message) && <LocationCard key="map" message={message} />,
+        (header === "image" || isImage(message) || isVideo(message)) && (
+          <MediaArea key="media" {...props} outgoing={false} />
+        ),
+        isDoc(message) && <DocumentCard key="doc" message={message} />,
         // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
-        <AudioCard key={message.status} message={message} audio={props.audio} />
-      )}
-      {isOrder(message) && <OrderCard message={message} />}
-      <TextAndFooter message={message} />
-    </div>
+        isAudio(message) && (
+          <AudioCard key={`audio-${message.status}`} message={message} audio={props.audio} />
+        ),
+        isOrder(message) && <OrderCard key="order" message={message} />,
+      ]}
+    />
   );
 }
 
@@ -269,22 +295,26 @@ function OutgoingColumn(props: ColumnProps) {
   const { message } = props;
   const header = isHeaderIsText(message);
   return (
-    <div className="msg-column">
-      {isProductList(message) && <ProductListCard message={message} />}
-      {header === "text" && (
-        <strong>
-          <OutsideText text={getHeaderText(message)} />
-        </strong>
-      )}
-      {isIntractiveBtnReply(message) && <ReplyQuote {...props} />}
-      {(header === "image" || isImage(message) || isVideo(message)) && <MediaArea {...props} outgoing />}
-      {isDoc(message) && <DocumentCard message={message} />}
-      {isProduct(message) && <ProductCard message={message} />}
-      {isAudio(message) && (
+    <BubbleColumn
+      message={message}
+      parts={[
+        isProductList(message) && <ProductListCard key="products" message={message} />,
+        header === "text" && (
+          <strong key="header">
+            <OutsideText text={getHeaderText(message)} />
+          </strong>
+        ),
+        isIntractiveBtnReply(message) && <ReplyQuote key="quote" {...props} />,
+        (header === "image" || isImage(message) || isVideo(message)) && (
+          <MediaArea key="media" {...props} outgoing />
+        ),
+        isDoc(message) && <DocumentCard key="doc" message={message} />,
+        isProduct(message) && <ProductCard key="product" message={message} />,
         // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
-        <AudioCard key={message.status} message={message} audio={props.audio} />
-      )}
-      <TextAndFooter message={message} />
-    </div>
+        isAudio(message) && (
+          <AudioCard key={`audio-${message.status}`} message={message} audio={props.audio} />
+        ),
+      ]}
+    />
   );
 }

@@ -455,21 +455,19 @@ const Row = observer(function Row({
   );
   const selected = state.selectedColor(message);
   return (
-    <div
-      className="msg-row"
-      data-message-key={messageKey(message)}
-      data-selected={state.isSelected(message) || undefined}
-      style={selected ? { background: selected } : undefined}
-      {...gestures}
-    >
-      <MessageItem
-        message={message}
-        extChannelId={state.row.extChannelId}
-        displayName={state.displayName}
-        revision={revision}
-        openImage={openImage}
-        openVideo={openVideo}
-      />
-    </div>
+    <MessageItem
+      message={message}
+      extChannelId={state.row.extChannelId}
+      displayName={state.displayName}
+      revision={revision}
+      openImage={openImage}
+      openVideo={openVideo}
+      row={{
+        "data-message-key": messageKey(message),
+        "data-selected": state.isSelected(message) || undefined,
+        style: selected ? { background: selected } : undefined,
+        ...gestures,
+      }}
+    />
   );
 });

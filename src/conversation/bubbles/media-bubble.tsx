@@ -2,7 +2,7 @@
 // document card that opens the downloaded file, and a customer's sticker drawn without a bubble. A bubble
 // owns an audio player only when its message is audio, and the platform player only from the first play.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type HTMLAttributes, type ReactNode, useEffect, useState } from "react";
 import { ImageConstant, photoFallback } from "../../foundation/assets/image-constant";
 import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { Log } from "../../foundation/log";
@@ -184,9 +184,18 @@ export function DocumentCard({ message }: { message: Messages }) {
   );
 }
 
-export function StickerItem({ message }: { message: Messages }) {
+export function StickerItem({
+  message,
+  row,
+  className,
+}: {
+  message: Messages;
+  /** The list row's attributes, when the sticker is drawn as a row of the conversation's list. */
+  row?: HTMLAttributes<HTMLDivElement>;
+  className?: string;
+}) {
   return (
-    <div style={{ padding: "3px 10px", display: "flex" }}>
+    <div {...row} className={className} style={{ padding: "3px 10px", display: "flex", ...row?.style }}>
       <div style={{ position: "relative", height: 156 }}>
         <img
           src={getImageLink(message)}

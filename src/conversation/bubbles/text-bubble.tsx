@@ -1,23 +1,32 @@
-// The text of a bubble with its footer, and the quote of the message a reply answers.
+// The column of a bubble with its text and footer, and the quote of the message a reply answers.
+import type { ReactNode } from "react";
 import { Icon } from "../../foundation/views/icons";
 import { OutsideText } from "../../foundation/views/outside-text";
 import type { Messages } from "../../records/messages/messages";
 import { BoldText } from "../bold-text";
 import { getFooter, getImageLink, getText, quotedText, replyTitle, templateName } from "../message-content";
 
-export function TextAndFooter({ message }: { message: Messages }) {
+/**
+ * The bubble's column: its `parts` (header, quote, card, media; false where absent), then the template's
+ * name, the text and the footer. A text alone is drawn without the column around it: a block alone in a
+ * column lies as it does in the bubble, and most bubbles are a text alone, by the dozen in a list.
+ */
+export function BubbleColumn({ message, parts }: { message: Messages; parts: readonly ReactNode[] }) {
   const footer = getFooter(message);
   const template = templateName(message);
+  const text = <BoldText className="msg-text" text={getText(message)} />;
+  if (!template && !footer && !parts.some(Boolean)) return text;
   return (
-    <>
+    <div className="msg-column">
+      {parts}
       {template && (
         <strong style={{ fontSize: 15, color: "#111" }}>
           <OutsideText text={template} />
         </strong>
       )}
-      <BoldText className="msg-text" text={getText(message)} />
+      {text}
       {footer && <OutsideText className="msg-footer" text={footer} />}
-    </>
+    </div>
   );
 }
 
