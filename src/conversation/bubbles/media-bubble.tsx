@@ -6,8 +6,9 @@ import { type CSSProperties, type HTMLAttributes, type ReactNode, useEffect, use
 import { ImageConstant, photoFallback } from "../../foundation/assets/image-constant";
 import { withoutHiddenMarks } from "../../foundation/helpers/hidden-marks";
 import { Log } from "../../foundation/log";
-import { Icon, type IconName } from "../../foundation/views/icons";
+import { Icon, iconPicture } from "../../foundation/views/icons";
 import { OutsideText } from "../../foundation/views/outside-text";
+import { pictureClass } from "../../foundation/views/picture-class";
 import { fileIsExist, getFilepath, openFile } from "../../media/media-files";
 import { BubbleAudio } from "../../media/viewers/bubble-audio";
 import { DownloadBtn, GetFileSize } from "../../media/viewers/media-controls";
@@ -88,6 +89,12 @@ export function MediaArea({
   );
 }
 
+/** A card's icon as one element's picture (an inline icon is two, with all their attributes). */
+const CARD_ICON = {
+  headphones: `conv-picture size-24 ${pictureClass(iconPicture("headphones", "#555"))}`,
+  file: `conv-picture size-24 ${pictureClass(iconPicture("file", "#555"))}`,
+};
+
 /** A media card: the icon, the name with what goes under it, and the control at its end; a tap acts. */
 function MediaCard({
   label,
@@ -98,7 +105,7 @@ function MediaCard({
   control,
 }: {
   label: string;
-  icon: IconName;
+  icon: keyof typeof CARD_ICON;
   name: string;
   onTap: () => Promise<void>;
   children: ReactNode;
@@ -120,7 +127,7 @@ function MediaCard({
         if (e.key === "Enter") tap();
       }}
     >
-      <Icon name={icon} color="#555" />
+      <span className={CARD_ICON[icon]} />
       <div className="msg-file-lines">
         <OutsideText className="msg-file-name" text={name} />
         {children}
