@@ -134,17 +134,17 @@ export const MessageItem = memo(function MessageItem(props: MessageItemProps) {
 
 /**
  * A right swipe starts a reply, once per gesture. Its handlers go on the entry's own element, beside the
- * row's (which run after them, as they did when the row was a wrapper of the bubble's side). The reply mark
- * shows while the element is moved.
+ * row's (which run after them, as they did when the row was a wrapper of the bubble's side). While it is
+ * moved, the element's content moves (the row and its selection colour stay) and the reply mark shows.
  */
 function useSwipeToReply(
   message: Messages,
   offered: boolean,
   row: RowAttributes | undefined,
-): { side: HTMLAttributes<HTMLDivElement>; mark: ReactNode } {
+): { side: HTMLAttributes<HTMLDivElement>; mark: ReactNode; moved: boolean } {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const [dx, setDx] = useState(0);
-  if (!offered) return { side: row ?? {}, mark: null };
+  if (!offered) return { side: row ?? {}, mark: null, moved: false };
   const end = (e: PointerEvent<HTMLDivElement>) => {
     if (dx >= SWIPE_PX) replyTo(message);
     start.current = undefined;
@@ -172,14 +172,14 @@ function useSwipeToReply(
         setDx(0);
         row?.onPointerCancel?.(e);
       },
-      // Moved, the row lets its reply mark draw left of its edge (the list's edge still clips it).
-      style: dx ? { ...row?.style, transform: `translateX(${dx}px)`, contain: "layout style" } : row?.style,
+      style: dx ? { ...row?.style, "--swipe": `${dx}px` } : row?.style,
     } as HTMLAttributes<HTMLDivElement>,
     mark: dx > 0 && (
       <span className="msg-reply-mark" style={{ opacity: Math.min(1, dx / SWIPE_PX) }}>
         <Icon name="reply" size={20} color="#555" />
       </span>
     ),
+    moved: dx > 0,
   };
 }
 
@@ -236,7 +236,13 @@ function Bubble(props: MessageItemProps & { incoming: boolean }) {
   const note = isPrivateNote(message);
   const swipe = useSwipeToReply(message, canReplyTo(message), props.row);
   return (
-    <div {...swipe.side} className={rowClass(props, incoming ? "msg-side in" : "msg-side out")}>
+    <div
+      {...swipe.side}
+      className={rowClass(
+        props,
+        `${incoming ? "msg-side in" : "msg-side out"}${swipe.moved ? " swiping" : ""}`,
+      )}
+    >
       {swipe.mark}
       <div data-bubble={incoming ? "in" : "out"} className={bubbleClass(message, incoming, note)}>
         {incoming ? <IncomingColumn {...props} audio={audio} /> : <OutgoingColumn {...props} audio={audio} />}
