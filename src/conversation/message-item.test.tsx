@@ -292,3 +292,33 @@ describe("MessageItem", () => {
     expect(replied).toHaveLength(offered ? 1 : 0);
   });
 });
+
+describe("MessageItem as a list row", () => {
+  it.each([
+    [
+      "a swipe-able bubble",
+      { ...IN, _id: "m1", messageId: "wamid.1", msg: { type: "text", text: { body: "hi" } } },
+    ],
+    ["a pending copy", { ...OUT, _id: "", status: "pending", msg: { type: "text", text: { body: "hi" } } }],
+    ["a day separator", { sentAt: "Yesterday" }],
+  ])("is the row itself for %s, and the row's own press handlers still run", (_name, json) => {
+    const seen: string[] = [];
+    const message = Messages.fromJson(json);
+    const row = {
+      "data-message-key": "k",
+      onPointerDown: () => seen.push("down"),
+      onPointerUp: () => seen.push("up"),
+      onPointerCancel: () => seen.push("cancel"),
+      onContextMenu: () => seen.push("menu"),
+    };
+    render(<MessageItem message={message} extChannelId={EXT_CHANNEL} displayName="Meera" row={row} />);
+    const el = document.querySelector<HTMLElement>("[data-message-key=k]");
+    expect(el?.classList.contains("msg-row")).toBe(true);
+    if (!el) return;
+    fireEvent.pointerDown(el, { clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(el);
+    fireEvent.pointerCancel(el);
+    fireEvent.contextMenu(el);
+    expect(seen).toEqual(["down", "up", "cancel", "menu"]);
+  });
+});
