@@ -81,7 +81,12 @@ test("opens a chat from the list and pages up to its first message", async ({ pa
         .count();
     })
     .toBeGreaterThan(0);
-  await expect(messages(page).getByText("Today").first()).toBeVisible();
+  // The oldest messages are a few hours old, so shortly after midnight their day is yesterday.
+  await expect(
+    messages(page)
+      .getByText(/^(Today|Yesterday)$/)
+      .first(),
+  ).toBeVisible();
 });
 
 test("an older page lands above the reader, who keeps the place", async ({ page }) => {
