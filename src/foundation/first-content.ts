@@ -36,11 +36,6 @@ export function firstContentShown(): void {
   });
 }
 
-/** Whether the landing's first content was drawn (told by firstContentShown). */
-export function isFirstContentShown(): boolean {
-  return shown;
-}
-
 /** For tests: back to the start of a run. */
 export function resetFirstContent(): void {
   shown = false;

@@ -13,7 +13,7 @@ import {
   useState,
 } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
-import { afterFirstContent, firstContentShown, isFirstContentShown } from "../foundation/first-content";
+import { afterFirstContent, firstContentShown } from "../foundation/first-content";
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
@@ -42,7 +42,7 @@ import {
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
-import { useDrawnLater, useShellHeld } from "../foundation/views/use-drawn-later";
+import { useDrawnLater } from "../foundation/views/use-drawn-later";
 import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import {
@@ -418,10 +418,6 @@ const ListArea = observer(function ListArea({
   // The screen's first draw leaves the rows out, so that drawing the screen and drawing its first page
   // are tasks of their own: the first page (often taken from start-up) lands in between.
   const listShown = useDrawnLater();
-  // At start-up the shell is shown with the list, not a pass before it: the frame in between would lay
-  // out and paint the shell and the bar once more for the user to see them a moment sooner.
-  const [landing] = useState(() => !isFirstContentShown());
-  useShellHeld(landing && !listShown);
   const rows = state.listArea === "rows" ? state.rows : [];
   // The landing's content: rows, or the answer that there are none.
   const contentShown = listShown && (rows.length > 0 || !state.isLoading);
@@ -482,18 +478,14 @@ const ListArea = observer(function ListArea({
 
 /** About the height of a row without labels (its avatar line), a little under: one with labels is higher. */
 const ROW_MIN_HEIGHT = 76;
-/** About the tab strip's height above the rows, a little under. */
+/** About the height of the tab strip above the rows, a little under. */
 const TAB_STRIP_HEIGHT = 40;
-/** About the home shell's app bar and bottom bar around the list area, a little under. */
-const SHELL_BARS_HEIGHT = 100;
 
-/**
- * The rows that fill a list area of `height` below its tab strip; before the area was first laid out
- * (0: the shell is held out of sight until the rows are drawn), the window less the shell's bars.
- */
+/** The rows that fill a list area of `height` below its tab strip (0 until it was laid out: a screen's worth). */
 function landingRows(height: number): number {
-  const area = height > 0 ? height : window.innerHeight - SHELL_BARS_HEIGHT;
-  return Math.min(SCREEN_ROWS, Math.max(1, Math.ceil((area - TAB_STRIP_HEIGHT) / ROW_MIN_HEIGHT)));
+  return height > 0
+    ? Math.min(SCREEN_ROWS, Math.max(1, Math.ceil((height - TAB_STRIP_HEIGHT) / ROW_MIN_HEIGHT)))
+    : SCREEN_ROWS;
 }
 
 /**

@@ -13,7 +13,7 @@ import { mainNavigator, removeAll } from "../../foundation/navigation/app-naviga
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
 import { CustomImageView } from "../../foundation/views/custom-image-view";
-import { ShellHold, useDrawnLater } from "../../foundation/views/use-drawn-later";
+import { useDrawnLater } from "../../foundation/views/use-drawn-later";
 import { ChatScreen } from "../../inbox/chat-screen";
 import { watchUpdateDialog } from "./update-dialog";
 
@@ -90,13 +90,9 @@ export const NewHome = observer(function NewHome() {
   // The shell and its page are drawn in two tasks, so that neither holds the main thread for the whole
   // first screen; the shell stays out of sight until its page is drawn, so no frame shows it empty.
   const pageDrawn = useDrawnLater();
-  // The page may hold the shell out of sight a pass longer (the landing's chat list, until its rows).
-  const [held, setHeld] = useState(false);
   return (
-    <div className="home-shell" style={pageDrawn && !held ? undefined : HIDDEN}>
-      <ShellHold.Provider value={setHeld}>
-        <div className="home-page">{pageDrawn && page()}</div>
-      </ShellHold.Provider>
+    <div className="home-shell" style={pageDrawn ? undefined : HIDDEN}>
+      <div className="home-page">{pageDrawn && page()}</div>
       <BottomBar controller={controller} />
     </div>
   );

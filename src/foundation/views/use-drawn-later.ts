@@ -3,7 +3,7 @@
 // The main thread is never held for the whole screen at once, and what the first draw's effects start
 // (a request) is on its way while the rest is drawn. A plain state update, not a deferred render: live
 // updates in between cannot make React throw the work away and start it again.
-import { createContext, useContext, useEffect, useLayoutEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { inNextTask } from "../../platform/next-task";
 
 /** False in the first draw, true from the render that follows in the next task, ahead of other waiting work. */
@@ -14,20 +14,4 @@ export function useDrawnLater(): boolean {
     return inNextTask(() => setDrawn(true), "user-blocking");
   }, [drawn]);
   return drawn;
-}
-
-/**
- * How a page drawn in passes keeps the shell around it (the home shell) out of sight: while a page holds
- * it, the frames between its passes lay out and paint nothing, and the first frame shown has the shell and
- * the page's first content together. Outside a shell, holding does nothing.
- */
-export const ShellHold = createContext<(held: boolean) => void>(() => {});
-
-/** Holds the shell around this page while `held` (see ShellHold), before that commit is painted. */
-export function useShellHeld(held: boolean): void {
-  const hold = useContext(ShellHold);
-  useLayoutEffect(() => {
-    hold(held);
-    return () => hold(false);
-  }, [hold, held]);
 }
