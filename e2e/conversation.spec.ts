@@ -81,7 +81,7 @@ test("opens a chat from the list and pages up to its first message", async ({ pa
         .count();
     })
     .toBeGreaterThan(0);
-  // The seeded history lies in the hours before now: its first day is yesterday just after midnight.
+  // The oldest messages are a few hours old, so shortly after midnight their day is yesterday.
   await expect(
     messages(page)
       .getByText(/^(Today|Yesterday)$/)
