@@ -11,9 +11,9 @@ import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument, useWillPop } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
-import { BACK_ARROW_PATH } from "../foundation/views/app-bar";
+import { BackArrowIcon } from "../foundation/views/app-bar";
 import { CircularProgress } from "../foundation/views/circular-progress";
-import { Icon, iconPicture, pathPicture } from "../foundation/views/icons";
+import { Icon } from "../foundation/views/icons";
 import { LoadFailed } from "../foundation/views/list-views";
 import { OutsideText } from "../foundation/views/outside-text";
 import { pictureClass } from "../foundation/views/picture-class";
@@ -58,9 +58,6 @@ const SEARCH_PICTURE = pictureClass(ImageConstant.searchImg);
 const LABEL_PICTURE = pictureClass(ImageConstant.labelImg);
 const AVATAR_PICTURE = pictureClass(ImageConstant.avatarImg);
 const BACKGROUND_PICTURE = pictureClass(ImageConstant.chatBgImg);
-// The bar's text colour: the arrow is drawn in it, as the other bars' arrows are.
-const BACK_PICTURE = pictureClass(pathPicture(BACK_ARROW_PATH, "#273041"));
-const ALARM_PICTURE = pictureClass(iconPicture("alarm", "#444"));
 
 function conversationNavigator(navigator: AppNavigator): ConversationNavigator {
   return {
@@ -148,7 +145,7 @@ const ConversationAppBar = observer(function ConversationAppBar({
   return (
     <header className="conv-bar">
       <button type="button" aria-label="Back" className="icon-button" onClick={onBack}>
-        <span className={`conv-picture size-24 ${BACK_PICTURE}`} />
+        <BackArrowIcon />
       </button>
       <Title state={state} />
       {count === 0 ? (
@@ -240,7 +237,7 @@ const Title = observer(function Title({ state }: { state: MessagePageState }) {
           <LockIndicator />
         ) : (
           <span className="conv-countdown">
-            <span className={`conv-picture size-14 ${ALARM_PICTURE}`} />
+            <Icon name="alarm" size={14} color="#444" />
             {painted && <CountdownTimerWidget />}
           </span>
         )}

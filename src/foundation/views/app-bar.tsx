@@ -59,13 +59,10 @@ export const CustomAppBar = observer(function CustomAppBar({
   );
 });
 
-/** The back arrow's outline, in a 24 x 24 box. */
-export const BACK_ARROW_PATH = "M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z";
-
 export function BackArrowIcon({ color = "currentColor" }: { color?: string }) {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d={BACK_ARROW_PATH} fill={color} />
+      <path d="M20 11H7.8l5.6-5.6L12 4l-8 8 8 8 1.4-1.4L7.8 13H20z" fill={color} />
     </svg>
   );
 }

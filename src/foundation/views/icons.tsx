@@ -37,12 +37,7 @@ export type IconName = keyof typeof PATHS;
 
 /** The icon as a picture's address (an SVG data: URL), in `color`. */
 export function iconPicture(name: IconName, color: string): string {
-  return pathPicture(PATHS[name], color);
-}
-
-/** An outline of a 24 x 24 box (SVG path data) as a picture's address, filled with `color`. */
-export function pathPicture(path: string, color: string): string {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${path}"/></svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="${color}"><path d="${PATHS[name]}"/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
