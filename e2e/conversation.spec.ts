@@ -81,7 +81,13 @@ test("opens a chat from the list and pages up to its first message", async ({ pa
         .count();
     })
     .toBeGreaterThan(0);
-  await expect(messages(page).getByText("Today").first()).toBeVisible();
+  // The seeded history spans the hours before the sandbox started: past midnight in the test's time zone
+  // its oldest day is yesterday.
+  await expect(
+    messages(page)
+      .getByText(/^(Today|Yesterday)$/)
+      .first(),
+  ).toBeVisible();
 });
 
 test("an older page lands above the reader, who keeps the place", async ({ page }) => {
