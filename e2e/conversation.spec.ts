@@ -81,8 +81,7 @@ test("opens a chat from the list and pages up to its first message", async ({ pa
         .count();
     })
     .toBeGreaterThan(0);
-  // The seeded history spans the hours before the sandbox started: past midnight in the test's time zone
-  // its oldest day is yesterday.
+  // The oldest messages are a few hours old, so shortly after midnight their day is yesterday.
   await expect(
     messages(page)
       .getByText(/^(Today|Yesterday)$/)

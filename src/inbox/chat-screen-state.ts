@@ -1,7 +1,7 @@
 // The chat list: the selected channel's chats page by page under eight tabs, with search, the filter
 // screen's choices, live updates through the shared list, row gestures and the forward-target picker.
 // The view only draws this state and forwards gestures.
-import { makeAutoObservable, reaction, runInAction } from "mobx";
+import { action, actionBound, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import {
   openConversation,
   prepareConversation as prepareOpening,
@@ -123,19 +123,61 @@ export class ChatScreenState {
       land: (rows, first) => this.landRows(rows, first),
       wanted: () => this.shown,
     });
-    makeAutoObservable<ChatScreenState, "scope" | "request" | "shown">(
-      this,
-      {
-        nav: false,
-        filterControl: false,
-        pager: false,
-        scope: false,
-        request: false,
-        shown: false,
-        scrollToTop: false,
-      },
-      { autoBind: true },
-    );
+    // Only what the view reads is observable, and only the methods it hands on as callbacks are bound:
+    // the screen is made as the landing is drawn, and every annotation costs that draw.
+    makeObservable<
+      ChatScreenState,
+      | "version"
+      | "started"
+      | "setAccess"
+      | "onChannelChange"
+      | "chatPage"
+      | "landRows"
+      | "pickTarget"
+      | "unselect"
+    >(this, {
+      savedChannelName: observable,
+      hasAllAccess: observable,
+      hasUnassignedAccess: observable,
+      showScrollTop: observable,
+      filterColor: observable,
+      searchController: observable,
+      selectedChats: observable,
+      version: observable,
+      started: observable,
+      rows: computed,
+      listArea: computed,
+      selectedIds: computed,
+      tabs: computed,
+      redraw: action,
+      open: action,
+      close: action,
+      setAccess: action,
+      onChannelChange: action,
+      fetchChatListData: action,
+      chatPage: action,
+      landRows: action,
+      onScroll: action,
+      onEndReached: action,
+      selectTab: action,
+      refresh: actionBound,
+      setSearchText: actionBound,
+      toggleSearch: actionBound,
+      submitSearch: actionBound,
+      closeSearch: actionBound,
+      openFilter: action,
+      applyFilter: action,
+      tapRow: action,
+      pressRow: action,
+      longPressRow: action,
+      pickTarget: action,
+      unselect: action,
+      clearSelection: actionBound,
+      openConversation: action,
+      openProfile: actionBound,
+      onBack: action,
+      leaveForward: actionBound,
+    });
   }
 
   /**

@@ -483,10 +483,14 @@ const ListArea = observer(function ListArea({
 
 /** About the height of a row without labels (its avatar line), a little under: one with labels is higher. */
 const ROW_MIN_HEIGHT = 76;
+/** About the height of the tab strip above the rows, a little under. */
+const TAB_STRIP_HEIGHT = 40;
 
-/** The rows that fill a list area of `height` (0 until it was laid out: a screen's worth). */
+/** The rows that fill a list area of `height` below its tab strip (0 until it was laid out: a screen's worth). */
 function landingRows(height: number): number {
-  return height > 0 ? Math.min(SCREEN_ROWS, Math.ceil(height / ROW_MIN_HEIGHT)) : SCREEN_ROWS;
+  return height > 0
+    ? Math.min(SCREEN_ROWS, Math.max(1, Math.ceil((height - TAB_STRIP_HEIGHT) / ROW_MIN_HEIGHT)))
+    : SCREEN_ROWS;
 }
 
 /**

@@ -1,5 +1,5 @@
 // What one chat-list row shows, derived from its record each time it is drawn, and its menu.
-import { subDays } from "date-fns";
+import { subDays } from "date-fns/subDays";
 import { mayShowNumber } from "../foundation/helpers/access";
 import { clockTime, dayKey, dayText, shortDate } from "../foundation/helpers/dates";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";

@@ -1,4 +1,10 @@
-import { addDays, isValid, lightFormat, startOfDay, subDays } from "date-fns";
+// Each helper from its own module: the package's index names every helper, and start-up code importing
+// it would carry the general formatter (which screens use) into the start-up chunk with it.
+import { addDays } from "date-fns/addDays";
+import { isValid } from "date-fns/isValid";
+import { lightFormat } from "date-fns/lightFormat";
+import { startOfDay } from "date-fns/startOfDay";
+import { subDays } from "date-fns/subDays";
 import { type IObservableArray, observable } from "mobx";
 import { Messages } from "../../records/messages/messages";
 
