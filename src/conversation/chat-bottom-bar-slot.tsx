@@ -7,10 +7,11 @@ export interface ChatBottomBarProps {
   extChannelId?: string;
   displayName: string;
   contactId: string;
-  /** The conversation's chat-list row, as it opened. */
+  /**
+   * The conversation's chat-list row, as it opened. The composer tests the reply window itself and hears
+   * of its changes through its callback slot.
+   */
   contact: Contacts;
-  /** The composer tests the window itself and hears of its changes through its callback slot. */
-  windowOpen: boolean;
 }
 
 export function ChatBottomBarSlot({

@@ -62,8 +62,8 @@ export class MessagePageState {
   jumpFlag = false;
   /** List keys (`messageKey`) of the selected messages, in selection order. */
   selectedKeys: string[] = [];
-  /** The reply window's end as this screen last heard it; redraws the title. */
-  sessionExpiry = Constant.sessionExpiry;
+  /** The reply window's end as this screen last heard it (`windowOpen` is what the title reads). */
+  private sessionExpiry = Constant.sessionExpiry;
   /** The reply window is open; turns false when its end passes while the screen is open. */
   windowOpen = true;
   private windowTimer: ReturnType<typeof setTimeout> | undefined;
@@ -121,7 +121,6 @@ export class MessagePageState {
     makeObservable<MessagePageState>(this, {
       jumpFlag: observable,
       selectedKeys: observableRef,
-      sessionExpiry: observable,
       windowOpen: observable,
       listReady: observable,
       firstShown: observableRef,
@@ -292,9 +291,7 @@ export class MessagePageState {
   onSession(end: number): void {
     if (!this.scope.isOpen) return;
     Constant.sessionExpiry = end;
-    runInAction(() => {
-      this.sessionExpiry = end;
-    });
+    this.sessionExpiry = end;
     this.watchWindow();
   }
 

@@ -103,7 +103,6 @@ const Conversation = observer(function Conversation({ row }: { row: Contacts }) 
           displayName={state.displayName}
           contactId={state.contactId}
           contact={row}
-          windowOpen={state.windowOpen}
         />
       )}
     </div>

@@ -370,7 +370,12 @@ const ChatRow = memo(function ChatRow({
         onPointerDown: (event) => {
           press.onPointerDown(event);
           // The row's own buttons (its picture, its menu) open something else.
-          if (event.button === 0 && !(event.target as Element).closest("button")) state.pressRow(row);
+          if (event.button !== 0 || (event.target as Element).closest("button")) return;
+          state.pressRow(row);
+          // With nothing focused, the press leaves it so: the row's focus would be dropped again as the
+          // conversation covers the list, and the mouse events and focus change that come with it hold up
+          // the tap's click on a slow phone. The click itself still comes.
+          if (document.activeElement === document.body) event.preventDefault();
         },
       }}
     />

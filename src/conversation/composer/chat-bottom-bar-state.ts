@@ -95,8 +95,7 @@ export class ChatBottomBarState {
   hintText = HINT_TEXT;
   templateLabel = SELECT_TEMPLATE;
   selectedQuickReply = new QuickReplyData();
-  /** The quick replies, page by page into the shared list; every composer asks its own first page. */
-  readonly quickReplies: PagedList<QuickReplyData>;
+  private quickReplyPages: PagedList<QuickReplyData> | undefined;
   templateBody: Body = {};
   /** The `template` object of a template sent with values; keys are set, never removed. */
   readonly templateParams: Body = {};
@@ -123,14 +122,6 @@ export class ChatBottomBarState {
     private readonly screens: ComposerScreens,
     private readonly clock: ComposerClock = realClock,
   ) {
-    this.quickReplies = new PagedList<QuickReplyData>({
-      name: "quickReplyCatch",
-      pageSize: QUICK_REPLY_LIMIT,
-      skipOf: (landed) => landed * QUICK_REPLY_STEP,
-      fetch: fetchQuickReplies,
-      land: (rows) => Constant.quickReplyList.replace(mergeById(Constant.quickReplyList, rows)),
-      wanted: this.scope.live,
-    });
     // The window as it stands when the composer is made, so that its first frame already shows the field
     // or the template label; the opening tests it again.
     this.end = Constant.sessionExpiry;
@@ -151,6 +142,22 @@ export class ChatBottomBarState {
       chooseQuickReply: action,
       removeQuickReply: action,
     });
+  }
+
+  /**
+   * The quick replies, page by page into the shared list; every composer asks its own first page. Made
+   * when the panel first opens: most conversations never open it.
+   */
+  get quickReplies(): PagedList<QuickReplyData> {
+    this.quickReplyPages ??= new PagedList<QuickReplyData>({
+      name: "quickReplyCatch",
+      pageSize: QUICK_REPLY_LIMIT,
+      skipOf: (landed) => landed * QUICK_REPLY_STEP,
+      fetch: fetchQuickReplies,
+      land: (rows) => Constant.quickReplyList.replace(mergeById(Constant.quickReplyList, rows)),
+      wanted: this.scope.live,
+    });
+    return this.quickReplyPages;
   }
 
   // ---- the Part's flag names ----

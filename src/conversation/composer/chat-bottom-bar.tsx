@@ -104,7 +104,8 @@ export const ChatBottomBar = observer(function ChatBottomBar(props: ChatBottomBa
   return (
     <section
       aria-label="Composer"
-      style={{ background: c.background, borderTop: "1px solid #e0e0e0", flex: "none" }}
+      className="composer"
+      style={{ background: c.background }}
       onClick={(event) => {
         if (event.target === event.currentTarget) (document.activeElement as HTMLElement | null)?.blur();
       }}
