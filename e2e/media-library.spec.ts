@@ -70,9 +70,12 @@ test("the variables form picks an image's link from the library and keeps its ty
   await page.getByRole("button", { name: "Chat", exact: true }).click();
   // A chat whose reply window has closed offers templates only.
   const closed = page.getByTestId("chat-row");
+  const composer = page.getByRole("region", { name: "Composer" });
   for (let i = 0; i < 20; i++) {
     await closed.nth(i).click();
-    if (await page.getByRole("button", { name: "Select template" }).isVisible()) break;
+    // A chat is shown once its first page is in: look at its composer only then.
+    await expect(composer).toBeVisible();
+    if (await composer.getByRole("button", { name: "Select template" }).isVisible()) break;
     await page.getByRole("button", { name: "Back" }).first().click();
   }
   await page.getByRole("button", { name: "Select template" }).click();
