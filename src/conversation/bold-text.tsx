@@ -1,7 +1,7 @@
 // The one view that turns message text into elements: text nodes and links only, never HTML. A link
 // opens through the link adapter, which allows only the app's schemes. The text loses its hidden marks
 // before it is split (so none hides inside a link) and is shown bidi-isolated, as `OutsideText` does.
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { allowedLink } from "../foundation/helpers/links";
 import { Log } from "../foundation/log";
@@ -21,11 +21,16 @@ function open(link: string): void {
   void Constant.openLink(link).catch((error: unknown) => Log.d("openLinkCatch: ", error));
 }
 
-function RunView({ run }: { run: Run }) {
+/**
+ * A run's element, drawn in place rather than as a component of its own: a plain run is its text, and a
+ * list draws dozens of texts at a time. Runs have no identity beyond their place in the text (`key`).
+ */
+function drawRun(run: Run, key: number): ReactNode {
   if (run.link) {
     const href = allowedLink(run.link);
     return (
       <a
+        key={key}
         href={href}
         target="_blank"
         rel="noopener noreferrer"
@@ -40,7 +45,13 @@ function RunView({ run }: { run: Run }) {
       </a>
     );
   }
-  return run.style ? <span className={CLASSES[run.style]}>{run.text}</span> : run.text;
+  return run.style ? (
+    <span key={key} className={CLASSES[run.style]}>
+      {run.text}
+    </span>
+  ) : (
+    run.text
+  );
 }
 
 /** A message text with its formatting; nothing at all for an empty text. */
@@ -57,16 +68,7 @@ export function BoldText({
   if (runs.length === 0) return null;
   return (
     <bdi className={className ? `msg-runs ${className}` : "msg-runs"} style={style}>
-      {runs.map((run, i) =>
-        // A plain run is its text: most texts are one, and a list draws dozens of them at a time.
-        run.link || run.style ? (
-          // Runs have no identity beyond their place in this text.
-          // biome-ignore lint/suspicious/noArrayIndexKey: the runs are rebuilt from the text at every draw.
-          <RunView key={i} run={run} />
-        ) : (
-          run.text
-        ),
-      )}
+      {runs.map(drawRun)}
     </bdi>
   );
 }
