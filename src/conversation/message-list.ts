@@ -9,8 +9,11 @@
 //   copies never share a list key; the client id lives beside the record (the record keeps its JSON shape).
 // - Lists change by `_id`, never by position: a page that repeats shown messages, or a live message that
 //   is already shown, replaces the entry of that `_id`.
+import { addDays } from "date-fns/addDays";
+import { startOfDay } from "date-fns/startOfDay";
 import { type IObservableArray, observable, runInAction } from "mobx";
 import { datePusher } from "../foundation/helpers/dates";
+import { sameItems } from "../foundation/helpers/same-items";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import type { Messages } from "../records/messages/messages";
@@ -139,8 +142,15 @@ export function shownList(
   before: readonly Messages[] = [],
   now: Date = new Date(),
 ): IObservableArray<Messages> {
-  const list = datePusher(newestFirst, now);
-  const copies = localCopies(before).filter((m) => !newestFirst.includes(m));
+  return withLocalCopies(datePusher(newestFirst, now), newestFirst, before);
+}
+
+function withLocalCopies(
+  list: IObservableArray<Messages>,
+  history: readonly Messages[],
+  before: readonly Messages[],
+): IObservableArray<Messages> {
+  const copies = localCopies(before).filter((m) => !history.includes(m));
   if (copies.length > 0) list.push(...copies);
   return list;
 }
@@ -152,10 +162,44 @@ export function shownList(
 export function cachedShownList(
   contactId: string,
   before: readonly Messages[] = [],
+  now: Date = new Date(),
 ): IObservableArray<Messages> | undefined {
   const cached = Constant.messageList.get(contactId);
   if (!cached || !Constant.historyLoaded.has(contactId) || cached.length === 0) return undefined;
-  return shownList(sortNewestFirst(cached.slice()), before);
+  const history = cached.slice();
+  return withLocalCopies(datedHistory(contactId, history, now), history, before);
+}
+
+/** How many contacts' dated histories are kept. */
+const DATED_KEPT = 8;
+
+/**
+ * The dated lists last made from contacts' cached histories, with the history each was made from and the
+ * day it holds for: an agent goes back and forth between a few chats, and a chat of thousands of cached
+ * messages would otherwise be sorted and dated again at every opening, before its first frame.
+ */
+const datedHistories = new Map<
+  string,
+  { history: readonly Messages[]; dayStart: number; dayEnd: number; dated: Messages[] }
+>();
+
+/** `history` (the cache's order) as `datePusher` lists it on the day of `now`, in a list of its own. */
+function datedHistory(contactId: string, history: readonly Messages[], now: Date): IObservableArray<Messages> {
+  const time = now.getTime();
+  const kept = datedHistories.get(contactId);
+  if (kept && time >= kept.dayStart && time < kept.dayEnd && sameItems(kept.history, history))
+    return observable.array(kept.dated, { deep: false });
+  const dated = datePusher(sortNewestFirst(history.slice()), now);
+  const day = startOfDay(now);
+  datedHistories.delete(contactId);
+  datedHistories.set(contactId, {
+    history,
+    dayStart: day.getTime(),
+    dayEnd: startOfDay(addDays(day, 1)).getTime(),
+    dated: dated.slice(),
+  });
+  if (datedHistories.size > DATED_KEPT) datedHistories.delete(datedHistories.keys().next().value as string);
+  return dated;
 }
 
 /** A live message merged into a shown list; `replaced` is the local copy it took the place of. */

@@ -12,7 +12,7 @@ import {
   pageAnswer,
   setUpConversation,
 } from "./conversation-fixtures";
-import { addLocalCopy, markLocalCopyFailed, messageKey, revisionOf } from "./message-list";
+import { addLocalCopy, cachedShownList, markLocalCopyFailed, messageKey, revisionOf } from "./message-list";
 import { MessagePageState } from "./message-page-state";
 import { FIRST_PAGE_WAIT_MS } from "./open-conversation";
 
@@ -99,6 +99,22 @@ describe("history", () => {
     expect(t.historyPaths()).toEqual([]);
     expect(ids()).toEqual(["[08 Jan 2026]", "a", "[09 Jan 2026]", "b", "[10 Jan 2026]", "c"].map((x) => x));
     expect(Constant.labelsList.slice()).toEqual(["l1"]);
+  });
+
+  it("dates a cached history again once the cache or the day changed, with the copies shown before", () => {
+    const cached = observable.array([message("b", T0), message("a", T0 - DAY)], { deep: false });
+    Constant.messageList.set("c1", cached);
+    Constant.historyLoaded.set("c1", true);
+    const keys = (now: number) =>
+      cachedShownList("c1", [], new Date(now))?.map((m) => m._id ?? `[${m.sentAt}]`);
+    const first = cachedShownList("c1", [], new Date(T0));
+    first?.push(message("x", T0));
+    expect(keys(T0)).toEqual(["[Yesterday]", "a", "[Today]", "b"]);
+    cached.unshift(message("c", T0 + 60_000));
+    expect(keys(T0)).toEqual(["[Yesterday]", "a", "[Today]", "b", "c"]);
+    expect(keys(T0 + DAY)).toEqual(["[09 Jan 2026]", "a", "[Yesterday]", "b", "c"]);
+    const copy = Messages.fromJson({ msg: { type: "text", text: { body: "sending" } }, sentDate: T0 });
+    expect(cachedShownList("c1", [copy], new Date(T0 + DAY))?.at(-1)).toBe(copy);
   });
 
   it.each([

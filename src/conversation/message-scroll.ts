@@ -85,7 +85,7 @@ export function useMessageScroll(
    * message, a kept place), and has nothing to do before the paint.
    */
   const noted = useRef({ scrollTop: Number.NaN, height: Number.NaN });
-  const keys = useKeys(data);
+  const keys = keysOf(data);
   // Before its first span, the list mounts the newest rows that fill it (at the height it was opened with),
   // from the same oldest row at every commit until then: the rows drawn meanwhile have their heights noted,
   // and a count taken again from them would take rows off the top under the reader.
@@ -260,13 +260,18 @@ export function useMessageScroll(
   };
 }
 
+/**
+ * The keys last made, kept across screens: a chat opened again draws the same list, and its keys are the
+ * same array, so that what is worked out from them (positions, sums) is kept too.
+ */
+let lastKeys: { data: readonly Messages[]; keys: readonly string[] } | undefined;
+
 /** The list keys of `data`: the same array while the list holds the same records, so that its sums are kept. */
-function useKeys(data: readonly Messages[]): readonly string[] {
-  const last = useRef<{ data: readonly Messages[]; keys: readonly string[] }>(undefined);
-  const was = last.current;
+function keysOf(data: readonly Messages[]): readonly string[] {
+  const was = lastKeys;
   if (was && sameItems(was.data, data)) return was.keys;
   const keys = data.map(messageKey);
-  last.current = { data, keys };
+  lastKeys = { data, keys };
   return keys;
 }
 

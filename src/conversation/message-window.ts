@@ -90,8 +90,6 @@ export class MessageWindow {
    * every commit as the reader scrolls, and a new one each time would be garbage the size of the list.
    */
   private totals: Totals | undefined;
-  /** Where each of `keys` stands: the span is placed at every scroll event, and the ids share long prefixes. */
-  private positions: { keys: readonly string[]; at: Map<string, number> } | undefined;
 
   constructor(readonly sizes: WindowSizes = WINDOW_SIZES) {}
 
@@ -101,10 +99,9 @@ export class MessageWindow {
     this.heights.set(key, height);
     const t = this.totals;
     if (!t) return;
-    const at = this.positions?.keys === t.keys ? this.positions.at.get(key) : undefined;
-    // A key not in the list of the totals changes none of them; a list without a map of its keys is summed again.
+    // A key not in the list of the totals changes none of them.
+    const at = positionsOf(t.keys).get(key);
     if (at !== undefined) t.valid = Math.min(t.valid, at);
-    else if (this.positions?.keys !== t.keys) t.valid = 0;
   }
 
   heightOf(key: string): number {
@@ -217,16 +214,9 @@ export class MessageWindow {
     return { from: heldKey(keys, at.from), first: heldKey(keys, start), last: undefined };
   }
 
-  /** As `keys.indexOf(key, from)`, by a map kept while the list is the same. */
+  /** As `keys.indexOf(key, from)`, by the map of the list's positions. */
   private indexOf(keys: readonly string[], key: string, from: number): number {
-    let p = this.positions;
-    if (p?.keys !== keys) {
-      const at = new Map<string, number>();
-      for (let i = keys.length - 1; i >= 0; i--) at.set(keys[i], i);
-      p = { keys, at };
-      this.positions = p;
-    }
-    const i = p.at.get(key);
+    const i = positionsOf(keys).get(key);
     if (i === undefined) return -1;
     // A key held twice: the first one at or after `from`.
     return i >= from ? i : keys.indexOf(key, from);
@@ -244,6 +234,22 @@ export class MessageWindow {
     t.valid = keys.length;
     return to > from ? sums[to] - sums[from] : 0;
   }
+}
+
+/**
+ * Where each key of a list stands (its first place), by the list: the span is placed at every scroll
+ * event, the ids share long prefixes, and a chat opened again draws the same list of keys.
+ */
+const positions = new WeakMap<readonly string[], Map<string, number>>();
+
+function positionsOf(keys: readonly string[]): Map<string, number> {
+  let at = positions.get(keys);
+  if (!at) {
+    at = new Map();
+    for (let i = keys.length - 1; i >= 0; i--) at.set(keys[i], i);
+    positions.set(keys, at);
+  }
+  return at;
 }
 
 const isSeparator = (key: string | undefined) => key?.startsWith(DAY_KEY) === true;
