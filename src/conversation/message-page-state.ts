@@ -34,7 +34,7 @@ import {
   showLiveMessage,
   shownList,
 } from "./message-list";
-import { firstPageWaitLeft, HISTORY_PAGE_SIZE, takeFirstPage } from "./open-conversation";
+import { arrivedFirstPage, firstPageWaitLeft, HISTORY_PAGE_SIZE, takeFirstPage } from "./open-conversation";
 
 export const PAGE_SIZE = HISTORY_PAGE_SIZE;
 export const HISTORY_FAILED_TEXT = "Couldn't load the messages.";
@@ -90,6 +90,13 @@ export class MessagePageState {
   get drawnRows(): readonly Messages[] {
     return this.drawnList.slice();
   }
+  /**
+   * The first page of a chat with nothing cached, read when the screen is made because it had arrived
+   * already (asked at the press or tap): the screen's first frame draws it, and it lands as the screen
+   * opens, so that the screen is drawn once, with its rows, rather than its bar first and again as it lands.
+   */
+  private firstPage: PageAnswer<Messages> | undefined;
+  private readonly firstRows: readonly Messages[] | undefined;
   /** Live messages that came before the first page landed: the page is merged with them. */
   private early: Messages[] = [];
   /**
@@ -109,7 +116,16 @@ export class MessagePageState {
     this.number = this.row.whatsapp ?? "";
     this.displayName = this.row.name || this.number;
     this.contactId = this.row._id ?? "";
-    this.firstShown = cachedShownList(this.contactId, Constant.messages);
+    const cached = cachedShownList(this.contactId, Constant.messages);
+    this.firstPage = cached ? undefined : this.readArrivedPage();
+    this.firstRows = this.firstPage?.rows;
+    this.firstShown =
+      cached ??
+      (this.firstPage &&
+        shownList(
+          mergeHistoryPage(Constant.messageList, this.contactId, this.firstPage.rows),
+          Constant.messages,
+        ));
     this.listReady = this.firstShown !== undefined;
     this.pager = new PagedList<Messages>({
       name: "fetchMessagesCatch",
@@ -177,12 +193,25 @@ export class MessagePageState {
    * send's copy or a live message is no history: page 0 is asked then); false when there is none.
    */
   private showCached(): boolean {
+    if (this.firstPage) return false;
     const shown = this.firstShown ?? cachedShownList(this.contactId, Constant.messages);
     runInAction(() => {
       this.firstShown = undefined;
       if (shown) Constant.messages = shown;
     });
     return shown !== undefined;
+  }
+
+  /** The first page asked at the press or tap, when it is in already and reads as a page. */
+  private readArrivedPage(): PageAnswer<Messages> | undefined {
+    const arrived = arrivedFirstPage(this.contactId);
+    if (!arrived) return undefined;
+    try {
+      return this.readPage(arrived);
+    } catch {
+      // Taken and read again as the screen opens: the list says it failed then.
+      return undefined;
+    }
   }
 
   private showList(): void {
@@ -228,7 +257,9 @@ export class MessagePageState {
 
   private historyPage(skip: number): PageAnswer<Messages> | Promise<PageAnswer<Messages>> {
     const early = skip === 0 ? takeFirstPage(this.contactId) : undefined;
-    if (early && "arrived" in early) return this.readPage(early.arrived);
+    const read = this.firstPage;
+    this.firstPage = undefined;
+    if (early && "arrived" in early) return read ?? this.readPage(early.arrived);
     return (early ?? BaseClient.post(Strings.fetchMessages(this.contactId, PAGE_SIZE, skip))).then(
       (response) => this.readPage(response),
     );
@@ -248,11 +279,15 @@ export class MessagePageState {
     if (page.length === 0 && Constant.messageList.has(this.contactId) && this.early.length === 0) return;
     // A first page, even an empty one, makes the contact's cache entry (the live feed merges there from
     // now on), together with the live messages that came before it.
+    // The list drawn from the page as the screen was made, when nothing came in since: the same object,
+    // so that landing it draws nothing again.
+    const drawn = this.early.length === 0 && page === this.firstRows ? this.firstShown : undefined;
     const merged = mergeHistoryPage(Constant.messageList, this.contactId, [...page, ...this.early]);
     this.early = [];
     Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
     Constant.historyLoaded.set(this.contactId, true);
-    Constant.messages = shownList(merged, Constant.messages) as typeof Constant.messages;
+    Constant.messages = drawn ?? (shownList(merged, Constant.messages) as typeof Constant.messages);
+    this.firstShown = undefined;
     // In the same action as the rows: the screen is drawn whole, once.
     this.listReady = true;
   }

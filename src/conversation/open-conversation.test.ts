@@ -150,7 +150,7 @@ describe("the roads into a conversation", () => {
     expect(takeFirstPage("c4")).toBeDefined();
   });
 
-  it("pushes a chat with nothing cached once its first page is in, which its screen lands before its first paint", async () => {
+  it("pushes a chat with nothing cached once its first page is in, which its screen draws from its first frame", async () => {
     let answer: () => void = () => {};
     t.p.http.handler = (request) =>
       t.pathOf(request).startsWith("/message/beta/")
@@ -167,11 +167,14 @@ describe("the roads into a conversation", () => {
     await opening;
     expect(pushed).toEqual([["/messagePage", row]]);
     const s = new MessagePageState(row, nav);
-    expect(s.listReady).toBe(false);
-    // In the step that opens it: nothing awaited yet.
-    void s.open();
     expect(s.listReady).toBe(true);
-    expect(Constant.messages.map((m) => m._id)).toContain("c-1");
+    const drawn = s.drawnList;
+    expect(drawn.map((m) => m._id)).toContain("c-1");
+    // Landed in the step that opens it, nothing awaited yet, as the list it drew: nothing to draw again.
+    void s.open();
+    expect(Constant.messages).toBe(drawn);
+    expect(s.drawnList).toBe(drawn);
+    expect(Constant.messageList.get("c3")?.map((m) => m._id)).toEqual(["c-1"]);
     expect(t.historyPaths()).toHaveLength(1);
     s.close();
   });

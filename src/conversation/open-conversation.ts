@@ -114,6 +114,11 @@ export function pressConversation(row: Contacts): void {
   void askFirstPage(row._id ?? "");
 }
 
+/** The answer of `contactId`'s first page asked at the press or tap, when it is in; it stays to be taken. */
+export function arrivedFirstPage(contactId: string): Response | undefined {
+  return asked?.key === firstPageKey(contactId) ? asked.arrived : undefined;
+}
+
 /**
  * The newest history page asked for when `contactId`'s conversation was opened, once: the answer itself
  * when it is in already (so that the screen lands it in the step that draws it), else the request.
