@@ -215,7 +215,7 @@ function StatusIcon({ message }: { message: Messages }) {
           e.stopPropagation();
           showError(message.metaErrMsg ?? "");
         }}
-        style={{ border: "none", background: "none", padding: 0, cursor: "pointer", display: "inline-flex" }}
+        className="msg-status-button"
       >
         <Icon name={name} size={16} color={color} />
       </button>

@@ -1,5 +1,6 @@
 // The looks the bubble views share: the centred card of a day or an activity, the time under a bubble,
-// a button drawn as its content, and the light card of a file or an order.
+// and a button drawn as its content (the light card of a file or an order is a class of
+// conversation.css).
 import type { CSSProperties } from "react";
 
 export const card: CSSProperties = {
@@ -19,14 +20,4 @@ export const plainButton: CSSProperties = {
   padding: 0,
   cursor: "pointer",
   textAlign: "left",
-};
-
-export const lightCard: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  gap: 8,
-  background: "rgba(0,0,0,0.05)",
-  borderRadius: 8,
-  padding: 8,
-  minWidth: 200,
 };

@@ -18,7 +18,7 @@ import {
   sharedContact,
   whatsappLink,
 } from "../message-content";
-import { lightCard, plainButton } from "./bubble-styles";
+import { plainButton } from "./bubble-styles";
 
 function openLink(link: string): void {
   void Constant.openLink(link).catch((error: unknown) => Log.d("openLinkCatch: ", error));
@@ -75,7 +75,7 @@ export function OrderCard({ message }: { message: Messages }) {
   const order = message.msg?.order;
   return (
     <div>
-      <div style={lightCard}>
+      <div className="msg-light-card">
         <Icon name="cart" size={36} color="#0b8043" />
         <div>
           <strong>Order</strong>
@@ -87,9 +87,9 @@ export function OrderCard({ message }: { message: Messages }) {
       {(order?.product_items ?? [])
         .map((item, line) => ({ item, line }))
         .map(({ item, line }) => (
-          <div key={line} style={{ display: "flex", gap: 8, padding: "4px 0" }}>
+          <div key={line} className="msg-order-line">
             <Icon name="cart" size={20} color="#555" />
-            <div style={{ fontSize: 13 }}>
+            <div className="msg-order-item">
               <div>
                 Product Retail ID: <OutsideText text={item.product_retailer_id} />
               </div>
@@ -120,7 +120,7 @@ export function ProductListCard({ message }: { message: Messages }) {
   const section = message.msg?.interactive?.action?.sections?.[0];
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-      <div style={{ ...lightCard, minWidth: 0, flexDirection: "column", gap: 0, fontSize: 11 }}>
+      <div className="msg-light-card items">
         <Icon name="cart" size={20} color="#555" />
         Items
       </div>
