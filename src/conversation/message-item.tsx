@@ -12,7 +12,7 @@ import { pictureClass } from "../foundation/views/picture-class";
 import type { BubbleAudio } from "../media/viewers/bubble-audio";
 import type { Messages } from "../records/messages/messages";
 import {
-  BelowOutgoing,
+  belowOutgoing,
   ContactCard,
   LocationCard,
   OrderCard,
@@ -20,7 +20,7 @@ import {
   ProductListCard,
 } from "./bubbles/card-bubbles";
 import { AudioCard, DocumentCard, MediaArea, StickerItem, useBubbleAudio } from "./bubbles/media-bubble";
-import { BubbleColumn, ReplyQuote } from "./bubbles/text-bubble";
+import { bubbleColumn, ReplyQuote } from "./bubbles/text-bubble";
 import {
   changeKind,
   type DeliveryStatus,
@@ -202,7 +202,8 @@ const STATUS_PICTURE = Object.fromEntries(
   ]),
 ) as Record<Exclude<DeliveryStatus, "">, string>;
 
-function StatusIcon({ message }: { message: Messages }) {
+/** Drawn by a call rather than as a component of its own, as the columns below: a list mounts dozens. */
+function statusIcon(message: Messages): ReactNode {
   const status = getStatus(message);
   const [name, color] = STATUS_ICON[status === "" ? "pending" : status];
   const label = status === "" ? "pending" : status;
@@ -245,7 +246,7 @@ function Bubble(props: MessageItemProps & { incoming: boolean }) {
     >
       {swipe.mark}
       <div data-bubble={incoming ? "in" : "out"} className={bubbleClass(message, incoming, note)}>
-        {incoming ? <IncomingColumn {...props} audio={audio} /> : <OutgoingColumn {...props} audio={audio} />}
+        {incoming ? incomingColumn({ ...props, audio }) : outgoingColumn({ ...props, audio })}
         {note && (
           <div className="msg-note-mark">
             <Icon name="lock" size={12} /> Private Note
@@ -253,10 +254,10 @@ function Bubble(props: MessageItemProps & { incoming: boolean }) {
         )}
         <div className="msg-meta">
           {sentDateText(message)}
-          {!incoming && <StatusIcon message={message} />}
+          {!incoming && statusIcon(message)}
         </div>
       </div>
-      {!incoming && <BelowOutgoing message={message} />}
+      {!incoming && belowOutgoing(message)}
       {message.reactionEmoji !== undefined && (
         <OutsideText className="msg-reaction" text={message.reactionEmoji} />
       )}
@@ -267,60 +268,46 @@ function Bubble(props: MessageItemProps & { incoming: boolean }) {
 
 type ColumnProps = MessageItemProps & { audio?: BubbleAudio };
 
-function IncomingColumn(props: ColumnProps) {
+function incomingColumn(props: ColumnProps): ReactNode {
   const { message } = props;
   const header = isHeaderIsText(message);
-  return (
-    <BubbleColumn
-      message={message}
-      parts={[
-        header === "text" && (
-          <strong key="header">
-            <OutsideText text={getHeaderText(message)} />
-          </strong>
-        ),
-        header === "image" && <div key="gap" style={{ height: 4 }} />,
-        isIntractiveBtnReply(message) && <ReplyQuote key="quote" {...props} />,
-        isContact(message) && <ContactCard key="contact" message={message} />,
-        isMap(message) && <LocationCard key="map" message={message} />,
-        (header === "image" || isImage(message) || isVideo(message)) && (
-          <MediaArea key="media" {...props} outgoing={false} />
-        ),
-        isDoc(message) && <DocumentCard key="doc" message={message} />,
-        // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
-        isAudio(message) && (
-          <AudioCard key={`audio-${message.status}`} message={message} audio={props.audio} />
-        ),
-        isOrder(message) && <OrderCard key="order" message={message} />,
-      ]}
-    />
-  );
+  return bubbleColumn(message, [
+    header === "text" && (
+      <strong key="header">
+        <OutsideText text={getHeaderText(message)} />
+      </strong>
+    ),
+    header === "image" && <div key="gap" style={{ height: 4 }} />,
+    isIntractiveBtnReply(message) && <ReplyQuote key="quote" {...props} />,
+    isContact(message) && <ContactCard key="contact" message={message} />,
+    isMap(message) && <LocationCard key="map" message={message} />,
+    (header === "image" || isImage(message) || isVideo(message)) && (
+      <MediaArea key="media" {...props} outgoing={false} />
+    ),
+    isDoc(message) && <DocumentCard key="doc" message={message} />,
+    // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
+    isAudio(message) && <AudioCard key={`audio-${message.status}`} message={message} audio={props.audio} />,
+    isOrder(message) && <OrderCard key="order" message={message} />,
+  ]);
 }
 
-function OutgoingColumn(props: ColumnProps) {
+function outgoingColumn(props: ColumnProps): ReactNode {
   const { message } = props;
   const header = isHeaderIsText(message);
-  return (
-    <BubbleColumn
-      message={message}
-      parts={[
-        isProductList(message) && <ProductListCard key="products" message={message} />,
-        header === "text" && (
-          <strong key="header">
-            <OutsideText text={getHeaderText(message)} />
-          </strong>
-        ),
-        isIntractiveBtnReply(message) && <ReplyQuote key="quote" {...props} />,
-        (header === "image" || isImage(message) || isVideo(message)) && (
-          <MediaArea key="media" {...props} outgoing />
-        ),
-        isDoc(message) && <DocumentCard key="doc" message={message} />,
-        isProduct(message) && <ProductCard key="product" message={message} />,
-        // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
-        isAudio(message) && (
-          <AudioCard key={`audio-${message.status}`} message={message} audio={props.audio} />
-        ),
-      ]}
-    />
-  );
+  return bubbleColumn(message, [
+    isProductList(message) && <ProductListCard key="products" message={message} />,
+    header === "text" && (
+      <strong key="header">
+        <OutsideText text={getHeaderText(message)} />
+      </strong>
+    ),
+    isIntractiveBtnReply(message) && <ReplyQuote key="quote" {...props} />,
+    (header === "image" || isImage(message) || isVideo(message)) && (
+      <MediaArea key="media" {...props} outgoing />
+    ),
+    isDoc(message) && <DocumentCard key="doc" message={message} />,
+    isProduct(message) && <ProductCard key="product" message={message} />,
+    // A copy marked failed in place draws its card afresh: no upload spinner beside the failed mark.
+    isAudio(message) && <AudioCard key={`audio-${message.status}`} message={message} audio={props.audio} />,
+  ]);
 }

@@ -184,7 +184,11 @@ const datedHistories = new Map<
 >();
 
 /** `history` (the cache's order) as `datePusher` lists it on the day of `now`, in a list of its own. */
-function datedHistory(contactId: string, history: readonly Messages[], now: Date): IObservableArray<Messages> {
+function datedHistory(
+  contactId: string,
+  history: readonly Messages[],
+  now: Date,
+): IObservableArray<Messages> {
   const time = now.getTime();
   const kept = datedHistories.get(contactId);
   if (kept && time >= kept.dayStart && time < kept.dayEnd && sameItems(kept.history, history))

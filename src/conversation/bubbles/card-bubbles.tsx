@@ -1,5 +1,6 @@
 // The cards of a bubble: a shared contact, a location, an order, a product and a product list, and under
 // the business's messages their link and list buttons and the quick-reply buttons with "See all options".
+import type { ReactNode } from "react";
 import { ImageConstant } from "../../foundation/assets/image-constant";
 import { Log } from "../../foundation/log";
 import { useNavigator } from "../../foundation/navigation/navigator-view";
@@ -134,7 +135,8 @@ export function ProductListCard({ message }: { message: Messages }) {
   );
 }
 
-export function BelowOutgoing({ message }: { message: Messages }) {
+/** Drawn by a call from the bubble rather than as a component of its own: a list mounts dozens. */
+export function belowOutgoing(message: Messages): ReactNode {
   return (
     <>
       {isCTAurl(message) && (

@@ -9,9 +9,10 @@ import { getFooter, getImageLink, getText, quotedText, replyTitle, templateName 
 /**
  * The bubble's column: its `parts` (header, quote, card, media; false where absent), then the template's
  * name, the text and the footer. A text alone is drawn without the column around it: a block alone in a
- * column lies as it does in the bubble, and most bubbles are a text alone, by the dozen in a list.
+ * column lies as it does in the bubble, and most bubbles are a text alone, by the dozen in a list. Drawn
+ * by a call rather than as a component of its own, for the same reason.
  */
-export function BubbleColumn({ message, parts }: { message: Messages; parts: readonly ReactNode[] }) {
+export function bubbleColumn(message: Messages, parts: readonly ReactNode[]): ReactNode {
   const footer = getFooter(message);
   const template = templateName(message);
   const text = <BoldText className="msg-text" text={getText(message)} />;
