@@ -112,6 +112,20 @@ const MENU: readonly MenuItem[] = [
   { key: 5, item: "Delete Contact" },
 ];
 
+/** The name, or the number; masked unless the agent may see numbers (the shared rule). */
+export function getTitle(
+  row: Contacts,
+  user: UserData | undefined,
+  selectedChannelIndex: number,
+  mask: (n: string) => string,
+): string {
+  const name = withoutHiddenMarks(row.name ?? "");
+  if (name) return name;
+  const number = row.whatsapp ?? "";
+  return mayShowNumber(user, selectedChannelIndex) ? number : mask(number);
+}
+
+/** A row's menu, made when it opens. */
 export class CustomCardState {
   menuItems: MenuItem[] = MENU.slice();
 
@@ -121,15 +135,6 @@ export class CustomCardState {
   ) {
     Log.d("ChatData:: ", String(contact().isOpen));
     this.removeItemWhenOpenMenu();
-  }
-
-  /** The name, or the number; masked unless the agent may see numbers (the shared rule). */
-  getTitle(user: UserData | undefined, selectedChannelIndex: number, mask: (n: string) => string): string {
-    const row = this.contact();
-    const name = withoutHiddenMarks(row.name ?? "");
-    if (name) return name;
-    const number = row.whatsapp ?? "";
-    return mayShowNumber(user, selectedChannelIndex) ? number : mask(number);
   }
 
   /**

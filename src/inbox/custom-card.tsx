@@ -7,18 +7,17 @@ import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
-import type { PressHandlers } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import {
   CustomCardState,
   cssColor,
   getIcon,
   getTime,
+  getTitle,
   isCountShow,
   isPinnedByMe,
   labelChips,
   lastmessage,
-  type MenuItem,
   type PreviewIcon,
   type RowActions,
   unreadCount,
@@ -27,13 +26,16 @@ import {
 export const GREEN = PrimaryColors.green600;
 const GREY = PrimaryColors.blueGray400;
 
-export interface CustomCardProps extends RowActions {
-  contact: Contacts;
-  isSelected: boolean;
+/** What a row does besides its tap and long press (the list's): the same object for every row. */
+export interface RowHandlers extends RowActions {
   /** A tap on the avatar (the contact profile). */
   onAvatar: (row: Contacts) => void;
-  /** The row's own tap and long press: the card is then a button, with buttons of its own inside. */
-  press?: PressHandlers;
+}
+
+export interface CustomCardProps {
+  contact: Contacts;
+  isSelected: boolean;
+  handlers: RowHandlers;
 }
 
 const ICON_PATHS: Record<NonNullable<PreviewIcon>, string> = {
@@ -68,37 +70,25 @@ const MORE_ICON = <Icon d={MORE_PATH} color="#000000" size={20} />;
 /** Each draw of a row; read by the benchmark. */
 export const renderCount = { cards: 0 };
 
-export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
+// One component a row, with no hooks but its menu's: its tap and long press are handled once for the whole
+// list (the row is a button, not a <button>: it holds buttons of its own), and the menu's state is made
+// when the menu opens.
+export const CustomCard = observer(function CustomCard({
+  contact: row,
+  isSelected,
+  handlers,
+}: CustomCardProps) {
   renderCount.cards += 1;
-  const latest = useRef(props);
-  latest.current = props;
-  const [state] = useState(
-    () =>
-      new CustomCardState(() => latest.current.contact, {
-        onDeleteChat: (r) => latest.current.onDeleteChat(r),
-        onDeleteContact: (r) => latest.current.onDeleteContact(r),
-        onArchive: (r) => latest.current.onArchive(r),
-        onOpenClose: (r) => latest.current.onOpenClose(r),
-      }),
-  );
-  const [menu, setMenu] = useState<MenuItem[] | undefined>(undefined);
-  const row = props.contact;
+  const [menuOpen, setMenuOpen] = useState(false);
   const user = Constant.userData;
-  const title = state.getTitle(user, stateController().selectedChannelIndex, Constant.formatNumber);
+  const title = getTitle(row, user, stateController().selectedChannelIndex, Constant.formatNumber);
   const counted = isCountShow(row);
   const icon = getIcon(row);
   const chips = labelChips(row, Constant.assignLabelsList);
   return (
     // The row's look is in the app's stylesheet (chat-row classes): a page of rows is drawn at start-up.
-    // With its own tap it is a button, not a <button>: a row holds buttons of its own.
-    <div
-      data-testid="chat-row"
-      data-id={row._id}
-      className="chat-row"
-      role={props.press && "button"}
-      tabIndex={props.press && 0}
-      {...props.press}
-    >
+    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, so it can't be a <button>
+    <div data-testid="chat-row" data-id={row._id} className="chat-row" role="button" tabIndex={0}>
       <div className="chat-row-main">
         <button
           type="button"
@@ -106,7 +96,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
           className="chat-row-avatar"
           onClick={(e) => {
             e.stopPropagation();
-            props.onAvatar(row);
+            handlers.onAvatar(row);
           }}
         >
           <img src={ImageConstant.avatarImg} alt="" width={48} height={48} className="chat-row-picture" />
@@ -115,7 +105,7 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
               <Icon d={BLOCK_PATH} color="#e53935" size={14} />
             </span>
           )}
-          {props.isSelected && (
+          {isSelected && (
             <span data-testid="selected-badge" className="chat-row-corner" style={{ background: GREEN }}>
               <Icon d={TICK_PATH} color="#ffffff" size={14} />
             </span>
@@ -150,21 +140,13 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
               className="chat-row-menu-button"
               onClick={(e) => {
                 e.stopPropagation();
-                setMenu(menu ? undefined : state.removeItemWhenOpenMenu());
+                setMenuOpen(!menuOpen);
               }}
             >
               {MORE_ICON}
             </button>
             {/* Drops down from the line's end, where the button is: mounted only while open. */}
-            {menu && (
-              <RowMenu
-                items={menu}
-                onChoose={(key) => {
-                  setMenu(undefined);
-                  if (key !== undefined) state.onMenuItemClicked(key);
-                }}
-              />
-            )}
+            {menuOpen && <RowMenu contact={row} actions={handlers} onClose={() => setMenuOpen(false)} />}
           </div>
           {chips.length > 0 && (
             <ScrollStrip label="Labels" className="chat-row-labels">
@@ -186,7 +168,24 @@ export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
 /** The chip's colour, for its swatch. */
 const labelStyle = (color: number) => ({ "--label-colour": cssColor(color) }) as CSSProperties;
 
-function RowMenu({ items, onChoose }: { items: MenuItem[]; onChoose: (key?: number) => void }) {
+/** The open menu of a row: its entries follow the row's state as the menu opens; a choice acts on the row as it is then. */
+function RowMenu({
+  contact,
+  actions,
+  onClose,
+}: {
+  contact: Contacts;
+  actions: RowActions;
+  onClose: () => void;
+}) {
+  const latest = useRef(contact);
+  latest.current = contact;
+  const [state] = useState(() => new CustomCardState(() => latest.current, actions));
+  const onChoose = (key?: number) => {
+    onClose();
+    if (key !== undefined) state.onMenuItemClicked(key);
+  };
+  const items = state.menuItems;
   return (
     <>
       <button
