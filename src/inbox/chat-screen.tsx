@@ -16,6 +16,7 @@ import { afterFirstContent, firstContentShown } from "../foundation/first-conten
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
+import { stateController } from "../foundation/state/state-controller";
 import { AppColors } from "../foundation/theme/theme-helper";
 import {
   BarIcon,
@@ -43,6 +44,7 @@ import {
 import { showAppDialog } from "../foundation/views/modal";
 import { useDrawnLater } from "../foundation/views/use-drawn-later";
 import type { Contacts } from "../records/chat-list";
+import type { LabelsData } from "../records/labels/labels-data";
 import {
   confirmOperation,
   dialogQuestion,
@@ -59,7 +61,7 @@ import {
   LOAD_FAILED_TEXT,
   SCREEN_ROWS,
 } from "./chat-screen-state";
-import { CustomCard, type RowHandlers } from "./custom-card";
+import { CustomCard, labelCatalogue, NO_LABELS, type RowHandlers } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
 import { PAGE_SIZE } from "./first-chat-page";
@@ -261,6 +263,24 @@ interface ListContext extends RowContext {
   rows: RowContext;
   /** The ids of the selected rows; a new set at each change of the selection. */
   selected: ReadonlySet<string | undefined>;
+  look: RowLook;
+}
+
+/** What the rows show besides their records (see CustomCard's props); a new object at each change. */
+interface RowLook {
+  labels: readonly LabelsData[];
+  channelIndex: number;
+}
+
+/** A row's props from its record and the list's context. */
+function rowProps(row: Contacts, rows: RowContext, selected: boolean, look: RowLook) {
+  return {
+    contact: row,
+    isSelected: selected,
+    handlers: rows.handlers,
+    labels: row.labels?.length ? look.labels : NO_LABELS,
+    channelIndex: look.channelIndex,
+  };
 }
 
 // The strip's look is in the app's stylesheet (chat-tab classes): it is drawn with the first rows.
@@ -355,7 +375,7 @@ function useRowPresses(state: ChatScreenState): RowPresses {
 const LIST_STYLE: CSSProperties = { height: "100%", overflowY: "auto" };
 const rowKey = (index: number, row: Contacts) => row._id ?? index;
 const rowContent = (_index: number, row: Contacts, ctx: ListContext) => (
-  <CustomCard contact={row} isSelected={ctx.selected.has(row._id)} handlers={ctx.rows.handlers} />
+  <CustomCard {...rowProps(row, ctx.rows, ctx.selected.has(row._id), ctx.look)} />
 );
 
 const ListArea = observer(function ListArea({
@@ -379,9 +399,12 @@ const ListArea = observer(function ListArea({
   const presses = useRowPresses(state);
   // A change of the selection hands the list a new context, which draws the rows whose mark flipped.
   const selectedIds = state.selectedIds;
+  // So do a new label catalogue (to the rows with labels) and another channel.
+  const labels = labelCatalogue.get();
+  const channelIndex = stateController().selectedChannelIndex;
   const context = useMemo<ListContext>(
-    () => ({ ...rowContext, rows: rowContext, selected: selectedIds }),
-    [rowContext, selectedIds],
+    () => ({ ...rowContext, rows: rowContext, selected: selectedIds, look: { labels, channelIndex } }),
+    [rowContext, selectedIds, labels, channelIndex],
   );
   const scrollTop = useRef(0);
   const pull = usePullToRefresh(() => scrollTop.current <= 0, state.refresh);
@@ -446,9 +469,7 @@ const ListArea = observer(function ListArea({
             drawn.map((row, index) => (
               <CustomCard
                 key={rowKey(index, row)}
-                contact={row}
-                isSelected={selectedIds.has(row._id)}
-                handlers={rowContext.handlers}
+                {...rowProps(row, rowContext, selectedIds.has(row._id), context.look)}
               />
             ))
           )}

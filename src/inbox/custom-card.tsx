@@ -1,13 +1,13 @@
-// One row of the chat list. It redraws only when its own record or its selected mark changes, so a live
-// update of one chat redraws that chat's row alone.
-import { observer } from "mobx-react-lite";
-import { type CSSProperties, useRef, useState } from "react";
+// One row of the chat list. It redraws only when its own record, its selected mark or what it is handed
+// for its look changes, so a live update of one chat redraws that chat's row alone.
+import { computed } from "mobx";
+import { type CSSProperties, memo, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
-import { stateController } from "../foundation/state/state-controller";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
 import type { Contacts } from "../records/chat-list";
+import type { LabelsData } from "../records/labels/labels-data";
 import {
   CustomCardState,
   cssColor,
@@ -36,7 +36,17 @@ export interface CustomCardProps {
   contact: Contacts;
   isSelected: boolean;
   handlers: RowHandlers;
+  /** The label catalogue, for a row with labels (another catalogue redraws only those rows). */
+  labels: readonly LabelsData[];
+  /** The selected channel, by which an unnamed chat's number is masked or not. */
+  channelIndex: number;
 }
+
+/** The label catalogue as one value, a new one at each change of it: for the rows that show labels. */
+export const labelCatalogue = computed(() => Constant.assignLabelsList.slice());
+
+/** What a row without labels is handed for the catalogue: it never draws again for a new one. */
+export const NO_LABELS: readonly LabelsData[] = [];
 
 const ICON_PATHS: Record<NonNullable<PreviewIcon>, string> = {
   headphones:
@@ -70,21 +80,24 @@ const MORE_ICON = <Icon d={MORE_PATH} color="#000000" size={20} />;
 /** Each draw of a row; read by the benchmark. */
 export const renderCount = { cards: 0 };
 
-// One component a row, with no hooks but its menu's: its tap and long press are handled once for the whole
-// list (the row is a button, not a <button>: it holds buttons of its own), and the menu's state is made
-// when the menu opens.
-export const CustomCard = observer(function CustomCard({
+// One component a row, drawn again only when one of its props changes (it observes nothing itself: the list
+// hands it what it shows), with no hook but its menu's: its tap and long press are handled once for the
+// whole list (the row is a button, not a <button>: it holds buttons of its own), and the menu's state is
+// made when the menu opens.
+export const CustomCard = memo(function CustomCard({
   contact: row,
   isSelected,
   handlers,
+  labels,
+  channelIndex,
 }: CustomCardProps) {
   renderCount.cards += 1;
   const [menuOpen, setMenuOpen] = useState(false);
   const user = Constant.userData;
-  const title = getTitle(row, user, stateController().selectedChannelIndex, Constant.formatNumber);
+  const title = getTitle(row, user, channelIndex, Constant.formatNumber);
   const counted = isCountShow(row);
   const icon = getIcon(row);
-  const chips = labelChips(row, Constant.assignLabelsList);
+  const chips = labelChips(row, labels);
   return (
     // The row's look is in the app's stylesheet (chat-row classes): a page of rows is drawn at start-up.
     // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, so it can't be a <button>
