@@ -102,77 +102,75 @@ export const CustomCard = memo(function CustomCard({
     // The row's look is in the app's stylesheet (chat-row classes): a page of rows is drawn at start-up.
     // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, so it can't be a <button>
     <div data-testid="chat-row" data-id={row._id} className="chat-row" role="button" tabIndex={0}>
-      <div className="chat-row-main">
-        <button
-          type="button"
-          aria-label="Contact profile"
-          className="chat-row-avatar"
-          onClick={(e) => {
-            e.stopPropagation();
-            handlers.onAvatar(row);
-          }}
-        >
-          <img src={ImageConstant.avatarImg} alt="" width={48} height={48} className="chat-row-picture" />
-          {row.isBlocked === true && (
-            <span data-testid="blocked-badge" className="chat-row-corner" style={{ background: "#d9d9d9" }}>
-              <Icon d={BLOCK_PATH} color="#e53935" size={14} />
-            </span>
-          )}
-          {isSelected && (
-            <span data-testid="selected-badge" className="chat-row-corner" style={{ background: GREEN }}>
-              <Icon d={TICK_PATH} color="#ffffff" size={14} />
-            </span>
-          )}
-        </button>
-        <div className="chat-row-body">
-          <div className="chat-row-line top">
-            {/* The title and the preview come without hidden marks already (getTitle, lastmessage), and their
+      <button
+        type="button"
+        aria-label="Contact profile"
+        className="chat-row-avatar"
+        onClick={(e) => {
+          e.stopPropagation();
+          handlers.onAvatar(row);
+        }}
+      >
+        <img src={ImageConstant.avatarImg} alt="" width={48} height={48} className="chat-row-picture" />
+        {row.isBlocked === true && (
+          <span data-testid="blocked-badge" className="chat-row-corner" style={{ background: "#d9d9d9" }}>
+            <Icon d={BLOCK_PATH} color="#e53935" size={14} />
+          </span>
+        )}
+        {isSelected && (
+          <span data-testid="selected-badge" className="chat-row-corner" style={{ background: GREEN }}>
+            <Icon d={TICK_PATH} color="#ffffff" size={14} />
+          </span>
+        )}
+      </button>
+      <div className="chat-row-body">
+        <div className="chat-row-line top">
+          {/* The title and the preview come without hidden marks already (getTitle, lastmessage), and their
                 class isolates them as OutsideText's bdi would: no component and no wrapper per row. */}
-            <span dir="auto" className="chat-row-title">
-              {title}
-            </span>
-            <span className={counted ? "chat-row-time unread" : "chat-row-time"}>{getTime(row)}</span>
-          </div>
-          <div className="chat-row-line bottom">
-            {icon && <Icon d={ICON_PATHS[icon]} />}
-            <span dir="auto" data-testid="preview" className="chat-row-preview">
-              {lastmessage(row)}
-            </span>
-            {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
-            {isPinnedByMe(row, user) && (
-              <img src={ImageConstant.pinImg} alt="Pinned" width={14} height={14} className="chat-row-pin" />
-            )}
-            {counted && (
-              <span data-testid="unread-badge" className="chat-row-unread">
-                {unreadCount(row)}
-              </span>
-            )}
-            <button
-              type="button"
-              aria-label="Chat menu"
-              className="chat-row-menu-button"
-              onClick={(e) => {
-                e.stopPropagation();
-                setMenuOpen(!menuOpen);
-              }}
-            >
-              {MORE_ICON}
-            </button>
-            {/* Drops down from the line's end, where the button is: mounted only while open. */}
-            {menuOpen && <RowMenu contact={row} actions={handlers} onClose={() => setMenuOpen(false)} />}
-          </div>
-          {chips.length > 0 && (
-            <ScrollStrip label="Labels" className="chat-row-labels">
-              {/* One element a chip: its swatch is drawn by the stylesheet in the chip's colour, and its
-                  name comes without hidden marks (labelChips), isolated by the bdi. */}
-              {chips.map((chip) => (
-                <bdi key={chip.id} className="chat-row-label" style={labelStyle(chip.color)}>
-                  {chip.name}
-                </bdi>
-              ))}
-            </ScrollStrip>
-          )}
+          <span dir="auto" className="chat-row-title">
+            {title}
+          </span>
+          <span className={counted ? "chat-row-time unread" : "chat-row-time"}>{getTime(row)}</span>
         </div>
+        <div className="chat-row-line bottom">
+          {icon && <Icon d={ICON_PATHS[icon]} />}
+          <span dir="auto" data-testid="preview" className="chat-row-preview">
+            {lastmessage(row)}
+          </span>
+          {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
+          {isPinnedByMe(row, user) && (
+            <img src={ImageConstant.pinImg} alt="Pinned" width={14} height={14} className="chat-row-pin" />
+          )}
+          {counted && (
+            <span data-testid="unread-badge" className="chat-row-unread">
+              {unreadCount(row)}
+            </span>
+          )}
+          <button
+            type="button"
+            aria-label="Chat menu"
+            className="chat-row-menu-button"
+            onClick={(e) => {
+              e.stopPropagation();
+              setMenuOpen(!menuOpen);
+            }}
+          >
+            {MORE_ICON}
+          </button>
+          {/* Drops down from the line's end, where the button is: mounted only while open. */}
+          {menuOpen && <RowMenu contact={row} actions={handlers} onClose={() => setMenuOpen(false)} />}
+        </div>
+        {chips.length > 0 && (
+          <ScrollStrip label="Labels" className="chat-row-labels">
+            {/* One element a chip: its swatch is drawn by the stylesheet in the chip's colour, and its
+                  name comes without hidden marks (labelChips), isolated by the bdi. */}
+            {chips.map((chip) => (
+              <bdi key={chip.id} className="chat-row-label" style={labelStyle(chip.color)}>
+                {chip.name}
+              </bdi>
+            ))}
+          </ScrollStrip>
+        )}
       </div>
     </div>
   );
