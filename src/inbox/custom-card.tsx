@@ -176,8 +176,17 @@ export const CustomCard = memo(function CustomCard({
   );
 });
 
-/** The chip's colour, for its swatch. */
-const labelStyle = (color: number) => ({ "--label-colour": cssColor(color) }) as CSSProperties;
+/** Each chip colour's style (for its swatch), made once: the same few colours are on every page of rows. */
+const labelStyles = new Map<number, CSSProperties>();
+
+function labelStyle(color: number): CSSProperties {
+  let style = labelStyles.get(color);
+  if (!style) {
+    style = { "--label-colour": cssColor(color) } as CSSProperties;
+    labelStyles.set(color, style);
+  }
+  return style;
+}
 
 /** The open menu of a row: its entries follow the row's state as the menu opens; a choice acts on the row as it is then. */
 function RowMenu({
