@@ -5,6 +5,7 @@ import { type CSSProperties, memo, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
+import { pictureClass } from "../foundation/views/picture-class";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
 import type { Contacts } from "../records/chat-list";
 import type { LabelsData } from "../records/labels/labels-data";
@@ -77,6 +78,9 @@ const MORE_PATH =
 // The same elements for every row: React skips creating them again.
 const MORE_ICON = <Icon d={MORE_PATH} color="#000000" size={20} />;
 
+// The avatar is its button's background: no picture element, with its load and listeners, per row.
+const AVATAR_CLASS = `chat-row-avatar ${pictureClass(ImageConstant.avatarImg)}`;
+
 /** Each draw of a row; read by the benchmark. */
 export const renderCount = { cards: 0 };
 
@@ -105,13 +109,12 @@ export const CustomCard = memo(function CustomCard({
       <button
         type="button"
         aria-label="Contact profile"
-        className="chat-row-avatar"
+        className={AVATAR_CLASS}
         onClick={(e) => {
           e.stopPropagation();
           handlers.onAvatar(row);
         }}
       >
-        <img src={ImageConstant.avatarImg} alt="" width={48} height={48} className="chat-row-picture" />
         {row.isBlocked === true && (
           <span data-testid="blocked-badge" className="chat-row-corner" style={{ background: "#d9d9d9" }}>
             <Icon d={BLOCK_PATH} color="#e53935" size={14} />
