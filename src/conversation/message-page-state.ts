@@ -51,6 +51,11 @@ function channelAccess() {
   return Constant.userData?.channels?.[stateController().selectedChannelIndex]?.scopes?.uiAccessControl;
 }
 
+/** An empty page adds nothing to a cache entry the contact has (made by a send's copy or a live message). */
+function skipsPage(contactId: string, page: readonly Messages[], early: readonly Messages[]): boolean {
+  return page.length === 0 && Constant.messageList.has(contactId) && early.length === 0;
+}
+
 export class MessagePageState {
   readonly row: Contacts;
   readonly displayName: string;
@@ -207,7 +212,9 @@ export class MessagePageState {
     const arrived = arrivedFirstPage(this.contactId);
     if (!arrived) return undefined;
     try {
-      return this.readPage(arrived);
+      const page = this.readPage(arrived);
+      // A page that lands nothing draws nothing either.
+      return skipsPage(this.contactId, page.rows, []) ? undefined : page;
     } catch {
       // Taken and read again as the screen opens: the list says it failed then.
       return undefined;
@@ -276,18 +283,18 @@ export class MessagePageState {
 
   /** A landed page: merged into the chat's cache and shown. */
   private landPage(page: readonly Messages[]): void {
-    if (page.length === 0 && Constant.messageList.has(this.contactId) && this.early.length === 0) return;
+    // The list drawn from the page as the screen was made, when nothing came in since: the same object,
+    // so that landing it draws nothing again. From now on the shown list is drawn.
+    const drawn = this.early.length === 0 && page === this.firstRows ? this.firstShown : undefined;
+    this.firstShown = undefined;
+    if (skipsPage(this.contactId, page, this.early)) return;
     // A first page, even an empty one, makes the contact's cache entry (the live feed merges there from
     // now on), together with the live messages that came before it.
-    // The list drawn from the page as the screen was made, when nothing came in since: the same object,
-    // so that landing it draws nothing again.
-    const drawn = this.early.length === 0 && page === this.firstRows ? this.firstShown : undefined;
     const merged = mergeHistoryPage(Constant.messageList, this.contactId, [...page, ...this.early]);
     this.early = [];
     Constant.messageList.set(this.contactId, observable.array(merged, { deep: false }));
     Constant.historyLoaded.set(this.contactId, true);
     Constant.messages = drawn ?? (shownList(merged, Constant.messages) as typeof Constant.messages);
-    this.firstShown = undefined;
     // In the same action as the rows: the screen is drawn whole, once.
     this.listReady = true;
   }

@@ -179,6 +179,19 @@ describe("the roads into a conversation", () => {
     s.close();
   });
 
+  it("draws the shown list after an empty first page of a chat whose cache holds only a live message", async () => {
+    t.p.http.handler = (request) =>
+      t.pathOf(request).startsWith("/message/beta/") ? pageAnswer([], false) : { status: 200, body: "{}" };
+    Constant.messageList.set("c3", observable.array([message("live-1", 10, { contactId: "c3" })]));
+    const row = chatRow("c3");
+    await openConversation(nav, row);
+    const s = new MessagePageState(row, nav);
+    void s.open();
+    await vi.waitFor(() => expect(s.listReady).toBe(true));
+    expect(s.drawnList).toBe(Constant.messages);
+    s.close();
+  });
+
   it("pushes without the first page once its wait is over, and the screen draws its list at once", async () => {
     vi.useFakeTimers();
     try {
