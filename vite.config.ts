@@ -212,6 +212,8 @@ export default defineConfig(({ mode }) => ({
         entryFileNames: (chunk) => (chunk.name === "sw" ? "sw.js" : "assets/[name]-[hash].js"),
         codeSplitting: {
           groups: [
+            // React itself and its element factory, which the first bundle uses, stay one file.
+            { name: "react", test: /node_modules[\\/]react[\\/]/, includeDependenciesRecursively: false },
             // React's renderer in a file of its own, apart from the root view's code that starts it.
             {
               name: "react-dom",
