@@ -4,7 +4,6 @@
 import { observer } from "mobx-react-lite";
 import {
   type CSSProperties,
-  memo,
   type UIEvent,
   useEffect,
   useLayoutEffect,
@@ -17,6 +16,7 @@ import { afterFirstContent, firstContentShown } from "../foundation/first-conten
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
+import { stateController } from "../foundation/state/state-controller";
 import { AppColors } from "../foundation/theme/theme-helper";
 import {
   BarIcon,
@@ -43,8 +43,8 @@ import {
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
 import { useDrawnLater } from "../foundation/views/use-drawn-later";
-import { useLongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
+import type { LabelsData } from "../records/labels/labels-data";
 import {
   confirmOperation,
   dialogQuestion,
@@ -61,10 +61,11 @@ import {
   LOAD_FAILED_TEXT,
   SCREEN_ROWS,
 } from "./chat-screen-state";
-import { CustomCard } from "./custom-card";
+import { CustomCard, labelCatalogue, NO_LABELS, type RowHandlers } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
 import { PAGE_SIZE } from "./first-chat-page";
+import { type RowPresses, rowPresses } from "./row-presses";
 import { Spinner } from "./spinner";
 
 const SCROLL_TOP_MS = 500;
@@ -262,7 +263,8 @@ function useFirstContentPainted(): boolean {
 
 interface RowContext {
   state: ChatScreenState;
-  dialogs: Dialogs;
+  /** What every row is handed. */
+  handlers: RowHandlers;
 }
 
 interface ListContext extends RowContext {
@@ -270,6 +272,24 @@ interface ListContext extends RowContext {
   rows: RowContext;
   /** The ids of the selected rows; a new set at each change of the selection. */
   selected: ReadonlySet<string | undefined>;
+  look: RowLook;
+}
+
+/** What the rows show besides their records (see CustomCard's props); a new object at each change. */
+interface RowLook {
+  labels: readonly LabelsData[];
+  channelIndex: number;
+}
+
+/** A row's props from its record and the list's context. */
+function rowProps(row: Contacts, rows: RowContext, selected: boolean, look: RowLook) {
+  return {
+    contact: row,
+    isSelected: selected,
+    handlers: rows.handlers,
+    labels: row.labels?.length ? look.labels : NO_LABELS,
+    channelIndex: look.channelIndex,
+  };
 }
 
 // The strip's look is in the app's stylesheet (chat-tab classes): it is drawn with the first rows.
@@ -346,57 +366,25 @@ const PagingFooter = observer(function PagingFooter({ context }: { context?: Lis
 
 const COMPONENTS = { Header: TabStrip, EmptyPlaceholder: EmptyView, Footer: PagingFooter };
 
-/**
- * One row with its tap and long-press. Its card is the row's one observer; the selected mark comes from
- * the list, so the row is drawn again only when its record is replaced or its mark flips, never because
- * another row changed.
- */
-const ChatRow = memo(function ChatRow({
-  row,
-  context,
-  selected,
-}: {
-  row: Contacts;
-  context: RowContext;
-  selected: boolean;
-}) {
-  const { state, dialogs } = context;
-  const press = useLongPress(
-    () => state.tapRow(row),
-    () => state.longPressRow(row),
+/** The rows' tap and long press, handled on the list area (see rowPresses). */
+function useRowPresses(state: ChatScreenState): RowPresses {
+  const [presses] = useState(() =>
+    rowPresses((id) => state.rows.find((r) => r._id === id), {
+      tap: (row) => state.tapRow(row),
+      press: (row) => state.pressRow(row),
+      longPress: (row) => state.longPressRow(row),
+    }),
   );
-  return (
-    <CustomCard
-      contact={row}
-      isSelected={selected}
-      onAvatar={state.openProfile}
-      onDeleteChat={dialogs.deleteChat}
-      onDeleteContact={dialogs.deleteContact}
-      onArchive={dialogs.archive}
-      onOpenClose={dialogs.openClose}
-      press={{
-        ...press,
-        onPointerDown: (event) => {
-          press.onPointerDown(event);
-          // The row's own buttons (its picture, its menu) open something else.
-          if (event.button !== 0 || (event.target as Element).closest("button")) return;
-          state.pressRow(row);
-          // With nothing focused, the press leaves it so: the row's focus would be dropped again as the
-          // conversation covers the list, and the mouse events and focus change that come with it hold up
-          // the tap's click on a slow phone. The click itself still comes.
-          if (document.activeElement === document.body) event.preventDefault();
-        },
-      }}
-    />
-  );
-});
+  useEffect(() => presses.onPointerUp, [presses]);
+  return presses;
+}
 
 // The virtual list's props stay the same objects from one draw to the next: a new `scrollerRef` or
 // callback makes it measure the scroller again (a forced layout) on every commit.
 const LIST_STYLE: CSSProperties = { height: "100%", overflowY: "auto" };
 const rowKey = (index: number, row: Contacts) => row._id ?? index;
 const rowContent = (_index: number, row: Contacts, ctx: ListContext) => (
-  <ChatRow row={row} context={ctx.rows} selected={ctx.selected.has(row._id)} />
+  <CustomCard {...rowProps(row, ctx.rows, ctx.selected.has(row._id), ctx.look)} />
 );
 
 const ListArea = observer(function ListArea({
@@ -407,12 +395,25 @@ const ListArea = observer(function ListArea({
   dialogs: Dialogs;
 }) {
   const scroller = useRef<HTMLElement | null>(null);
-  const [rowContext] = useState<RowContext>(() => ({ state, dialogs }));
+  const [rowContext] = useState<RowContext>(() => ({
+    state,
+    handlers: {
+      onAvatar: state.openProfile,
+      onDeleteChat: dialogs.deleteChat,
+      onDeleteContact: dialogs.deleteContact,
+      onArchive: dialogs.archive,
+      onOpenClose: dialogs.openClose,
+    },
+  }));
+  const presses = useRowPresses(state);
   // A change of the selection hands the list a new context, which draws the rows whose mark flipped.
   const selectedIds = state.selectedIds;
+  // So do a new label catalogue (to the rows with labels) and another channel.
+  const labels = labelCatalogue.get();
+  const channelIndex = stateController().selectedChannelIndex;
   const context = useMemo<ListContext>(
-    () => ({ ...rowContext, rows: rowContext, selected: selectedIds }),
-    [rowContext, selectedIds],
+    () => ({ ...rowContext, rows: rowContext, selected: selectedIds, look: { labels, channelIndex } }),
+    [rowContext, selectedIds, labels, channelIndex],
   );
   const scrollTop = useRef(0);
   const pull = usePullToRefresh(() => scrollTop.current <= 0, state.refresh);
@@ -453,7 +454,7 @@ const ListArea = observer(function ListArea({
     fillRef(el);
   });
   return (
-    <div ref={area.ref} className="chat-list-area" {...pull}>
+    <div ref={area.ref} className="chat-list-area" {...pull} {...presses}>
       {listShown && virtual && (
         <VirtualChatList
           scrollerRef={list.scrollerRef}
@@ -475,11 +476,9 @@ const ListArea = observer(function ListArea({
             <EmptyView context={context} />
           ) : (
             drawn.map((row, index) => (
-              <ChatRow
+              <CustomCard
                 key={rowKey(index, row)}
-                row={row}
-                context={rowContext}
-                selected={selectedIds.has(row._id)}
+                {...rowProps(row, rowContext, selectedIds.has(row._id), context.look)}
               />
             ))
           )}

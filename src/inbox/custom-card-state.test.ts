@@ -6,6 +6,7 @@ import {
   formatDateTime,
   getIcon,
   getTime,
+  getTitle,
   isCountShow,
   isPinnedByMe,
   labelChips,
@@ -65,13 +66,13 @@ describe("texts that could disguise themselves", () => {
       chat: { hash: "h", lastMsg: { type: "text", text: { body: written } } },
     });
     expect(lastmessage(r)).toBe(shown);
-    expect(new CustomCardState(() => r, actions()).getTitle(user("owner"), 0, formatNumber)).toBe(shown);
+    expect(getTitle(r, user("owner"), 0, formatNumber)).toBe(shown);
   });
 
   it("a name of hidden marks alone falls back to the number", () => {
     const r = row("a", { name: "\u202E\u200B", whatsapp: "919876543210" });
     const owner = user("owner", { contactsAccess: 2 });
-    expect(new CustomCardState(() => r, actions()).getTitle(owner, 0, formatNumber)).toBe("919876543210");
+    expect(getTitle(r, owner, 0, formatNumber)).toBe("919876543210");
   });
 });
 
@@ -128,8 +129,7 @@ describe("title", () => {
       formatNumber(number),
     ],
   ])("%s", (_name, extra, u, title) => {
-    const state = new CustomCardState(() => row("a", { whatsapp: number, ...extra }), actions());
-    expect(state.getTitle(u, 0, formatNumber)).toBe(title);
+    expect(getTitle(row("a", { whatsapp: number, ...extra }), u, 0, formatNumber)).toBe(title);
   });
 });
 

@@ -1,5 +1,4 @@
 // What one chat-list row shows, derived from its record each time it is drawn, and its menu.
-import { subDays } from "date-fns/subDays";
 import { mayShowNumber } from "../foundation/helpers/access";
 import { clockTime, dayKey, dayText, shortDate } from "../foundation/helpers/dates";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
@@ -59,17 +58,26 @@ export function getIcon(row: Contacts): PreviewIcon {
   return type === undefined ? undefined : MEDIA_PREVIEW[type]?.icon;
 }
 
+/** Each day's date text, formatted once: a page of rows shows the same few days. */
+const dateTexts = new Map<number, string>();
+
 /** Today's messages by their time, yesterday's as "Yesterday", older ones by their date. */
 export function formatDateTime(t: Date, now: Date = new Date()): string {
-  const yesterday = subDays(now, 1);
   // A time that is no time (an unreadable record) shows nothing rather than failing the row.
   if (Number.isNaN(t.getTime())) return "";
+  // The calendar day before today, whatever the length of either day.
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   Log.d("isAtSameMomentAs: ", () => `${t.getFullYear()} ${dayText(t)} ${dayText(now)}`);
   Log.d("isAtSameMomentAs: ", () => `${t.getFullYear()} ${dayText(t)} ${dayText(yesterday)}`);
   const day = dayKey(t);
   if (day === dayKey(now)) return clockTime(t);
   if (day === dayKey(yesterday)) return "Yesterday";
-  return shortDate(t);
+  let text = dateTexts.get(day);
+  if (text === undefined) {
+    text = shortDate(t);
+    dateTexts.set(day, text);
+  }
+  return text;
 }
 
 export function getTime(row: Contacts, now: Date = new Date()): string {
@@ -88,19 +96,28 @@ export interface Chip {
   color: number;
 }
 
+/** A catalogue label's chip, worked out once per label record: a page of rows shows the same few labels. */
+const chipFaces = new WeakMap<LabelsData, { name: string; color: number }>();
+
+/** The chip of an id missing from the catalogue. */
+const UNKNOWN_FACE = { name: "", color: labelColor(undefined, "#43A43CFF") };
+
+function chipFace(label: LabelsData | undefined): { name: string; color: number } {
+  if (!label) return UNKNOWN_FACE;
+  let face = chipFaces.get(label);
+  if (!face) {
+    face = { name: withoutHiddenMarks(label.label_name), color: labelColor(label.label_color, "#43A43CFF") };
+    chipFaces.set(label, face);
+  }
+  return face;
+}
+
 /**
  * The row's labels in order, their names without hidden marks; an id missing from the catalogue is a chip
  * without name or colour.
  */
 export function labelChips(row: Contacts, catalogue: readonly LabelsData[]): Chip[] {
-  return (row.labels ?? []).map((id) => {
-    const label = catalogue.find((l) => l._id === id);
-    return {
-      id,
-      name: withoutHiddenMarks(label?.label_name),
-      color: labelColor(label?.label_color, "#43A43CFF"),
-    };
-  });
+  return (row.labels ?? []).map((id) => ({ id, ...chipFace(catalogue.find((l) => l._id === id)) }));
 }
 
 const MENU: readonly MenuItem[] = [
@@ -112,6 +129,20 @@ const MENU: readonly MenuItem[] = [
   { key: 5, item: "Delete Contact" },
 ];
 
+/** The name, or the number; masked unless the agent may see numbers (the shared rule). */
+export function getTitle(
+  row: Contacts,
+  user: UserData | undefined,
+  selectedChannelIndex: number,
+  mask: (n: string) => string,
+): string {
+  const name = withoutHiddenMarks(row.name ?? "");
+  if (name) return name;
+  const number = row.whatsapp ?? "";
+  return mayShowNumber(user, selectedChannelIndex) ? number : mask(number);
+}
+
+/** A row's menu, made when it opens. */
 export class CustomCardState {
   menuItems: MenuItem[] = MENU.slice();
 
@@ -121,15 +152,6 @@ export class CustomCardState {
   ) {
     Log.d("ChatData:: ", String(contact().isOpen));
     this.removeItemWhenOpenMenu();
-  }
-
-  /** The name, or the number; masked unless the agent may see numbers (the shared rule). */
-  getTitle(user: UserData | undefined, selectedChannelIndex: number, mask: (n: string) => string): string {
-    const row = this.contact();
-    const name = withoutHiddenMarks(row.name ?? "");
-    if (name) return name;
-    const number = row.whatsapp ?? "";
-    return mayShowNumber(user, selectedChannelIndex) ? number : mask(number);
   }
 
   /**

@@ -19,7 +19,15 @@ function draw(contact: Contacts, isSelected = false) {
     onOpenClose: vi.fn(),
   };
   const onAvatar = vi.fn();
-  render(<CustomCard contact={contact} isSelected={isSelected} onAvatar={onAvatar} {...actions} />);
+  render(
+    <CustomCard
+      contact={contact}
+      isSelected={isSelected}
+      handlers={{ onAvatar, ...actions }}
+      labels={Constant.assignLabelsList}
+      channelIndex={0}
+    />,
+  );
   return { actions, onAvatar };
 }
 

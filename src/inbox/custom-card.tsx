@@ -1,24 +1,24 @@
-// One row of the chat list. It redraws only when its own record or its selected mark changes, so a live
-// update of one chat redraws that chat's row alone.
-import { observer } from "mobx-react-lite";
-import { type CSSProperties, useRef, useState } from "react";
+// One row of the chat list. It redraws only when its own record, its selected mark or what it is handed
+// for its look changes, so a live update of one chat redraws that chat's row alone.
+import { computed } from "mobx";
+import { type CSSProperties, memo, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
-import { stateController } from "../foundation/state/state-controller";
 import { PrimaryColors } from "../foundation/theme/theme-helper";
+import { pictureClass } from "../foundation/views/picture-class";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
-import type { PressHandlers } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
+import type { LabelsData } from "../records/labels/labels-data";
 import {
   CustomCardState,
   cssColor,
   getIcon,
   getTime,
+  getTitle,
   isCountShow,
   isPinnedByMe,
   labelChips,
   lastmessage,
-  type MenuItem,
   type PreviewIcon,
   type RowActions,
   unreadCount,
@@ -27,14 +27,27 @@ import {
 export const GREEN = PrimaryColors.green600;
 const GREY = PrimaryColors.blueGray400;
 
-export interface CustomCardProps extends RowActions {
-  contact: Contacts;
-  isSelected: boolean;
+/** What a row does besides its tap and long press (the list's): the same object for every row. */
+export interface RowHandlers extends RowActions {
   /** A tap on the avatar (the contact profile). */
   onAvatar: (row: Contacts) => void;
-  /** The row's own tap and long press: the card is then a button, with buttons of its own inside. */
-  press?: PressHandlers;
 }
+
+export interface CustomCardProps {
+  contact: Contacts;
+  isSelected: boolean;
+  handlers: RowHandlers;
+  /** The label catalogue, for a row with labels (another catalogue redraws only those rows). */
+  labels: readonly LabelsData[];
+  /** The selected channel, by which an unnamed chat's number is masked or not. */
+  channelIndex: number;
+}
+
+/** The label catalogue as one value, a new one at each change of it: for the rows that show labels. */
+export const labelCatalogue = computed(() => Constant.assignLabelsList.slice());
+
+/** What a row without labels is handed for the catalogue: it never draws again for a new one. */
+export const NO_LABELS: readonly LabelsData[] = [];
 
 const ICON_PATHS: Record<NonNullable<PreviewIcon>, string> = {
   headphones:
@@ -65,128 +78,137 @@ const MORE_PATH =
 // The same elements for every row: React skips creating them again.
 const MORE_ICON = <Icon d={MORE_PATH} color="#000000" size={20} />;
 
+// The avatar is its button's background: no picture element, with its load and listeners, per row.
+const AVATAR_CLASS = `chat-row-avatar ${pictureClass(ImageConstant.avatarImg)}`;
+
 /** Each draw of a row; read by the benchmark. */
 export const renderCount = { cards: 0 };
 
-export const CustomCard = observer(function CustomCard(props: CustomCardProps) {
+// One component a row, drawn again only when one of its props changes (it observes nothing itself: the list
+// hands it what it shows), with no hook but its menu's: its tap and long press are handled once for the
+// whole list (the row is a button, not a <button>: it holds buttons of its own), and the menu's state is
+// made when the menu opens.
+export const CustomCard = memo(function CustomCard({
+  contact: row,
+  isSelected,
+  handlers,
+  labels,
+  channelIndex,
+}: CustomCardProps) {
   renderCount.cards += 1;
-  const latest = useRef(props);
-  latest.current = props;
-  const [state] = useState(
-    () =>
-      new CustomCardState(() => latest.current.contact, {
-        onDeleteChat: (r) => latest.current.onDeleteChat(r),
-        onDeleteContact: (r) => latest.current.onDeleteContact(r),
-        onArchive: (r) => latest.current.onArchive(r),
-        onOpenClose: (r) => latest.current.onOpenClose(r),
-      }),
-  );
-  const [menu, setMenu] = useState<MenuItem[] | undefined>(undefined);
-  const row = props.contact;
+  const [menuOpen, setMenuOpen] = useState(false);
   const user = Constant.userData;
-  const title = state.getTitle(user, stateController().selectedChannelIndex, Constant.formatNumber);
+  const title = getTitle(row, user, channelIndex, Constant.formatNumber);
   const counted = isCountShow(row);
   const icon = getIcon(row);
-  const chips = labelChips(row, Constant.assignLabelsList);
+  const chips = labelChips(row, labels);
   return (
     // The row's look is in the app's stylesheet (chat-row classes): a page of rows is drawn at start-up.
-    // With its own tap it is a button, not a <button>: a row holds buttons of its own.
-    <div
-      data-testid="chat-row"
-      data-id={row._id}
-      className="chat-row"
-      role={props.press && "button"}
-      tabIndex={props.press && 0}
-      {...props.press}
-    >
-      <div className="chat-row-main">
-        <button
-          type="button"
-          aria-label="Contact profile"
-          className="chat-row-avatar"
-          onClick={(e) => {
-            e.stopPropagation();
-            props.onAvatar(row);
-          }}
-        >
-          <img src={ImageConstant.avatarImg} alt="" width={48} height={48} className="chat-row-picture" />
-          {row.isBlocked === true && (
-            <span data-testid="blocked-badge" className="chat-row-corner" style={{ background: "#d9d9d9" }}>
-              <Icon d={BLOCK_PATH} color="#e53935" size={14} />
-            </span>
-          )}
-          {props.isSelected && (
-            <span data-testid="selected-badge" className="chat-row-corner" style={{ background: GREEN }}>
-              <Icon d={TICK_PATH} color="#ffffff" size={14} />
-            </span>
-          )}
-        </button>
-        <div className="chat-row-body">
-          <div className="chat-row-line top">
-            {/* The title and the preview come without hidden marks already (getTitle, lastmessage), and their
+    // biome-ignore lint/a11y/useSemanticElements: the row holds buttons of its own, so it can't be a <button>
+    <div data-testid="chat-row" data-id={row._id} className="chat-row" role="button" tabIndex={0}>
+      <button
+        type="button"
+        aria-label="Contact profile"
+        className={AVATAR_CLASS}
+        onClick={(e) => {
+          e.stopPropagation();
+          handlers.onAvatar(row);
+        }}
+      >
+        {row.isBlocked === true && (
+          <span data-testid="blocked-badge" className="chat-row-corner" style={{ background: "#d9d9d9" }}>
+            <Icon d={BLOCK_PATH} color="#e53935" size={14} />
+          </span>
+        )}
+        {isSelected && (
+          <span data-testid="selected-badge" className="chat-row-corner" style={{ background: GREEN }}>
+            <Icon d={TICK_PATH} color="#ffffff" size={14} />
+          </span>
+        )}
+      </button>
+      <div className="chat-row-body">
+        <div className="chat-row-line top">
+          {/* The title and the preview come without hidden marks already (getTitle, lastmessage), and their
                 class isolates them as OutsideText's bdi would: no component and no wrapper per row. */}
-            <span dir="auto" className="chat-row-title">
-              {title}
-            </span>
-            <span className={counted ? "chat-row-time unread" : "chat-row-time"}>{getTime(row)}</span>
-          </div>
-          <div className="chat-row-line bottom">
-            {icon && <Icon d={ICON_PATHS[icon]} />}
-            <span dir="auto" data-testid="preview" className="chat-row-preview">
-              {lastmessage(row)}
-            </span>
-            {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
-            {isPinnedByMe(row, user) && (
-              <img src={ImageConstant.pinImg} alt="Pinned" width={14} height={14} className="chat-row-pin" />
-            )}
-            {counted && (
-              <span data-testid="unread-badge" className="chat-row-unread">
-                {unreadCount(row)}
-              </span>
-            )}
-            <button
-              type="button"
-              aria-label="Chat menu"
-              className="chat-row-menu-button"
-              onClick={(e) => {
-                e.stopPropagation();
-                setMenu(menu ? undefined : state.removeItemWhenOpenMenu());
-              }}
-            >
-              {MORE_ICON}
-            </button>
-            {/* Drops down from the line's end, where the button is: mounted only while open. */}
-            {menu && (
-              <RowMenu
-                items={menu}
-                onChoose={(key) => {
-                  setMenu(undefined);
-                  if (key !== undefined) state.onMenuItemClicked(key);
-                }}
-              />
-            )}
-          </div>
-          {chips.length > 0 && (
-            <ScrollStrip label="Labels" className="chat-row-labels">
-              {/* One element a chip: its swatch is drawn by the stylesheet in the chip's colour, and its
-                  name comes without hidden marks (labelChips), isolated by the bdi. */}
-              {chips.map((chip) => (
-                <bdi key={chip.id} className="chat-row-label" style={labelStyle(chip.color)}>
-                  {chip.name}
-                </bdi>
-              ))}
-            </ScrollStrip>
-          )}
+          <span dir="auto" className="chat-row-title">
+            {title}
+          </span>
+          <span className={counted ? "chat-row-time unread" : "chat-row-time"}>{getTime(row)}</span>
         </div>
+        <div className="chat-row-line bottom">
+          {icon && <Icon d={ICON_PATHS[icon]} />}
+          <span dir="auto" data-testid="preview" className="chat-row-preview">
+            {lastmessage(row)}
+          </span>
+          {row.isOpen === false && <Icon d={CLOSED_PATH} color={GREEN} />}
+          {isPinnedByMe(row, user) && (
+            <img src={ImageConstant.pinImg} alt="Pinned" width={14} height={14} className="chat-row-pin" />
+          )}
+          {counted && (
+            <span data-testid="unread-badge" className="chat-row-unread">
+              {unreadCount(row)}
+            </span>
+          )}
+          <button
+            type="button"
+            aria-label="Chat menu"
+            className="chat-row-menu-button"
+            onClick={(e) => {
+              e.stopPropagation();
+              setMenuOpen(!menuOpen);
+            }}
+          >
+            {MORE_ICON}
+          </button>
+          {/* Drops down from the line's end, where the button is: mounted only while open. */}
+          {menuOpen && <RowMenu contact={row} actions={handlers} onClose={() => setMenuOpen(false)} />}
+        </div>
+        {chips.length > 0 && (
+          <ScrollStrip label="Labels" className="chat-row-labels">
+            {/* One element a chip: its swatch is drawn by the stylesheet in the chip's colour, and its
+                  name comes without hidden marks (labelChips), isolated by the bdi. */}
+            {chips.map((chip) => (
+              <bdi key={chip.id} className="chat-row-label" style={labelStyle(chip.color)}>
+                {chip.name}
+              </bdi>
+            ))}
+          </ScrollStrip>
+        )}
       </div>
     </div>
   );
 });
 
-/** The chip's colour, for its swatch. */
-const labelStyle = (color: number) => ({ "--label-colour": cssColor(color) }) as CSSProperties;
+/** Each chip colour's style (for its swatch), made once: the same few colours are on every page of rows. */
+const labelStyles = new Map<number, CSSProperties>();
 
-function RowMenu({ items, onChoose }: { items: MenuItem[]; onChoose: (key?: number) => void }) {
+function labelStyle(color: number): CSSProperties {
+  let style = labelStyles.get(color);
+  if (!style) {
+    style = { "--label-colour": cssColor(color) } as CSSProperties;
+    labelStyles.set(color, style);
+  }
+  return style;
+}
+
+/** The open menu of a row: its entries follow the row's state as the menu opens; a choice acts on the row as it is then. */
+function RowMenu({
+  contact,
+  actions,
+  onClose,
+}: {
+  contact: Contacts;
+  actions: RowActions;
+  onClose: () => void;
+}) {
+  const latest = useRef(contact);
+  latest.current = contact;
+  const [state] = useState(() => new CustomCardState(() => latest.current, actions));
+  const onChoose = (key?: number) => {
+    onClose();
+    if (key !== undefined) state.onMenuItemClicked(key);
+  };
+  const items = state.menuItems;
   return (
     <>
       <button
