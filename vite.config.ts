@@ -29,7 +29,7 @@ function securityPolicy(mode: string): Plugin {
 
 /** The modules a stored session's landing loads after the first bundle. */
 const LANDING = [
-  /\/src\/app\/react-renderer\.ts$/,
+  /\/node_modules\/react-dom\/client\.js$/,
   /\/src\/app\/my-app\.tsx$/,
   /\/src\/app\/home\/new-home\.tsx$/,
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
@@ -154,11 +154,12 @@ const STARTUP_STEPS: readonly [root: string, chunk: string][] = [
 ];
 
 /**
- * The chunk of each module a step of the landing loads that an earlier step and the service worker do not
- * have: one file a step in place of a dozen small ones, so that loading them at start adds a preload link
- * and a compile task a step, not one per file (each costs the page a moment of start-up on a slow phone).
- * Screens that share one of their modules load it from there: it is always loaded by then. What the
- * service worker shares stays in a chunk it imports; React and its renderer keep their own groups.
+ * The chunk of each module a step of the landing loads that an earlier step does not have: one file a
+ * step in place of a dozen small ones, so that loading them at start adds a preload link and a compile
+ * task a step, not one per file (each costs the page a moment of start-up on a slow phone). Screens that
+ * share one of their modules load it from there: it is always loaded by then. What the service worker
+ * shares with the landing is one chunk of its own that both import; React and its renderer keep their
+ * own groups.
  */
 function startupChunk(id: string, context: ChunkingContext): string | null {
   let chunks = startupChunks.get(context);
@@ -176,7 +177,8 @@ function startupChunk(id: string, context: ChunkingContext): string | null {
     const worker = closure(src("sw.ts"));
     chunks = new Map();
     for (const [root, chunk] of STARTUP_STEPS)
-      for (const id of closure(src(root))) if (!worker.has(id) && !chunks.has(id)) chunks.set(id, chunk);
+      for (const id of closure(src(root)))
+        if (!chunks.has(id)) chunks.set(id, worker.has(id) ? "shared" : chunk);
     // The entry stays the page's one script.
     chunks.delete(src("main.ts"));
     startupChunks.set(context, chunks);
@@ -192,6 +194,14 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), securityPolicy(mode), landingPreloads(), landingCompileHints()],
   build: {
     outDir: "dist",
+    modulePreload: {
+      // Every browser the app runs in (Chromium's web view, current desktop browsers) preloads modules.
+      polyfill: false,
+      // The entry's imports load the landing's chunks, which the page names as preloads already (see
+      // landingPreloads): the entry does not look them up in the page again as it starts.
+      resolveDependencies: (_file, deps, { hostType, hostId }) =>
+        hostType === "js" && /^assets\/main-[^/]+\.js$/.test(hostId) ? [] : deps,
+    },
     sourcemap: mode !== "production",
     rollupOptions: {
       input: {

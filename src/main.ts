@@ -11,9 +11,9 @@ import { createPlatform } from "./platform/create-platform";
 import { platform, setPlatform } from "./platform/platform";
 
 // The root view's code (the route table, the splash screen) is evaluated in a task of its own, not in
-// this one, which sends the early requests, and React's renderer in one before it; their loading (module
-// preloads) starts at once.
-const rootView = import("./app/react-renderer").then(() => import("./app/my-app"));
+// this one, which sends the early requests, and React's renderer (the largest module of the first
+// screen) in one before it; their loading (module preloads) starts at once.
+const rootView = import("react-dom/client").then(() => import("./app/my-app"));
 
 const vars = import.meta.env as unknown as Record<string, string | undefined>;
 

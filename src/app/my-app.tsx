@@ -33,7 +33,8 @@ export const MyApp = observer(function MyApp() {
     listenNotifications();
     return createBackButton();
   });
-  Log.d("currentRoute: ", getCurrentRouteName());
+  // Read only when the line is written: a root that read the route would be drawn again at every push.
+  Log.d("currentRoute: ", () => getCurrentRouteName());
   return (
     <Sizer>
       <Navigator navigator={mainNavigator} backButton={backButton} />

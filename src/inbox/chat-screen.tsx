@@ -157,7 +157,16 @@ function useDialogs(navigator: AppNavigator, state: ChatScreenState): Dialogs {
 /** Shown while the live feed is lost; the list reloads by itself when it comes back. */
 export const OFFLINE_TEXT = "Offline: waiting for the connection…";
 
-const OfflineBar = observer(function OfflineBar({ state }: { state: ChatScreenState }) {
+/**
+ * The live feed is watched only once the landing's content is painted: until then the app can't be
+ * offline, and the bar is not drawn (nor the connection's state made) in the landing's first draw.
+ */
+function OfflineBar({ state }: { state: ChatScreenState }) {
+  const painted = useFirstContentPainted();
+  return painted ? <OfflineNotice state={state} /> : null;
+}
+
+const OfflineNotice = observer(function OfflineNotice({ state }: { state: ChatScreenState }) {
   if (!state.offline) return null;
   return (
     <div

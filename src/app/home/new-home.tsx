@@ -12,7 +12,6 @@ import {
 import { mainNavigator, removeAll } from "../../foundation/navigation/app-navigator";
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
-import { CustomImageView } from "../../foundation/views/custom-image-view";
 import { useDrawnLater } from "../../foundation/views/use-drawn-later";
 import { ChatScreen } from "../../inbox/chat-screen";
 import { watchUpdateDialog } from "./update-dialog";
@@ -60,7 +59,13 @@ const BottomBar = observer(function BottomBar({ controller }: { controller: Navi
             className={selected ? "home-tab selected" : "home-tab"}
             onClick={() => controller.selectTab(index)}
           >
-            <CustomImageView imagePath={selected ? icons[index].selected : icons[index].other} width={20} />
+            <img
+              className="home-tab-icon"
+              src={selected ? icons[index].selected : icons[index].other}
+              alt=""
+              width={20}
+              draggable={false}
+            />
             <span>{label}</span>
           </button>
         );

@@ -38,14 +38,6 @@ export function useWillPop(willPop: WillPop): void {
   }, [route]);
 }
 
-const routeStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  overflow: "hidden",
-};
-
 export interface NavigatorProps {
   navigator?: AppNavigator;
   /** The platform's back action, routed to the navigator while the view is mounted. */
@@ -76,6 +68,11 @@ export const Navigator = observer(function Navigator({
   );
 });
 
+const SHOWN: CSSProperties = { contentVisibility: "visible", background: "#ffffff" };
+const SHOWN_CLEAR: CSSProperties = { contentVisibility: "visible", background: "transparent" };
+const COVERED: CSSProperties = { ...SHOWN, contentVisibility: "hidden" };
+const COVERED_CLEAR: CSSProperties = { ...SHOWN_CLEAR, contentVisibility: "hidden" };
+
 /**
  * One route of the stack. A route behind the top is hidden from screen readers and inert; one covered by
  * an opaque route above it is not drawn either: `content-visibility` skips its subtree's styles, layout
@@ -91,11 +88,9 @@ function RouteBox({ entry, behind, covered }: { entry: RouteEntry; behind: boole
       data-route={entry.name ?? ""}
       aria-hidden={behind || undefined}
       inert={inert}
-      style={{
-        ...routeStyle,
-        contentVisibility: covered ? "hidden" : "visible",
-        background: entry.opaque ? "#ffffff" : "transparent",
-      }}
+      // The box itself is the stylesheet's route-box class: a route drawn costs two style writes.
+      className="route-box"
+      style={covered ? (entry.opaque ? COVERED : COVERED_CLEAR) : entry.opaque ? SHOWN : SHOWN_CLEAR}
     >
       <RouteContext.Provider value={entry}>{entry.element}</RouteContext.Provider>
     </div>

@@ -80,24 +80,25 @@ export interface ListBarProps {
   children?: ReactNode;
 }
 
-/** A list page's bar: the back arrow (when there is somewhere to go back to), the title and the actions. */
-export function ListBar({
-  onBack,
-  title,
-  style = whiteBarStyle,
-  titleStyle = barTitleStyle,
-  children,
-}: ListBarProps) {
+/**
+ * A list page's bar: the back arrow (when there is somewhere to go back to), the title and the actions.
+ * The white bar and its title are the stylesheet's list-bar classes (the same as whiteBarStyle and
+ * barTitleStyle), so that a bar drawn with the landing costs no style writes; given styles are inline.
+ */
+export function ListBar({ onBack, title, style, titleStyle, children }: ListBarProps) {
   return (
-    <header style={style}>
+    <header className={style ? undefined : "list-bar"} style={style}>
       {onBack && (
         <IconButton label="Back" onClick={onBack}>
           <BackArrowIcon />
         </IconButton>
       )}
-      {title !== undefined && (
-        <h1 style={onBack ? titleStyle : { ...titleStyle, marginLeft: 16 }}>{title}</h1>
-      )}
+      {title !== undefined &&
+        (titleStyle ? (
+          <h1 style={onBack ? titleStyle : { ...titleStyle, marginLeft: 16 }}>{title}</h1>
+        ) : (
+          <h1 className={onBack ? "list-bar-title" : "list-bar-title first"}>{title}</h1>
+        ))}
       {children}
     </header>
   );

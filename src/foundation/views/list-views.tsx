@@ -20,25 +20,12 @@ export const fabStyle: CSSProperties = {
   cursor: "pointer",
 };
 
-/** The column of floating buttons at the page's lower right. */
+/** The column of floating buttons at the page's lower right (the stylesheet's floating-buttons class). */
 export function FloatingButtons({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        position: "absolute",
-        right: 16,
-        bottom: 16,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 12,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className="floating-buttons">{children}</div>;
 }
 
+/** A round floating button: the stylesheet's fab class is fabStyle, at `size`. */
 export function Fab({
   label,
   onClick,
@@ -55,7 +42,8 @@ export function Fab({
       type="button"
       aria-label={label}
       onClick={onClick}
-      style={{ ...fabStyle, width: size, height: size }}
+      className="fab"
+      style={size === 56 ? undefined : { width: size, height: size }}
     >
       {children}
     </button>
