@@ -17,16 +17,19 @@ export const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 /** The built page module by path: "/bench.js" is its entry, the rest its chunks and workers. */
 export type BenchFiles = ReadonlyMap<string, string>;
 
+/** The app's own stylesheet, which the app loads before any screen: its views are drawn by its classes. */
+const APP_STYLESHEET = `import "/src/foundation/theme/app.css";\n`;
+
 /**
- * The page module `code` (which imports "/src/..." and "/bench/page-kit.ts"), built for production; in one
- * script unless `split` (a page that starts workers needs their files too).
+ * The page module `code` (which imports "/src/..." and "/bench/page-kit.ts"), built for production with the
+ * app's stylesheet; in one script unless `split` (a page that starts workers needs their files too).
  */
 export async function buildBenchPage(name: string, code: string, split = false): Promise<BenchFiles> {
   const id = `virtual:${name}`;
   const page: Plugin = {
     name: `${name}-page`,
     resolveId: (source) => (source === id ? `\0${id}` : undefined),
-    load: (source) => (source === `\0${id}` ? code : undefined),
+    load: (source) => (source === `\0${id}` ? APP_STYLESHEET + code : undefined),
   };
   const output = (await build({
     configFile: false,

@@ -24,7 +24,6 @@ const PAGE_MODULE = `
 import { createElement } from "react";
 import { createRoot } from "react-dom/client";
 import { flushSync } from "react-dom";
-import appCss from "/src/foundation/theme/app.css?inline";
 import { Constant } from "/src/foundation/state/constant.ts";
 import { ContactScreen } from "/src/contacts/contact-screen.tsx";
 import { ImportContact } from "/src/contacts/import-contact.tsx";
@@ -32,9 +31,6 @@ import { signedInPlatform } from "/bench/page-app.ts";
 import { frame, percentiles, recordFrames, sleep } from "/bench/page-kit.ts";
 
 const CH = "919800000001";
-
-// The app's one stylesheet, as the app has it.
-document.head.append(Object.assign(document.createElement("style"), { textContent: appCss }));
 
 function contacts(n) {
   return Array.from({ length: n }, (_, i) => ({
