@@ -9,7 +9,6 @@ import { cssColor, labelColor } from "../foundation/theme/colour-texts";
 import { FONT_FAMILY, PrimaryColors } from "../foundation/theme/theme-helper";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { barTitleStyle, ListBar, whiteBarStyle as listBarStyle } from "../foundation/views/list-bars";
-import { fabStyle } from "../foundation/views/list-views";
 import { OutsideText } from "../foundation/views/outside-text";
 
 export const GREEN = PrimaryColors.green600;
@@ -86,7 +85,8 @@ export function ConfirmButton({ label, onPress }: { label: string; onPress: () =
       type="button"
       aria-label={label}
       onClick={onPress}
-      style={{ ...fabStyle, position: "absolute", right: 16, bottom: 16, width: 56, height: 56 }}
+      className="fab"
+      style={{ position: "absolute", right: 16, bottom: 16 }}
     >
       <Icon d={ICONS.tick} color="#ffffff" />
     </button>

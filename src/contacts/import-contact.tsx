@@ -5,7 +5,6 @@ import { type CSSProperties, useEffect, useState } from "react";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { CircularProgress } from "../foundation/views/circular-progress";
-import { fabStyle } from "../foundation/views/list-views";
 import { OutsideText } from "../foundation/views/outside-text";
 import { GREEN, ICONS, Icon, WhitePage } from "./crm-widgets";
 import { ImportContactState, UNSET } from "./import-contact-state";
@@ -39,12 +38,13 @@ export const ImportContact = observer(function ImportContact() {
           aria-label={state.isBusy ? "Uploading" : "Upload"}
           aria-busy={state.isBusy}
           onClick={() => void (state.isBusy ? undefined : upload())}
+          className="fab"
           style={{
-            ...fabStyle,
             position: "absolute",
             right: 16,
             bottom: 16,
             gap: 8,
+            width: "auto",
             height: 48,
             minWidth: 48,
             padding: state.isBusy ? 0 : "0 20px",

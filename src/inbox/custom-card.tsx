@@ -129,7 +129,7 @@ export const CustomCard = memo(function CustomCard({
       <div className="chat-row-body">
         <div className="chat-row-line top">
           {/* The title and the preview come without hidden marks already (getTitle, lastmessage), and their
-                class isolates them as OutsideText's bdi would: no component and no wrapper per row. */}
+              class isolates them as OutsideText's bdi would: no component and no wrapper per row. */}
           <span dir="auto" className="chat-row-title">
             {title}
           </span>
@@ -166,7 +166,7 @@ export const CustomCard = memo(function CustomCard({
         {chips.length > 0 && (
           <ScrollStrip label="Labels" className="chat-row-labels">
             {/* One element a chip: its swatch is drawn by the stylesheet in the chip's colour, and its
-                  name comes without hidden marks (labelChips), isolated by the bdi. */}
+                name comes without hidden marks (labelChips), isolated by the bdi. */}
             {chips.map((chip) => (
               <bdi key={chip.id} className="chat-row-label" style={labelStyle(chip.color)}>
                 {chip.name}

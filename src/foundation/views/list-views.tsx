@@ -8,24 +8,12 @@ import { NoApiScreen } from "./no-api-screen";
 
 export const PULL_TO_REFRESH_PX = 70;
 
-export const fabStyle: CSSProperties = {
-  border: "none",
-  borderRadius: "50%",
-  background: PrimaryColors.green600,
-  color: "#ffffff",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  boxShadow: "0 2px 6px rgba(0,0,0,0.3)",
-  cursor: "pointer",
-};
-
 /** The column of floating buttons at the page's lower right (the stylesheet's floating-buttons class). */
 export function FloatingButtons({ children }: { children: ReactNode }) {
   return <div className="floating-buttons">{children}</div>;
 }
 
-/** A round floating button: the stylesheet's fab class is fabStyle, at `size`. */
+/** A round floating button (the stylesheet's fab class), `size` wide. */
 export function Fab({
   label,
   onClick,
