@@ -25,6 +25,7 @@ import { ChannelItems } from "../signin/channel-items";
 import { shownDate } from "./campaign-dates";
 import { CampaignListState, hasReport, LOAD_FAILED_TEXT, statusColor } from "./campaign-list-state";
 import { CampaignReportRoute } from "./campaign-routes";
+import { askReportStatus } from "./report-status";
 
 const BORDER = "#f0f2f8";
 
@@ -219,12 +220,18 @@ const CampaignCard = observer(function CampaignCard({
           </table>
           <div style={{ display: "flex", justifyContent: "flex-end", gap: 8, marginTop: 8 }}>
             {hasReport(row) && (
-              <IconButton
-                label={`Report of ${withoutHiddenMarks(row.title) || "campaign"}`}
-                onClick={() => void navigator.pushNamed("/campaignReport", row)}
-              >
-                <img src={ImageConstant.reportImg} alt="" width={22} height={22} />
-              </IconButton>
+              // The report's figures are asked for from the press on: they travel while the report is drawn.
+              <span style={{ display: "contents" }} onPointerDown={() => row._id && askReportStatus(row._id)}>
+                <IconButton
+                  label={`Report of ${withoutHiddenMarks(row.title) || "campaign"}`}
+                  onClick={() => {
+                    if (row._id) askReportStatus(row._id, true);
+                    void navigator.pushNamed("/campaignReport", row);
+                  }}
+                >
+                  <img src={ImageConstant.reportImg} alt="" width={22} height={22} />
+                </IconButton>
+              </span>
             )}
             <IconButton
               label={`Delete ${withoutHiddenMarks(row.title) || "campaign"}`}

@@ -15,6 +15,7 @@ import {
 } from "./campaign-fixtures";
 import { CampaignReportState } from "./campaign-report-state";
 import { EXPORT_FAILED } from "./report-export";
+import { askReportStatus } from "./report-status";
 
 let t: CampaignTest;
 let opened: string[];
@@ -88,6 +89,35 @@ describe("the status answer", () => {
     await settle();
     expect(t.paths()).toEqual([]);
     expect(state.showExport).toBe(false);
+  });
+});
+
+describe("the status asked at the press on the report button", () => {
+  it.each([
+    ["a press and the tap it ends in", () => [askReportStatus("c1"), askReportStatus("c1", true)], 1],
+    ["a tap alone", () => askReportStatus("c1", true), 1],
+    ["a press that ended in no tap", () => askReportStatus("c1"), 2],
+    ["the tap of another campaign", () => askReportStatus("c2", true), 2],
+  ])("%s: the report's figures come from its own answer", async (_, ask, requests) => {
+    ask();
+    const state = await openedReport();
+    expect(t.paths()).toHaveLength(requests);
+    expect(t.paths().at(-1)).toBe("/campaign/v4/status/c1");
+    expect([state.figures.sentPercent, state.statusPending]).toEqual(["75.0%", false]);
+  });
+
+  it("is not taken twice: the report opened again asks anew", async () => {
+    askReportStatus("c1", true);
+    await openedReport();
+    await openedReport();
+    expect(t.paths()).toEqual(["/campaign/v4/status/c1", "/campaign/v4/status/c1"]);
+  });
+
+  it("leaves the page waiting for nothing once refused", async () => {
+    t.p.http.handler = () => json({ status: 500 }, 500);
+    askReportStatus("c1", true);
+    const state = await openedReport();
+    expect(state.statusPending).toBe(false);
   });
 });
 

@@ -17,6 +17,7 @@ import { decodeJson } from "../records/core";
 import { maySeeContactNumbers } from "./campaign-access";
 import { downloadCampaignReport, EXPORT_FAILED } from "./report-export";
 import { type ReportFigures, reportFigures, type Tile } from "./report-figures";
+import { reportStatus } from "./report-status";
 
 export const REPORT_PAGE_SIZE = 20;
 
@@ -35,6 +36,8 @@ export const RECIPIENTS_FAILED_TEXT = "Couldn't load the recipients.";
 
 export class CampaignReportState {
   statusData: CampaignStatusData | undefined = undefined;
+  /** The status answer is on its way (from the page's start: it asks as it opens). */
+  statusPending: boolean;
   recipients: RecipientQuery | undefined = undefined;
   isExporting = false;
   private shown = true;
@@ -43,6 +46,7 @@ export class CampaignReportState {
     readonly campaign: CampaignRow | undefined,
     private readonly nav: ReportNavigator,
   ) {
+    this.statusPending = campaign?._id !== undefined;
     makeAutoObservable<CampaignReportState, "shown" | "nav">(
       this,
       { campaign: false, nav: false, shown: false, statusData: observableRef, recipients: observableRef },
@@ -72,15 +76,21 @@ export class CampaignReportState {
     const id = this.campaign?._id;
     if (id === undefined) return;
     try {
-      const response = await BaseClient.get(`${Strings.campaignStatus}${urlPart(id)}`);
+      const response = await reportStatus(id);
       if (response.statusCode !== 200) {
         Log.d("getCampaignStatus: ", `status ${response.statusCode}; the figures stay`);
         return;
       }
       const data = CampaignStatusResponse.fromJson(decodeJson(response.body)).data;
-      if (this.shown) runInAction(() => (this.statusData = data));
+      if (this.shown)
+        runInAction(() => {
+          this.statusData = data;
+          this.statusPending = false;
+        });
     } catch (error) {
       Log.d("getCampaignStatusCatch: ", error);
+    } finally {
+      if (this.shown && this.statusPending) runInAction(() => (this.statusPending = false));
     }
   }
 

@@ -58,7 +58,7 @@ export const CampaignReport = observer(function CampaignReport() {
         </div>
         <Summary campaign={campaign} figures={figures} />
         <Tiles state={state} figures={figures} />
-        <ReportChart figures={figures} />
+        <ReportChart figures={figures} waiting={state.statusPending} />
         <Legend />
       </main>
     </div>

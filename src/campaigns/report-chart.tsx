@@ -1,7 +1,7 @@
 // The report's bar chart: six bars, one per outcome, drawn by the chart library. Only the parts of the
 // library a bar chart needs are registered; the library loads with the report page, never before.
 import { BarController, BarElement, CategoryScale, Chart, LinearScale } from "chart.js";
-import { useEffect, useRef } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef } from "react";
 import { Log } from "../foundation/log";
 import { afterNextPaint, inNextTask } from "../platform/next-task";
 import { BAR_COLORS, type ReportFigures, reportFigures } from "./report-figures";
@@ -107,37 +107,57 @@ export function warmUpChart(): () => void {
   return stop;
 }
 
-export function ReportChart({ figures }: { figures: ReportFigures }) {
+/**
+ * The chart of `figures`. While the figures' answer is on its way (`waiting`), nothing is drawn: a chart
+ * of zeros shows nothing either (no axes, no grid), and drawn then it would be drawn again, bars moving,
+ * a moment later. The page's text is painted first; the chart, the costliest part of the page, is drawn
+ * after that frame: in the task after it, or in the answer's own task when the answer comes later (one
+ * frame then paints the figures and their chart).
+ */
+export function ReportChart({ figures, waiting }: { figures: ReportFigures; waiting: boolean }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<"bar"> | undefined>(undefined);
-  const latest = useRef(figures);
-  latest.current = figures;
+  const latest = useRef({ figures, waiting });
+  latest.current = { figures, waiting };
+  const painted = useRef(false);
+  /** The figures the chart shows (or moves to). */
+  const drawnFigures = useRef<ReportFigures | undefined>(undefined);
+
+  const draw = useCallback(() => {
+    // Without a drawing context (a page without canvas support) there is no chart to draw.
+    if (chart.current || !canvas.current?.getContext("2d")) return;
+    try {
+      const drawn = new Chart(canvas.current, chartConfig(latest.current.figures));
+      drawn.options.animation = CHANGE_ANIMATION;
+      chart.current = drawn;
+      drawnFigures.current = latest.current.figures;
+    } catch (error) {
+      Log.d("reportChartCatch: ", error);
+    }
+  }, []);
 
   useEffect(() => {
     let closed = false;
-    // The figures are painted first; the chart, the costliest part of the page, is drawn in the task
-    // after that frame, ahead of the page's pictures arriving.
     afterNextPaint(() => {
-      // Without a drawing context (a page without canvas support) there is no chart to draw.
-      if (closed || !canvas.current?.getContext("2d")) return;
-      try {
-        const drawn = new Chart(canvas.current, chartConfig(latest.current));
-        drawn.options.animation = CHANGE_ANIMATION;
-        chart.current = drawn;
-      } catch (error) {
-        Log.d("reportChartCatch: ", error);
-      }
+      if (closed) return;
+      painted.current = true;
+      if (!latest.current.waiting) draw();
     }, "user-blocking");
     return () => {
       closed = true;
       chart.current?.destroy();
       chart.current = undefined;
     };
-  }, []);
+  }, [draw]);
+
+  useLayoutEffect(() => {
+    if (!waiting && painted.current) draw();
+  }, [waiting, draw]);
 
   useEffect(() => {
     const drawn = chart.current;
-    if (!drawn) return;
+    if (!drawn || drawnFigures.current === figures) return;
+    drawnFigures.current = figures;
     // The bars move from the next frame on, where their animation starts anyway: the task that brought
     // the figures only draws the page's text.
     const frame = requestAnimationFrame(() => {
