@@ -35,8 +35,14 @@ const LANDING = [
   /\/@capacitor\/preferences\/dist\/esm\/web\.js$/,
 ];
 
-/** Screens whose code is fetched once the landing is painted, before any tap opens them. */
-const PRELOADED_SCREENS = [/\/src\/conversation\/message-page\.tsx$/];
+/**
+ * Screens whose code is fetched before any tap opens them: the conversation once the landing is painted,
+ * the campaign report (with its chart library) once the campaign list is.
+ */
+const PRELOADED_SCREENS = [
+  /\/src\/conversation\/message-page\.tsx$/,
+  /\/src\/campaigns\/campaign-report\.tsx$/,
+];
 
 type OutputChunk = Rolldown.OutputChunk;
 
