@@ -35,16 +35,18 @@ export const CampaignList = observer(function CampaignList() {
     state.open();
     return () => state.close();
   }, [state]);
-  // A row's "Report" opens the report: its code and the chart library load once the list is painted,
-  // and the chart code runs once while the list waits for nothing.
+  // A row's "Report" opens the report: its code, the chart library and its pictures load once the list
+  // is painted, and the chart code runs once while the list waits for nothing.
   useEffect(() => {
     let stopWarmUp: (() => void) | undefined;
     let closed = false;
     afterNextPaint(() => {
       void CampaignReportRoute.preload()
-        .then(() => import("./report-chart"))
-        .then((chart) => {
-          if (!closed) stopWarmUp = chart.warmUpChart();
+        .then(() => Promise.all([import("./campaign-report"), import("./report-chart")]))
+        .then(([report, chart]) => {
+          if (closed) return;
+          report.fetchReportPictures();
+          stopWarmUp = chart.warmUpChart();
         });
     });
     return () => {

@@ -133,14 +133,28 @@ const tileStyle: CSSProperties = {
   font: "inherit",
 };
 
+const TILE_PICTURES: Partial<Record<TileKey, string>> = {
+  read: ImageConstant.readImg,
+  replied: ImageConstant.repliedImg,
+  failed: ImageConstant.failedImg,
+  buttonClicks: ImageConstant.btnClickImg,
+};
+
+/** The page's pictures, held once fetched: they stay in the page's memory for its first opening. */
+const fetchedPictures: HTMLImageElement[] = [];
+
+/** Fetches the page's pictures ahead of its first opening, which then draws them without waiting. */
+export function fetchReportPictures(): void {
+  if (fetchedPictures.length > 0) return;
+  for (const src of [ImageConstant.reportImg, ...Object.values(TILE_PICTURES)]) {
+    const picture = new Image();
+    picture.src = src;
+    fetchedPictures.push(picture);
+  }
+}
+
 function Badge({ tile }: { tile: TileKey }) {
-  const pictures: Partial<Record<TileKey, string>> = {
-    read: ImageConstant.readImg,
-    replied: ImageConstant.repliedImg,
-    failed: ImageConstant.failedImg,
-    buttonClicks: ImageConstant.btnClickImg,
-  };
-  const picture = pictures[tile];
+  const picture = TILE_PICTURES[tile];
   if (picture) return <img src={picture} alt="" width={30} height={30} />;
   const tick = "M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z";
   const doubleTick =
