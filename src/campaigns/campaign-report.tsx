@@ -1,7 +1,7 @@
 // A campaign's delivery report: the recipients, the sent share as a ring, six tiles that open the
 // recipients of their outcome, the bar chart with its legend, and the export in the app bar.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { memo, useEffect, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useRouteArgument } from "../foundation/navigation/navigator-view";
@@ -13,6 +13,7 @@ import { CampaignDownloadReport } from "./campaign-download-report";
 import { CampaignReportState } from "./campaign-report-state";
 import { ReportChart } from "./report-chart";
 import { LEGEND, type ReportFigures, type Tile, type TileKey } from "./report-figures";
+import "./campaign-report.css";
 
 const BORDER = "#f0f2f8";
 const GREEN = "#00a82d";
@@ -119,20 +120,6 @@ function Summary({ campaign, figures }: { campaign: Campaigns | undefined; figur
   );
 }
 
-const tileStyle: CSSProperties = {
-  height: 80,
-  display: "flex",
-  alignItems: "center",
-  gap: 8,
-  padding: "0 12px",
-  border: `1px solid ${BORDER}`,
-  borderRadius: 10,
-  background: "#ffffff",
-  textAlign: "left",
-  color: "#000000",
-  font: "inherit",
-};
-
 const TILE_PICTURES: Partial<Record<TileKey, string>> = {
   read: ImageConstant.readImg,
   replied: ImageConstant.repliedImg,
@@ -174,7 +161,7 @@ const Tiles = observer(function Tiles({
   figures: ReportFigures;
 }) {
   return (
-    <div style={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10, marginTop: 14 }}>
+    <div className="report-tiles">
       {figures.tiles.map((tile: Tile) => (
         <button
           key={tile.key}
@@ -182,11 +169,11 @@ const Tiles = observer(function Tiles({
           data-testid={`tile-${tile.key}`}
           disabled={tile.value <= 0}
           onClick={() => state.tapTile(tile)}
-          style={{ ...tileStyle, cursor: tile.value > 0 ? "pointer" : "default" }}
+          className="report-tile"
         >
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: "block", fontSize: 13, color: "#616874" }}>{tile.label}</span>
-            <span style={{ display: "block", fontSize: 20, fontWeight: 700 }}>{tile.value}</span>
+          <span className="report-tile-text">
+            <span className="report-tile-label">{tile.label}</span>
+            <span className="report-tile-value">{tile.value}</span>
           </span>
           <Badge tile={tile.key} />
         </button>
@@ -195,17 +182,15 @@ const Tiles = observer(function Tiles({
   );
 });
 
-function Legend() {
+/** The same at every drawing: the figures' answer redraws the page, not the legend. */
+const Legend = memo(function Legend() {
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6, fontSize: 13 }}>
+    <div className="report-legend">
       {LEGEND.map((line) => (
-        <div key={line[0].label} style={{ display: "flex", gap: 14 }}>
+        <div key={line[0].label} className="report-legend-line">
           {line.map((entry) => (
-            <span key={entry.label} style={{ display: "inline-flex", alignItems: "center", gap: 4 }}>
-              <span
-                aria-hidden="true"
-                style={{ width: 10, height: 10, borderRadius: "50%", background: entry.color }}
-              />
+            <span key={entry.label} className="report-legend-entry">
+              <span aria-hidden="true" className="report-legend-dot" style={{ background: entry.color }} />
               {entry.label}
             </span>
           ))}
@@ -213,4 +198,4 @@ function Legend() {
       ))}
     </div>
   );
-}
+});
