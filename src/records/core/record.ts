@@ -246,7 +246,10 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
   }
   const slots = (cls.table.resolved ?? resolve(cls.table)).read;
   const src = value as Bag;
-  const rec = new cls();
+  // The record as its class would construct it (each table field an own property, in the table's order,
+  // which is the class's field order), without running the class's constructor: a class's first
+  // construction compiles its field initialisers, which costs more than reading a start-up answer.
+  const rec = Object.create(cls.prototype) as T;
   const out = rec as unknown as Bag;
   let i = 0;
   let at = -1;
@@ -256,7 +259,7 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
       const v = src[s.key];
       if (v === undefined || v === null) {
         if (s.required) throw new RecordReadError(v === null ? "required, got null" : "required, missing");
-        if (s.kind === TEXTS_OR_EMPTY) out[s.key] = [];
+        out[s.key] = s.kind === TEXTS_OR_EMPTY ? [] : undefined;
         continue;
       }
       switch (s.kind) {
