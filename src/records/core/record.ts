@@ -115,7 +115,18 @@ export interface RecordClass<T extends JsonRecord = JsonRecord> extends TableCla
 interface Resolved {
   read: readonly Field[];
   write: readonly Field[];
+  /** Records read by this table so far, up to `CONSTRUCT_AFTER`. */
+  made: number;
 }
+
+/**
+ * A class's first construction compiles its field initialisers, which costs more than reading a few
+ * records: the first records of a table are made from the class's prototype, as the class would make
+ * them (each table field an own property, in the table's order, which is the class's field order). A
+ * table read more often than this gets its records from the class's constructor, whose objects are laid
+ * out for their fields and so quicker to fill.
+ */
+const CONSTRUCT_AFTER = 32;
 
 type Bag = Record<string, unknown>;
 
@@ -203,7 +214,7 @@ function resolve(t: RecordTable): Resolved {
         return f;
       })
     : read;
-  t.resolved = { read, write };
+  t.resolved = { read, write, made: 0 };
   return t.resolved;
 }
 
@@ -244,12 +255,11 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
   if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Real) {
     throw mismatch("object", value);
   }
-  const slots = (cls.table.resolved ?? resolve(cls.table)).read;
+  const plan = cls.table.resolved ?? resolve(cls.table);
+  const slots = plan.read;
   const src = value as Bag;
-  // The record as its class would construct it (each table field an own property, in the table's order,
-  // which is the class's field order), without running the class's constructor: a class's first
-  // construction compiles its field initialisers, which costs more than reading a start-up answer.
-  const rec = Object.create(cls.prototype) as T;
+  const rec = plan.made < CONSTRUCT_AFTER ? (Object.create(cls.prototype) as T) : new cls();
+  if (plan.made < CONSTRUCT_AFTER) plan.made++;
   const out = rec as unknown as Bag;
   let i = 0;
   let at = -1;
