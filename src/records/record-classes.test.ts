@@ -17,7 +17,14 @@ describe("records made by the reader", () => {
   // must give the object the class constructs.
   it("each table names its class's fields, in their order", () => {
     const differing = recordClasses
-      .filter((cls) => Object.keys(new cls()).join() !== cls.table.declare().map((f) => f.key).join())
+      .filter(
+        (cls) =>
+          Object.keys(new cls()).join() !==
+          cls.table
+            .declare()
+            .map((f) => f.key)
+            .join(),
+      )
       .map((cls) => cls.table.name);
     expect(recordClasses.length).toBeGreaterThan(100);
     expect(differing).toStrictEqual([]);
@@ -31,7 +38,9 @@ describe("records made by the reader", () => {
       expect(page).toStrictEqual(pages[0]);
       const row = page.data?.contacts?.[0];
       expect(row && Object.keys(row)).toStrictEqual(Object.keys(pages[0].data?.contacts?.[0] ?? {}));
-      expect(row?.chat && Object.keys(row.chat)).toStrictEqual(Object.keys(pages[0].data?.contacts?.[0].chat ?? {}));
+      expect(row?.chat && Object.keys(row.chat)).toStrictEqual(
+        Object.keys(pages[0].data?.contacts?.[0].chat ?? {}),
+      );
     }
   });
 });
