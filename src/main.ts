@@ -27,6 +27,8 @@ void main(
     sendEarlyRequests: async () => {
       // An answer no screen took by the time the landing is painted is not kept for a later one.
       afterFirstContent(dropEarly);
+      // The page's text warm-up (see index.html) has done its work by then.
+      afterFirstContent(() => document.getElementById("font-warmup")?.remove());
       await askFirstChatPageEarly(askUserDetailsEarly());
     },
     initializeCloud: () => platform().cloud.initialize(),

@@ -9,7 +9,7 @@ import {
 } from "../conversation/open-conversation";
 import { ApiCalls } from "../foundation/api/api-calls";
 import { BaseClient } from "../foundation/api/base-client";
-import { takeEarly } from "../foundation/api/early-answers";
+import { hasArrived, takeEarly } from "../foundation/api/early-answers";
 import { Strings, urlPart } from "../foundation/api/strings";
 import { afterFirstContent } from "../foundation/first-content";
 import { type PageAnswer, PagedList, refused } from "../foundation/helpers/paged-list";
@@ -112,6 +112,11 @@ export class ChatScreenState {
   private request: ListRequest = { searchText: undefined, filter: "mine", reason: "FirsTimeCall" };
   /** No list request has been sent yet: the screen shows its loading text. */
   private started = false;
+  /**
+   * The first page asked at the opening was in already (sent at start-up): its rows are drawn in the
+   * tasks that follow, without a wait for the network.
+   */
+  firstPageInHand = false;
   /** What this opening of the list put in the hub; a new one at each opening. */
   private scope = new ScreenScope();
 
@@ -417,6 +422,7 @@ export class ChatScreenState {
     Log.d("fetchChatListData: ", `${reason} ${filter} skip ${skip}`);
     const path = `${Strings.chatList}${urlPart(stateController().channelNumber)}`;
     const early = takeEarly(chatPageKey(path, body));
+    if (early && hasArrived(early)) this.firstPageInHand = true;
     const response = await (early ?? BaseClient.jsonPost(path, body));
     // The page sent at start-up is often in as the screen is first drawn: it is read in a task of its own,
     // not at the end of that draw's, and its rows are drawn in the next one, not at the end of the reading.

@@ -17,6 +17,7 @@ import { type AppNavigator, removeAll } from "../foundation/navigation/app-navig
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { stateController } from "../foundation/state/state-controller";
+import { SizeUtils } from "../foundation/theme/size-utils";
 import { AppColors } from "../foundation/theme/theme-helper";
 import {
   BarIcon,
@@ -42,6 +43,7 @@ import {
   usePullToRefresh,
 } from "../foundation/views/list-views";
 import { showAppDialog } from "../foundation/views/modal";
+import { useShellHold } from "../foundation/views/shell-hold";
 import { useDrawnLater } from "../foundation/views/use-drawn-later";
 import type { Contacts } from "../records/chat-list";
 import type { LabelsData } from "../records/labels/labels-data";
@@ -94,12 +96,18 @@ function inboxNavigator(navigator: AppNavigator): InboxNavigator {
 export const ChatScreen = observer(function ChatScreen() {
   const navigator = useNavigator();
   const [state] = useState(() => new ChatScreenState(inboxNavigator(navigator)));
+  const shell = useShellHold();
   // Opened as soon as the screen is committed, before that frame is painted: the first page (often on
-  // its way since start-up) lands without waiting for the paint.
+  // its way since start-up) lands without waiting for the paint. A first page in hand already holds the
+  // shell out of sight until its rows are drawn (see ListArea), a few tasks later.
   useLayoutEffect(() => {
     void state.open();
-    return () => state.close();
-  }, [state]);
+    if (state.firstPageInHand) shell?.hold();
+    return () => {
+      shell?.release();
+      state.close();
+    };
+  }, [state, shell]);
   useWillPop(() => state.onBack());
   const dialogs = useDialogs(navigator, state);
   return (
@@ -439,12 +447,22 @@ const ListArea = observer(function ListArea({
   useEffect(() => {
     if (contentShown) firstContentShown();
   }, [contentShown]);
+  // In the commit that draws the content (or the first page's answer, whatever it leaves to show), so
+  // that its frame shows the shell with it.
+  const shell = useShellHold();
+  const firstPageDrawn = contentShown || (listShown && !state.pager.loadingFirst);
+  useLayoutEffect(() => {
+    if (firstPageDrawn) shell?.release();
+  }, [firstPageDrawn, shell]);
   const virtual = useVirtualWhen(contentShown, rows.length > PAGE_SIZE);
   // The landing draws a screen of rows; the rest of the page follows once they are painted. While rows
   // are left out, the column says nothing about whether the page fills it.
   const painted = useFirstContentPainted();
   const [area] = useState(observedHeight);
-  const drawn = painted ? rows : rows.slice(0, landingRows(area.height));
+  // A held shell is not laid out before the rows are drawn: its list area is as high as the app's box
+  // less the bars.
+  const height = area.height || (state.firstPageInHand ? SizeUtils.height - BARS_HEIGHT : 0);
+  const drawn = painted ? rows : rows.slice(0, landingRows(height));
   const cut = drawn.length < rows.length;
   const fillRef = useFillView(() => {
     if (!cut) state.pager.fill();
@@ -491,6 +509,8 @@ const ListArea = observer(function ListArea({
 
 /** About the height of a row without labels (its avatar line), a little under: one with labels is higher. */
 const ROW_MIN_HEIGHT = 76;
+/** About the height of the bars around the list area (the app bar and the home tabs), a little under. */
+const BARS_HEIGHT = 100;
 /** About the height of the tab strip above the rows, a little under. */
 const TAB_STRIP_HEIGHT = 40;
 

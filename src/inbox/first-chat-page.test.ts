@@ -58,6 +58,33 @@ describe("the chat list's first page sent at start-up", () => {
     state.close();
   });
 
+  it("is in hand for a list opened once it has arrived, not for one opened while it is on its way", async () => {
+    await t.p.preferences.set("apiTitle", SESSION);
+    let answer = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const handler = t.p.http.handler;
+    t.p.http.handler = async (r) => {
+      await arrived;
+      return handler(r);
+    };
+    await askFirstChatPageEarly(configuration());
+    const early = new ChatScreenState(nav);
+    void early.open();
+    expect(early.firstPageInHand).toBe(false);
+    early.close();
+
+    dropEarly();
+    await askFirstChatPageEarly(configuration());
+    answer();
+    await settle();
+    const state = await openList();
+    expect(state.firstPageInHand).toBe(true);
+    expect(Constant.filterList.map((r) => r._id)).toEqual(["c2"]);
+    state.close();
+  });
+
   it.each([
     ["no session is stored", false, true, 200],
     ["no channel is saved", true, false, 200],

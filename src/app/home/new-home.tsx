@@ -1,6 +1,6 @@
 // The home shell: one of five tab pages above the green bottom bar, and the update dialog over it.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { CampaignListTab } from "../../campaigns/campaign-routes";
 import { openConversation } from "../../conversation/open-conversation";
 import { ImageConstant } from "../../foundation/assets/image-constant";
@@ -12,6 +12,7 @@ import {
 import { mainNavigator, removeAll } from "../../foundation/navigation/app-navigator";
 import { lazyScreen } from "../../foundation/navigation/lazy-screen";
 import { Constant } from "../../foundation/state/constant";
+import { elementHold, ShellHoldContext } from "../../foundation/views/shell-hold";
 import { useDrawnLater } from "../../foundation/views/use-drawn-later";
 import { ChatScreen } from "../../inbox/chat-screen";
 import { watchUpdateDialog } from "./update-dialog";
@@ -80,6 +81,8 @@ const HIDDEN: CSSProperties = { display: "none" };
 
 export const NewHome = observer(function NewHome() {
   const [controller] = useState(navigationController);
+  const shell = useRef<HTMLDivElement>(null);
+  const [hold] = useState(() => elementHold(() => shell.current));
   useEffect(
     () =>
       controller.attachHomeShell({
@@ -96,8 +99,10 @@ export const NewHome = observer(function NewHome() {
   // first screen; the shell stays out of sight until its page is drawn, so no frame shows it empty.
   const pageDrawn = useDrawnLater();
   return (
-    <div className="home-shell" style={pageDrawn ? undefined : HIDDEN}>
-      <div className="home-page">{pageDrawn && page()}</div>
+    <div ref={shell} className="home-shell" style={pageDrawn ? undefined : HIDDEN}>
+      <ShellHoldContext.Provider value={hold}>
+        <div className="home-page">{pageDrawn && page()}</div>
+      </ShellHoldContext.Provider>
       <BottomBar controller={controller} />
     </div>
   );

@@ -9,6 +9,8 @@
 import type { Response } from "./base-client";
 
 const waiting = new Map<string, Promise<Response>>();
+/** The answers sent early that have arrived (or failed). */
+const arrived = new WeakSet<Promise<Response>>();
 
 /** The key of a request: its verb, path and body text. */
 export function requestKey(method: string, path: string, body = ""): string {
@@ -23,7 +25,8 @@ export function sendEarly(key: string, send: () => Promise<Response>): Promise<R
   const sent = waiting.get(key);
   if (sent) return sent;
   const answer = send();
-  answer.catch(() => {});
+  const settle = () => void arrived.add(answer);
+  answer.then(settle, settle);
   waiting.set(key, answer);
   return answer;
 }
@@ -38,6 +41,11 @@ export function takeEarly(key: string): Promise<Response> | undefined {
   const answer = waiting.get(key);
   waiting.delete(key);
   return answer;
+}
+
+/** Whether an answer taken from here has arrived already: its screen lands it without waiting. */
+export function hasArrived(answer: Promise<Response>): boolean {
+  return arrived.has(answer);
 }
 
 /** Drops what no screen took. */
