@@ -40,7 +40,15 @@ export function real(value: number, literal?: string): Real {
  * swapped for marker strings before parsing and put back afterwards. Duplicate keys: the last one wins.
  */
 export function decodeJson(text: string): unknown {
-  const literals = unusualLiterals(text);
+  let literals: number[];
+  try {
+    literals = unusualLiterals(text);
+  } catch (error) {
+    // A string of millions of escapes outgrows the regular expression engine's stack: the lossless
+    // parser does the whole job instead.
+    if (error instanceof RangeError) return parse(text, null, LOSSLESS_OPTIONS);
+    throw error;
+  }
   if (literals.length === 0) return JSON.parse(text);
   // A marker is a string starting with U+0000, which a JSON text can only hold through the escape \u0000;
   // in the rare text that has one, the lossless parser does the whole job instead.
@@ -59,24 +67,32 @@ export function decodeJson(text: string): unknown {
   return restoreMarkers(JSON.parse(marked), values);
 }
 
+/** Markers not yet put back: the walk ends once they all are (the rest of the tree holds none). */
+let markersLeft = 0;
+
 function restoreMarkers(value: unknown, values: unknown[]): unknown {
   if (typeof value === "string") return isMarker(value) ? values[Number(value.slice(1))] : value;
+  markersLeft = values.length;
   if (typeof value === "object" && value !== null) restoreInside(value, values);
   return value;
 }
 
 function restoreInside(node: object, values: unknown[]): void {
   if (Array.isArray(node)) {
-    for (let i = 0; i < node.length; i++) {
+    for (let i = 0; i < node.length && markersLeft > 0; i++) {
       const item = node[i];
       if (typeof item === "string") {
-        if (isMarker(item)) node[i] = values[Number(item.slice(1))];
+        if (isMarker(item)) {
+          node[i] = values[Number(item.slice(1))];
+          markersLeft--;
+        }
       } else if (typeof item === "object" && item !== null) restoreInside(item, values);
     }
     return;
   }
   const bag = node as Record<string, unknown>;
   for (const key in bag) {
+    if (markersLeft === 0) return;
     const item = bag[key];
     if (typeof item === "string") {
       if (!isMarker(item)) continue;
@@ -84,6 +100,7 @@ function restoreInside(node: object, values: unknown[]): void {
       // A key "__proto__" is an own property after JSON.parse; plain assignment would set the prototype.
       if (key === "__proto__") Object.defineProperty(bag, key, { value });
       else bag[key] = value;
+      markersLeft--;
     } else if (typeof item === "object" && item !== null) restoreInside(item, values);
   }
 }
@@ -114,7 +131,6 @@ function isIntegerLiteral(literal: string): boolean {
 }
 
 const QUOTE = 34;
-const BACKSLASH = 92;
 const MINUS = 45;
 const PLUS = 43;
 const DOT = 46;
@@ -126,56 +142,60 @@ const UPPER_E = 69;
 /**
  * The start and end offsets (flattened pairs) of the number literals that `JSON.parse` would decode
  * differently from the kind-keeping tree: whole reals (`200.0`, `2e2`) and integers outside the safe range.
- * Strings are skipped with `indexOf`, so the cost lies in the few characters outside strings. On malformed
- * text the answer does not matter: `JSON.parse` then throws.
+ * `ORDINARY` skips, in one native match, everything up to the next literal that is not a short integer
+ * (strings whole, structure, `true`/`false`/`null`, integers of up to 15 digits), so only the few reals and
+ * long integers are looked at one character at a time. On malformed text the answer does not matter:
+ * `JSON.parse` then throws.
  */
 function unusualLiterals(text: string): number[] {
   const found: number[] = [];
   const n = text.length;
   let i = 0;
-  while (i < n) {
-    const c = text.charCodeAt(i);
-    if (c === QUOTE) {
-      let end = text.indexOf('"', i + 1);
-      while (end > 0 && isEscaped(text, end)) end = text.indexOf('"', end + 1);
-      if (end < 0) break;
-      i = end + 1;
-    } else if (c === MINUS || (c >= ZERO && c <= NINE)) {
-      const start = i;
-      let integer = true;
-      i++;
-      for (; i < n; i++) {
-        const d = text.charCodeAt(i);
-        if (d >= ZERO && d <= NINE) continue;
-        if (d === DOT || d === LOWER_E || d === UPPER_E) integer = false;
-        else if (d !== PLUS && d !== MINUS) break;
-      }
-      // Integers of up to 15 characters always fit; longer ones, and reals, are checked by value.
-      let unusual: boolean;
-      if (integer) unusual = i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i)));
-      else {
-        const value = Number(text.slice(start, i));
-        unusual = Number.isInteger(value) || !Number.isFinite(value);
-      }
-      if (unusual) {
-        // Swapping a malformed literal for a marker would make the text parse; leave it to JSON.parse to refuse.
-        if (!NUMBER_LITERAL.test(text.slice(start, i))) JSON.parse(text);
-        found.push(start, i);
-      }
-    } else {
-      i++;
+  for (;;) {
+    ORDINARY.lastIndex = i;
+    ORDINARY.test(text);
+    if (ORDINARY.lastIndex > i) {
+      i = ORDINARY.lastIndex;
+      continue;
+    }
+    // A string without its closing quote stops the run too: JSON.parse refuses the text.
+    if (i >= n || text.charCodeAt(i) === QUOTE) break;
+    // A number literal (or a lone minus) that the run could not take whole.
+    const start = i;
+    let integer = true;
+    i++;
+    for (; i < n; i++) {
+      const d = text.charCodeAt(i);
+      if (d >= ZERO && d <= NINE) continue;
+      if (d === DOT || d === LOWER_E || d === UPPER_E) integer = false;
+      else if (d !== PLUS && d !== MINUS) break;
+    }
+    // Integers of up to 15 characters always fit; longer ones, and reals, are checked by value.
+    let unusual: boolean;
+    if (integer) unusual = i - start > 15 && !Number.isSafeInteger(Number(text.slice(start, i)));
+    else {
+      const value = Number(text.slice(start, i));
+      unusual = Number.isInteger(value) || !Number.isFinite(value);
+    }
+    if (unusual) {
+      // Swapping a malformed literal for a marker would make the text parse; leave it to JSON.parse to refuse.
+      if (!NUMBER_LITERAL.test(text.slice(start, i))) JSON.parse(text);
+      found.push(start, i);
     }
   }
   return found;
 }
 
-const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+/**
+ * A run of text that holds no unusual number literal: characters other than quotes, digits and minus
+ * signs; whole strings (a backslash takes the character after it); integers of up to 15 digits that no
+ * fraction, exponent or further sign follows. Each character can start only one of these, so a run never
+ * backtracks into itself. A run takes at most 256 of them, since the regular expression engine keeps a
+ * little state for each until the match ends.
+ */
+const ORDINARY = /(?:[^"\d-]+|"[^"\\]*(?:\\[\s\S][^"\\]*)*"|-?\d{1,15}(?![\d.eE+-])){0,256}/y;
 
-function isEscaped(text: string, quoteAt: number): boolean {
-  let backslashes = 0;
-  for (let k = quoteAt - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
-  return backslashes % 2 === 1;
-}
+const NUMBER_LITERAL = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 
 /**
  * The one JSON encoder for request bodies and log lines. Accepts records (anything with `toJson()`)

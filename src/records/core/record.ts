@@ -75,12 +75,22 @@ export function onDroppedElement(report: (error: RecordReadError) => void): void
   droppedElement = report;
 }
 
-/** One row of a record's field table; built by `field.text`, `field.integer`, ... */
+/**
+ * One row of a record's field table; built by `field.text`, `field.integer`, ... with all that the reader
+ * and the writer need to know of it, so that a table is ready as soon as its classes are named.
+ */
 export interface Field<K extends string = string> {
   readonly key: K;
   /** @internal */ readonly kind: number;
-  /** @internal */ readonly options: ListOptions;
-  /** @internal */ readonly of?: () => RecordClass;
+  /** @internal */ readonly required: boolean;
+  /** @internal */ readonly skipNull: boolean;
+  /** @internal */ readonly dropUnreadable: boolean;
+  /** @internal What the writer does when the field is empty. */
+  readonly empty: number;
+  /** @internal */ readonly writeKey: string;
+  /** @internal */ readonly of: (() => RecordClass) | undefined;
+  /** @internal The class `of` names, once the table is resolved. */
+  cls: RecordClass | undefined;
 }
 
 /** A record's declaration: its name (for error paths), its fields in reading order, its writer's order. */
@@ -102,21 +112,21 @@ export interface RecordClass<T extends JsonRecord = JsonRecord> extends TableCla
   fromJson(value: unknown): T;
 }
 
-interface Slot {
-  key: string;
-  kind: number;
-  required: boolean;
-  skipNull: boolean;
-  dropUnreadable: boolean;
-  empty: number;
-  writeKey: string;
-  of: RecordClass | undefined;
+interface Resolved {
+  read: readonly Field[];
+  write: readonly Field[];
+  /** Records read by this table so far, up to `CONSTRUCT_AFTER`. */
+  made: number;
 }
 
-interface Resolved {
-  read: Slot[];
-  write: Slot[];
-}
+/**
+ * A class's first construction compiles its field initialisers, which costs more than reading a few
+ * records: the first records of a table are made from the class's prototype, as the class would make
+ * them (each table field an own property, in the table's order, which is the class's field order). A
+ * table read more often than this gets its records from the class's constructor, whose objects are laid
+ * out for their fields and so quicker to fill.
+ */
+const CONSTRUCT_AFTER = 32;
 
 type Bag = Record<string, unknown>;
 
@@ -136,13 +146,27 @@ export function recordTable<T>(
   return { name, declare: fields, writeOrder: options.writeOrder };
 }
 
-function make<K extends string>(
-  key: K,
-  kind: number,
-  options: ListOptions,
-  of?: () => RecordClass,
-): Field<K> {
-  return { key, kind, options, of };
+// The options of a field declared without any: shared, since most fields are.
+const NO_OPTIONS: ListOptions = {};
+
+function make<K extends string>(key: K, kind: number, o: ListOptions, of?: () => RecordClass): Field<K> {
+  const nested = kind === RECORD || kind === LIST || kind === TEXTS;
+  return {
+    key,
+    kind,
+    required: o.required === true,
+    skipNull: o.skipNull === true,
+    dropUnreadable: o.dropUnreadable === true,
+    empty:
+      kind === TEXTS_OR_EMPTY
+        ? WRITE_EMPTY_LIST
+        : o.write === "whenSet" || (nested && o.write !== "always")
+          ? LEAVE_OUT
+          : WRITE_NULL,
+    writeKey: o.writeKey ?? key,
+    of,
+    cls: undefined,
+  };
 }
 
 /**
@@ -150,60 +174,47 @@ function make<K extends string>(
  * only when set, unless the options say otherwise.
  */
 export const field = {
-  text: <K extends string>(key: K, o: FieldOptions = {}) => make(key, TEXT, o),
+  text: <K extends string>(key: K, o: FieldOptions = NO_OPTIONS) => make(key, TEXT, o),
   /** A number written without a fraction or an exponent (a whole number from the real-time feed). */
-  integer: <K extends string>(key: K, o: FieldOptions = {}) => make(key, INTEGER, o),
+  integer: <K extends string>(key: K, o: FieldOptions = NO_OPTIONS) => make(key, INTEGER, o),
   /** Any number; the record remembers a real so that a whole one is written back as `2.0`. */
-  number: <K extends string>(key: K, o: FieldOptions = {}) => make(key, NUMBER, o),
+  number: <K extends string>(key: K, o: FieldOptions = NO_OPTIONS) => make(key, NUMBER, o),
   /** A number written with a fraction or an exponent; always written back as a real. */
-  real: <K extends string>(key: K, o: FieldOptions = {}) => make(key, REAL, o),
-  boolean: <K extends string>(key: K, o: FieldOptions = {}) => make(key, BOOLEAN, o),
+  real: <K extends string>(key: K, o: FieldOptions = NO_OPTIONS) => make(key, REAL, o),
+  boolean: <K extends string>(key: K, o: FieldOptions = NO_OPTIONS) => make(key, BOOLEAN, o),
   /** Any decoded value, carried unchanged. */
-  untyped: <K extends string>(key: K, o: FieldOptions = {}) => make(key, UNTYPED, o),
-  record: <K extends string>(key: K, of: () => RecordClass, o: FieldOptions = {}) => make(key, RECORD, o, of),
-  list: <K extends string>(key: K, of: () => RecordClass, o: ListOptions = {}) => make(key, LIST, o, of),
+  untyped: <K extends string>(key: K, o: FieldOptions = NO_OPTIONS) => make(key, UNTYPED, o),
+  record: <K extends string>(key: K, of: () => RecordClass, o: FieldOptions = NO_OPTIONS) =>
+    make(key, RECORD, o, of),
+  list: <K extends string>(key: K, of: () => RecordClass, o: ListOptions = NO_OPTIONS) =>
+    make(key, LIST, o, of),
   /** A list of strings; every element is tested. */
-  texts: <K extends string>(key: K, o: FieldOptions = {}) => make(key, TEXTS, o),
+  texts: <K extends string>(key: K, o: FieldOptions = NO_OPTIONS) => make(key, TEXTS, o),
   /**
    * A list of strings that reads as an empty list when missing or null and is always written as an array.
    * A present value must be an array; its elements are carried as they are, untested.
    */
-  textsOrEmpty: <K extends string>(key: K, o: FieldOptions = {}) => make(key, TEXTS_OR_EMPTY, o),
+  textsOrEmpty: <K extends string>(key: K, o: FieldOptions = NO_OPTIONS) => make(key, TEXTS_OR_EMPTY, o),
 };
 
 function resolve(t: RecordTable): Resolved {
   if (t.resolved) return t.resolved;
-  const read: Slot[] = t.declare().map((f) => {
+  const read = t.declare();
+  const byKey = new Map<string, Field>();
+  for (const f of read) {
     if (f.key in Object.prototype) throw new Error(`${t.name}: key ${f.key} clashes with Object.prototype`);
-    const nested = f.kind === RECORD || f.kind === LIST || f.kind === TEXTS;
-    const o = f.options;
-    const empty =
-      f.kind === TEXTS_OR_EMPTY
-        ? WRITE_EMPTY_LIST
-        : o.write === "whenSet" || (nested && o.write !== "always")
-          ? LEAVE_OUT
-          : WRITE_NULL;
-    return {
-      key: f.key,
-      kind: f.kind,
-      required: o.required === true,
-      skipNull: o.skipNull === true,
-      dropUnreadable: o.dropUnreadable === true,
-      empty,
-      writeKey: o.writeKey ?? f.key,
-      of: f.of?.(),
-    };
-  });
-  const byKey = new Map(read.map((s) => [s.key, s]));
-  if (byKey.size !== read.length) throw new Error(`${t.name}: a key is declared twice`);
+    if (byKey.has(f.key)) throw new Error(`${t.name}: a key is declared twice`);
+    byKey.set(f.key, f);
+    if (f.of) f.cls = f.of();
+  }
   const write = t.writeOrder
     ? t.writeOrder.map((key) => {
-        const slot = byKey.get(key);
-        if (!slot) throw new Error(`${t.name}: writer key ${key} is not declared`);
-        return slot;
+        const f = byKey.get(key);
+        if (!f) throw new Error(`${t.name}: writer key ${key} is not declared`);
+        return f;
       })
     : read;
-  t.resolved = { read, write };
+  t.resolved = { read, write, made: 0 };
   return t.resolved;
 }
 
@@ -244,9 +255,11 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
   if (typeof value !== "object" || value === null || Array.isArray(value) || value instanceof Real) {
     throw mismatch("object", value);
   }
-  const slots = (cls.table.resolved ?? resolve(cls.table)).read;
+  const plan = cls.table.resolved ?? resolve(cls.table);
+  const slots = plan.read;
   const src = value as Bag;
-  const rec = new cls();
+  const rec = plan.made < CONSTRUCT_AFTER ? (Object.create(cls.prototype) as T) : new cls();
+  if (plan.made < CONSTRUCT_AFTER) plan.made++;
   const out = rec as unknown as Bag;
   let i = 0;
   let at = -1;
@@ -256,7 +269,7 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
       const v = src[s.key];
       if (v === undefined || v === null) {
         if (s.required) throw new RecordReadError(v === null ? "required, got null" : "required, missing");
-        if (s.kind === TEXTS_OR_EMPTY) out[s.key] = [];
+        out[s.key] = s.kind === TEXTS_OR_EMPTY ? [] : undefined;
         continue;
       }
       switch (s.kind) {
@@ -290,7 +303,7 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
           break;
         case RECORD: {
           const before = dropped.length;
-          out[s.key] = readRecord(s.of!, v);
+          out[s.key] = readRecord(s.cls!, v);
           if (dropped.length > before) encloseDropped(before, s.key, -1);
           break;
         }
@@ -301,10 +314,10 @@ function readRecord<T extends JsonRecord>(cls: TableClass<T>, value: unknown): T
             const e = v[at];
             if (e === null && s.skipNull) continue;
             const before = dropped.length;
-            if (!s.dropUnreadable) items.push(readRecord(s.of!, e));
+            if (!s.dropUnreadable) items.push(readRecord(s.cls!, e));
             else
               try {
-                items.push(readRecord(s.of!, e));
+                items.push(readRecord(s.cls!, e));
               } catch (error) {
                 if (!(error instanceof RecordReadError)) throw error;
                 dropped.length = before;
