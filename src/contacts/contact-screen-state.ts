@@ -12,6 +12,7 @@ import { ScreenScope } from "../foundation/state/screen-scope";
 import { stateController } from "../foundation/state/state-controller";
 import { ChatList, Contacts } from "../records/chat-list";
 import { decodeJson } from "../records/core";
+import type { UserData } from "../records/login-data/user-business-data";
 import { answerMessage } from "./crm-answers";
 
 export const CONTACT_PAGE_SIZE = 25;
@@ -108,12 +109,11 @@ export class ContactScreenState {
 
   /** The name when it is not blank, else the number as the agent may see it. */
   getTitle(contact: Contacts): string {
-    const name = contact.name?.trim();
-    return name ? (contact.name as string) : this.numberOf(contact);
+    return contactTitle(contact, Constant.userData, stateController().selectedChannelIndex);
   }
 
   numberOf(contact: Contacts): string {
-    return shownNumber(contact.whatsapp, Constant.userData, stateController().selectedChannelIndex);
+    return contactNumber(contact, Constant.userData, stateController().selectedChannelIndex);
   }
 
   isSelected(contact: Contacts): boolean {
@@ -328,6 +328,17 @@ export class ContactScreenState {
     });
     return true;
   }
+}
+
+/** The number of `contact` as the user may see it on the channel at `channelIndex`. */
+export function contactNumber(contact: Contacts, user: UserData | undefined, channelIndex: number): string {
+  return shownNumber(contact.whatsapp, user, channelIndex);
+}
+
+/** The name of `contact` when it is not blank, else its number as the user may see it. */
+export function contactTitle(contact: Contacts, user: UserData | undefined, channelIndex: number): string {
+  const name = contact.name?.trim();
+  return name ? (contact.name as string) : contactNumber(contact, user, channelIndex);
 }
 
 /** The same contact: by id, or (rows added by hand have none yet) the same record. */

@@ -1,13 +1,25 @@
 // The contact list page of the home shell: app bar (normal, search, selection), the virtualised rows, the
 // add chooser, the manual add and the delete confirmation.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type MouseEvent,
+  memo,
+  type PointerEvent,
+  type UIEvent,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Virtuoso } from "react-virtuoso";
 import { Noti } from "../dashboard/noti";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
+import { stateController } from "../foundation/state/state-controller";
 import { FONT_FAMILY } from "../foundation/theme/theme-helper";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import {
@@ -33,16 +45,19 @@ import {
 import { showAppDialog, useModalClose } from "../foundation/views/modal";
 import { OutsideText } from "../foundation/views/outside-text";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
-import { useLongPress } from "../foundation/views/use-long-press";
+import { enterPress, LongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
+import type { LabelsData } from "../records/labels/labels-data";
 import { ChannelItems } from "../signin/channel-items";
 import {
   type ContactNavigator,
   ContactScreenState,
+  contactNumber,
+  contactTitle,
   DELETE_QUESTION,
   LOAD_FAILED_TEXT,
 } from "./contact-screen-state";
-import { GREEN, GREY_BG, ICONS, Icon, labelOf } from "./crm-widgets";
+import { GREEN, GREY_BG, ICONS, Icon, labelCatalogue, labelOf } from "./crm-widgets";
 import { ImportContact } from "./import-contact";
 
 function contactNavigator(navigator: AppNavigator): ContactNavigator {
@@ -125,12 +140,12 @@ const ContactAppBar = observer(function ContactAppBar({
 
 // ---- rows ----
 
-const ListFooter = observer(function ListFooter({ context }: { context?: ContactScreenState }) {
-  if (context?.pager.failed)
-    return <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={context.pager.retry} />;
+const ListFooter = observer(function ListFooter({ context }: { context?: RowLook }) {
+  const state = context?.state;
+  if (state?.pager.failed) return <LoadFailed compact text={LOAD_FAILED_TEXT} onRetry={state.pager.retry} />;
   return (
     <div style={{ display: "flex", justifyContent: "center", padding: "5px 0 25px", minHeight: 48 }}>
-      {context?.isLoading && <CircularProgress size={18} strokeWidth={2} />}
+      {state?.isLoading && <CircularProgress size={18} strokeWidth={2} />}
     </div>
   );
 });
@@ -151,22 +166,40 @@ const EmptyView = observer(function EmptyView({ state }: { state: ContactScreenS
   );
 });
 
-/** One contact: drawn again only when its record is replaced or its selected mark flips. */
-const ContactRow = observer(function ContactRow({
-  contact,
-  state,
-}: {
-  contact: Contacts;
+/** What the rows show besides their records; a new object at each change, which draws the rows again. */
+interface RowLook {
   state: ContactScreenState;
-}) {
-  const press = useLongPress(
-    () => state.tapRow(contact),
-    () => state.longPressRow(contact),
-  );
-  const selected = state.isSelected(contact);
-  const labels = contact.labels ?? [];
-  // Rows mount on every scroll step: a row is a few block boxes styled by the stylesheet (the avatar is
-  // the row's background, a chip one element), so that a new row costs few nodes and little layout.
+  /** The selection, by which a row is marked. */
+  selection: readonly Contacts[];
+  /** The label catalogue, for the rows with labels. */
+  labels: readonly LabelsData[];
+  /** The selected channel, by which a number is masked or not. */
+  channelIndex: number;
+}
+
+/** What a row without labels is handed for the catalogue: it never draws again for a new one. */
+const NO_LABELS: readonly LabelsData[] = [];
+
+const SELECTED_TICK = (
+  <span data-testid="selected-badge" className="contact-selected">
+    <Icon d={ICONS.tick} size={18} color="#ffffff" />
+  </span>
+);
+
+interface ContactRowProps {
+  contact: Contacts;
+  selected: boolean;
+  channelIndex: number;
+  labels: readonly LabelsData[];
+}
+
+// One component a row, drawn again only when one of its props changes: it observes nothing and has no
+// hooks (the list hands it what it shows, and its tap and long press are handled once on the list area).
+// Rows mount on every scroll step: a row is a few block boxes styled by the stylesheet (the avatar is the
+// row's background, a chip one element), so that a new row costs few nodes and little layout.
+const ContactRow = memo(function ContactRow({ contact, selected, channelIndex, labels }: ContactRowProps) {
+  const ids = contact.labels ?? [];
+  const user = Constant.userData;
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds a scrolling row of chips
     <div
@@ -176,21 +209,16 @@ const ContactRow = observer(function ContactRow({
       data-testid="contact-row"
       data-id={contact._id ?? ""}
       aria-pressed={selected}
-      {...press}
     >
-      {selected && (
-        <span data-testid="selected-badge" className="contact-selected">
-          <Icon d={ICONS.tick} size={18} color="#ffffff" />
-        </span>
-      )}
+      {selected && SELECTED_TICK}
       <span data-testid="contact-title" className="contact-title">
-        <OutsideText text={state.getTitle(contact)} />
+        <OutsideText text={contactTitle(contact, user, channelIndex)} />
       </span>
-      <OutsideText className="contact-number" text={state.numberOf(contact)} />
-      {labels.length > 0 && (
+      <OutsideText className="contact-number" text={contactNumber(contact, user, channelIndex)} />
+      {ids.length > 0 && (
         <ScrollStrip label="Labels" className="contact-labels">
-          {labels.map((id, i) => {
-            const { name, color } = labelOf(id);
+          {ids.map((id, i) => {
+            const { name, color } = labelOf(id, labels);
             return (
               // biome-ignore lint/suspicious/noArrayIndexKey: a label id may stand twice
               <bdi key={`${id}-${i}`} className="contact-label" style={labelStyle(color)}>
@@ -207,10 +235,110 @@ const ContactRow = observer(function ContactRow({
 /** A chip's colour, for its dot. */
 const labelStyle = (color: string) => ({ "--label-colour": color }) as CSSProperties;
 
+const rowKey = (index: number, contact: Contacts) => contact._id ?? `new-${index}`;
+const rowContent = (_index: number, contact: Contacts, look: RowLook) => {
+  const { state } = look;
+  return (
+    <ContactRow
+      contact={contact}
+      selected={look.selection.length > 0 && state.isSelected(contact)}
+      channelIndex={look.channelIndex}
+      labels={contact.labels?.length ? look.labels : NO_LABELS}
+    />
+  );
+};
+
+/** The row element holding `target`, and its contact: by the list's place of the row (rows added by hand
+ * have no id yet), checked against the row's id. */
+function rowAt(target: EventTarget | null): { element: HTMLElement; contact: Contacts } | undefined {
+  const element = target instanceof Element ? target.closest<HTMLElement>(".contact-row") : null;
+  const place = element?.closest<HTMLElement>("[data-index]")?.dataset.index;
+  if (!element || place === undefined) return undefined;
+  const contact = Constant.contactList[Number(place)];
+  return contact && (contact._id ?? "") === element.dataset.id ? { element, contact } : undefined;
+}
+
+/** The rows' tap and long press, handled once on the list area: drawing a row makes no handlers. */
+function rowPresses(state: ContactScreenState) {
+  const press = new LongPress();
+  /** The row element of the press going on. */
+  let pressed: Element | null = null;
+  return {
+    onPointerDown: (event: PointerEvent) => {
+      const hit = rowAt(event.target);
+      if (!hit) return;
+      pressed = hit.element;
+      press.down(() => state.longPressRow(hit.contact));
+    },
+    onPointerUp: press.cancel,
+    onPointerCancel: press.cancel,
+    // The pressed row's own pointerleave, which does not bubble: the pointer went out of that row.
+    onPointerOut: (event: PointerEvent) => {
+      const to = event.relatedTarget;
+      if (pressed && !(to instanceof Node && pressed.contains(to))) press.cancel();
+    },
+    onContextMenu: (event: MouseEvent) => {
+      const hit = rowAt(event.target);
+      if (hit) press.contextMenu(event, () => state.longPressRow(hit.contact));
+    },
+    onClick: (event: MouseEvent) => {
+      const hit = rowAt(event.target);
+      if (hit && press.clickIsTap()) state.tapRow(hit.contact);
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      const hit = rowAt(event.target);
+      if (!hit) return;
+      enterPress(
+        event,
+        event.target === hit.element,
+        () => state.tapRow(hit.contact),
+        () => state.longPressRow(hit.contact),
+      );
+    },
+  };
+}
+
+const COMPONENTS = { Footer: ListFooter };
+// Scrolled as a layer of its own even on a screen of low pixel density, where the browser would otherwise
+// repaint the list at every scroll step.
+const SCROLLER_STYLE: CSSProperties = { height: "100%", willChange: "scroll-position" };
+
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
   const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(resting.current), []);
+  const [presses] = useState(() => rowPresses(state));
+  useEffect(
+    () => () => {
+      clearTimeout(resting.current);
+      presses.onPointerUp();
+    },
+    [presses],
+  );
+  // The virtual list's props stay the same objects from one draw to the next: a new `scrollerRef` or
+  // callback makes it measure the scroller again.
+  const [list] = useState(() => ({
+    scrollerRef: (el: HTMLElement | Window | null) => {
+      scroller.current = el instanceof HTMLElement ? el : null;
+    },
+    onScroll: (e: UIEvent<HTMLElement>) => {
+      const el = e.currentTarget;
+      // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every
+      // step: they are no pointer targets until the list rested a moment (one mark for a whole
+      // fling, not one for every wheel step, each of which would restyle every row).
+      el.classList.add("contact-list-scrolling");
+      clearTimeout(resting.current);
+      resting.current = setTimeout(() => el.classList.remove("contact-list-scrolling"), SCROLL_REST_MS);
+      state.onScroll(el.scrollTop, scrolledToEnd(el));
+    },
+  }));
+  // A change of the selection, the catalogue or the channel draws the rows again.
+  const selection = state.selection;
+  const labels = labelCatalogue.get();
+  const channelIndex = stateController().selectedChannelIndex;
+  const look = useMemo<RowLook>(
+    () => ({ state, selection, labels, channelIndex }),
+    [state, selection, labels, channelIndex],
+  );
   const pull = usePullToRefresh(() => (scroller.current?.scrollTop ?? 0) <= 0, state.refresh);
   const area = state.area;
   if (area !== "rows") {
@@ -222,32 +350,19 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
   }
   backToTop.current = () => scroller.current?.scrollTo({ top: 0, behavior: "smooth" });
   return (
-    <div style={listStyle} {...pull}>
+    <div style={listStyle} {...pull} {...presses}>
       <Virtuoso
-        scrollerRef={(el) => {
-          scroller.current = el instanceof HTMLElement ? el : null;
-        }}
+        scrollerRef={list.scrollerRef}
         // The last row in view without a scroll: the rows don't fill the list, the next page comes at once.
         endReached={state.pager.fill}
         data-testid="contact-list"
-        // Scrolled as a layer of its own even on a screen of low pixel density, where the browser
-        // would otherwise repaint the list at every scroll step.
-        style={{ height: "100%", willChange: "scroll-position" }}
+        style={SCROLLER_STYLE}
         data={Constant.contactList.slice()}
-        context={state}
-        components={{ Footer: ListFooter }}
-        computeItemKey={(index, contact) => contact._id ?? `new-${index}`}
-        itemContent={(_index, contact) => <ContactRow contact={contact} state={state} />}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every
-          // step: they are no pointer targets until the list rested a moment (one mark for a whole
-          // fling, not one for every wheel step, each of which would restyle every row).
-          el.classList.add("contact-list-scrolling");
-          clearTimeout(resting.current);
-          resting.current = setTimeout(() => el.classList.remove("contact-list-scrolling"), SCROLL_REST_MS);
-          state.onScroll(el.scrollTop, scrolledToEnd(el));
-        }}
+        context={look}
+        components={COMPONENTS}
+        computeItemKey={rowKey}
+        itemContent={rowContent}
+        onScroll={list.onScroll}
         // Every row has the stylesheet's one height, with or without chips: the list places the rows it
         // adds without measuring them, and its sizes never change as they come into view.
         fixedItemHeight={ROW_HEIGHT}

@@ -1,5 +1,6 @@
 // Small views the contact screens share: icons, the white page bar of the pickers, a label chip, the
 // round green buttons and the spinner.
+import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
@@ -10,6 +11,7 @@ import { FONT_FAMILY, PrimaryColors } from "../foundation/theme/theme-helper";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { barTitleStyle, ListBar, whiteBarStyle as listBarStyle } from "../foundation/views/list-bars";
 import { OutsideText } from "../foundation/views/outside-text";
+import type { LabelsData } from "../records/labels/labels-data";
 
 export const GREEN = PrimaryColors.green600;
 export const GREY_BG = PrimaryColors.gray100;
@@ -93,9 +95,15 @@ export function ConfirmButton({ label, onPress }: { label: string; onPress: () =
   );
 }
 
+/** The label catalogue as one value, a new one at each change of it: for views that observe nothing. */
+export const labelCatalogue = computed((): readonly LabelsData[] => Constant.assignLabelsList.slice());
+
 /** The label of `id` in the catalogue: its name ("" when unknown) and its colour (the chips' default). */
-export function labelOf(id: string): { name: string; color: string } {
-  const label = Constant.assignLabelsList.find((l) => l._id === id);
+export function labelOf(
+  id: string,
+  catalogue: readonly LabelsData[] = Constant.assignLabelsList,
+): { name: string; color: string } {
+  const label = catalogue.find((l) => l._id === id);
   return {
     name: withoutHiddenMarks(label?.label_name),
     color: cssColor(labelColor(label?.label_color, "#43A43CFF")),
