@@ -59,6 +59,7 @@ import {
 } from "./contact-screen-state";
 import { GREEN, GREY_BG, ICONS, Icon, labelCatalogue, labelOf } from "./crm-widgets";
 import { ImportContact } from "./import-contact";
+import { ScrollRest } from "./scroll-rest";
 
 function contactNavigator(navigator: AppNavigator): ContactNavigator {
   return {
@@ -305,14 +306,22 @@ const SCROLLER_STYLE: CSSProperties = { height: "100%", willChange: "scroll-posi
 
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
-  const resting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const [presses] = useState(() => rowPresses(state));
+  // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every step: they
+  // are no pointer targets until the list rested a moment (one mark for a whole fling, not one for every
+  // wheel step, each of which would restyle every row).
+  const [rest] = useState(
+    () =>
+      new ScrollRest(SCROLL_REST_MS, (scrolling) =>
+        scroller.current?.classList.toggle("contact-list-scrolling", scrolling),
+      ),
+  );
   useEffect(
     () => () => {
-      clearTimeout(resting.current);
+      rest.stop();
       presses.onPointerUp();
     },
-    [presses],
+    [rest, presses],
   );
   // The virtual list's props stay the same objects from one draw to the next: a new `scrollerRef` or
   // callback makes it measure the scroller again.
@@ -322,12 +331,7 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
     },
     onScroll: (e: UIEvent<HTMLElement>) => {
       const el = e.currentTarget;
-      // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every
-      // step: they are no pointer targets until the list rested a moment (one mark for a whole
-      // fling, not one for every wheel step, each of which would restyle every row).
-      el.classList.add("contact-list-scrolling");
-      clearTimeout(resting.current);
-      resting.current = setTimeout(() => el.classList.remove("contact-list-scrolling"), SCROLL_REST_MS);
+      rest.scrolled();
       state.onScroll(el.scrollTop, scrolledToEnd(el));
     },
   }));
