@@ -13,7 +13,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { Virtuoso } from "react-virtuoso";
+import { type ItemProps, Virtuoso } from "react-virtuoso";
 import { Noti } from "../dashboard/noti";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
@@ -194,23 +194,42 @@ interface ContactRowProps {
   labels: readonly LabelsData[];
 }
 
-// One component a row, drawn again only when one of its props changes: it observes nothing and has no
-// hooks (the list hands it what it shows, and its tap and long press are handled once on the list area).
-// Rows mount on every scroll step: a row is a few block boxes styled by the stylesheet (the avatar is the
-// row's background, a chip one element), so that a new row costs few nodes and little layout.
-const ContactRow = memo(function ContactRow({ contact, selected, channelIndex, labels }: ContactRowProps) {
-  const ids = contact.labels ?? [];
-  const user = Constant.userData;
+/** Whether `contact` has its selected mark. */
+const marked = (look: RowLook, contact: Contacts) =>
+  look.selection.length > 0 && look.state.isSelected(contact);
+
+/**
+ * A row's element is the virtual list's own element of the row, one element less a row than a row inside
+ * it. It is drawn again at every draw of the list (its children are the row's memo contents, drawn again
+ * only when their props change).
+ */
+function RowItem({ item, context, children, ...place }: ItemProps<Contacts> & { context: RowLook }) {
+  const selected = marked(context, item);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds a scrolling row of chips
     <div
+      {...place}
       role="button"
       tabIndex={0}
       className={selected ? "contact-row selected" : "contact-row"}
       data-testid="contact-row"
-      data-id={contact._id ?? ""}
+      data-id={item._id ?? ""}
       aria-pressed={selected}
     >
+      {children}
+    </div>
+  );
+}
+
+// A row's contents: one component, drawn again only when one of its props changes. It observes nothing and
+// has no hooks (the list hands it what it shows, and its tap and long press are handled once on the list
+// area). Rows mount on every scroll step: a row is a few block boxes styled by the stylesheet (the avatar
+// is the row's background, a chip one element), so that a new row costs few nodes and little layout.
+const ContactRow = memo(function ContactRow({ contact, selected, channelIndex, labels }: ContactRowProps) {
+  const ids = contact.labels ?? [];
+  const user = Constant.userData;
+  return (
+    <>
       {selected && SELECTED_TICK}
       <span data-testid="contact-title" className="contact-title">
         <OutsideText text={contactTitle(contact, user, channelIndex)} />
@@ -229,7 +248,7 @@ const ContactRow = memo(function ContactRow({ contact, selected, channelIndex, l
           })}
         </ScrollStrip>
       )}
-    </div>
+    </>
   );
 });
 
@@ -237,17 +256,14 @@ const ContactRow = memo(function ContactRow({ contact, selected, channelIndex, l
 const labelStyle = (color: string) => ({ "--label-colour": color }) as CSSProperties;
 
 const rowKey = (index: number, contact: Contacts) => contact._id ?? `new-${index}`;
-const rowContent = (_index: number, contact: Contacts, look: RowLook) => {
-  const { state } = look;
-  return (
-    <ContactRow
-      contact={contact}
-      selected={look.selection.length > 0 && state.isSelected(contact)}
-      channelIndex={look.channelIndex}
-      labels={contact.labels?.length ? look.labels : NO_LABELS}
-    />
-  );
-};
+const rowContent = (_index: number, contact: Contacts, look: RowLook) => (
+  <ContactRow
+    contact={contact}
+    selected={marked(look, contact)}
+    channelIndex={look.channelIndex}
+    labels={contact.labels?.length ? look.labels : NO_LABELS}
+  />
+);
 
 /** The row element holding `target`, and its contact: by the list's place of the row (rows added by hand
  * have no id yet), checked against the row's id. */
@@ -299,7 +315,7 @@ function rowPresses(state: ContactScreenState) {
   };
 }
 
-const COMPONENTS = { Footer: ListFooter };
+const COMPONENTS = { Footer: ListFooter, Item: RowItem };
 // Scrolled as a layer of its own even on a screen of low pixel density, where the browser would otherwise
 // repaint the list at every scroll step.
 const SCROLLER_STYLE: CSSProperties = { height: "100%", willChange: "scroll-position" };
