@@ -1,18 +1,7 @@
 // The contact list page of the home shell: app bar (normal, search, selection), the virtualised rows, the
 // add chooser, the manual add and the delete confirmation.
 import { observer } from "mobx-react-lite";
-import {
-  type CSSProperties,
-  type KeyboardEvent,
-  type MouseEvent,
-  memo,
-  type PointerEvent,
-  type UIEvent,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type CSSProperties, memo, type UIEvent, useEffect, useMemo, useRef, useState } from "react";
 import { type ItemProps, Virtuoso } from "react-virtuoso";
 import { Noti } from "../dashboard/noti";
 import { ImageConstant } from "../foundation/assets/image-constant";
@@ -45,10 +34,10 @@ import {
 import { showAppDialog, useModalClose } from "../foundation/views/modal";
 import { OutsideText } from "../foundation/views/outside-text";
 import { ScrollStrip } from "../foundation/views/scroll-strip";
-import { enterPress, LongPress } from "../foundation/views/use-long-press";
 import type { Contacts } from "../records/chat-list";
 import type { LabelsData } from "../records/labels/labels-data";
 import { ChannelItems } from "../signin/channel-items";
+import { rowPresses } from "./contact-row-presses";
 import {
   type ContactNavigator,
   ContactScreenState,
@@ -265,56 +254,6 @@ const rowContent = (_index: number, contact: Contacts, look: RowLook) => (
   />
 );
 
-/** The row element holding `target`, and its contact: by the list's place of the row (rows added by hand
- * have no id yet), checked against the row's id. */
-function rowAt(target: EventTarget | null): { element: HTMLElement; contact: Contacts } | undefined {
-  const element = target instanceof Element ? target.closest<HTMLElement>(".contact-row") : null;
-  const place = element?.closest<HTMLElement>("[data-index]")?.dataset.index;
-  if (!element || place === undefined) return undefined;
-  const contact = Constant.contactList[Number(place)];
-  return contact && (contact._id ?? "") === element.dataset.id ? { element, contact } : undefined;
-}
-
-/** The rows' tap and long press, handled once on the list area: drawing a row makes no handlers. */
-function rowPresses(state: ContactScreenState) {
-  const press = new LongPress();
-  /** The row element of the press going on. */
-  let pressed: Element | null = null;
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      const hit = rowAt(event.target);
-      if (!hit) return;
-      pressed = hit.element;
-      press.down(() => state.longPressRow(hit.contact));
-    },
-    onPointerUp: press.cancel,
-    onPointerCancel: press.cancel,
-    // The pressed row's own pointerleave, which does not bubble: the pointer went out of that row.
-    onPointerOut: (event: PointerEvent) => {
-      const to = event.relatedTarget;
-      if (pressed && !(to instanceof Node && pressed.contains(to))) press.cancel();
-    },
-    onContextMenu: (event: MouseEvent) => {
-      const hit = rowAt(event.target);
-      if (hit) press.contextMenu(event, () => state.longPressRow(hit.contact));
-    },
-    onClick: (event: MouseEvent) => {
-      const hit = rowAt(event.target);
-      if (hit && press.clickIsTap()) state.tapRow(hit.contact);
-    },
-    onKeyDown: (event: KeyboardEvent) => {
-      const hit = rowAt(event.target);
-      if (!hit) return;
-      enterPress(
-        event,
-        event.target === hit.element,
-        () => state.tapRow(hit.contact),
-        () => state.longPressRow(hit.contact),
-      );
-    },
-  };
-}
-
 const COMPONENTS = { Footer: ListFooter, Item: RowItem };
 // Scrolled as a layer of its own even on a screen of low pixel density, where the browser would otherwise
 // repaint the list at every scroll step.
@@ -322,7 +261,7 @@ const SCROLLER_STYLE: CSSProperties = { height: "100%", willChange: "scroll-posi
 
 const ListArea = observer(function ListArea({ state }: { state: ContactScreenState }) {
   const scroller = useRef<HTMLElement | null>(null);
-  const [presses] = useState(() => rowPresses(state));
+  const [presses] = useState(() => rowPresses(() => Constant.contactList, state));
   // Rows sliding under a resting pointer would be hit-tested and sent pointer events at every step: they
   // are no pointer targets until the list rested a moment (one mark for a whole fling, not one for every
   // wheel step, each of which would restyle every row).
