@@ -326,10 +326,9 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
         // adds without measuring them, and its sizes never change as they come into view.
         fixedItemHeight={ROW_HEIGHT}
         increaseViewportBy={200}
-        // Rows are drawn ahead in chunks of this many pixels (about nine rows), not a few at every scroll
-        // step: each draw of the list costs much besides its new rows, and a fast scroll on a slow phone
-        // then spends most of its frames only scrolling. Larger chunks make longer frames.
-        overscan={600}
+        // Rows are drawn ahead in chunks of this many pixels, not a few at every scroll step: a fast
+        // scroll on a slow phone then spends most of its frames only scrolling.
+        overscan={400}
       />
     </div>
   );
