@@ -8,6 +8,7 @@ import { ImageConstant } from "../foundation/assets/image-constant";
 import type { AppNavigator } from "../foundation/navigation/app-navigator";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
+import { catalogueFor, labelCatalogue } from "../foundation/state/label-catalogue";
 import { stateController } from "../foundation/state/state-controller";
 import { FONT_FAMILY } from "../foundation/theme/theme-helper";
 import { CircularProgress } from "../foundation/views/circular-progress";
@@ -46,7 +47,7 @@ import {
   DELETE_QUESTION,
   LOAD_FAILED_TEXT,
 } from "./contact-screen-state";
-import { GREEN, GREY_BG, ICONS, Icon, labelCatalogue, labelOf } from "./crm-widgets";
+import { GREEN, GREY_BG, ICONS, Icon, labelOf } from "./crm-widgets";
 import { ImportContact } from "./import-contact";
 import { ScrollRest } from "./scroll-rest";
 
@@ -167,9 +168,6 @@ interface RowLook {
   channelIndex: number;
 }
 
-/** What a row without labels is handed for the catalogue: it never draws again for a new one. */
-const NO_LABELS: readonly LabelsData[] = [];
-
 const SELECTED_TICK = (
   <span data-testid="selected-badge" className="contact-selected">
     <Icon d={ICONS.tick} size={18} color="#ffffff" />
@@ -250,7 +248,7 @@ const rowContent = (_index: number, contact: Contacts, look: RowLook) => (
     contact={contact}
     selected={marked(look, contact)}
     channelIndex={look.channelIndex}
-    labels={contact.labels?.length ? look.labels : NO_LABELS}
+    labels={catalogueFor(contact.labels, look.labels)}
   />
 );
 

@@ -1,6 +1,5 @@
 // Small views the contact screens share: icons, the white page bar of the pickers, a label chip, the
 // round green buttons and the spinner.
-import { computed } from "mobx";
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
@@ -94,9 +93,6 @@ export function ConfirmButton({ label, onPress }: { label: string; onPress: () =
     </button>
   );
 }
-
-/** The label catalogue as one value, a new one at each change of it: for views that observe nothing. */
-export const labelCatalogue = computed((): readonly LabelsData[] => Constant.assignLabelsList.slice());
 
 /** The label of `id` in the catalogue: its name ("" when unknown) and its colour (the chips' default). */
 export function labelOf(

@@ -16,6 +16,7 @@ import { afterFirstContent, firstContentShown } from "../foundation/first-conten
 import { type AppNavigator, removeAll } from "../foundation/navigation/app-navigator";
 import { lazyScreen } from "../foundation/navigation/lazy-screen";
 import { useNavigator, useWillPop } from "../foundation/navigation/navigator-view";
+import { catalogueFor, labelCatalogue } from "../foundation/state/label-catalogue";
 import { stateController } from "../foundation/state/state-controller";
 import { SizeUtils } from "../foundation/theme/size-utils";
 import { AppColors } from "../foundation/theme/theme-helper";
@@ -63,7 +64,7 @@ import {
   LOAD_FAILED_TEXT,
   SCREEN_ROWS,
 } from "./chat-screen-state";
-import { CustomCard, labelCatalogue, NO_LABELS, type RowHandlers } from "./custom-card";
+import { CustomCard, type RowHandlers } from "./custom-card";
 import { cssColor } from "./custom-card-state";
 import type { ApplyFilterData } from "./filter-control";
 import { PAGE_SIZE } from "./first-chat-page";
@@ -295,7 +296,7 @@ function rowProps(row: Contacts, rows: RowContext, selected: boolean, look: RowL
     contact: row,
     isSelected: selected,
     handlers: rows.handlers,
-    labels: row.labels?.length ? look.labels : NO_LABELS,
+    labels: catalogueFor(row.labels, look.labels),
     channelIndex: look.channelIndex,
   };
 }

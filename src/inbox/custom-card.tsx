@@ -1,6 +1,5 @@
 // One row of the chat list. It redraws only when its own record, its selected mark or what it is handed
 // for its look changes, so a live update of one chat redraws that chat's row alone.
-import { computed } from "mobx";
 import { type CSSProperties, memo, useRef, useState } from "react";
 import { ImageConstant } from "../foundation/assets/image-constant";
 import { Constant } from "../foundation/state/constant";
@@ -42,12 +41,6 @@ export interface CustomCardProps {
   /** The selected channel, by which an unnamed chat's number is masked or not. */
   channelIndex: number;
 }
-
-/** The label catalogue as one value, a new one at each change of it: for the rows that show labels. */
-export const labelCatalogue = computed(() => Constant.assignLabelsList.slice());
-
-/** What a row without labels is handed for the catalogue: it never draws again for a new one. */
-export const NO_LABELS: readonly LabelsData[] = [];
 
 const ICON_PATHS: Record<NonNullable<PreviewIcon>, string> = {
   headphones:
