@@ -11,7 +11,7 @@
 //   is already shown, replaces the entry of that `_id`.
 import { addDays } from "date-fns/addDays";
 import { startOfDay } from "date-fns/startOfDay";
-import { type IObservableArray, observable, runInAction } from "mobx";
+import { type IObservableArray, intercept, observable, runInAction } from "mobx";
 import { datePusher } from "../foundation/helpers/dates";
 import { sameItems } from "../foundation/helpers/same-items";
 import { Constant } from "../foundation/state/constant";
@@ -133,6 +133,11 @@ function localCopies(shown: readonly Messages[]): Messages[] {
   return shown.filter((m) => isLocalCopy(m) && isSelectable(m));
 }
 
+/** The local copies of the list shown before that a list made from `history` keeps (those it lacks). */
+function copiesKept(before: readonly Messages[], history: readonly Messages[]): Messages[] {
+  return localCopies(before).filter((m) => !history.includes(m));
+}
+
 /**
  * The shown list for a newest-first history: oldest first with day separators, and the local copies of
  * the list shown before kept at the newest end (a page arriving while a send runs must not drop it).
@@ -142,22 +147,45 @@ export function shownList(
   before: readonly Messages[] = [],
   now: Date = new Date(),
 ): IObservableArray<Messages> {
-  return withLocalCopies(datePusher(newestFirst, now), newestFirst, before);
-}
-
-function withLocalCopies(
-  list: IObservableArray<Messages>,
-  history: readonly Messages[],
-  before: readonly Messages[],
-): IObservableArray<Messages> {
-  const copies = localCopies(before).filter((m) => !history.includes(m));
+  const list = datePusher(newestFirst, now);
+  const copies = copiesKept(before, newestFirst);
   if (copies.length > 0) list.push(...copies);
   return list;
 }
 
+// ---- lists read again while unchanged ----
+//
+// A chat opened again works from the lists of its last opening: its cached history and the shown list
+// made from it. A list's plain copy is kept until its first change in place (dropped before the change is
+// made), so that opening a chat again costs the rows it draws rather than the length of its history.
+
+const plainCopies = new WeakMap<IObservableArray<Messages>, readonly Messages[]>();
+
+function keepPlainCopy(list: IObservableArray<Messages>, rows: readonly Messages[]): void {
+  plainCopies.set(list, rows);
+  const stop = intercept(list, (change) => {
+    if (plainCopies.get(list) === rows) plainCopies.delete(list);
+    stop();
+    return change;
+  });
+}
+
+/**
+ * The entries of `list` as a plain array, which nobody changes: the same array while the list is
+ * unchanged. Read inside a derivation, it follows the list's changes as a copy would.
+ */
+export function plainRows(list: IObservableArray<Messages>): readonly Messages[] {
+  const kept = plainCopies.get(list);
+  if (kept && kept.length === list.length) return kept;
+  const rows = list.slice();
+  keepPlainCopy(list, rows);
+  return rows;
+}
+
 /**
  * The shown list of a contact's cached history, or undefined when it has none (no history page landed, or
- * an empty one): what a conversation shows from its first frame.
+ * an empty one): what a conversation shows from its first frame. The list shown last from the same
+ * history is shown again while nothing changed it, when it holds the local copies wanted.
  */
 export function cachedShownList(
   contactId: string,
@@ -166,42 +194,58 @@ export function cachedShownList(
 ): IObservableArray<Messages> | undefined {
   const cached = Constant.messageList.get(contactId);
   if (!cached || !Constant.historyLoaded.has(contactId) || cached.length === 0) return undefined;
-  const history = cached.slice();
-  return withLocalCopies(datedHistory(contactId, history, now), history, before);
+  const history = plainRows(cached);
+  const dated = datedHistory(contactId, history, now);
+  const { shown } = dated;
+  if (shown && plainCopies.get(shown.list) === shown.rows) {
+    // The list shown before keeps its own copies; another list with none to keep shows none either.
+    if (shown.list === before) return shown.list;
+    if (shown.rows.length === dated.rows.length && copiesKept(before, history).length === 0)
+      return shown.list;
+  }
+  const rows = [...dated.rows, ...copiesKept(before, history)];
+  const list = observable.array(rows, { deep: false });
+  keepPlainCopy(list, rows);
+  dated.shown = { list, rows };
+  return list;
 }
 
 /** How many contacts' dated histories are kept. */
 const DATED_KEPT = 8;
 
 /**
- * The dated lists last made from contacts' cached histories, with the history each was made from and the
- * day it holds for: an agent goes back and forth between a few chats, and a chat of thousands of cached
- * messages would otherwise be sorted and dated again at every opening, before its first frame.
+ * A contact's cached history (in the cache's order) as `datePusher` lists it on one day, and the shown
+ * list last made from it with its entries as made.
  */
-const datedHistories = new Map<
-  string,
-  { history: readonly Messages[]; dayStart: number; dayEnd: number; dated: Messages[] }
->();
+interface DatedHistory {
+  history: readonly Messages[];
+  dayStart: number;
+  dayEnd: number;
+  rows: readonly Messages[];
+  shown?: { list: IObservableArray<Messages>; rows: readonly Messages[] };
+}
 
-/** `history` (the cache's order) as `datePusher` lists it on the day of `now`, in a list of its own. */
-function datedHistory(
-  contactId: string,
-  history: readonly Messages[],
-  now: Date,
-): IObservableArray<Messages> {
+/**
+ * The dated lists last made from contacts' cached histories: an agent goes back and forth between a few
+ * chats, and a chat of thousands of cached messages would otherwise be sorted and dated again at every
+ * opening, before its first frame.
+ */
+const datedHistories = new Map<string, DatedHistory>();
+
+/** `history` dated on the day of `now`: the one kept while the history and the day are the same. */
+function datedHistory(contactId: string, history: readonly Messages[], now: Date): DatedHistory {
   const time = now.getTime();
   const kept = datedHistories.get(contactId);
-  if (kept && time >= kept.dayStart && time < kept.dayEnd && sameItems(kept.history, history))
-    return observable.array(kept.dated, { deep: false });
-  const dated = datePusher(sortNewestFirst(history.slice()), now);
+  if (kept && time >= kept.dayStart && time < kept.dayEnd && sameItems(kept.history, history)) return kept;
   const day = startOfDay(now);
-  datedHistories.delete(contactId);
-  datedHistories.set(contactId, {
+  const dated: DatedHistory = {
     history,
     dayStart: day.getTime(),
     dayEnd: startOfDay(addDays(day, 1)).getTime(),
-    dated: dated.slice(),
-  });
+    rows: datePusher(sortNewestFirst(history.slice()), now).slice(),
+  };
+  datedHistories.delete(contactId);
+  datedHistories.set(contactId, dated);
   if (datedHistories.size > DATED_KEPT) datedHistories.delete(datedHistories.keys().next().value as string);
   return dated;
 }

@@ -1,4 +1,4 @@
-import { observable } from "mobx";
+import { autorun, observable } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
@@ -115,6 +115,40 @@ describe("history", () => {
     expect(keys(T0 + DAY)).toEqual(["[09 Jan 2026]", "a", "[Yesterday]", "b", "c"]);
     const copy = Messages.fromJson({ msg: { type: "text", text: { body: "sending" } }, sentDate: T0 });
     expect(cachedShownList("c1", [copy], new Date(T0 + DAY))?.at(-1)).toBe(copy);
+  });
+
+  it("shows the list shown last again while neither it nor the history changed, with its own copies", () => {
+    Constant.messageList.set("c1", observable.array([message("b", T0), message("a", T0 - DAY)]));
+    Constant.historyLoaded.set("c1", true);
+    const now = new Date(T0);
+    const first = cachedShownList("c1", [], now);
+    expect(cachedShownList("c1", first, now)).toBe(first);
+    expect(cachedShownList("c1", [], now)).toBe(first);
+    const copy = Messages.fromJson({ msg: { type: "text", text: { body: "sending" } }, sentDate: T0 });
+    const withCopy = cachedShownList("c1", [copy], now);
+    expect(withCopy).not.toBe(first);
+    expect(cachedShownList("c1", withCopy, now)).toBe(withCopy);
+    // A list with copies is not shown for a list without them, nor one changed in place.
+    const plain = cachedShownList("c1", [], now);
+    expect(plain).not.toBe(withCopy);
+    expect(plain).not.toContain(copy);
+    plain?.push(copy);
+    expect(cachedShownList("c1", plain, now)).not.toBe(plain);
+  });
+
+  it("draws a change in place of the shown list, on a list shown before too", () => {
+    Constant.messageList.set("c1", observable.array([message("b", T0), message("a", T0 - DAY)]));
+    Constant.historyLoaded.set("c1", true);
+    new MessagePageState(chatRow(), nav, () => T0).drawnRows;
+    const s = new MessagePageState(chatRow(), nav, () => T0);
+    const drawn: string[][] = [];
+    const stop = autorun(() => drawn.push(s.drawnRows.flatMap((m) => m._id ?? [])));
+    s.drawnList.push(message("c", T0 + 60_000));
+    stop();
+    expect(drawn).toEqual([
+      ["a", "b"],
+      ["a", "b", "c"],
+    ]);
   });
 
   it.each([

@@ -31,6 +31,7 @@ import {
   isSelectable,
   mergeHistoryPage,
   messageKey,
+  plainRows,
   showLiveMessage,
   shownList,
 } from "./message-list";
@@ -90,10 +91,11 @@ export class MessagePageState {
   }
   /**
    * The drawn list as a plain array, copied again only when it changes: the list draws at every step of
-   * a scroll, and a copy of the whole list each time would be garbage the size of the list.
+   * a scroll, and a copy of the whole list each time would be garbage the size of the list. A chat opened
+   * again on an unchanged list draws the same array, and what the list works out from it is kept.
    */
   get drawnRows(): readonly Messages[] {
-    return this.drawnList.slice();
+    return plainRows(this.drawnList);
   }
   /**
    * The first page of a chat with nothing cached, read when the screen is made because it had arrived

@@ -70,9 +70,11 @@ describe("MessageWindow.place", () => {
     expect(after).toEqual({ ...before, from: 19, start: 21, end: 24, below: 60 });
   });
 
-  it.each<[string, string[], string[], string?]>([
+  it.each<[string, string[], string[], string?, number?]>([
     ["an older page landed above", keysOf(20), [...keysOf(5, "old"), ...keysOf(20)]],
     ["a message at the newest end", keysOf(20), [...keysOf(20), "new"]],
+    ["a message at the newest end, half the list held", keysOf(20), [...keysOf(20), "new"], undefined, 9],
+    ["an older page, half the list held", keysOf(20), [...keysOf(5, "old"), ...keysOf(20)], undefined, 9],
     ["a local copy replaced by the stored message", [...keysOf(20), "copy"], [...keysOf(20), "stored"]],
     [
       "an older page of the same day: its separator moved up",
@@ -86,14 +88,20 @@ describe("MessageWindow.place", () => {
       [...keysOf(5, "old"), ...keysOf(20)],
       "m15",
     ],
+    [
+      "a key held twice, drawn anew",
+      ["day_1", ...keysOf(14), "day_1", ...keysOf(6, "n")],
+      ["day_1", ...keysOf(14), "day_1", ...keysOf(6, "n")],
+      "day_1",
+    ],
   ])(
     "sizes the spacers of a changed list as a window new to it would: %s",
-    (_case, before, after, redrawn) => {
+    (_case, before, after, redrawn, heldFrom = 0) => {
       // Each row drawn at a height of its own.
       const heightOf = (key: string) => 20 + ((key.length * 13 + key.charCodeAt(key.length - 1)) % 60);
       const win = new MessageWindow(SIZES);
       for (const key of before) win.measured(key, heightOf(key));
-      win.place(before, { from: before[0], first: before[3], last: before[10] });
+      win.place(before, { from: before[heldFrom], first: before[heldFrom + 3], last: before[10 + heldFrom] });
       if (redrawn) win.measured(redrawn, 150);
       for (const key of after) if (key !== redrawn) win.measured(key, heightOf(key));
       const fresh = new MessageWindow(SIZES);

@@ -74,20 +74,24 @@ export const WINDOW_SIZES: WindowSizes = {
   estimate: 72,
 };
 
-/** The heights of `keys` added up: `sums[i]` is the height of the entries before entry `i`, up to `valid`. */
+/**
+ * The heights of `keys` added up from the newest end: `ends[r]` is the height of the last `r` entries,
+ * made for `r` up to `valid`. Only the entries held (from `from` to the newest) are ever added up, so a
+ * long list costs what is held of it, not its length.
+ */
 interface Totals {
   keys: readonly string[];
   valid: number;
-  sums: Float64Array;
+  ends: Float64Array;
 }
 
 export class MessageWindow {
   private readonly heights = new Map<string, number>();
   /**
-   * The heights of `keys` added up, one total before each entry and one after the last; those after
-   * entry `valid` are made again when next asked for (a row drawn at a new height invalidates the
-   * totals below it only). The buffer is reused while the list keeps its length: it is asked for at
-   * every commit as the reader scrolls, and a new one each time would be garbage the size of the list.
+   * The heights of `keys` added up from the newest end; those beyond `valid` are made when next asked
+   * for (a row drawn at a new height invalidates the totals that take it in, from its place up). The
+   * buffer is reused while the list keeps its length: it is asked for at every commit as the reader
+   * scrolls, and a new one each time would be garbage the size of the list.
    */
   private totals: Totals | undefined;
 
@@ -101,7 +105,9 @@ export class MessageWindow {
     if (!t) return;
     // A key not in the list of the totals changes none of them.
     const at = positionsOf(t.keys).get(key);
-    if (at !== undefined) t.valid = Math.min(t.valid, at);
+    if (at === undefined) return;
+    // A key held twice also counts in totals that stop short of its first place.
+    t.valid = heldTwice.has(t.keys) ? 0 : Math.min(t.valid, t.keys.length - at - 1);
   }
 
   heightOf(key: string): number {
@@ -229,10 +235,12 @@ export class MessageWindow {
       t = totalsFor(keys, t, (key) => this.heightOf(key));
       this.totals = t;
     }
-    const { sums } = t;
-    for (let i = t.valid; i < keys.length; i++) sums[i + 1] = sums[i] + this.heightOf(keys[i]);
-    t.valid = keys.length;
-    return to > from ? sums[to] - sums[from] : 0;
+    if (to <= from) return 0;
+    const { ends } = t;
+    const n = keys.length;
+    for (let r = t.valid + 1; r <= n - from; r++) ends[r] = ends[r - 1] + this.heightOf(keys[n - r]);
+    t.valid = Math.max(t.valid, n - from);
+    return ends[n - from] - ends[n - to];
   }
 }
 
@@ -241,12 +249,15 @@ export class MessageWindow {
  * event, the ids share long prefixes, and a chat opened again draws the same list of keys.
  */
 const positions = new WeakMap<readonly string[], Map<string, number>>();
+/** The lists of keys that hold a key more than once. */
+const heldTwice = new WeakSet<readonly string[]>();
 
 function positionsOf(keys: readonly string[]): Map<string, number> {
   let at = positions.get(keys);
   if (!at) {
     at = new Map();
     for (let i = keys.length - 1; i >= 0; i--) at.set(keys[i], i);
+    if (at.size < keys.length) heldTwice.add(keys);
     positions.set(keys, at);
   }
   return at;
@@ -265,9 +276,10 @@ function withSeparator(keys: readonly string[], i: number, lo: number): number {
 }
 
 /**
- * The running totals of `keys`, from those of the list before: the entries both lists start with keep
- * their totals, and those both end with (an older page landed above them) keep theirs moved by what is
- * now above them, so that a page or a new message adds up its own entries only rather than the list.
+ * The totals of `keys` from the newest end, from those of the list before: the entries both lists end
+ * with (an older page landed above them) keep their totals, and those both start with (a message came at
+ * the newest end) keep theirs moved by what is now below them, so that a page or a new message adds up
+ * its own entries only rather than what is held.
  */
 function totalsFor(
   keys: readonly string[],
@@ -275,26 +287,27 @@ function totalsFor(
   heightOf: (key: string) => number,
 ): Totals {
   const n = keys.length;
-  const sums = was?.sums.length === n + 1 ? was.sums : new Float64Array(n + 1);
-  if (!was) return { keys, valid: 0, sums };
+  const ends = was?.ends.length === n + 1 ? was.ends : new Float64Array(n + 1);
+  if (!was) return { keys, valid: 0, ends };
   const old = was.keys;
   const o = old.length;
-  let head = 0;
-  while (head < n && head < o && keys[head] === old[head]) head++;
-  let valid = Math.min(was.valid, head);
-  if (sums !== was.sums) sums.set(was.sums.subarray(0, valid + 1));
   let tail = 0;
-  while (tail < n - valid && tail < o - valid && keys[n - 1 - tail] === old[o - 1 - tail]) tail++;
-  // The common end moved only if its totals were all made (`valid` is the whole old list).
-  if (tail > 0 && was.valid === o) {
-    // Read before the entries above it are added up: in a buffer kept, the two lists are as long.
-    const base = was.sums[o - tail];
-    for (let i = valid; i < n - tail; i++) sums[i + 1] = sums[i] + heightOf(keys[i]);
-    const shift = sums[n - tail] - base;
-    for (let i = 1; i <= tail; i++) sums[n - tail + i] = was.sums[o - tail + i] + shift;
-    valid = n;
+  while (tail < n && tail < o && keys[n - 1 - tail] === old[o - 1 - tail]) tail++;
+  let valid = Math.min(was.valid, tail);
+  if (ends !== was.ends) ends.set(was.ends.subarray(0, valid + 1));
+  let head = 0;
+  while (head < n - valid && head < o - valid && keys[head] === old[head]) head++;
+  // The common start moves only as far up as its totals were made, and only if those below it were.
+  const lo = Math.max(0, o - was.valid);
+  if (head > lo) {
+    // Read before the entries below it are added up: in a buffer kept, the two lists are as long.
+    const base = was.ends[o - head];
+    for (let r = valid + 1; r <= n - head; r++) ends[r] = ends[r - 1] + heightOf(keys[n - r]);
+    const shift = ends[n - head] - base;
+    for (let i = head - 1; i >= lo; i--) ends[n - i] = was.ends[o - i] + shift;
+    valid = n - lo;
   }
-  return { keys, valid, sums };
+  return { keys, valid, ends };
 }
 
 /** The first of `lo` to `hi` (excluded) for which `holds` is true (it is false, then true), else `hi`. */
