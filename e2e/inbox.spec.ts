@@ -178,3 +178,24 @@ test("back from a conversation, the chat list is where the reader left it and ta
     expect(await list.evaluate((el) => el.scrollTop)).toBe(place);
   }
 });
+
+test("a row keeps its height when its label names arrive after it is drawn", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/labels/get-labels", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openInbox(page);
+  const labelled = rows(page)
+    .filter({ has: page.locator(".chat-row-label") })
+    .first();
+  await expect(labelled).toBeVisible();
+  await expect(labelled.locator(".chat-row-label").first()).toHaveText("");
+  const before = await labelled.boundingBox();
+  release();
+  await expect(labelled.locator(".chat-row-label").first()).not.toHaveText("");
+  expect((await labelled.boundingBox())?.height).toBe(before?.height);
+});
