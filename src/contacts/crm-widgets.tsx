@@ -2,10 +2,10 @@
 // round green buttons and the spinner.
 import { observer } from "mobx-react-lite";
 import type { CSSProperties, ReactNode } from "react";
-import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { useNavigator } from "../foundation/navigation/navigator-view";
 import { Constant } from "../foundation/state/constant";
-import { cssColor, labelColor } from "../foundation/theme/colour-texts";
+import { labelFace } from "../foundation/state/label-catalogue";
+import { cssColor } from "../foundation/theme/colour-texts";
 import { FONT_FAMILY, PrimaryColors } from "../foundation/theme/theme-helper";
 import { CircularProgress } from "../foundation/views/circular-progress";
 import { barTitleStyle, ListBar, whiteBarStyle as listBarStyle } from "../foundation/views/list-bars";
@@ -99,11 +99,8 @@ export function labelOf(
   id: string,
   catalogue: readonly LabelsData[] = Constant.assignLabelsList,
 ): { name: string; color: string } {
-  const label = catalogue.find((l) => l._id === id);
-  return {
-    name: withoutHiddenMarks(label?.label_name),
-    color: cssColor(labelColor(label?.label_color, "#43A43CFF")),
-  };
+  const { name, color } = labelFace(id, catalogue);
+  return { name, color: cssColor(color) };
 }
 
 /** A label chip: a dot in the label's colour and its name; with `onRemove` a close control. */

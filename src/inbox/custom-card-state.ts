@@ -3,6 +3,7 @@ import { mayShowNumber } from "../foundation/helpers/access";
 import { clockTime, dayKey, dayText, shortDate } from "../foundation/helpers/dates";
 import { withoutHiddenMarks } from "../foundation/helpers/hidden-marks";
 import { Log } from "../foundation/log";
+import { labelFace } from "../foundation/state/label-catalogue";
 import { cssColor, labelColor } from "../foundation/theme/colour-texts";
 import type { Contacts } from "../records/chat-list";
 import type { LabelsData } from "../records/labels/labels-data";
@@ -96,28 +97,12 @@ export interface Chip {
   color: number;
 }
 
-/** A catalogue label's chip, worked out once per label record: a page of rows shows the same few labels. */
-const chipFaces = new WeakMap<LabelsData, { name: string; color: number }>();
-
-/** The chip of an id missing from the catalogue. */
-const UNKNOWN_FACE = { name: "", color: labelColor(undefined, "#43A43CFF") };
-
-function chipFace(label: LabelsData | undefined): { name: string; color: number } {
-  if (!label) return UNKNOWN_FACE;
-  let face = chipFaces.get(label);
-  if (!face) {
-    face = { name: withoutHiddenMarks(label.label_name), color: labelColor(label.label_color, "#43A43CFF") };
-    chipFaces.set(label, face);
-  }
-  return face;
-}
-
 /**
  * The row's labels in order, their names without hidden marks; an id missing from the catalogue is a chip
  * without name or colour.
  */
 export function labelChips(row: Contacts, catalogue: readonly LabelsData[]): Chip[] {
-  return (row.labels ?? []).map((id) => ({ id, ...chipFace(catalogue.find((l) => l._id === id)) }));
+  return (row.labels ?? []).map((id) => ({ id, ...labelFace(id, catalogue) }));
 }
 
 const MENU: readonly MenuItem[] = [
