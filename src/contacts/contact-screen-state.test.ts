@@ -6,7 +6,13 @@ import { Constant } from "../foundation/state/constant";
 import { stateController } from "../foundation/state/state-controller";
 import type { HttpRequest } from "../platform/http";
 import type { FakeAnswer } from "../platform/test-platform";
-import { type ContactNavigator, ContactScreenState, NO_ACCESS_TEXT } from "./contact-screen-state";
+import {
+  type ContactNavigator,
+  ContactScreenState,
+  contactNumber,
+  contactTitle,
+  NO_ACCESS_TEXT,
+} from "./contact-screen-state";
 import { CH, type CrmTest, contact, message, NUMBER, settle, setUpCrm, userOf } from "./crm-fixtures";
 
 let t: CrmTest;
@@ -183,10 +189,10 @@ describe("what the rows and the empty view show", () => {
     ["no user", undefined, NUMBER],
   ])("%s: number of a blank-named contact", (_name, user, shown) => {
     Constant.userData = user;
-    const state = new ContactScreenState(nav);
+    const index = stateController().selectedChannelIndex;
     const blank = contact("a", { name: "   " });
-    expect([state.getTitle(blank), state.numberOf(blank)]).toEqual([shown, shown]);
-    expect(state.getTitle(contact("b", { name: "Asha" }))).toBe("Asha");
+    expect([contactTitle(blank, user, index), contactNumber(blank, user, index)]).toEqual([shown, shown]);
+    expect(contactTitle(contact("b", { name: "Asha" }), user, index)).toBe("Asha");
   });
 
   it("shows the no-number card, the rows, or the empty text by access", async () => {

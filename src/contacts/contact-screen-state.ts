@@ -107,15 +107,6 @@ export class ContactScreenState {
     return !!this.channelName && stateController().channels.length > 0;
   }
 
-  /** The name when it is not blank, else the number as the agent may see it. */
-  getTitle(contact: Contacts): string {
-    return contactTitle(contact, Constant.userData, stateController().selectedChannelIndex);
-  }
-
-  numberOf(contact: Contacts): string {
-    return contactNumber(contact, Constant.userData, stateController().selectedChannelIndex);
-  }
-
   isSelected(contact: Contacts): boolean {
     return this.selection.some((c) => sameContact(c, contact));
   }
