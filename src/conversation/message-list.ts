@@ -197,13 +197,12 @@ export function cachedShownList(
   const history = plainRows(cached);
   const dated = datedHistory(contactId, history, now);
   const { shown } = dated;
-  if (shown && plainCopies.get(shown.list) === shown.rows) {
-    // The list shown before keeps its own copies; another list with none to keep shows none either.
-    if (shown.list === before) return shown.list;
-    if (shown.rows.length === dated.rows.length && copiesKept(before, history).length === 0)
-      return shown.list;
-  }
-  const rows = [...dated.rows, ...copiesKept(before, history)];
+  const unchanged = shown !== undefined && plainCopies.get(shown.list) === shown.rows;
+  // The list shown before keeps its own copies; another list with none to keep shows none either.
+  if (unchanged && shown.list === before) return shown.list;
+  const copies = copiesKept(before, history);
+  if (unchanged && copies.length === 0 && shown.rows.length === dated.rows.length) return shown.list;
+  const rows = [...dated.rows, ...copies];
   const list = observable.array(rows, { deep: false });
   keepPlainCopy(list, rows);
   dated.shown = { list, rows };
