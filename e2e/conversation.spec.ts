@@ -2,7 +2,7 @@
 // message, a customer's message arriving live in the open chat (and not in another), an image full
 // screen, a document downloaded with its progress and opened, and a voice note played.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { API, openOwnerInbox, sandbox } from "./support";
+import { API, holdRequests, openOwnerInbox, sandbox } from "./support";
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -93,21 +93,12 @@ test("an older page lands above the reader, who keeps the place", async ({ page 
   const [first] = await openOwnerInbox(page, 2);
   await openChat(page, first);
   // The page is held back until the place has been noted.
-  let asked = false;
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/message\/beta\/.*skip=15/, async (route) => {
-    asked = true;
-    await held;
-    await route.continue();
-  });
+  const { release, asked } = await holdRequests(page, /\/message\/beta\/.*skip=15/);
   const list = messages(page);
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await expect.poll(() => asked).toBe(true);
+  await expect.poll(asked).toBe(true);
   const place = () => placeIn(list);
   const before = await place();
   expect(before).toBeDefined();

@@ -2,7 +2,7 @@
 // filter, pin a chat, archive it from the row menu, and a customer's message moving its chat to the top
 // with its badge.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { type LoggedRequest, sandbox, storeSession } from "./support";
+import { holdRequests, type LoggedRequest, sandbox, storeSession } from "./support";
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -180,14 +180,7 @@ test("back from a conversation, the chat list is where the reader left it and ta
 });
 
 test("a row keeps its height when its label names arrive after it is drawn", async ({ page }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/labels/get-labels", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const { release } = await holdRequests(page, "**/labels/get-labels");
   await openInbox(page);
   const labelled = rows(page)
     .filter({ has: page.locator(".chat-row-label") })

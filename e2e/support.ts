@@ -65,3 +65,18 @@ export async function openOwnerInbox(page: Page, rowCount = 1): Promise<string[]
   for (let i = 0; i < rowCount; i++) ids.push((await rows.nth(i).getAttribute("data-id")) ?? "");
   return ids;
 }
+
+/** Holds back the page's requests to `url` until `release()`; `asked()` tells whether one was made. */
+export async function holdRequests(page: Page, url: string | RegExp) {
+  let asked = false;
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(url, async (route) => {
+    asked = true;
+    await held;
+    await route.continue();
+  });
+  return { release, asked: () => asked };
+}
