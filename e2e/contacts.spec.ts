@@ -2,7 +2,7 @@
 // import a CSV file (large enough to be read in the worker) and find its contacts, then open a profile,
 // change its status, team member, a label and a custom field, and open its chat.
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { type LoggedRequest, sandbox, storeSession } from "./support";
+import { holdRequests, type LoggedRequest, sandbox, storeSession } from "./support";
 
 test.beforeEach(async () => {
   await sandbox.reset();
@@ -169,4 +169,18 @@ test("open a profile, change its status, team member, a label and a custom field
   await expect(conversation).toBeVisible();
   await conversation.getByRole("button", { name: "Labels" }).click();
   await expect(page.getByRole("heading", { name: "Label Assign" })).toBeVisible();
+});
+
+test("a row's lines stay in place when its label names arrive after it is drawn", async ({ page }) => {
+  const { release } = await holdRequests(page, "**/labels/get-labels");
+  await openContacts(page);
+  const labelled = rows(page)
+    .filter({ has: page.locator(".contact-label") })
+    .first();
+  await expect(labelled.locator(".contact-label").first()).toHaveText("");
+  const title = labelled.getByTestId("contact-title");
+  const before = await title.boundingBox();
+  release();
+  await expect(labelled.locator(".contact-label").first()).not.toHaveText("");
+  expect((await title.boundingBox())?.y).toBe(before?.y);
 });
