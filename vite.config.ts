@@ -164,8 +164,8 @@ const STARTUP_STEPS: readonly [root: string, chunk: string][] = [
  * step in place of a dozen small ones, so that loading them at start adds a preload link and a compile
  * task a step, not one per file (each costs the page a moment of start-up on a slow phone). Screens that
  * share one of their modules load it from there: it is always loaded by then. What the service worker
- * shares with the landing is one chunk of its own that both import; React and its renderer keep their
- * own groups.
+ * shares with the landing is one chunk of its own that both import; React, MobX and React's renderer
+ * keep their own groups.
  */
 function startupChunk(id: string, context: ChunkingContext): string | null {
   let chunks = startupChunks.get(context);
@@ -220,6 +220,15 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // React itself and its element factory, which the first bundle uses, stay one file.
             { name: "react", test: /node_modules[\\/]react[\\/]/, includeDependenciesRecursively: false },
+            // MobX and its React binding in a file of their own, apart from the first bundle's own code:
+            // each file is compiled off the main thread as it loads, side by side with the others, and the
+            // entry starts once the last one it imports is compiled. In one file with that code they were
+            // the file the entry waited for, the main thread idle meanwhile at full speed.
+            {
+              name: "mobx",
+              test: /node_modules[\\/]mobx(-react-lite)?[\\/]/,
+              includeDependenciesRecursively: false,
+            },
             // React's renderer in a file of its own, apart from the root view's code that starts it.
             {
               name: "react-dom",
