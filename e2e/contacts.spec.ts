@@ -184,3 +184,25 @@ test("a row's lines stay in place when its label names arrive after it is drawn"
   await expect(labelled.locator(".contact-label").first()).not.toHaveText("");
   expect((await title.boundingBox())?.y).toBe(before?.y);
 });
+
+test("a long press marks a row, taps mark and unmark others, and the bar's back clears every mark", async ({
+  page,
+}) => {
+  await openContacts(page);
+  const marked = rows(page).filter({ has: page.getByTestId("selected-badge") });
+  const box = (await rows(page).first().boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  await page.mouse.up();
+  await expect(rows(page).first()).toHaveAttribute("aria-pressed", "true");
+  await rows(page).nth(1).click();
+  await rows(page).nth(2).click();
+  await rows(page).nth(1).click();
+  await expect(page.getByRole("heading", { name: "2" })).toBeVisible();
+  await expect(marked).toHaveCount(2);
+  await expect(rows(page).nth(1)).toHaveAttribute("aria-pressed", "false");
+  await page.getByRole("button", { name: "Back", exact: true }).click();
+  await expect(page.getByRole("heading", { name: "Contact" })).toBeVisible();
+  await expect(marked).toHaveCount(0);
+});

@@ -323,10 +323,10 @@ const ListArea = observer(function ListArea({ state }: { state: ContactScreenSta
         // Every row has the stylesheet's one height, with or without chips: the list places the rows it
         // adds without measuring them, and its sizes never change as they come into view.
         fixedItemHeight={ROW_HEIGHT}
+        // Rows are drawn while they are within this many pixels of the view, the few that enter at each
+        // scroll step: drawn ahead in larger chunks, one frame in every few held a whole chunk's work and
+        // a slow phone dropped it, where a few rows a step fit in its frames.
         increaseViewportBy={200}
-        // Rows are drawn ahead in chunks of this many pixels, not a few at every scroll step: a fast
-        // scroll on a slow phone then spends most of its frames only scrolling.
-        overscan={400}
       />
     </div>
   );
