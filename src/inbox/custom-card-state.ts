@@ -98,8 +98,8 @@ export interface Chip {
 }
 
 /**
- * The row's labels in order, their names without hidden marks; an id missing from the catalogue is a chip
- * without name or colour.
+ * The row's labels in order, each as `labelFace` shows it: an id missing from the catalogue is a chip
+ * without a name, in the chips' default colour.
  */
 export function labelChips(row: Contacts, catalogue: readonly LabelsData[]): Chip[] {
   return (row.labels ?? []).map((id) => ({ id, ...labelFace(id, catalogue) }));
